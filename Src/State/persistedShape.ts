@@ -1,0 +1,85 @@
+import type { CardRecord } from './cardRecord';
+import { initialCardState, type CardState, type LoginState } from './slices';
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+const CARD_RECORD_TEXTS = [
+  'name',
+  'mobile',
+  'landlineNumber',
+  'email',
+  'website',
+  'address',
+  'companyname',
+  'frontImage',
+  'backImage',
+  'details',
+] as const;
+
+function parseCardRecord(value: unknown): CardRecord | null {
+  if (!isObject(value)) return null;
+  for (const key of CARD_RECORD_TEXTS) {
+    if (typeof value[key] !== 'string') return null;
+  }
+  return value as unknown as CardRecord;
+}
+
+/**
+ * Reads back a saved `login` slice. Anything of another shape gives null, and the app then starts
+ * signed out rather than with half a sign-in.
+ */
+export function parseLoginSlice(text: string | null): LoginState | null {
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(value) || typeof value.token !== 'string' || !('response' in value)) return null;
+  return { token: value.token, response: value.response };
+}
+
+/**
+ * Reads back a saved `card` slice, field by field over the initial slice, so that a slice saved by
+ * an earlier version (without a later field) still restores. A field of the wrong type, or a card
+ * record list with a bad record, makes the whole slice unreadable: null.
+ */
+export function parseCardSlice(text: string | null): CardState | null {
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(value)) return null;
+  const restored: CardState = { ...initialCardState };
+  if ('frontImage' in value) {
+    if (typeof value.frontImage !== 'string') return null;
+    restored.frontImage = value.frontImage;
+  }
+  if ('backImage' in value) {
+    if (typeof value.backImage !== 'string') return null;
+    restored.backImage = value.backImage;
+  }
+  if ('selectedItem' in value) {
+    if (typeof value.selectedItem !== 'number' || !Number.isInteger(value.selectedItem)) return null;
+    restored.selectedItem = value.selectedItem;
+  }
+  if ('List' in value) {
+    if (!Array.isArray(value.List)) return null;
+    const list: CardRecord[] = [];
+    for (const item of value.List) {
+      const record = parseCardRecord(item);
+      if (record === null) return null;
+      list.push(record);
+    }
+    restored.List = list;
+  }
+  return restored;
+}
