@@ -1,0 +1,108 @@
+import { Apiservices, bearer, endpointUrl } from './apiservices';
+
+/** How long the JSON client waits for an answer. */
+export const JSON_CLIENT_TIMEOUT_MS = 30000;
+
+/** Why a JSON request failed; each kind has one sentence the user understands. */
+export type RequestProblem = 'unauthorized' | 'rejected' | 'server' | 'timeout' | 'connection' | 'bad-data';
+
+const PROBLEM_TEXT: Record<RequestProblem, string> = {
+  unauthorized: 'The e-mail address or password is not correct.',
+  rejected: 'The CRM service refused the request.',
+  server: 'The CRM service is unavailable right now. Please try again later.',
+  timeout: 'The CRM service did not answer in time. Please try again.',
+  connection: 'The CRM service cannot be reached. Check your connection and try again.',
+  'bad-data': 'The CRM service sent an answer that could not be read.',
+};
+
+/**
+ * A failed JSON request. Its message is the user-facing sentence of its kind; it carries neither
+ * the request nor its headers, so logging or showing it can never leak the token.
+ */
+export class RequestFailure extends Error {
+  readonly problem: RequestProblem;
+  constructor(problem: RequestProblem) {
+    super(PROBLEM_TEXT[problem]);
+    this.name = 'Error';
+    this.problem = problem;
+  }
+}
+
+/** The kind of failure an HTTP status stands for, or null for a status whose body is judged. */
+export function problemOfStatus(status: number): RequestProblem | null {
+  if (status === 401 || status === 403) return 'unauthorized';
+  if (status >= 500) return 'server';
+  if (status >= 400) return 'rejected';
+  return null;
+}
+
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface JsonClient {
+  postMethod(path: string, body: unknown): Promise<unknown>;
+}
+
+export interface JsonClientOptions {
+  token: string;
+  baseURL?: string;
+  timeoutMs?: number;
+  fetchImpl?: FetchLike;
+}
+
+/**
+ * The JSON client. It uses the token as it was when the client was made; the Authorization header
+ * is added here and nowhere else for JSON requests.
+ */
+export function HelperModule(options: JsonClientOptions): JsonClient {
+  const { token, baseURL = Apiservices.baseURL, timeoutMs = JSON_CLIENT_TIMEOUT_MS } = options;
+  const fetchImpl: FetchLike = options.fetchImpl ?? ((input, init) => fetch(input, init));
+
+  const headersFor = (): Record<string, string> => {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      // The CRM service's clients have always sent this one as a request header.
+      'Access-Control-Allow-Origin': '*',
+    };
+    if (token !== '') headers.Authorization = bearer(token);
+    return headers;
+  };
+
+  return {
+    async postMethod(path, body) {
+      const controller = new AbortController();
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, timeoutMs);
+      let answer: Response;
+      try {
+        answer = await fetchImpl(endpointUrl(path, baseURL), {
+          method: 'POST',
+          headers: headersFor(),
+          body: JSON.stringify(body),
+          signal: controller.signal,
+        });
+      } catch {
+        throw new RequestFailure(timedOut ? 'timeout' : 'connection');
+      } finally {
+        clearTimeout(timer);
+      }
+      const problem = problemOfStatus(answer.status);
+      if (problem) throw new RequestFailure(problem);
+      let text: string;
+      try {
+        text = await answer.text();
+      } catch {
+        throw new RequestFailure('connection');
+      }
+      if (text.trim() === '') return undefined;
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        throw new RequestFailure('bad-data');
+      }
+    },
+  };
+}
