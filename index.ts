@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
-import Root from './Src/Root';
+import Root from './Src/root';
 
-// registerRootComponent registers the root under the app name "main" for Expo tooling
-// and, on phones built from app.json, under the name the native shell asks for ("Velmora").
+// Expo's shells start the component registered as "main"; the app's own name is "Velmora".
 registerRootComponent(Root);
+AppRegistry.registerComponent('Velmora', () => Root);

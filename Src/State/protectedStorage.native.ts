@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { ProtectedStorage } from './protectedStorage';
+import type { ProtectedStorage } from './protectedStorageContract';
 
 // The keychain item is readable only while the phone is unlocked and never leaves this device.
 const options: SecureStore.SecureStoreOptions = {

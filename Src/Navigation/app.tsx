@@ -1,0 +1,49 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { subscribeToConnection, type SubscribeConnection } from '../Device/connectivity';
+import { Internet } from '../Screens/Internet/internet';
+import { palette } from '../Theme/palette';
+import { AlertHost } from '../Widgets/alertHost';
+import { Navigation } from './navigation';
+
+export interface AppProps {
+  subscribeConnection?: SubscribeConnection;
+}
+
+/**
+ * The frame, or the offline screen while there is no connection. Going offline discards the
+ * navigation stack with every screen in it; coming back builds the frame afresh on "Login".
+ */
+export function App({ subscribeConnection = subscribeToConnection }: AppProps) {
+  const [connected, setConnected] = useState(true);
+  useEffect(() => subscribeConnection(setConnected), [subscribeConnection]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        {connected ? (
+          <NavigationContainer>
+            <SafeAreaView style={styles.frame}>
+              {/* Dark content over the white frame (Android draws edge to edge). */}
+              <StatusBar style="dark" />
+              <Navigation />
+            </SafeAreaView>
+          </NavigationContainer>
+        ) : (
+          <Internet />
+        )}
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  frame: { flex: 1, backgroundColor: palette.white },
+});

@@ -1,0 +1,50 @@
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../Theme/palette';
+import { moderateScale } from '../Theme/scaling';
+
+export interface ErrorPopupProps {
+  Visible: boolean;
+  Error: string;
+  Color: string;
+  onPress: () => void;
+}
+
+/** The error popup: a card near the top with a coloured bar, "Alert !" and the message. */
+export function ErrorPopup({ Visible, Error, Color, onPress }: ErrorPopupProps) {
+  return (
+    <Modal visible={Visible} transparent animationType="fade" onRequestClose={onPress}>
+      <Pressable style={styles.cover} onPress={onPress} accessibilityRole="alert" accessibilityLabel={`Alert ! ${Error}`}>
+        <View style={styles.card}>
+          <View style={[styles.bar, { backgroundColor: Color }]} />
+          <View style={styles.body}>
+            <Text style={[styles.heading, { color: Color }]}>Alert !</Text>
+            <Text style={styles.message}>{Error}</Text>
+          </View>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { flex: 1 },
+  card: {
+    marginTop: moderateScale(Platform.OS === 'ios' ? 40 : 20),
+    alignSelf: 'center',
+    width: moderateScale(330),
+    flexDirection: 'row',
+    backgroundColor: palette.white,
+    borderRadius: moderateScale(6),
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  bar: { width: moderateScale(6) },
+  body: { width: moderateScale(324), paddingHorizontal: moderateScale(10), paddingVertical: moderateScale(10) },
+  heading: { fontSize: moderateScale(16), fontWeight: '600' },
+  message: { fontSize: moderateScale(14), color: palette.black, marginTop: moderateScale(4) },
+});
