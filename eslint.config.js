@@ -7,9 +7,15 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'public/tesseract/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-console': ['error', { allow: ['warn', 'error', 'log'] }],
     },
+  },
+  {
+    // The app's own code logs only through its debug log (Src/Device/log.ts).
+    files: ['Src/**/*.ts', 'Src/**/*.tsx'],
+    ignores: ['Src/Device/log.ts'],
+    rules: { 'no-console': 'error' },
   },
 ]);

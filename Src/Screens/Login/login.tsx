@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Image, Keyboard, Platform, View } from 'react-native';
 
 import { HelperModule } from '../../Crm/jsonClient';
@@ -32,7 +32,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const [loader, setLoader] = useState<boolean>(LoginInitial.Loader);
 
   // One timer for the pass-through and for the popup timeout.
-  const timer = useRef(createScreenTimer()).current;
+  const [timer] = useState(createScreenTimer);
   useEffect(() => () => timer.cancel(), [timer]);
 
   // The client is made anew at each draw and uses the token as it is now.

@@ -1,0 +1,48 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import type { ConnectionListener } from '../Device/connectivity';
+import { makeStore } from '../State/store';
+import { App } from './app';
+
+function fakeConnection() {
+  let listener: ConnectionListener = () => undefined;
+  let unsubscribed = false;
+  return {
+    subscribe: (next: ConnectionListener) => {
+      listener = next;
+      return () => {
+        unsubscribed = true;
+      };
+    },
+    report: (connected: boolean) => act(() => listener(connected)),
+    get unsubscribed() {
+      return unsubscribed;
+    },
+  };
+}
+
+describe('App offline gate', () => {
+  it('replaces the stack by the offline screen and starts afresh on Login when back', () => {
+    const connection = fakeConnection();
+    const store = makeStore();
+    const view = render(
+      <Provider store={store}>
+        <App subscribeConnection={connection.subscribe} />
+      </Provider>,
+    );
+    fireEvent.changeText(screen.getByLabelText('Email'), 'typed@acme.in');
+
+    connection.report(false);
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(screen.queryByText('Continue')).toBeNull();
+
+    connection.report(true);
+    expect(screen.getByText('Continue')).toBeTruthy();
+    expect(screen.getByLabelText('Email').props.value).toBe('');
+
+    view.unmount();
+    expect(connection.unsubscribed).toBe(true);
+  });
+});

@@ -1,0 +1,110 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../testing/renderScreen';
+import { Login } from './login';
+
+const success = { statusCode: 200, message: 'Logged in successfully', data: { token: 'tok-9', user: { company: 'Acme' } } };
+
+function answerWith(body: unknown, status = 200) {
+  return jest.fn(async () => new Response(JSON.stringify(body), { status }));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function fill(email: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+describe('Login', () => {
+  it.each([
+    ['', '12345678', 'Please Enter Email Address', '', '12345678'],
+    ['sample@acme', '12345678', 'Please Enter Valid Email Address', '', '12345678'],
+    ['sample@acme.in', '', 'Please Enter Password', 'sample@acme.in', ''],
+    ['sample@acme.in', '1234567', 'Entered password must be 8 digits', 'sample@acme.in', ''],
+  ])('%j / %j shows "%s" and empties its field', (email, password, message, emailAfter, passwordAfter) => {
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    renderScreen('Login', Login);
+    fill(email, password);
+    fireEvent.press(screen.getByText('Continue'));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByLabelText('Email').props.value).toBe(emailAfter);
+    expect(screen.getByLabelText('Password').props.value).toBe(passwordAfter);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    fetchSpy.mockRestore();
+  });
+
+  it('drops whitespace from both fields and limits their length', () => {
+    renderScreen('Login', Login);
+    fill(' sample @acme.in ', '1234 5678');
+    expect(screen.getByLabelText('Email').props.value).toBe('sample@acme.in');
+    expect(screen.getByLabelText('Password').props.value).toBe('12345678');
+    expect(screen.getByLabelText('Email').props.maxLength).toBe(45);
+    expect(screen.getByLabelText('Password').props.maxLength).toBe(8);
+  });
+
+  it('a second failed press 1 s after the first keeps the popup until 1800 ms after the second', () => {
+    renderScreen('Login', Login);
+    fireEvent.press(screen.getByText('Continue'));
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByText('Continue'));
+    act(() => jest.advanceTimersByTime(1700));
+    expect(screen.getByText('Please Enter Email Address')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByText('Please Enter Email Address')).toBeNull();
+  });
+
+  it('toggles the password between hidden and shown with the eye', () => {
+    renderScreen('Login', Login);
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('Hide password'));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  });
+
+  it('signs in through the service, stores token and answer, and reaches Home', async () => {
+    global.fetch = answerWith(success);
+    const { store } = renderScreen('Login', Login);
+    fill('sample@acme.in', '12345678');
+    fireEvent.press(screen.getByText('Continue'));
+    expect(screen.getByText('Please wait...')).toBeTruthy();
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(store.getState().login).toEqual({ token: 'tok-9', response: success });
+    expect(screen.getByText('Home route')).toBeTruthy();
+  });
+
+  it.each([
+    ['a judged failure', answerWith({ ...success, message: 'Hello' }), 'Something went wrong !'],
+    ['wrong credentials', answerWith({ statusCode: 401 }, 401), 'Error: The e-mail address or password is not correct.'],
+  ])('%s shows its message and stores nothing', async (_name, fake, message) => {
+    global.fetch = fake;
+    const { store } = renderScreen('Login', Login);
+    fill('sample@acme.in', '12345678');
+    fireEvent.press(screen.getByText('Continue'));
+    await act(async () => {
+      await Promise.resolve();
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('Please wait...')).toBeNull();
+    expect(store.getState().login.token).toBe('');
+  });
+
+  it('a stored token draws nothing and forwards to Home after 100 ms', () => {
+    renderScreen('Login', Login, { state: { login: { token: 'tok', response: success } } });
+    expect(screen.queryByText('Continue')).toBeNull();
+    act(() => jest.advanceTimersByTime(99));
+    expect(screen.queryByText('Home route')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Home route')).toBeTruthy();
+  });
+});

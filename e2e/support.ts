@@ -1,0 +1,77 @@
+/** What every browser test needs: a fresh sandbox, a Chromium page on the built app, and signing in. */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { chromiumPath } from '../scripts/chromiumPath';
+import { startSandboxProcess, type SandboxProcess } from '../scripts/sandboxProcess';
+
+export const webUrl = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
+const sandboxPort = process.env.E2E_SANDBOX_PORT ?? '4000';
+
+export const DEMO_EMAIL = process.env.SANDBOX_DEMO_EMAIL ?? 'demo@velmora.app';
+export const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'velmora8';
+
+export interface Sandbox extends SandboxProcess {
+  dataDir: string;
+}
+
+/** A sandbox on the port the web app was built for, with a data folder of its own. */
+export async function startSandbox(): Promise<Sandbox> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-e2e-'));
+  const started = await startSandboxProcess({
+    SANDBOX_PORT: sandboxPort,
+    SANDBOX_DATA: dataDir,
+    SANDBOX_ALLOWED_ORIGINS: webUrl,
+  });
+  return {
+    ...started,
+    dataDir,
+    stop: async () => {
+      await started.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...BROWSER_ARGS, ...extraArgs] });
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page; a test ends by checking that there were none. */
+  errors: string[];
+}
+
+/** A new browser context (its own storage) with a phone-sized page on the app. */
+export async function openApp(browser: Browser, options: { permissions?: string[] } = {}): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 860 },
+    permissions: options.permissions,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(webUrl);
+  return { context, page, errors };
+}
+
+/** Signs in with the demo account through the real Login screen. */
+export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Continue' }).click();
+}
