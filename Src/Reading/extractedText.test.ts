@@ -1,0 +1,120 @@
+import { extractedText, type ExtractionDeps } from './extractedText';
+import { initialLeadForm, onChangeText, type FieldEntry } from './leadForm';
+import type { TextBlock } from './recognition';
+
+/** The Add card screen as the pass sees it: a form in state, a side and a retake flag. */
+function screen() {
+  const answers = new Map<string, { resolve: (blocks: TextBlock[]) => void; reject: (failure: Error) => void }>();
+  const state = {
+    form: initialLeadForm() as FieldEntry[],
+    side: 'Front',
+    retake: false,
+    updates: 0,
+  };
+  const deps: ExtractionDeps = {
+    detectFromFile: (path) =>
+      new Promise<TextBlock[]>((resolve, reject) => {
+        answers.set(path, { resolve, reject });
+      }),
+    retake: () => state.retake,
+    side: () => state.side,
+    updateFields: (updater) => {
+      state.form = updater(state.form);
+      state.updates += 1;
+    },
+  };
+  const answer = (path: string, texts: string[]) => answers.get(path)!.resolve(texts.map((text) => ({ text })));
+  const fail = (path: string) => answers.get(path)!.reject(new Error('recognizer unavailable'));
+  const values = () => state.form.map((entry) => entry.value);
+  return { state, deps, answer, fail, values };
+}
+
+const FRONT = ['Sample Person', 'Acme Technologies Pvt. Ltd.', '+91 98765 43210', 'www.acme-site.co.in'];
+const BACK = ['Tel: 02223456789', 'sales@acme-site.co.in', '12, MG Road, Camp, Pune 411001'];
+
+describe('extractedText', () => {
+  it('writes the rules\' results into the form when the recogniser answers', async () => {
+    const { deps, answer, values } = screen();
+    const running = extractedText('front.jpg', deps);
+    answer('front.jpg', FRONT);
+    await running;
+    expect(values()).toEqual(['sample person', 'acme technologies pvt. ltd.', '9876543210', '', '', 'www.acme-site.co.in', '+91 98765 43210', '']);
+  });
+
+  it('reads the side when the recogniser answers: a front image read after pressing Back is a back pass', async () => {
+    const { state, deps, answer, values } = screen();
+    const running = extractedText('front.jpg', deps);
+    state.side = 'Back';
+    answer('front.jpg', FRONT);
+    await running;
+    expect(values().slice(0, 3)).toEqual(['', '', '9876543210']);
+  });
+
+  it('after a retake, a front pass empties all eight fields, edits made while reading included', async () => {
+    const { state, deps, answer, values } = screen();
+    state.form = onChangeText(state.form, 'notes', 7);
+    state.retake = true;
+    const running = extractedText('front.jpg', deps);
+    state.form = onChangeText(state.form, 'typed meanwhile', 6);
+    answer('front.jpg', ['Sample Person']);
+    await running;
+    expect(values()).toEqual(['sample person', '', '', '', '', '', '', '']);
+  });
+
+  it('uses the retake flag as it was when the pass started', async () => {
+    const { state, deps, answer, values } = screen();
+    const running = extractedText('front.jpg', deps);
+    state.retake = true;
+    state.form = onChangeText(state.form, 'notes', 7);
+    answer('front.jpg', ['Sample Person']);
+    await running;
+    expect(values()[7]).toBe('notes');
+  });
+
+  it('lets overlapping passes and typing each keep their own fields', async () => {
+    const { state, deps, answer, values } = screen();
+    state.side = '';
+    const front = extractedText('front.jpg', deps);
+    const back = extractedText('back.jpg', deps);
+    state.form = onChangeText(state.form, 'Typed Name', 0);
+    state.form = onChangeText(state.form, 'visit on monday', 7);
+    answer('back.jpg', BACK);
+    await back;
+    state.form = onChangeText(state.form, 'www.typed.in', 5);
+    state.side = 'Front';
+    answer('front.jpg', FRONT);
+    await front;
+    expect(values()).toEqual([
+      'sample person',
+      'acme technologies pvt. ltd.',
+      '9876543210',
+      'tel: 02223456789',
+      'sales@acme-site.co.in',
+      'www.acme-site.co.in',
+      '+91 98765 43210',
+      'visit on monday',
+    ]);
+  });
+
+  it('leaves the form as it was when the recogniser fails', async () => {
+    const { state, deps, fail } = screen();
+    state.form = onChangeText(state.form, 'Typed Name', 0);
+    const before = state.form;
+    state.retake = true;
+    const running = extractedText('front.jpg', deps);
+    fail('front.jpg');
+    await expect(running).resolves.toBeUndefined();
+    expect(state.form).toBe(before);
+    expect(state.updates).toBe(0);
+  });
+
+  it('changes nothing when a back pass reads no text', async () => {
+    const { state, deps, answer } = screen();
+    state.side = 'Back';
+    const before = state.form;
+    const running = extractedText('back.jpg', deps);
+    answer('back.jpg', []);
+    await running;
+    expect(state.form).toBe(before);
+  });
+});

@@ -1,0 +1,174 @@
+import {
+  applyPassWrites,
+  extractAddresses,
+  extractEmail,
+  extractNames,
+  extractionWrites,
+  filterCompanies,
+  runExtractionPass,
+} from './extraction';
+import { initialLeadForm } from './leadForm';
+
+type Values = Partial<Record<number, string>>;
+
+const EMPTY: Values = {};
+// Values the user typed before the pass: they show what a pass leaves alone.
+const TYPED: Values = { 0: 'Typed Name', 1: 'Typed Co', 2: '1111111111', 3: 'typed line', 4: 't@t.in', 5: 'typed.site', 6: 'typed address', 7: 'typed notes' };
+
+function eight(values: Values): string[] {
+  return Array.from({ length: 8 }, (_, position) => values[position] ?? '');
+}
+
+function pass(blocks: string[], { side = 'Front', retake = false, before = EMPTY } = {}): string[] {
+  return runExtractionPass({ values: eight(before), blocks, side, retake });
+}
+
+const SIX_BLOCK_CARD = [
+  'Sample Person',
+  'Acme Technologies Pvt. Ltd.',
+  '+91 98765 43210',
+  'Sample.Person@Acme-Site.co.in',
+  'www.Acme-Site.co.in',
+  '12, MG Road, Pune 411001',
+];
+
+describe('rule functions', () => {
+  it.each([
+    ['Sample Person', ['Sample Person']],
+    ['acme technologies pvt. ltd.', ['acme technologies', 'pvt', 'ltd']],
+    ['log', []],
+    ['LOG', []],
+    ['log in', ['log in']],
+    ['contact us\nsample person', ['sample person']],
+    ['call contact person', ['person']],
+    ['a  b', ['a', 'b']],
+    ['9876 543210', []],
+  ])('extractNames(%j) → %j', (text, names) => {
+    expect(extractNames(text)).toEqual(names);
+  });
+
+  it.each([
+    ['  Acme Technologies  \nSales Office\nbeta ltd', ['Acme Technologies', 'beta ltd']],
+    ['Principal Consultant', ['Principal Consultant']],
+    ['ACME CORPORATION', ['ACME CORPORATION']],
+    ['Sample Person', []],
+  ])('filterCompanies(%j) → %j', (text, lines) => {
+    expect(filterCompanies(text)).toEqual(lines);
+  });
+
+  it.each([
+    ['mail: sample . person @ acme.co.in', 'sample.person@acme.co.in'],
+    ['sample person\nsample.person@acme.co.in', 'sample.person@acme.co.in'],
+    ['a@b.co c@d.co', 'a@b.coc'],
+    ['no address here', undefined],
+  ])('extractEmail(%j) → %j', (text, found) => {
+    expect(extractEmail(text)).toBe(found);
+  });
+
+  it.each([
+    ['pune 411001', true],
+    ['pune 411 001', true],
+    ['+91 98765 43210', true],
+    ['pin 41100', false],
+    ['mg road, pune', false],
+  ])('extractAddresses(%j) → %s', (text, found) => {
+    expect(extractAddresses(text)).toBe(found);
+  });
+});
+
+describe('extraction pass', () => {
+  it('fills the form from the six-block card', () => {
+    expect(pass(SIX_BLOCK_CARD, { before: { 3: 'typed line', 7: 'typed notes' } })).toEqual([
+      'sample person',
+      'acme technologies pvt. ltd.',
+      '9876543210',
+      'typed line',
+      'sample.person@acme-site.co.in',
+      'www.acme-site.co.in',
+      '12, mg road, pune 411001',
+      'typed notes',
+    ]);
+  });
+
+  it.each([
+    ['after the first block Company Name is empty', 1, { 0: 'sample person', 1: '', 2: TYPED[2] }],
+    ['after the third block the mobile line is the address', 3, { 2: '9876543210', 6: '+91 98765 43210' }],
+  ])('six-block card: %s', (_, count, expected: Values) => {
+    const values = pass(SIX_BLOCK_CARD.slice(0, count), { before: TYPED });
+    for (const [position, value] of Object.entries(expected)) expect(values[Number(position)]).toBe(value);
+  });
+
+  it.each([
+    ['a landline block fills landline, address and a short name', ['Tel: 02223456789'], {}, { 0: 'tel', 3: 'tel: 02223456789', 6: 'tel: 02223456789' }],
+    ['a company line as first block gives the name', ['Acme Technologies Pvt. Ltd.', 'Sample Person'], {}, { 0: 'acme technologies', 1: 'acme technologies pvt. ltd.' }],
+    ['"log" is dropped as a name', ['log'], TYPED, { 0: '', 1: '' }],
+    ['"log in" stays a name', ['log in'], TYPED, { 0: 'log in', 1: '' }],
+    ['a short name is emptied by a block without candidates', ['jo', '12345'], TYPED, { 0: '', 1: '', 6: TYPED[6] }],
+    ['a short name is replaced by the next candidate', ['jo', 'Sample Person', 'Other Name'], {}, { 0: 'sample person' }],
+    ['"principal" holds "inc": a company line', ['Principal Consultant'], {}, { 0: 'principal consultant', 1: 'principal consultant' }],
+    ['the first company line stays', ['Sample Person', 'Acme Ltd', 'Beta Corporation'], {}, { 1: 'acme ltd' }],
+    ['a website key after a pipe', ['Sales | Website: acme-site'], {}, { 5: 'acme-site' }],
+    ['a bare "Website:" empties the website', ['www.acme-site.co.in', 'Website:'], {}, { 5: '' }],
+    ['"website:" before an https address keeps the text up to the next colon', ['Website: https://www.acme-site.co.in'], {}, { 5: 'https' }],
+    ['a key piece without a colon is skipped', ['website: acme-site | website acme'], {}, { 5: 'acme-site' }],
+    ['a web address without www. leaves the website alone', ['https://acme-site.co.in'], TYPED, { 5: TYPED[5] }],
+    ['the first e-mail stays', ['a@b.co', 'c@d.co'], {}, { 4: 'a@b.co' }],
+    ['later mobiles replace earlier ones', ['+91 98765 43210', '+919123456789'], {}, { 2: '9123456789' }],
+    ['a "+91" number the mobile pattern misses leaves Mobile alone', ['+91-98765-43210'], TYPED, { 2: TYPED[2] }],
+    ['a mobile without "+91" leaves Mobile alone', ['M: 98765 43210'], TYPED, { 2: TYPED[2], 6: 'm: 98765 43210' }],
+    ['later landlines replace earlier ones', ['Ph 02223456789 x', 'Tel 0202345678'], {}, { 3: 'tel 0202345678' }],
+    ['a landline needs its trunk 0 and word boundaries', ['022 2345 6789', 'a02223456789'], TYPED, { 3: TYPED[3] }],
+    [
+      'an address of 60 characters or more stays',
+      ['Plot 7, Orion Business Park, Ghodbunder Road, Thane West 400610', 'Pune 411001'],
+      {},
+      { 6: 'plot 7, orion business park, ghodbunder road, thane west 400610' },
+    ],
+  ])('%s', (_, blocks, before: Values, expected: Values) => {
+    const values = pass(blocks, { before });
+    for (const [position, value] of Object.entries(expected)) expect(values[Number(position)]).toBe(value);
+  });
+
+  it('a back pass leaves name and company and fills the rest', () => {
+    expect(pass(SIX_BLOCK_CARD, { side: 'Back', before: TYPED })).toEqual([
+      TYPED[0],
+      TYPED[1],
+      '9876543210',
+      TYPED[3],
+      'sample.person@acme-site.co.in',
+      'www.acme-site.co.in',
+      '12, mg road, pune 411001',
+      TYPED[7],
+    ]);
+  });
+
+  it.each([
+    ['front pass after a retake empties all eight, then reads', 'Front', true, ['Sample Person'], eight({ 0: 'sample person' })],
+    ['front pass after a retake with nothing read empties all eight', 'Front', true, [], eight({})],
+    ['back pass after a retake does not empty', 'Back', true, [], eight(TYPED)],
+    ['front pass without a retake and nothing read changes nothing', 'Front', false, [], eight(TYPED)],
+    ['an empty side makes a back pass', '', false, ['Sample Person'], eight(TYPED)],
+  ])('%s', (_, side, retake, blocks, expected) => {
+    expect(pass(blocks, { side, retake, before: TYPED })).toEqual(expected);
+  });
+
+  it('reports only the fields its rules wrote', () => {
+    expect([...extractionWrites(['+91 98765 43210'], { side: 'Back', retake: false })]).toEqual([
+      [2, '9876543210'],
+      [6, '+91 98765 43210'],
+    ]);
+    expect([...extractionWrites(['Sample Person'], { side: 'Front', retake: false })]).toEqual([
+      [0, 'sample person'],
+      [1, ''],
+    ]);
+  });
+
+  it('applies writes to the form as it stands, keeping unwritten entries', () => {
+    const form = initialLeadForm().map((entry) => ({ ...entry, value: `typed ${entry.id}` }));
+    const after = applyPassWrites(form, new Map([[2, '9876543210'], [6, 'x'.repeat(250)]]));
+    expect(after).not.toBe(form);
+    expect(after.map((entry) => entry.value)).toEqual(['typed 1', 'typed 2', '9876543210', 'typed 4', 'typed 5', 'typed 6', 'x'.repeat(250), 'typed 8']);
+    expect(after[0]).toBe(form[0]);
+    expect(after[2]).toEqual({ ...form[2], value: '9876543210' });
+  });
+});

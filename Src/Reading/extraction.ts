@@ -1,0 +1,144 @@
+import { FieldPosition, LEAD_FORM_SIZE, type FieldEntry, type LeadForm } from './leadForm';
+import { removeSpaces } from './text';
+
+// The patterns of the card rules, tuned to Indian cards. In JavaScript (without the u flag) `\d`
+// is an ASCII digit and `\b` an ASCII word boundary, as the rules intend; `\s` is any whitespace,
+// line breaks included, so a match may run across lines of a block.
+const PHONE = /(\+?\d{1,3}[-.\s]?)?(\(?\d{3,5}\)?[-.\s]?)?\d{3,4}[-.\s]?\d{3,4}/;
+const MOBILE = /\+91\s?(\d{5})\s?(\d{5})/;
+const LANDLINE = /\b0[2-9][0-9]{1,2}[0-9]{6,8}\b/;
+const EMAIL = /[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}/;
+const WEB = /(http:\/\/www\.|https:\/\/www\.|http:\/\/|https:\/\/|www\.)[a-zA-Z0-9\-.]+\.[a-zA-Z]{2,}/;
+const WWW = /www\.[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}/;
+// Matches inside words too: "principal" holds "inc", and that is how the rule is meant.
+const COMPANY = /(technologies|pvt\. ltd\.|inc|corporation|limited|ltd)/i;
+const NAME = /([A-Za-z]+\s[A-Za-z]+|[A-Za-z]+)/g;
+const PIN = /\b\d{6}\b/;
+const DIGITS_3_3 = /\d{3}\s?\d{3}/;
+
+/** A name of this many characters or more ends the search for a better one. */
+const NAME_SETTLED = 10;
+/** An address this long or longer is not replaced by later blocks. */
+const ADDRESS_SETTLED = 60;
+
+/** Name candidates: every match of the name pattern, less "log" (any case) and those holding "contact". */
+export function extractNames(text: string): string[] {
+  const candidates = text.match(NAME) ?? [];
+  return candidates.filter((candidate) => candidate.toLowerCase() !== 'log' && !candidate.includes('contact'));
+}
+
+/** The trimmed lines of the text that hold a company word, in order. */
+export function filterCompanies(text: string): string[] {
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => COMPANY.test(line));
+}
+
+/**
+ * Only the space character is taken out, so that a recogniser that splits an address at a
+ * space still gives it whole, while a line break keeps the e-mail apart from the line above.
+ */
+function withoutSpaces(text: string): string {
+  return text.split(' ').join('');
+}
+
+/** The first e-mail address in the text once its spaces are taken out, or undefined. */
+export function extractEmail(text: string): string | undefined {
+  return withoutSpaces(text).match(EMAIL)?.[0];
+}
+
+/** True when the text holds a six-digit PIN code or, failing that, two groups of three digits. */
+export function extractAddresses(text: string): boolean {
+  return PIN.test(text) || DIGITS_3_3.test(text);
+}
+
+/** What a pass works from, besides the recogniser's blocks. */
+export interface PassSetting {
+  /** The capture side the pass reads for: a side containing "Front" makes a front pass. */
+  side: string;
+  /** The Add card screen's retake flag, as it was when the pass started. */
+  retake: boolean;
+}
+
+/** The fields a pass writes, by position, with the value each ends with. */
+export type PassWrites = ReadonlyMap<number, string>;
+
+const { fullName, companyName, mobile, landline, email, website, address } = FieldPosition;
+
+/**
+ * The rules of one extraction pass over the texts of the recogniser's blocks, in the
+ * recogniser's order. Only the fields present in the result are written: a field the rules leave
+ * alone keeps whatever the form holds when the pass is applied.
+ */
+export function extractionWrites(blocks: readonly string[], { side, retake }: PassSetting): PassWrites {
+  const front = side.includes('Front');
+  const writes = new Map<number, string>();
+  if (retake && front) {
+    for (let position = 0; position < LEAD_FORM_SIZE; position += 1) writes.set(position, '');
+  }
+  let nameSoFar = '';
+  let companySoFar = '';
+  let emailSoFar = '';
+  let addressSoFar = '';
+
+  for (const blockText of blocks) {
+    const text = blockText.toLowerCase();
+
+    if (front) {
+      // A short name keeps being replaced, even by nothing, until a long enough one is taken.
+      if (nameSoFar.length < NAME_SETTLED) nameSoFar = extractNames(text)[0] ?? '';
+      writes.set(fullName, nameSoFar);
+      // Every block before the first company line empties Company Name; the first one found stays.
+      if (companySoFar === '') companySoFar = filterCompanies(text)[0] ?? '';
+      writes.set(companyName, companySoFar);
+    }
+
+    if (PHONE.test(text) && text.includes('+91')) {
+      const match = text.match(MOBILE);
+      if (match) writes.set(mobile, removeSpaces(match[0].replace('+91', '')));
+    }
+
+    if (LANDLINE.test(text)) writes.set(landline, text);
+
+    if (emailSoFar === '' && EMAIL.test(withoutSpaces(text))) {
+      emailSoFar = extractEmail(text) ?? '';
+      writes.set(email, emailSoFar);
+    }
+
+    if (WEB.test(text)) {
+      const www = text.match(WWW);
+      if (www) writes.set(website, www[0]);
+    }
+
+    if (text.includes('website:')) {
+      for (const piece of text.split('|')) {
+        const parts = piece.trim().split(':').map((part) => part.trim());
+        if (parts.length >= 2 && parts[0].includes('website')) writes.set(website, parts[1]);
+      }
+    }
+
+    if (addressSoFar.length < ADDRESS_SETTLED && extractAddresses(text)) {
+      addressSoFar = text;
+      writes.set(address, addressSoFar);
+    }
+  }
+  return writes;
+}
+
+/** The pass over plain values: the eight values as they are once the pass has written. */
+export function runExtractionPass(input: PassSetting & { values: readonly string[]; blocks: readonly string[] }): string[] {
+  const writes = extractionWrites(input.blocks, input);
+  return input.values.map((value, position) => writes.get(position) ?? value);
+}
+
+/**
+ * Applies a pass's writes to the form as it stands now, as a new list. Entries the pass did not
+ * write stay the same objects, so edits and other passes made in the meantime are kept.
+ */
+export function applyPassWrites(form: LeadForm, writes: PassWrites): FieldEntry[] {
+  return form.map((entry, position) => {
+    const value = writes.get(position);
+    return value === undefined ? entry : { ...entry, value };
+  });
+}
