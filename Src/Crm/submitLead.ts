@@ -1,0 +1,146 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
+
+import type { ShowAlert } from '../Device/alert';
+import { logDebug } from '../Device/log';
+import { Routes } from '../Navigation/routes';
+import type { LeadForm } from '../Reading/leadForm';
+import type { CardRecord } from '../State/cardRecord';
+import { storeCardList } from '../State/slices';
+import { answerToken, type RootState } from '../State/store';
+import { Apiservices, bearer, endpointUrl } from './apiservices';
+import {
+  buildLeadParts,
+  judgeSubmitAnswer,
+  SUBMIT_ERROR_MESSAGE,
+  SUBMIT_ERROR_TITLE,
+  type SubmitJudgement,
+} from './leadSubmission';
+import type { AppendImagePart } from './uploadFileContract';
+
+/** The plain HTTP facility: follows redirects and hands back the body whatever the status. */
+export type UploadFetch = (url: string, init: RequestInit) => Promise<{ json(): Promise<unknown> }>;
+
+/** What one submission needs from the app; injected, so that it runs without React or a device. */
+export interface SubmitLeadDeps {
+  fetch: UploadFetch;
+  getState: () => RootState;
+  dispatch: (action: PayloadAction<CardRecord[]>) => unknown;
+  navigation: { reset(state: { index: number; routes: { name: typeof Routes.Success }[] }): void };
+  showAlert: ShowAlert;
+  appendImagePart: AppendImagePart;
+  /** The service's base address; the build setting unless given. */
+  baseURL?: string;
+}
+
+/** The card to submit: the eight fields, both image paths and the stored login answer. */
+export interface LeadSubmission {
+  fields: LeadForm;
+  frontImage: string;
+  backImage: string;
+  /** The stored login answer, whose `data.token` authorizes the request. */
+  response: unknown;
+}
+
+/** How a submission ended: stored and on to Success, refused by the service, failed, or not sent. */
+export type SubmitOutcome = 'stored' | 'refused' | 'failed' | 'ignored';
+
+/** Builds the multipart body: the two file parts, then the ten text parts, in the service's order. */
+async function buildBody(input: LeadSubmission, appendImagePart: AppendImagePart): Promise<FormData> {
+  const form = new FormData();
+  // One after the other: a file part is read asynchronously, and the order of parts is fixed.
+  for (const part of buildLeadParts(input.fields, input.frontImage, input.backImage)) {
+    if (part.kind === 'file') await appendImagePart(form, part.name, part.path);
+    else form.append(part.name, part.value);
+  }
+  return form;
+}
+
+/** The kind of a failure, for the log: never its message, which may quote the answer body. */
+function failureKind(failure: unknown): string {
+  return failure instanceof Error ? failure.name : typeof failure;
+}
+
+/**
+ * Sends one card to the CRM service as a new lead and acts on the answer: a 201 appends the card
+ * record to the list current when the answer arrives and resets the stack to Success; any other
+ * `statusCode` shows the service's message; any failure on the way shows the "Error" alert.
+ * Nothing changes on failure, so the user can press again. Never throws.
+ */
+export async function submitLead(input: LeadSubmission, deps: SubmitLeadDeps): Promise<SubmitOutcome> {
+  let judgement: SubmitJudgement;
+  let stage = 'building';
+  try {
+    const token = answerToken(input.response);
+    if (token === undefined || token === '') throw new Error('no access token');
+    const body = await buildBody(input, deps.appendImagePart);
+    stage = 'sending';
+    // The Authorization header is the only one set: the HTTP facility writes the multipart
+    // Content-Type with its own boundary. No time-out: large card images on a slow line must get
+    // through, and the service, not a timer, decides whether the lead exists.
+    const answer = await deps.fetch(endpointUrl(Apiservices.add_card, deps.baseURL), {
+      method: 'POST',
+      headers: { Authorization: bearer(token) },
+      body,
+      redirect: 'follow',
+    });
+    stage = 'reading';
+    judgement = judgeSubmitAnswer(await answer.json(), input.fields, input.frontImage, input.backImage);
+  } catch (failure) {
+    logDebug('submitLead', `${stage} the lead failed (${failureKind(failure)})`);
+    deps.showAlert(SUBMIT_ERROR_TITLE, SUBMIT_ERROR_MESSAGE);
+    return 'failed';
+  }
+  if (!judgement.ok) {
+    logDebug('submitLead', `the service did not store the lead`);
+    deps.showAlert(judgement.title, judgement.message);
+    return judgement.title === SUBMIT_ERROR_TITLE ? 'failed' : 'refused';
+  }
+  // The list as it is now, not as it was when the request left: the answer may take a while.
+  deps.dispatch(storeCardList([...deps.getState().card.List, judgement.record]));
+  deps.navigation.reset({ index: 0, routes: [{ name: Routes.Success }] });
+  return 'stored';
+}
+
+/** Submissions with a guard: a press while an upload runs sends nothing. */
+export interface LeadSubmitter {
+  submitForm(input: LeadSubmission, deps: SubmitLeadDeps): Promise<SubmitOutcome>;
+  isUploading(): boolean;
+  /** Calls `listener` whenever the upload starts or ends; gives the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * A submitter for one screen. While its upload runs, further presses are ignored: each accepted
+ * press creates a lead on the service, and a second request for the same card would store the card
+ * twice. The guard is taken synchronously, so two presses in the same tick still send one request.
+ */
+export function createLeadSubmitter(): LeadSubmitter {
+  let uploading = false;
+  const listeners = new Set<() => void>();
+  const setUploading = (value: boolean) => {
+    uploading = value;
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    async submitForm(input, deps) {
+      if (uploading) return 'ignored';
+      setUploading(true);
+      try {
+        return await submitLead(input, deps);
+      } catch (failure) {
+        // Only a failing store or navigator gets here; the upload itself never throws.
+        logDebug('submitLead', `after the answer: ${failureKind(failure)}`);
+        return 'failed';
+      } finally {
+        setUploading(false);
+      }
+    },
+    isUploading: () => uploading,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}

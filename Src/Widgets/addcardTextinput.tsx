@@ -1,0 +1,221 @@
+import { Fontisto, SimpleLineIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Keyboard, Platform, Pressable, ScrollView, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import type { FieldEntry } from '../Reading/leadForm';
+import { removeSpaces } from '../Reading/text';
+import { palette } from '../Theme/palette';
+import { moderateScale } from '../Theme/scaling';
+import { ICON_ROOM, styles } from './addcardTextinputStyles';
+
+export type FieldAction = 'call' | 'email';
+
+/** How a box is drawn, chosen by the entry's label (and, for the value's top space, its value). */
+export interface FieldMeasures {
+  boxHeight: number;
+  multiline: boolean;
+  numberOfLines: number;
+  keyboardType: KeyboardTypeOptions;
+  topSpace: number;
+  action: FieldAction | null;
+}
+
+const TALL_LABELS = ['Address', 'Required Details'];
+
+/**
+ * The measures of one box, before scaling. Height and top space look at the exact labels, lines
+ * and icons at labels that contain a word: so "Website Address" is a 60-high box whose input is
+ * multi-line, as the lead form has always drawn it.
+ */
+export function fieldMeasures(label: string, value: string, os: string = Platform.OS): FieldMeasures {
+  const tall = TALL_LABELS.includes(label);
+  const multiline = label.includes('Required Details') || label.includes('Address');
+  const phone = label.includes('Mobile') || label.includes('Landline');
+  // Android's "visible-password" and iOS's "ascii-capable" are the keyboards without word suggestions.
+  const plainKeyboard: KeyboardTypeOptions = os === 'android' ? 'visible-password' : 'ascii-capable';
+  let topSpace = 16;
+  if (value === '') topSpace = 1;
+  else if (tall) topSpace = os === 'ios' ? 20 : 18;
+  return {
+    boxHeight: tall ? 120 : 60,
+    multiline,
+    numberOfLines: multiline ? 4 : 1,
+    keyboardType: phone ? 'phone-pad' : plainKeyboard,
+    topSpace,
+    action: phone ? 'call' : label.includes('Email') ? 'email' : null,
+  };
+}
+
+/** The value a box shows: the "Mobile" entry without whitespace; the stored value stays as it is. */
+export function shownValue(entry: FieldEntry): string {
+  return entry.label === 'Mobile' ? removeSpaces(entry.value) : entry.value;
+}
+
+/**
+ * Whether typed text is taken: the maximum length limits typing only. A longer value that text
+ * extraction put in stays whole, and the user may still delete from it or replace characters in
+ * it, but never make it longer.
+ */
+export function acceptsTyped(text: string, shown: string, maxLength: number): boolean {
+  return text.length <= maxLength || text.length <= shown.length;
+}
+
+export interface AddcardTextinputProps {
+  List: readonly FieldEntry[];
+  /** Called on every edit of the input at `position`. */
+  onChangeText?: (text: string, position: number) => void;
+  /** True: edit mode; false: read-only mode. */
+  Editable: boolean;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  /** Whether an input of the list has focus; held by the owner. */
+  Focus?: boolean;
+  /** Whether the action icons and the website tap are enabled. */
+  VisibleIcon: boolean;
+  /** Called by an action icon. */
+  onClick?: (entry: FieldEntry) => void;
+  /** Called by a tap on the website value in read-only mode. */
+  onWebsite?: (entry: FieldEntry) => void;
+}
+
+const ACTION_LABEL: Record<FieldAction, string> = { call: 'Call', email: 'Send e-mail' };
+
+/** The column of boxed fields of the lead form (edit mode) and of the contact detail (read-only). */
+export function AddcardTextinput({
+  List,
+  onChangeText,
+  Editable,
+  onFocus,
+  onBlur,
+  Focus = false,
+  VisibleIcon,
+  onClick,
+  onWebsite,
+}: AddcardTextinputProps) {
+  const [activePosition, setActivePosition] = useState(0);
+
+  return (
+    <View>
+      {List.map((entry, position) => {
+        const measures = fieldMeasures(entry.label, entry.value);
+        const active = Focus && activePosition === position;
+        const shown = shownValue(entry);
+        const action = VisibleIcon ? measures.action : null;
+        const withIcon = action !== null;
+        const websiteAction = () => {
+          if (websiteIsAction(Editable, VisibleIcon, entry)) onWebsite?.(entry);
+        };
+        return (
+          <View
+            key={entry.id}
+            style={[
+              styles.box,
+              {
+                height: moderateScale(measures.boxHeight),
+                marginTop: moderateScale(position === 0 ? 12 : 18),
+                borderColor: active ? palette.blue : palette.border_gray,
+              },
+            ]}
+          >
+            {Editable ? (
+              <TextInput
+                accessibilityLabel={entry.label}
+                value={shown}
+                placeholder={entry.label}
+                placeholderTextColor={palette.gray}
+                // Never below the shown length: Android's length filter would cut an extracted
+                // value down as soon as it is drawn. The typing rule itself is in acceptsTyped.
+                maxLength={Math.max(entry.maxLength, shown.length)}
+                keyboardType={measures.keyboardType}
+                autoCorrect={false}
+                multiline={measures.multiline}
+                numberOfLines={measures.numberOfLines}
+                onChangeText={(text) => {
+                  if (acceptsTyped(text, shown, entry.maxLength)) onChangeText?.(text, position);
+                }}
+                onPressIn={() => setActivePosition(position)}
+                onFocus={() => {
+                  setActivePosition(position);
+                  onFocus?.();
+                }}
+                onBlur={() => onBlur?.()}
+                style={[
+                  styles.input,
+                  {
+                    paddingTop: moderateScale(measures.topSpace),
+                    textAlignVertical: measures.multiline ? 'top' : 'center',
+                  },
+                  withIcon ? { paddingRight: ICON_ROOM } : null,
+                ]}
+              />
+            ) : (
+              <Pressable
+                accessibilityRole={websiteIsAction(Editable, VisibleIcon, entry) ? 'button' : undefined}
+                onPress={websiteAction}
+                style={styles.area}
+              >
+                {TALL_LABELS.includes(entry.label) ? (
+                  <ReadOnlyTextArea entry={entry} />
+                ) : (
+                  <Text style={[styles.value, withIcon ? { paddingRight: ICON_ROOM } : null]} onPress={websiteAction}>
+                    {entry.value}
+                  </Text>
+                )}
+              </Pressable>
+            )}
+            {entry.value !== '' ? (
+              <Text style={[styles.caption, { color: active ? palette.blue : palette.gray }]}>{entry.label}</Text>
+            ) : null}
+            {action !== null ? (
+              <View style={styles.iconColumn}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={ACTION_LABEL[action]}
+                  onPress={() => onClick?.(entry)}
+                  style={styles.iconButton}
+                >
+                  {action === 'call' ? (
+                    <SimpleLineIcons name="call-end" size={moderateScale(17)} color={palette.border_gray} />
+                  ) : (
+                    <Fontisto name="email" size={moderateScale(17)} color={palette.border_gray} />
+                  )}
+                </Pressable>
+              </View>
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The website action: only in read-only mode, with the icons enabled, on the website entry. */
+function websiteIsAction(editable: boolean, visibleIcon: boolean, entry: FieldEntry): boolean {
+  return !editable && visibleIcon && entry.label.includes('Website');
+}
+
+/**
+ * A long address or description in a read-only box that scrolls on its own inside the page. On
+ * Android (and the web) the text area takes no touches, so the drag reaches the enclosing box; on
+ * iOS the text area takes the touches itself with its own scrolling off, and the keyboard it would
+ * bring up is dismissed at once.
+ */
+function ReadOnlyTextArea({ entry }: { entry: FieldEntry }) {
+  const ios = Platform.OS === 'ios';
+  const area = (
+    <TextInput
+      accessibilityLabel={entry.label}
+      value={entry.value}
+      editable={false}
+      multiline
+      scrollEnabled={ios ? false : undefined}
+      onFocus={ios ? () => Keyboard.dismiss() : undefined}
+      style={styles.textArea}
+    />
+  );
+  return (
+    <ScrollView nestedScrollEnabled style={styles.scrollBox} contentContainerStyle={styles.scrollContent}>
+      {ios ? area : <View style={styles.untouchable}>{area}</View>}
+    </ScrollView>
+  );
+}
