@@ -1,6 +1,6 @@
 import { extractedText, type ExtractionDeps } from './extractedText';
 import { initialLeadForm, onChangeText, type FieldEntry } from './leadForm';
-import type { TextBlock } from './recognition';
+import type { TextBlock } from './recognizerContract';
 
 /** The Add card screen as the pass sees it: a form in state, a side and a retake flag. */
 function screen() {

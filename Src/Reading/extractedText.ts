@@ -2,7 +2,7 @@ import { logDebug, messageOf } from '../Device/log';
 
 import { applyPassWrites, extractionWrites } from './extraction';
 import type { FieldEntry } from './leadForm';
-import type { Recognizer, TextBlock } from './recognition';
+import type { Recognizer, TextBlock } from './recognizerContract';
 
 /** Updates the form from the form as it stands at that moment (React's functional setState). */
 export type UpdateFields = (updater: (form: FieldEntry[]) => FieldEntry[]) => void;
