@@ -1,4 +1,4 @@
-import { createWorker, type Worker } from 'tesseract.js';
+import { createWorker, type Worker, type WorkerOptions } from 'tesseract.js';
 
 import { logDebug, messageOf } from '../Device/log';
 
@@ -15,6 +15,21 @@ function assetUrl(name: string): string {
   return `${origin}/tesseract/${name}`;
 }
 
+/** The worker's settings: every file from the app's origin, the language data cached in IndexedDB. */
+export function tesseractWorkerOptions(): Partial<WorkerOptions> {
+  return {
+    workerPath: assetUrl('worker.min.js'),
+    corePath: assetUrl(''),
+    langPath: assetUrl(''),
+    workerBlobURL: false,
+    gzip: true,
+    // Kept in IndexedDB after the first read, under a key naming the data's version, so that
+    // shipping other data never finds the old file.
+    cacheMethod: 'write',
+    cachePath: `velmora-tesseract-${tesseractSetup.dataVersion}`,
+  };
+}
+
 let warming: Promise<Worker> | null = null;
 let queue: Promise<unknown> = Promise.resolve();
 
@@ -22,17 +37,7 @@ let queue: Promise<unknown> = Promise.resolve();
 function worker(): Promise<Worker> {
   if (!warming) {
     warming = (async () => {
-      const made = await createWorker(tesseractSetup.language, tesseractSetup.engineMode, {
-        workerPath: assetUrl('worker.min.js'),
-        corePath: assetUrl(''),
-        langPath: assetUrl(''),
-        workerBlobURL: false,
-        gzip: true,
-        // The language data is kept in IndexedDB after the first read, under a key naming its
-        // version, so that shipping other data never finds the old file.
-        cacheMethod: 'write',
-        cachePath: `velmora-tesseract-${tesseractSetup.dataVersion}`,
-      });
+      const made = await createWorker(tesseractSetup.language, tesseractSetup.engineMode, tesseractWorkerOptions());
       await made.setParameters(tesseractSetup.parameters);
       return made;
     })();
