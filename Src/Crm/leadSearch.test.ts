@@ -1,0 +1,159 @@
+import type { LeadRecord } from './leadRecord';
+import {
+  clearSearch,
+  displayedContacts,
+  initialSearch,
+  onSearch,
+  renderHeaderText,
+  selectLead,
+  sortedData,
+  type SearchSources,
+} from './leadSearch';
+
+interface Spec {
+  first?: string;
+  company?: string;
+  front?: string;
+}
+const lead = ({ first, company, front }: Spec): LeadRecord => ({
+  user: first === undefined ? {} : { first_name: first },
+  ...(company === undefined ? {} : { company }),
+  ...(front === undefined ? {} : { lead_front: front }),
+});
+
+const priya = lead({ first: 'Priya', company: 'Zenith Tools', front: 'f/priya.jpg' });
+const ravi = lead({ first: 'Ravi', company: 'Acme Corp', front: 'f/ravi.jpg' });
+const anil = lead({ first: 'Anil', company: 'Acme Corp', front: 'f/anil.jpg' });
+const annMarie = lead({ first: 'Annmarie', company: 'Bloom', front: 'f/ann.jpg' });
+const nameless = lead({ company: 'Orbit' });
+const bare = lead({});
+const emptyMembers = lead({ first: '', company: '' });
+
+const deck = [priya, ravi, anil, annMarie];
+const contacts = [ravi, annMarie, priya, nameless];
+const cards: SearchSources = { selectedView: 'Cards', deck, contacts };
+const people: SearchSources = { selectedView: 'Contacts', deck, contacts };
+
+describe('onSearch', () => {
+  it('typing Ann-Marie leaves AnnMarie in the field and searches for annmarie', () => {
+    const state = onSearch(initialSearch, 'Ann-Marie', people);
+    expect(state.searchText).toBe('AnnMarie');
+    expect(state.searchResults).toEqual([annMarie]);
+  });
+
+  it.each([
+    ['keeps letters, digits and spaces', 'Acme  Corp 42', 'Acme  Corp 42'],
+    ['drops punctuation and accents', "O'Brien & Co. — Zoë", 'OBrien  Co  Zo'],
+  ])('%s', (_name, typed, kept) => {
+    expect(onSearch(initialSearch, typed, people).searchText).toBe(kept);
+  });
+
+  it('in the deck view a company search selects the first card of that company and leaves the results alone', () => {
+    const before = { ...initialSearch, searchResults: [priya] };
+    const state = onSearch(before, 'acme', cards);
+    expect(state.selectedLead).toBe(ravi);
+    expect(state.previewFront).toBe('f/ravi.jpg');
+    expect(state.searchResults).toEqual([priya]);
+  });
+
+  it('in the contacts view matches become the results in list order; the selection stays', () => {
+    const selected = selectLead(initialSearch, anil);
+    const state = onSearch(selected, 'r', people);
+    expect(state.searchResults).toEqual([ravi, annMarie, priya, nameless]);
+    expect(state.selectedLead).toBe(anil);
+    expect(state.previewFront).toBe('f/anil.jpg');
+  });
+
+  it.each([
+    ['contacts', people, []],
+    ['deck', cards, [priya]],
+  ])('no match in the %s view clears the preview with a fresh empty selection', (_view, sources, results) => {
+    const before = { ...selectLead(initialSearch, ravi), searchResults: [priya] };
+    const first = onSearch(before, 'xyz', sources);
+    expect(first.selectedLead).toEqual({});
+    expect(first.previewFront).toBe('');
+    expect(first.searchResults).toEqual(results);
+    const again = onSearch(first, 'xyzz', sources);
+    expect(again.selectedLead).toEqual({});
+    expect(again.selectedLead).not.toBe(first.selectedLead);
+  });
+
+  it('a selected match without a front image gives an empty preview front', () => {
+    const state = onSearch(initialSearch, 'orb', { ...cards, deck: [nameless] });
+    expect(state.selectedLead).toBe(nameless);
+    expect(state.previewFront).toBe('');
+  });
+
+  it.each<[string, LeadRecord[], string, LeadRecord | undefined]>([
+    ['the empty query skips a record with neither member', [bare, nameless, ravi], '', nameless],
+    ['the empty query matches empty members', [bare, emptyMembers, ravi], '', emptyMembers],
+    ['a missing first name never matches, the company still can', [bare, nameless], 'orb', nameless],
+    ['an empty company does not match a letter', [emptyMembers], 'a', undefined],
+  ])('%s', (_name, list, typed, expected) => {
+    const state = onSearch(initialSearch, typed, { ...cards, deck: list });
+    expect(state.selectedLead).toEqual(expected ?? {});
+  });
+
+  it('deleting the text key by key in the deck view ends with the first deck record that has a member', () => {
+    let state = onSearch(initialSearch, 'Zz', { ...cards, deck: [bare, anil, priya] });
+    state = onSearch(state, 'Z', { ...cards, deck: [bare, anil, priya] });
+    expect(state.selectedLead).toBe(priya);
+    state = onSearch(state, '', { ...cards, deck: [bare, anil, priya] });
+    expect(state.searchText).toBe('');
+    expect(state.selectedLead).toBe(anil);
+  });
+
+  it('matches ignore case on both sides', () => {
+    expect(onSearch(initialSearch, 'PRIYA', people).searchResults).toEqual([priya]);
+  });
+});
+
+describe('clearSearch', () => {
+  it('empties the text and the results and keeps the selection and the preview', () => {
+    const state = clearSearch(onSearch(selectLead(initialSearch, anil), 'r', people));
+    expect(state).toEqual({ searchText: '', searchResults: [], selectedLead: anil, previewFront: 'f/anil.jpg' });
+  });
+});
+
+const named = (...firsts: (string | undefined)[]) => firsts.map((first) => lead({ first }));
+const firstNames = (records: readonly LeadRecord[]) => records.map((record) => record.user?.first_name);
+
+describe('sortedData', () => {
+  it('orders by first name in lower case, missing first names first, equal keys in their order', () => {
+    const records = named('bella', undefined, 'Bob', 'alice', 'ALICE', '', 'Émile', 'eve');
+    expect(firstNames(sortedData(records))).toEqual([undefined, '', 'alice', 'ALICE', 'bella', 'Bob', 'Émile', 'eve']);
+  });
+
+  it('leaves its input as it was', () => {
+    const records = named('b', 'a');
+    sortedData(records);
+    expect(firstNames(records)).toEqual(['b', 'a']);
+  });
+});
+
+describe('renderHeaderText', () => {
+  const headers = (records: LeadRecord[]) => records.map((_, position) => renderHeaderText(records, position));
+
+  it.each<[string, (string | undefined)[], (string | null)[]]>([
+    ['alice, bella, Bob: B only above bella', ['alice', 'bella', 'Bob'], ['A', 'B', null]],
+    ['a missing first name heads itself with no text, and the next record too', [undefined, 'anil', 'arun'], ['', 'A', null]],
+    ['two missing first names each get a header', [undefined, undefined], ['', '']],
+    ['an empty first name after a named record gets none', ['anil', ''], ['A', null]],
+    ['a named record after an empty first name gets one', ['', 'anil'], ['', 'A']],
+    ['two empty first names share one', ['', ''], ['', null]],
+  ])('%s', (_name, firsts, expected) => {
+    expect(headers(named(...firsts))).toEqual(expected);
+  });
+
+  it('gives nothing past the end', () => {
+    expect(renderHeaderText(named('a'), 1)).toBeNull();
+  });
+});
+
+describe('displayedContacts', () => {
+  it('shows the whole list ordered while the text is empty, the ordered results otherwise', () => {
+    expect(firstNames(displayedContacts('', [priya], contacts))).toEqual([undefined, 'Annmarie', 'Priya', 'Ravi']);
+    expect(firstNames(displayedContacts('r', [ravi, annMarie], contacts))).toEqual(['Annmarie', 'Ravi']);
+    expect(displayedContacts('zz', [], contacts)).toEqual([]);
+  });
+});
