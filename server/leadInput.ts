@@ -1,0 +1,59 @@
+/** The rules a lead creation request must meet, over the parts as they were read. */
+import { detectImageKind, type ImageKind } from './images';
+import { Problem } from './problems';
+import { LEAD_TEXT_NAMES, type LeadTexts } from './store';
+
+export const FILE_PART_NAMES = ['lead_front', 'lead_back'] as const;
+export type FilePartName = (typeof FILE_PART_NAMES)[number];
+
+/** The longest text each part may hold, in characters. */
+export const TEXT_LIMITS: Record<keyof LeadTexts, number> = {
+  first_name: 100,
+  last_name: 100,
+  company: 200,
+  mobile_no: 40,
+  whatsapp_number: 40,
+  phone: 40,
+  email: 254,
+  website: 255,
+  street: 500,
+  description: 2000,
+};
+
+const SIDE: Record<FilePartName, string> = { lead_front: 'front', lead_back: 'back' };
+
+/** The parts of a request as the multipart reader met them (unknown text parts are left out). */
+export interface ReadParts {
+  texts: Partial<Record<keyof LeadTexts, string>>;
+  files: Partial<Record<FilePartName, Buffer>>;
+}
+
+export interface CheckedLead {
+  texts: Record<keyof LeadTexts, string>;
+  images: Record<FilePartName, { bytes: Buffer; kind: ImageKind }>;
+}
+
+/**
+ * The lead the parts describe, or the first problem with them: a missing or empty image, an image
+ * that is none of PNG, JPEG, WebP or GIF, a missing text part, a text too long. Empty texts are
+ * fine: a card need not carry every member.
+ */
+export function checkLeadParts(parts: ReadParts): CheckedLead | Problem {
+  const images = {} as CheckedLead['images'];
+  for (const name of FILE_PART_NAMES) {
+    const bytes = parts.files[name];
+    if (bytes === undefined) return new Problem(400, `The ${SIDE[name]} card image (${name}) is missing.`);
+    if (bytes.length === 0) return new Problem(400, `The ${SIDE[name]} card image (${name}) is empty.`);
+    const kind = detectImageKind(bytes);
+    if (kind === null) return new Problem(415, `The ${SIDE[name]} card image (${name}) is not a PNG, JPEG, WebP or GIF image.`);
+    images[name] = { bytes, kind };
+  }
+  const texts = {} as CheckedLead['texts'];
+  for (const name of LEAD_TEXT_NAMES) {
+    const text = parts.texts[name];
+    if (text === undefined) return new Problem(400, `The text part ${name} is missing.`);
+    if (text.length > TEXT_LIMITS[name]) return new Problem(400, `The text part ${name} is longer than ${TEXT_LIMITS[name]} characters.`);
+    texts[name] = text;
+  }
+  return { texts, images };
+}
