@@ -1,10 +1,9 @@
 import { alertQueue } from './alertQueue';
+import { checkPermission, PermissionTexts } from './permissionCheck';
+import { browserCameraService, Permission, type CameraNavigator } from './permissions.web';
 
 // The browser twin of the platform alert, as the web bundle has it.
 jest.mock('./platformAlert', () => jest.requireActual('./platformAlert.web'));
-
-import { checkPermission, PermissionTexts } from './permissionCheck';
-import { browserCameraService, Permission, type CameraNavigator } from './permissions.web';
 
 function domFailure(name: string, message = 'refused') {
   return Object.assign(new Error(message), { name });
