@@ -1,0 +1,192 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { initialLeadForm, onChangeText as applyTyped, type FieldEntry } from '../Reading/leadForm';
+import { palette } from '../Theme/palette';
+import { AddcardTextinput, acceptsTyped, fieldMeasures } from './addcardTextinput';
+
+function leadForm(values: Record<string, string> = {}): FieldEntry[] {
+  return initialLeadForm().map((entry) => ({ ...entry, value: values[entry.label] ?? entry.value }));
+}
+
+/** The Add card screen's use of the list: edit mode, no icons, the form's own filters. */
+function EditForm({ start, spy }: { start: FieldEntry[]; spy: jest.Mock }) {
+  const [fields, setFields] = useState(start);
+  const [focus, setFocus] = useState(false);
+  return (
+    <AddcardTextinput
+      List={fields}
+      Editable
+      VisibleIcon={false}
+      Focus={focus}
+      onFocus={() => setFocus(true)}
+      onBlur={() => setFocus(false)}
+      onChangeText={(text, position) => {
+        spy(text, position);
+        setFields((current) => applyTyped(current, text, position));
+      }}
+    />
+  );
+}
+
+const colorOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style as StyleProp<TextStyle>)?.color;
+
+describe('AddcardTextinput in edit mode', () => {
+  it('passes every edit with its position through to the owner', () => {
+    const spy = jest.fn();
+    render(<EditForm start={leadForm()} spy={spy} />);
+    fireEvent.changeText(screen.getByLabelText('Mobile'), '98765 43210');
+    expect(spy).toHaveBeenCalledWith('98765 43210', 2);
+    expect(screen.getByLabelText('Mobile').props.value).toBe('9876543210');
+  });
+
+  it('shows a Mobile value without whitespace and leaves the stored value alone', () => {
+    const spy = jest.fn();
+    render(<EditForm start={leadForm({ Mobile: '+91 98765 43210' })} spy={spy} />);
+    expect(screen.getByLabelText('Mobile').props.value).toBe('+919876543210');
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('shows the placeholder and no caption while a value is empty, and the caption once it is not', () => {
+    render(<EditForm start={leadForm({ 'Company Name': 'Acme' })} spy={jest.fn()} />);
+    expect(screen.getByPlaceholderText('Full Name').props.value).toBe('');
+    expect(screen.queryByText('Full Name')).toBeNull();
+    expect(screen.getByText('Company Name')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Company Name').props.placeholderTextColor).toBe(palette.gray);
+  });
+
+  it('colours the caption of the pressed input blue while the list has focus', () => {
+    render(<EditForm start={leadForm({ 'Full Name': 'Asha', 'Email ID': 'asha@acme.in' })} spy={jest.fn()} />);
+    const email = screen.getByLabelText('Email ID');
+    fireEvent(email, 'pressIn');
+    fireEvent(email, 'focus');
+    expect(colorOf(screen.getByText('Email ID'))).toBe(palette.blue);
+    expect(colorOf(screen.getByText('Full Name'))).toBe(palette.gray);
+    fireEvent(email, 'blur');
+    expect(colorOf(screen.getByText('Email ID'))).toBe(palette.gray);
+  });
+
+  it('takes no typing beyond the maximum length', () => {
+    const spy = jest.fn();
+    render(<EditForm start={leadForm({ 'Full Name': 'a'.repeat(30) })} spy={spy} />);
+    const name = screen.getByLabelText('Full Name');
+    expect(name.props.maxLength).toBe(30);
+    fireEvent.changeText(name, 'a'.repeat(31));
+    expect(spy).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Full Name').props.value).toBe('a'.repeat(30));
+  });
+
+  it('shows a 20-character landline from text extraction whole, and lets the user shorten it only', () => {
+    const spy = jest.fn();
+    const extracted = 'tel 0222345678 ext12';
+    render(<EditForm start={leadForm({ 'Landline Number': extracted })} spy={spy} />);
+    const landline = screen.getByLabelText('Landline Number');
+    expect(landline.props.value).toBe(extracted);
+    expect(landline.props.maxLength).toBe(20);
+    fireEvent.changeText(landline, `${extracted}9`);
+    expect(spy).not.toHaveBeenCalled();
+    fireEvent.changeText(landline, extracted.slice(0, 19));
+    expect(spy).toHaveBeenCalledWith(extracted.slice(0, 19), 3);
+  });
+
+  it('draws no action icons without VisibleIcon', () => {
+    render(<EditForm start={leadForm({ Mobile: '9876543210', 'Email ID': 'a@b.in' })} spy={jest.fn()} />);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('gives phone fields the phone keyboard and the others one without suggestions', () => {
+    render(<EditForm start={leadForm()} spy={jest.fn()} />);
+    expect(screen.getByLabelText('Landline Number').props.keyboardType).toBe('phone-pad');
+    expect(screen.getByLabelText('Email ID').props.keyboardType).toBe('ascii-capable');
+    expect(screen.getByLabelText('Required Details').props.multiline).toBe(true);
+  });
+});
+
+const lead: FieldEntry[] = [
+  { id: 1, label: 'Mobile', value: '9876543210', maxLength: 14 },
+  { id: 2, label: 'Landline Number', value: '02223456789', maxLength: 14 },
+  { id: 3, label: 'Email ID', value: '', maxLength: 45 },
+  { id: 4, label: 'Website Address', value: 'www.acme.in', maxLength: 100 },
+  { id: 5, label: 'Address', value: '12 Market Road, Andheri East, Mumbai 400069', maxLength: 200 },
+  { id: 6, label: 'Required Details', value: 'Demo', maxLength: 400 },
+];
+
+async function renderDetail(VisibleIcon: boolean) {
+  const onClick = jest.fn();
+  const onWebsite = jest.fn();
+  render(<AddcardTextinput List={lead} Editable={false} VisibleIcon={VisibleIcon} onClick={onClick} onWebsite={onWebsite} />);
+  // The icon sets load their font after the first draw; let that settle.
+  await act(async () => undefined);
+  return { onClick, onWebsite };
+}
+
+describe('AddcardTextinput in read-only mode', () => {
+  it('calls onClick with the entry of each icon, an empty e-mail included', async () => {
+    const { onClick } = await renderDetail(true);
+    const calls = screen.getAllByRole('button', { name: 'Call' });
+    expect(calls).toHaveLength(2);
+    fireEvent.press(calls[1]);
+    fireEvent.press(screen.getByRole('button', { name: 'Send e-mail' }));
+    expect(onClick.mock.calls).toEqual([[lead[1]], [lead[2]]]);
+  });
+
+  it('opens the website from its value only', async () => {
+    const { onWebsite } = await renderDetail(true);
+    fireEvent.press(screen.getByText('9876543210'));
+    expect(onWebsite).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('www.acme.in'));
+    expect(onWebsite).toHaveBeenCalledTimes(1);
+    expect(onWebsite).toHaveBeenCalledWith(lead[3]);
+  });
+
+  it('without VisibleIcon draws no icons and a website tap does nothing', async () => {
+    const { onWebsite } = await renderDetail(false);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    fireEvent.press(screen.getByText('www.acme.in'));
+    expect(onWebsite).not.toHaveBeenCalled();
+  });
+
+  it('shows the address in a text area that cannot be edited', async () => {
+    await renderDetail(true);
+    const address = screen.getByLabelText('Address');
+    expect(address.props.value).toBe(lead[4].value);
+    expect(address.props.editable).toBe(false);
+    expect(address.props.multiline).toBe(true);
+  });
+});
+
+describe('fieldMeasures', () => {
+  it.each([
+    ['Full Name', '', 'android', 60, false, 'visible-password', 1, null],
+    ['Full Name', 'Asha', 'ios', 60, false, 'ascii-capable', 16, null],
+    ['Mobile', '98', 'android', 60, false, 'phone-pad', 16, 'call'],
+    ['Landline Number', '', 'ios', 60, false, 'phone-pad', 1, 'call'],
+    ['Email ID', 'a@b.in', 'ios', 60, false, 'ascii-capable', 16, 'email'],
+    ['Website Address', 'acme.in', 'android', 60, true, 'visible-password', 16, null],
+    ['Address', 'Road', 'android', 120, true, 'visible-password', 18, null],
+    ['Required Details', 'Demo', 'ios', 120, true, 'ascii-capable', 20, null],
+  ])('%s = %j on %s', (label, value, os, boxHeight, multiline, keyboardType, topSpace, action) => {
+    expect(fieldMeasures(label, value, os)).toEqual({
+      boxHeight,
+      multiline,
+      numberOfLines: multiline ? 4 : 1,
+      keyboardType,
+      topSpace,
+      action,
+    });
+  });
+});
+
+describe('acceptsTyped', () => {
+  it.each([
+    ['up to the limit', 'abcd', 'abc', 4, true],
+    ['beyond the limit', 'abcde', 'abcd', 4, false],
+    ['shortening a longer extracted value', 'abcde', 'abcdef', 4, true],
+    ['replacing within a longer extracted value', 'abcdeX', 'abcdef', 4, true],
+    ['lengthening a longer extracted value', 'abcdefg', 'abcdef', 4, false],
+  ])('%s', (_case, text, shown, maxLength, taken) => {
+    expect(acceptsTyped(text, shown, maxLength)).toBe(taken);
+  });
+});
