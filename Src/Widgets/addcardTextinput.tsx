@@ -102,8 +102,9 @@ export function AddcardTextinput({
         const shown = shownValue(entry);
         const action = VisibleIcon ? measures.action : null;
         const withIcon = action !== null;
+        const opensWebsite = websiteIsAction(Editable, VisibleIcon, entry);
         const websiteAction = () => {
-          if (websiteIsAction(Editable, VisibleIcon, entry)) onWebsite?.(entry);
+          if (opensWebsite) onWebsite?.(entry);
         };
         return (
           <View
@@ -149,15 +150,22 @@ export function AddcardTextinput({
                 ]}
               />
             ) : (
+              // Only the website box does anything when pressed; the others are no controls, and
+              // are kept out of the keyboard's tab order on the web.
               <Pressable
-                accessibilityRole={websiteIsAction(Editable, VisibleIcon, entry) ? 'button' : undefined}
+                accessibilityRole={opensWebsite ? 'button' : undefined}
+                disabled={!opensWebsite}
+                accessible={opensWebsite}
                 onPress={websiteAction}
                 style={styles.area}
               >
                 {TALL_LABELS.includes(entry.label) ? (
                   <ReadOnlyTextArea entry={entry} />
                 ) : (
-                  <Text style={[styles.value, withIcon ? { paddingRight: ICON_ROOM } : null]} onPress={websiteAction}>
+                  <Text
+                    style={[styles.value, withIcon ? { paddingRight: ICON_ROOM } : null]}
+                    onPress={opensWebsite ? websiteAction : undefined}
+                  >
                     {entry.value}
                   </Text>
                 )}

@@ -65,6 +65,8 @@ export const styles = StyleSheet.create({
     bottom: 0,
     right: moderateScale(8),
     justifyContent: 'center',
+    // Only the circle takes touches; above and below it they reach the field.
+    pointerEvents: 'box-none',
   },
   iconButton: {
     width: moderateScale(32),
