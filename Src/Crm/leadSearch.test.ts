@@ -4,6 +4,7 @@ import {
   displayedContacts,
   initialSearch,
   onSearch,
+  orderContacts,
   renderHeaderText,
   selectLead,
   sortedData,
@@ -150,10 +151,41 @@ describe('renderHeaderText', () => {
   });
 });
 
+describe('orderContacts', () => {
+  const pool = ['anil', 'Anil', 'bella', undefined, '', 'Émile', 'eve', 'zoya', 'Zoya', 'ravi', 'Ravi', 'arun'];
+  const page = (seed: number) => Array.from({ length: 7 }, (_, i) => lead({ first: pool[(seed * 5 + i * 7) % pool.length] }));
+
+  it('orders each version of a growing list exactly as sortedData does', () => {
+    let list: LeadRecord[] = [];
+    let order = orderContacts(undefined, list);
+    for (let seed = 0; seed < 6; seed += 1) {
+      list = [...list, ...page(seed)];
+      order = orderContacts(order, list);
+      const expected = sortedData(list);
+      expect(order.ordered).toHaveLength(expected.length);
+      order.ordered.forEach((record, index) => expect(record).toBe(expected[index]));
+    }
+  });
+
+  it('orders a replaced list anew and gives the same order back for the same list', () => {
+    const first = orderContacts(undefined, [...page(1), ...page(2)]);
+    const replaced = page(3);
+    const order = orderContacts(first, replaced);
+    expect(order.ordered).toEqual(sortedData(replaced));
+    expect(orderContacts(order, replaced)).toBe(order);
+  });
+});
+
 describe('displayedContacts', () => {
-  it('shows the whole list ordered while the text is empty, the ordered results otherwise', () => {
-    expect(firstNames(displayedContacts('', [priya], contacts))).toEqual([undefined, 'Annmarie', 'Priya', 'Ravi']);
-    expect(firstNames(displayedContacts('r', [ravi, annMarie], contacts))).toEqual(['Annmarie', 'Ravi']);
-    expect(displayedContacts('zz', [], contacts)).toEqual([]);
+  const ordered = sortedData(contacts);
+
+  it('shows the whole ordered list while the text is empty, the ordered results otherwise', () => {
+    expect(firstNames(displayedContacts('', [priya], ordered))).toEqual([undefined, 'Annmarie', 'Priya', 'Ravi']);
+    expect(firstNames(displayedContacts('r', [ravi, annMarie], ordered))).toEqual(['Annmarie', 'Ravi']);
+    expect(displayedContacts('zz', [], ordered)).toEqual([]);
+  });
+
+  it('orders results that are no longer in the list (after a refresh) on their own', () => {
+    expect(firstNames(displayedContacts('a', [ravi, anil], ordered))).toEqual(['Anil', 'Ravi']);
   });
 });

@@ -85,24 +85,78 @@ export function sortKey(record: LeadRecord): string {
 
 /**
  * Orders records by first name with the locale's collation; records without a first name come
- * first. Each key is computed once per call, and each distinct key is compared with the others
- * once (first names repeat a lot), so that a keystroke over thousands of leads stays within a frame.
- * Records with equal keys keep their order.
+ * first, and records with equal keys keep their order. Each key is computed once per call
+ * (decorate, sort, undecorate), never inside the comparison.
  */
 export function sortedData(list: readonly LeadRecord[]): LeadRecord[] {
-  const buckets = new Map<string, LeadRecord[]>();
-  for (const record of list) {
+  const keys = list.map(sortKey);
+  const order = list.map((_, index) => index);
+  order.sort((a, b) => collator.compare(keys[a], keys[b]) || a - b);
+  return order.map((index) => list[index]);
+}
+
+/** The ordering of one version of the contacts list, kept to order the next version cheaply. */
+export interface ContactOrder {
+  readonly source: readonly LeadRecord[];
+  readonly ordered: readonly LeadRecord[];
+  readonly keys: Map<LeadRecord, string>;
+}
+
+function startsWith(list: readonly LeadRecord[], prefix: readonly LeadRecord[]): boolean {
+  if (list.length < prefix.length) return false;
+  for (let index = 0; index < prefix.length; index += 1) {
+    if (list[index] !== prefix[index]) return false;
+  }
+  return true;
+}
+
+/**
+ * `sortedData(list)`, reusing the ordering of the previous version of the list when the new one
+ * only adds records at its end, as a later page does. Then only the new records are ordered and
+ * merged in, each after the earlier records of an equal key: a page arriving at a list of
+ * thousands costs a few dozen comparisons, not a sort of the whole list (phone collators are
+ * slow per comparison). Any other change orders the list anew.
+ */
+export function orderContacts(previous: ContactOrder | undefined, list: readonly LeadRecord[]): ContactOrder {
+  if (previous !== undefined && previous.source === list) return previous;
+  if (previous === undefined || previous.source.length === 0 || !startsWith(list, previous.source)) {
+    const ordered = sortedData(list);
+    return { source: list, ordered, keys: new Map(list.map((record) => [record, sortKey(record)])) };
+  }
+  const added = sortedData(list.slice(previous.source.length));
+  // Keys are facts of the records, so the map is shared along the versions of one list.
+  const keys = previous.keys;
+  const old = previous.ordered;
+  const ordered: LeadRecord[] = [];
+  let taken = 0;
+  for (const record of added) {
     const key = sortKey(record);
-    const bucket = buckets.get(key);
-    if (bucket === undefined) buckets.set(key, [record]);
-    else bucket.push(record);
+    keys.set(record, key);
+    // The first old record whose key sorts after this one (an upper bound, so equal keys stay before).
+    let low = taken;
+    let high = old.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (collator.compare(keys.get(old[middle])!, key) <= 0) low = middle + 1;
+      else high = middle;
+    }
+    while (taken < low) ordered.push(old[taken++]);
+    ordered.push(record);
   }
-  const keys = Array.from(buckets.keys()).sort(collator.compare);
-  const sorted: LeadRecord[] = [];
-  for (const key of keys) {
-    for (const record of buckets.get(key)!) sorted.push(record);
-  }
-  return sorted;
+  while (taken < old.length) ordered.push(old[taken++]);
+  return { source: list, ordered, keys };
+}
+
+/**
+ * The results of a search in the order of the whole list's ordering, when every result is still
+ * in the list (results are filtered from it, in its order, so equal keys come out as sortedData
+ * would give them). After a refresh replaced the list, the results are ordered on their own.
+ */
+function orderedSubset(ordered: readonly LeadRecord[], subset: readonly LeadRecord[]): LeadRecord[] {
+  if (subset.length === 0) return [];
+  const wanted = new Set(subset);
+  const inOrder = ordered.filter((record) => wanted.has(record));
+  return inOrder.length === subset.length ? inOrder : sortedData(subset);
 }
 
 /** The first character of the record's first name in lower case; undefined when the name is missing. */
@@ -119,22 +173,24 @@ function initialOf(record: LeadRecord): string | undefined {
 export function renderHeaderText(records: readonly LeadRecord[], position: number): string | null {
   const record = records[position];
   if (record === undefined) return null;
-  const text = capitalizeFirstLetter(leadFields.firstName(record).charAt(0));
-  if (position === 0) return text;
-  const previous = initialOf(records[position - 1]);
-  const current = initialOf(record);
-  if (previous === undefined || current === undefined || !previous.includes(current)) return text;
-  return null;
+  if (position > 0) {
+    const previous = initialOf(records[position - 1]);
+    const current = initialOf(record);
+    if (previous !== undefined && current !== undefined && previous.includes(current)) return null;
+  }
+  return capitalizeFirstLetter(leadFields.firstName(record).charAt(0));
 }
 
 /**
  * The rows of the contacts view: the whole contacts list while the search text is empty,
- * otherwise the results of the latest contacts search (not recomputed when the list pages).
+ * otherwise the results of the latest contacts search (not recomputed when the list pages), both
+ * ordered by first name. `orderedContacts` is the contacts list's ordering (`orderContacts`),
+ * made once per version of the list, so that a keystroke sorts nothing.
  */
 export function displayedContacts(
   searchText: string,
   searchResults: readonly LeadRecord[],
-  contacts: readonly LeadRecord[],
-): LeadRecord[] {
-  return sortedData(searchText === '' ? contacts : searchResults);
+  orderedContacts: readonly LeadRecord[],
+): readonly LeadRecord[] {
+  return searchText === '' ? orderedContacts : orderedSubset(orderedContacts, searchResults);
 }
