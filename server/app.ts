@@ -133,7 +133,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
 
   // Method, route pattern and status only: never headers, query values, tokens or passwords.
   app.addHook('onResponse', async (request, reply) => {
-    options.log?.(`${request.method} ${request.routeOptions.url ?? '(no route)'} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`);
+    options.log?.(`${request.method} ${request.routeOptions.url ?? '(no-route)'} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`);
   });
 
   /** The token check of the lead routes; runs before the body is read. */
