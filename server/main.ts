@@ -1,6 +1,13 @@
 /**
- * `npm run sandbox`: runs the local CRM sandbox with the settings of the environment (see
- * settings.ts). Prints the API base and the demo credentials, and one machine-readable line
+ * `npm run sandbox`: runs the local CRM sandbox. Settings (environment, all optional):
+ *   SANDBOX_PORT             port to listen on (4000; 0 picks a free one)
+ *   SANDBOX_HOST             loopback address to listen on (127.0.0.1; ::1 and localhost also allowed)
+ *   SANDBOX_DATA             folder of the SQLite file and the uploads (.sandbox-data in the repo)
+ *   SANDBOX_DEMO_EMAIL       the demo account's e-mail address (demo@velmora.app)
+ *   SANDBOX_DEMO_PASSWORD    its password, exactly 8 characters without spaces (velmora8)
+ *   SANDBOX_ALLOWED_ORIGINS  comma-separated origins of the web app (http://localhost:8081,http://127.0.0.1:8081)
+ *   SANDBOX_PUBLIC_URL       base of the image addresses in lead records (the address listened on)
+ * Prints the API base and the demo credentials, and one machine-readable line
  * "SANDBOX_READY <api base>" that the start and browser-test scripts wait for.
  */
 import path from 'node:path';
