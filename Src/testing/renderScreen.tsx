@@ -28,7 +28,11 @@ export function renderScreen<Name extends RouteName>(
 ) {
   const store = options.store ?? makeStore(options.state);
   const Stack = createNativeStackNavigator<RootStackParamList>();
-  const standIn = (route: RouteName) => () => <Text>{`${route} route`}</Text>;
+  const standIn = (route: RouteName) => {
+    const StandIn = () => <Text>{`${route} route`}</Text>;
+    StandIn.displayName = `${route}StandIn`;
+    return StandIn;
+  };
   const ui: ReactElement = (
     <Provider store={store}>
       <NavigationContainer>
