@@ -1,0 +1,26 @@
+import type { CropSettings } from './imageCaptureContract';
+
+/**
+ * The phone cropper's options for the crop settings: Android's uCrop takes the toolbar, widget and
+ * status bar settings, iOS's cropper the tint and the colours of its two buttons. A light status
+ * bar would put dark icons on the blue bar, so it is off.
+ */
+export function cropPickerOptions(settings: CropSettings) {
+  return {
+    mediaType: 'photo' as const,
+    cropping: true,
+    width: settings.width,
+    height: settings.height,
+    cropperToolbarTitle: settings.title,
+    // Android
+    cropperToolbarColor: settings.activeColor,
+    cropperActiveWidgetColor: settings.activeColor,
+    cropperToolbarWidgetColor: settings.toolbarWidgetColor,
+    cropperStatusBarLight: false,
+    enableRotationGesture: settings.rotateByGesture,
+    // iOS
+    cropperTintColor: settings.activeColor,
+    cropperChooseColor: settings.activeColor,
+    cropperCancelColor: settings.toolbarWidgetColor,
+  };
+}

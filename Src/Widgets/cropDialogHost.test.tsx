@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { CropArea } from '../Device/cropGeometry';
+import { cropDialogQueue } from '../Device/cropDialogQueue';
+import { CropDialogHost } from './cropDialogHost';
+
+const image = { width: 2000, height: 1000 };
+const aspect = { width: 650, height: 400 };
+
+function ask() {
+  let answer: CropArea | null | undefined;
+  act(() => {
+    void cropDialogQueue.request('blob:photo', image, aspect, 'Crop Photo').then((area) => {
+      answer = area;
+    });
+  });
+  return { answer: () => answer };
+}
+
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await act(async () => undefined);
+}
+
+function pointer(kind: 'pointerDown' | 'pointerMove' | 'pointerUp', pointerId: number, clientX: number, clientY: number) {
+  fireEvent(screen.getByTestId('crop-area'), kind, { nativeEvent: { pointerId, clientX, clientY }, currentTarget: null });
+}
+
+describe('CropDialogHost', () => {
+  it('draws nothing while no crop is asked for', () => {
+    render(<CropDialogHost />);
+    expect(screen.queryByText('Crop Photo')).toBeNull();
+  });
+
+  it('offers the picture under a card-shaped frame and gives the centred part on Choose', async () => {
+    render(<CropDialogHost />);
+    const { answer } = ask();
+    expect(screen.getByText('Crop Photo')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+    await press('Choose');
+    expect(answer()).toEqual({ originX: 188, originY: 0, width: 1625, height: 1000 });
+    expect(screen.queryByText('Crop Photo')).toBeNull();
+  });
+
+  it('Cancel gives nothing', async () => {
+    render(<CropDialogHost />);
+    const { answer } = ask();
+    await press('Cancel');
+    expect(answer()).toBeNull();
+  });
+
+  it('zooming in crops a smaller part about the same centre', async () => {
+    render(<CropDialogHost />);
+    const { answer } = ask();
+    await press('Zoom in');
+    await press('Choose');
+    expect(answer()).toEqual({ originX: 350, originY: 100, width: 1300, height: 800 });
+  });
+
+  it('dragging the picture to the right shows more of its left, and never past its edge', async () => {
+    render(<CropDialogHost />);
+    const { answer } = ask();
+    pointer('pointerDown', 1, 100, 100);
+    pointer('pointerMove', 1, 120, 100);
+    pointer('pointerUp', 1, 120, 100);
+    pointer('pointerMove', 1, 900, 100); // no longer pressed: no effect
+    await press('Choose');
+    expect(answer()?.originX).toBe(129);
+
+    const next = ask();
+    pointer('pointerDown', 2, 0, 0);
+    pointer('pointerMove', 2, 5000, 5000);
+    await press('Choose');
+    expect(next.answer()).toMatchObject({ originX: 0, originY: 0 });
+  });
+
+  it('two fingers spread apart zoom in', async () => {
+    render(<CropDialogHost />);
+    const { answer } = ask();
+    pointer('pointerDown', 1, 100, 100);
+    pointer('pointerDown', 2, 200, 100);
+    pointer('pointerMove', 2, 300, 100);
+    await press('Choose');
+    expect(answer()?.width).toBe(812);
+  });
+
+  it('shows the crops asked for one after the other', async () => {
+    render(<CropDialogHost />);
+    const first = ask();
+    const second = ask();
+    await press('Cancel');
+    expect(first.answer()).toBeNull();
+    expect(second.answer()).toBeUndefined();
+    await press('Choose');
+    expect(second.answer()).not.toBeNull();
+  });
+});
