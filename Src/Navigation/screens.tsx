@@ -1,3 +1,4 @@
+import { Editcontact } from '../Screens/Editcontact/editcontact';
 import { Login } from '../Screens/Login/login';
 import { Placeholder } from '../Screens/placeholder';
 
@@ -5,7 +6,7 @@ import { Placeholder } from '../Screens/placeholder';
 export const screens = {
   Login,
   Home: () => <Placeholder name="Home" />,
-  Editcontact: () => <Placeholder name="Editcontact" />,
+  Editcontact,
   Addcard: () => <Placeholder name="Addcard" />,
   Scanner: () => <Placeholder name="Scanner" />,
   Success: () => <Placeholder name="Success" />,
