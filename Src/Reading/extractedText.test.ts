@@ -1,28 +1,27 @@
-import { extractedText, type ExtractionDeps } from './extractedText';
+import { extractedText, passSide, type ExtractionDeps } from './extractedText';
 import { initialLeadForm, onChangeText, type FieldEntry } from './leadForm';
 import type { TextBlock } from './recognizerContract';
 
-/** The Add card screen as the pass sees it: a form in state, a side and a retake flag. */
+/** The Add card screen as the pass sees it: a form in state and a retake flag; each pass gets its side. */
 function screen() {
   const answers = new Map<string, { resolve: (blocks: TextBlock[]) => void; reject: (failure: Error) => void }>();
   const state = {
     form: initialLeadForm() as FieldEntry[],
-    side: 'Front',
     retake: false,
     updates: 0,
   };
-  const deps: ExtractionDeps = {
+  const deps = (side: string): ExtractionDeps => ({
+    side,
     detectFromFile: (path) =>
       new Promise<TextBlock[]>((resolve, reject) => {
         answers.set(path, { resolve, reject });
       }),
     retake: () => state.retake,
-    side: () => state.side,
     updateFields: (updater) => {
       state.form = updater(state.form);
       state.updates += 1;
     },
-  };
+  });
   const answer = (path: string, texts: string[]) => answers.get(path)!.resolve(texts.map((text) => ({ text })));
   const fail = (path: string) => answers.get(path)!.reject(new Error('recognizer unavailable'));
   const values = () => state.form.map((entry) => entry.value);
@@ -35,26 +34,35 @@ const BACK = ['Tel: 02223456789', 'sales@acme-site.co.in', '12, MG Road, Camp, P
 describe('extractedText', () => {
   it('writes the rules\' results into the form when the recogniser answers', async () => {
     const { deps, answer, values } = screen();
-    const running = extractedText('front.jpg', deps);
+    const running = extractedText('front.jpg', deps('Front'));
     answer('front.jpg', FRONT);
     await running;
     expect(values()).toEqual(['sample person', 'acme technologies pvt. ltd.', '9876543210', '', '', 'www.acme-site.co.in', '+91 98765 43210', '']);
   });
 
-  it('reads the side when the recogniser answers: a front image read after pressing Back is a back pass', async () => {
-    const { state, deps, answer, values } = screen();
-    const running = extractedText('front.jpg', deps);
-    state.side = 'Back';
-    answer('front.jpg', FRONT);
+  it.each([
+    ['frontImage', 'Front'],
+    ['backImage', 'Back'],
+  ] as const)('a pass over the %s is a %s pass', (image, side) => {
+    expect(passSide(image)).toBe(side);
+  });
+
+  it.each([
+    ['front', passSide('frontImage'), ['sample person', 'acme technologies pvt. ltd.', '9876543210']],
+    ['back', passSide('backImage'), ['', '', '9876543210']],
+  ])('a %s pass over the same card text fills Full Name and Company Name only on the front', async (_name, side, firstThree) => {
+    const { deps, answer, values } = screen();
+    const running = extractedText('card.jpg', deps(side));
+    answer('card.jpg', FRONT);
     await running;
-    expect(values().slice(0, 3)).toEqual(['', '', '9876543210']);
+    expect(values().slice(0, 3)).toEqual(firstThree);
   });
 
   it('after a retake, a front pass empties all eight fields, edits made while reading included', async () => {
     const { state, deps, answer, values } = screen();
     state.form = onChangeText(state.form, 'notes', 7);
     state.retake = true;
-    const running = extractedText('front.jpg', deps);
+    const running = extractedText('front.jpg', deps('Front'));
     state.form = onChangeText(state.form, 'typed meanwhile', 6);
     answer('front.jpg', ['Sample Person']);
     await running;
@@ -63,7 +71,7 @@ describe('extractedText', () => {
 
   it('uses the retake flag as it was when the pass started', async () => {
     const { state, deps, answer, values } = screen();
-    const running = extractedText('front.jpg', deps);
+    const running = extractedText('front.jpg', deps('Front'));
     state.retake = true;
     state.form = onChangeText(state.form, 'notes', 7);
     answer('front.jpg', ['Sample Person']);
@@ -73,15 +81,13 @@ describe('extractedText', () => {
 
   it('lets overlapping passes and typing each keep their own fields', async () => {
     const { state, deps, answer, values } = screen();
-    state.side = '';
-    const front = extractedText('front.jpg', deps);
-    const back = extractedText('back.jpg', deps);
+    const front = extractedText('front.jpg', deps('Front'));
+    const back = extractedText('back.jpg', deps('Back'));
     state.form = onChangeText(state.form, 'Typed Name', 0);
     state.form = onChangeText(state.form, 'visit on monday', 7);
     answer('back.jpg', BACK);
     await back;
     state.form = onChangeText(state.form, 'www.typed.in', 5);
-    state.side = 'Front';
     answer('front.jpg', FRONT);
     await front;
     expect(values()).toEqual([
@@ -101,7 +107,7 @@ describe('extractedText', () => {
     state.form = onChangeText(state.form, 'Typed Name', 0);
     const before = state.form;
     state.retake = true;
-    const running = extractedText('front.jpg', deps);
+    const running = extractedText('front.jpg', deps('Front'));
     fail('front.jpg');
     await expect(running).resolves.toBeUndefined();
     expect(state.form).toBe(before);
@@ -110,9 +116,8 @@ describe('extractedText', () => {
 
   it('changes nothing when a back pass reads no text', async () => {
     const { state, deps, answer } = screen();
-    state.side = 'Back';
     const before = state.form;
-    const running = extractedText('back.jpg', deps);
+    const running = extractedText('back.jpg', deps('Back'));
     answer('back.jpg', []);
     await running;
     expect(state.form).toBe(before);

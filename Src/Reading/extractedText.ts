@@ -7,13 +7,25 @@ import type { Recognizer, TextBlock } from './recognizerContract';
 /** Updates the form from the form as it stands at that moment (React's functional setState). */
 export type UpdateFields = (updater: (form: FieldEntry[]) => FieldEntry[]) => void;
 
+/** The two captured images of a card, by their names in the store. */
+export type CardImage = 'frontImage' | 'backImage';
+
+/** The side of a pass, decided by the image it reads: the front image gives a front pass. */
+export function passSide(image: CardImage): string {
+  return image === 'frontImage' ? 'Front' : 'Back';
+}
+
 /** What an extraction pass needs from the Add card screen. */
 export interface ExtractionDeps {
   detectFromFile: Recognizer['detectFromFile'];
   /** The retake flag; read once, when the pass starts. */
   retake: () => boolean;
-  /** The current capture side; read once, when the recogniser has answered. */
-  side: () => string;
+  /**
+   * The side of the image the pass reads, fixed when the pass starts: "Front" for the front image,
+   * "Back" for the back image. The side the user chooses next (pressing the other slot while the
+   * recogniser still reads) has no say in it.
+   */
+  side: string;
   updateFields: UpdateFields;
 }
 
@@ -25,6 +37,7 @@ export interface ExtractionDeps {
  */
 export async function extractedText(path: string, deps: ExtractionDeps): Promise<void> {
   const retake = deps.retake();
+  const { side } = deps;
   let blocks: TextBlock[];
   try {
     blocks = await deps.detectFromFile(path);
@@ -32,7 +45,6 @@ export async function extractedText(path: string, deps: ExtractionDeps): Promise
     logDebug('extractedText', `text recognition failed: ${messageOf(failure)}`);
     return;
   }
-  const side = deps.side();
   const writes = extractionWrites(
     blocks.map((block) => block.text),
     { side, retake },

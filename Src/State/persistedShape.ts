@@ -1,5 +1,5 @@
 import type { CardRecord } from './cardRecord';
-import { initialCardState, type CardState, type LoginState } from './slices';
+import { initialCardState, type CardDraft, type CardState, type LoginState } from './slices';
 
 type Json = Record<string, unknown>;
 
@@ -28,6 +28,23 @@ function parseCardRecord(value: unknown): CardRecord | null {
   return value as unknown as CardRecord;
 }
 
+/** The lead form has eight fields; a saved form of another length is not this app's form. */
+const DRAFT_FIELD_COUNT = 8;
+
+/**
+ * Reads back the saved Add card form. Anything of another shape gives null: the form is then
+ * lost, but never the images or the card records beside it.
+ */
+function parseDraft(value: unknown): CardDraft | null {
+  if (!isObject(value)) return null;
+  const { fields, frontImage, backImage, retake } = value;
+  if (!Array.isArray(fields) || fields.length !== DRAFT_FIELD_COUNT) return null;
+  if (!fields.every((field): field is string => typeof field === 'string')) return null;
+  if (typeof frontImage !== 'string' || typeof backImage !== 'string') return null;
+  if (retake !== undefined && typeof retake !== 'boolean') return null;
+  return { fields: [...fields], frontImage, backImage, retake: retake ?? false };
+}
+
 /**
  * Reads back a saved `login` slice. Anything of another shape gives null, and the app then starts
  * signed out rather than with half a sign-in.
@@ -47,7 +64,8 @@ export function parseLoginSlice(text: string | null): LoginState | null {
 /**
  * Reads back a saved `card` slice, field by field over the initial slice, so that a slice saved by
  * an earlier version (without a later field) still restores. A field of the wrong type, or a card
- * record list with a bad record, makes the whole slice unreadable: null.
+ * record list with a bad record, makes the whole slice unreadable: null. The saved Add card form
+ * is the exception: a bad one is dropped alone (null draft), since losing it costs only typing.
  */
 export function parseCardSlice(text: string | null): CardState | null {
   if (text === null) return null;
@@ -81,5 +99,6 @@ export function parseCardSlice(text: string | null): CardState | null {
     }
     restored.List = list;
   }
+  if ('draft' in value) restored.draft = parseDraft(value.draft);
   return restored;
 }

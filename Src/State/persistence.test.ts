@@ -1,6 +1,6 @@
 import type { KeyValueStorage } from './keyValueStorage';
 import { CARD_KEY, LOGIN_KEY, loadPersistedState, persistStore } from './persistence';
-import { storeCardList, storeFrontImage, storeLoginResponse, storeToken } from './slices';
+import { storeBackImage, storeCardList, storeDraft, storeFrontImage, storeLoginResponse, storeToken, type CardDraft } from './slices';
 import { makeStore } from './store';
 
 function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage & { data: Record<string, string> } {
@@ -29,6 +29,13 @@ const record = {
   frontImage: 'file:///f.jpg',
   backImage: 'file:///b.jpg',
   details: '',
+};
+
+const draft: CardDraft = {
+  fields: ['sample person', 'acme', '9876543210', '', '', '', '', 'typed notes'],
+  frontImage: 'file:///f.jpg',
+  backImage: '',
+  retake: false,
 };
 
 describe('persistence', () => {
@@ -104,5 +111,62 @@ describe('persistence', () => {
     store.dispatch(storeFrontImage('second'));
     await persisted.flush();
     expect(JSON.parse(data[CARD_KEY]).frontImage).toBe('second');
+  });
+
+  it('a restart in the middle of a capture gives back the images and the saved form', async () => {
+    const keyValue = memoryStorage();
+    const store = makeStore();
+    const persisted = persistStore(store, { keyValue, protected: memoryStorage() });
+    store.dispatch(storeFrontImage('file:///f.jpg'));
+    store.dispatch(storeBackImage('file:///b.jpg'));
+    store.dispatch(storeDraft(draft));
+    await persisted.flush();
+
+    const restored = makeStore(await loadPersistedState({ keyValue, protected: memoryStorage() }));
+    expect(restored.getState().card).toMatchObject({ frontImage: 'file:///f.jpg', backImage: 'file:///b.jpg', draft });
+  });
+
+  it.each([
+    ['seven fields', { ...draft, fields: draft.fields.slice(1) }],
+    ['a field that is no text', { ...draft, fields: [...draft.fields.slice(1), 3] }],
+    ['no reflected paths', { fields: draft.fields, retake: false }],
+    ['a retake flag that is no flag', { ...draft, retake: 'yes' }],
+    ['no object', 'typed notes'],
+  ])('a saved form with %s is dropped alone; images and records stay', async (_name, badDraft) => {
+    const cardText = JSON.stringify({ frontImage: 'file:///f.jpg', backImage: '', selectedItem: 0, List: [record], draft: badDraft });
+    const restored = await loadPersistedState({ keyValue: memoryStorage({ [CARD_KEY]: cardText }), protected: memoryStorage() });
+    expect(restored.card).toEqual({ frontImage: 'file:///f.jpg', backImage: '', selectedItem: 0, List: [record], draft: null });
+  });
+
+  it('a card slice saved before forms were saved restores without one', async () => {
+    const cardText = JSON.stringify({ frontImage: 'file:///f.jpg', backImage: 'file:///b.jpg', selectedItem: 0, List: [] });
+    const restored = await loadPersistedState({ keyValue: memoryStorage({ [CARD_KEY]: cardText }), protected: memoryStorage() });
+    expect(restored.card?.draft).toBeNull();
+    expect(restored.card?.backImage).toBe('file:///b.jpg');
+  });
+});
+
+describe('the saved Add card form', () => {
+  it.each<[string, (store: ReturnType<typeof makeStore>) => void, CardDraft | null]>([
+    ['both images cleared, front first', (store) => [storeFrontImage(''), storeBackImage('')].forEach((a) => store.dispatch(a)), null],
+    ['both images cleared, back first', (store) => [storeBackImage(''), storeFrontImage('')].forEach((a) => store.dispatch(a)), null],
+    ['only the front cleared', (store) => store.dispatch(storeFrontImage('')), draft],
+    ['the front replaced', (store) => store.dispatch(storeFrontImage('file:///f2.jpg')), draft],
+    ['a card record added', (store) => store.dispatch(storeCardList([record])), draft],
+  ])('%s', (_name, change, expected) => {
+    const store = makeStore();
+    store.dispatch(storeFrontImage('file:///f.jpg'));
+    store.dispatch(storeBackImage('file:///b.jpg'));
+    store.dispatch(storeDraft(draft));
+    change(store);
+    expect(store.getState().card.draft).toEqual(expected);
+  });
+
+  it('a form typed before any image is captured is kept until an image action leaves both empty', () => {
+    const store = makeStore();
+    store.dispatch(storeDraft({ ...draft, frontImage: '' }));
+    expect(store.getState().card.draft).not.toBeNull();
+    store.dispatch(storeFrontImage(''));
+    expect(store.getState().card.draft).toBeNull();
   });
 });

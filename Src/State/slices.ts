@@ -16,11 +16,30 @@ export interface LoginState {
   response: LoginResponse;
 }
 
+/**
+ * The Add card form saved while a capture is under way. The offline gate discards every screen and
+ * a restart discards everything but the store, so the form lives here too, with the image paths
+ * whose extraction passes it already holds: on reopening, only an image it does not hold yet is
+ * read again.
+ */
+export interface CardDraft {
+  /** The eight values of the lead form, by position. */
+  fields: string[];
+  /** The front image path whose pass has landed in `fields`; "" when none has. */
+  frontImage: string;
+  /** The same for the back image. */
+  backImage: string;
+  /** The Add card screen's retake flag. */
+  retake: boolean;
+}
+
 export interface CardState {
   frontImage: string;
   backImage: string;
   selectedItem: number;
   List: CardRecord[];
+  /** The saved Add card form; null (or absent, in a slice built before drafts) when there is none. */
+  draft?: CardDraft | null;
 }
 
 export const initialLoginState: LoginState = { token: '', response: '' };
@@ -30,7 +49,16 @@ export const initialCardState: CardState = {
   backImage: '',
   selectedItem: 0,
   List: [],
+  draft: null,
 };
+
+/**
+ * Both images gone means the capture is over (sent, or left with the back action): the saved form
+ * goes with them, so no caller has to remember to drop it.
+ */
+function endCaptureWithoutImages(state: CardState): void {
+  if (state.frontImage === '' && state.backImage === '') state.draft = null;
+}
 
 const loginSlice = createSlice({
   name: login,
@@ -54,9 +82,14 @@ const cardSlice = createSlice({
   reducers: {
     storeFrontImage(state, action: PayloadAction<string>) {
       state.frontImage = action.payload;
+      endCaptureWithoutImages(state);
     },
     storeBackImage(state, action: PayloadAction<string>) {
       state.backImage = action.payload;
+      endCaptureWithoutImages(state);
+    },
+    storeDraft(state, action: PayloadAction<CardDraft | null>) {
+      state.draft = action.payload;
     },
     storeCardList(state, action: PayloadAction<CardRecord[]>) {
       state.List = action.payload;
@@ -68,7 +101,7 @@ const cardSlice = createSlice({
 });
 
 export const { storeToken, storeLoginResponse, restoreLogin } = loginSlice.actions;
-export const { storeFrontImage, storeBackImage, storeCardList, restoreCard } = cardSlice.actions;
+export const { storeFrontImage, storeBackImage, storeCardList, storeDraft, restoreCard } = cardSlice.actions;
 
 export const loginReducer = loginSlice.reducer;
 export const cardReducer = cardSlice.reducer;
