@@ -1,0 +1,72 @@
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, FlatList, Pressable, View, type ListRenderItem } from 'react-native';
+
+import { leadFields } from '../../Crm/leadFields';
+import { END_REACHED_THRESHOLD } from '../../Crm/leadPager';
+import type { LeadRecord } from '../../Crm/leadRecord';
+import { LeadImage } from '../../Widgets/leadImage';
+import { useScrollRest } from '../../Widgets/scrollRest';
+import { DECK_CARD_WIDTH, DECK_END_SPACE, styles } from './homeStyles';
+
+export interface CardDeckProps {
+  records: readonly LeadRecord[];
+  loading: boolean;
+  onItem: (record: LeadRecord) => void;
+  onEndReached: () => void;
+  onRest: () => void;
+}
+
+interface DeckCardProps {
+  record: LeadRecord;
+  onItem: (record: LeadRecord) => void;
+}
+
+const DeckCard = memo(function DeckCard({ record, onItem }: DeckCardProps) {
+  const name = `${leadFields.firstName(record)} ${leadFields.lastName(record)}`.trim();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name === '' ? 'Select card' : `Select card of ${name}`}
+      onPress={() => onItem(record)}
+      style={styles.deckCard}
+    >
+      <View style={styles.deckImageBox}>
+        <LeadImage uri={leadFields.front(record)} style={styles.deckImage} resizeMode="cover" />
+      </View>
+    </Pressable>
+  );
+});
+
+// Every card has the same width, so the list can place any card without drawing the ones before it.
+const getItemLayout = (_data: ArrayLike<LeadRecord> | null | undefined, index: number) => ({
+  length: DECK_CARD_WIDTH,
+  offset: DECK_END_SPACE + DECK_CARD_WIDTH * index,
+  index,
+});
+
+const keyOf = (_record: LeadRecord, index: number) => String(index);
+
+/** The horizontal deck of every lead's front image; paged like the contacts list. */
+export function CardDeck({ records, loading, onItem, onEndReached, onRest }: CardDeckProps) {
+  const scrollRest = useScrollRest(onRest);
+  const renderItem = useCallback<ListRenderItem<LeadRecord>>(({ item }) => <DeckCard record={item} onItem={onItem} />, [onItem]);
+  return (
+    <FlatList
+      testID="card-deck"
+      horizontal
+      data={records}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemLayout={getItemLayout}
+      showsHorizontalScrollIndicator={false}
+      style={styles.deck}
+      contentContainerStyle={styles.deckContent}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      {...scrollRest}
+      initialNumToRender={3}
+      windowSize={5}
+      ListFooterComponent={loading ? <ActivityIndicator size="small" style={styles.deckSpinner} /> : null}
+    />
+  );
+}

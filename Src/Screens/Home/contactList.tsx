@@ -1,0 +1,83 @@
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
+
+import { leadFields } from '../../Crm/leadFields';
+import { END_REACHED_THRESHOLD } from '../../Crm/leadPager';
+import type { LeadRecord } from '../../Crm/leadRecord';
+import { renderHeaderText } from '../../Crm/leadSearch';
+import { capitalizeFirstLetter } from '../../Reading/text';
+import { palette } from '../../Theme/palette';
+import { LetterAvatar } from '../../Widgets/letterAvatar';
+import { useScrollRest } from '../../Widgets/scrollRest';
+import { styles } from './homeStyles';
+
+interface ContactRowProps {
+  record: LeadRecord;
+  /** The letter header above the row, or null for none. */
+  header: string | null;
+  onPress: (record: LeadRecord) => void;
+}
+
+/** One contact: its letter header when it starts a letter, the avatar, the name and the numbers. */
+export const ContactRow = memo(function ContactRow({ record, header, onPress }: ContactRowProps) {
+  return (
+    <View>
+      {header !== null ? (
+        <View style={styles.letterHeader}>
+          <Text accessibilityRole="header" style={styles.letterHeaderText}>
+            {header}
+          </Text>
+        </View>
+      ) : null}
+      <Pressable accessibilityRole="button" onPress={() => onPress(record)} style={styles.contactRow}>
+        <LetterAvatar letter={leadFields.firstName(record).charAt(0)} size={45} backgroundColor={palette.light_gray} color={palette.white} />
+        <View style={styles.contactText}>
+          <View style={styles.contactName}>
+            <Text style={styles.contactNameText}>{capitalizeFirstLetter(leadFields.firstName(record))}</Text>
+            <Text style={[styles.contactNameText, styles.contactLastName]}>{capitalizeFirstLetter(leadFields.lastName(record))}</Text>
+          </View>
+          <Text style={styles.contactLine}>{`(+91) ${leadFields.mobile(record)} - ${leadFields.phone(record)}`}</Text>
+          <Text style={styles.contactLine}>{leadFields.whatsapp(record)}</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+export interface ContactListProps {
+  /** The displayed contacts, already ordered. */
+  rows: readonly LeadRecord[];
+  loading: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onEndReached: () => void;
+  onRest: () => void;
+  onRow: (record: LeadRecord) => void;
+}
+
+const keyOf = (_record: LeadRecord, index: number) => String(index);
+
+/** The contacts view: the displayed contacts with letter headers, pull-to-refresh and paging. */
+export function ContactList({ rows, loading, refreshing, onRefresh, onEndReached, onRest, onRow }: ContactListProps) {
+  const scrollRest = useScrollRest(onRest);
+  const renderItem = useCallback<ListRenderItem<LeadRecord>>(
+    ({ item, index }) => <ContactRow record={item} header={renderHeaderText(rows, index)} onPress={onRow} />,
+    [rows, onRow],
+  );
+  return (
+    <FlatList
+      testID="contact-list"
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      style={styles.contacts}
+      contentContainerStyle={styles.contactsContent}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      {...scrollRest}
+      ListFooterComponent={loading ? <ActivityIndicator size="small" style={styles.contactsSpinner} /> : null}
+    />
+  );
+}

@@ -1,0 +1,281 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { ActivityIndicator, BackHandler, RefreshControl, Text } from 'react-native';
+
+import type { LeadSource } from '../../Crm/leadList';
+import type { LeadRecord } from '../../Crm/leadRecord';
+import type { AlertButton } from '../../Device/alert';
+import * as platformAlert from '../../Device/platformAlert';
+import type { ScreenProps } from '../../Navigation/routes';
+import type { CardRecord } from '../../State/cardRecord';
+import { renderScreen } from '../../testing/renderScreen';
+import { Home } from './home';
+import { LeadSourceContext } from './leadSourceContext';
+
+const signedIn = { statusCode: 200, message: 'Logged in successfully', data: { token: 'tok-5' } };
+
+function lead(first: string | undefined, last: string, company: string, extra: Partial<LeadRecord> = {}): LeadRecord {
+  return {
+    user: { ...(first === undefined ? {} : { first_name: first }), last_name: last, mobile_no: `98${first?.length ?? 0}${last.length}`, phone: '0222', whatsapp_number: '9999' },
+    company,
+    lead_front: `https://crm.example.test/f/${first ?? 'anon'}.jpg`,
+    lead_back: `https://crm.example.test/b/${first ?? 'anon'}.jpg`,
+    ...extra,
+  };
+}
+
+const ravi = lead('ravi', 'kumar', 'Acme Corp');
+const bella = lead('bella', 'dsouza', 'Bloom Foods');
+const anil = lead('Anil', 'shah', 'Acme Corp');
+const bob = lead('Bob', 'mehta', 'Zenith Tools');
+const few = [ravi, bella, anil, bob];
+const many = (prefix: string) => Array.from({ length: 20 }, (_, i) => lead(`${prefix}${i}`, 'x', 'Orbit'));
+
+const page = (records: LeadRecord[]) => ({ statusCode: 200, message: 'ok', data: records });
+
+/** A lead source that answers each page from a table, the same for both lists, and remembers the calls. */
+function fakeSource(pages: Record<number, LeadRecord[]>) {
+  return jest.fn<ReturnType<LeadSource>, Parameters<LeadSource>>(async (pageNumber) => page(pages[pageNumber] ?? []));
+}
+
+const EditcontactProbe = ({ route }: ScreenProps<'Editcontact'>) => (
+  <Text>{`Editcontact of ${String(route.params.itemdata.user?.first_name)}`}</Text>
+);
+const AddcardProbe = ({ route }: ScreenProps<'Addcard'>) => <Text>{`Addcard with ${route.params.item}`}</Text>;
+
+const savedCard: CardRecord = { id: 1, Name: 'Ravi Kumar', Company: 'Acme Corp' } as unknown as CardRecord;
+
+function renderHome(source: LeadSource) {
+  const WithSource = (props: ScreenProps<'Home'>) => (
+    <LeadSourceContext.Provider value={source}>
+      <Home {...props} />
+    </LeadSourceContext.Provider>
+  );
+  return renderScreen('Home', WithSource as ComponentType<never>, {
+    state: {
+      login: { token: 'tok-5', response: signedIn },
+      card: { frontImage: '', backImage: '', selectedItem: 0, List: [savedCard] },
+    },
+    others: { Editcontact: EditcontactProbe as ComponentType, Addcard: AddcardProbe as ComponentType },
+  });
+}
+
+async function settle() {
+  await act(async () => {
+    for (let hop = 0; hop < 5; hop += 1) await Promise.resolve();
+  });
+}
+
+const searchField = () => screen.getByLabelText('Search name/company name, etc');
+const contactNames = () =>
+  within(screen.getByTestId('contact-list'))
+    .queryAllByRole('button')
+    // Each row shows its avatar letter, then the first name.
+    .map((row) => within(row).UNSAFE_getAllByType(Text)[1].props.children);
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('Home', () => {
+  it('opens with both lists fetched from page 1 with the stored answer', async () => {
+    const source = fakeSource({ 1: few });
+    renderHome(source);
+    await settle();
+    expect(source).toHaveBeenCalledTimes(2);
+    expect(source.mock.calls).toEqual([
+      [1, signedIn],
+      [1, signedIn],
+    ]);
+    expect(screen.getByText('Selected Card')).toBeTruthy();
+    expect(screen.getByText('Select a card from deck')).toBeTruthy();
+    expect(screen.getByText('All Cards')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Select card of ravi kumar' })).toBeTruthy();
+    expect(screen.queryByTestId('contact-list')).toBeNull();
+  });
+
+  it('a user without leads sees the frame, the empty preview, no deck and an empty contacts view', async () => {
+    renderHome(fakeSource({}));
+    await settle();
+    expect(screen.getByText('Cards')).toBeTruthy();
+    expect(searchField()).toBeTruthy();
+    expect(screen.getByText('Select a card from deck')).toBeTruthy();
+    expect(screen.queryByTestId('card-deck')).toBeNull();
+    fireEvent.press(screen.getByText('Contacts'));
+    expect(screen.queryByTestId('contact-list')).toBeNull();
+    expect(screen.queryByText('Selected Card')).toBeNull();
+  });
+
+  it('a card pressed in the deck shows in the preview, and the preview opens its contact', async () => {
+    renderHome(fakeSource({ 1: few }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Select card of bella dsouza' }));
+    expect(screen.queryByText('Select a card from deck')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Open contact details' }));
+    expect(await screen.findByText('Editcontact of bella')).toBeTruthy();
+  });
+
+  it('searches the deck for the preview and leaves the deck whole', async () => {
+    renderHome(fakeSource({ 1: few }));
+    await settle();
+    fireEvent.changeText(searchField(), 'Acme!');
+    expect(searchField().props.value).toBe('Acme');
+    expect(screen.getByText('Your searched for Acme')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Select card of ravi kumar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Select card of bella dsouza' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Open contact details' }));
+    expect(await screen.findByText('Editcontact of ravi')).toBeTruthy();
+  });
+
+  it('a deck search without a match brings back the empty preview; clearing keeps it as it is', async () => {
+    renderHome(fakeSource({ 1: few }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Select card of bella dsouza' }));
+    fireEvent.changeText(searchField(), 'qqq');
+    expect(screen.getByText('Select a card from deck')).toBeTruthy();
+    fireEvent.changeText(searchField(), 'bloom');
+    expect(screen.getByRole('button', { name: 'Open contact details' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(searchField().props.value).toBe('');
+    expect(screen.getByText('Selected Card')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open contact details' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+
+  it('orders the contacts with letter headers and filters them by the search', async () => {
+    renderHome(fakeSource({ 1: [...few, lead(undefined, 'nameless', 'Orbit')] }));
+    await settle();
+    fireEvent.press(screen.getByText('Contacts'));
+    expect(contactNames()).toEqual(['', 'Anil', 'Bella', 'Bob', 'Ravi']);
+    const list = within(screen.getByTestId('contact-list'));
+    expect(list.getAllByRole('header').map((header) => header.props.children)).toEqual(['', 'A', 'B', 'R']);
+    expect(list.getByText('(+91) 9845 - 0222')).toBeTruthy();
+    expect(list.getAllByText('9999')).toHaveLength(5);
+
+    fireEvent.changeText(searchField(), 'acme');
+    expect(contactNames()).toEqual(['Anil', 'Ravi']);
+    fireEvent.press(within(screen.getByTestId('contact-list')).getByText('Ravi'));
+    expect(await screen.findByText('Editcontact of ravi')).toBeTruthy();
+  });
+
+  it('a contacts search without a match empties the list and the deck preview', async () => {
+    renderHome(fakeSource({ 1: few }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Select card of ravi kumar' }));
+    fireEvent.press(screen.getByText('Contacts'));
+    fireEvent.changeText(searchField(), 'nobody');
+    expect(contactNames()).toEqual([]);
+    fireEvent.press(screen.getByText('Cards'));
+    expect(screen.getByText('Select a card from deck')).toBeTruthy();
+    expect(screen.getByText('Your searched for nobody')).toBeTruthy();
+  });
+
+  it('a tab change does not run the search again', async () => {
+    renderHome(fakeSource({ 1: few }));
+    await settle();
+    fireEvent.changeText(searchField(), 'bo');
+    fireEvent.press(screen.getByText('Contacts'));
+    expect(searchField().props.value).toBe('bo');
+    expect(contactNames()).toEqual([]);
+  });
+
+  it('the floating button opens Addcard with the chosen capture mode', async () => {
+    renderHome(fakeSource({ 1: few }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Add card' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+    expect(await screen.findByText('Addcard with gallery')).toBeTruthy();
+  });
+
+  it('the logout icon asks first; "YES" signs out, keeps the card records and resets to Login', async () => {
+    const alert = jest.spyOn(platformAlert, 'showAlert').mockImplementation(() => undefined);
+    const { store } = renderHome(fakeSource({ 1: few }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(alert).toHaveBeenCalledWith('Alert !', 'Do You Want To Logout ?', expect.any(Array));
+    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    expect(buttons.map((button) => button.text)).toEqual(['YES', 'NO']);
+
+    buttons[1].onPress?.();
+    expect(store.getState().login.token).toBe('tok-5');
+
+    act(() => buttons[0].onPress?.());
+    expect(store.getState().login).toEqual({ token: '', response: '' });
+    expect(store.getState().card.List).toEqual([savedCard]);
+    expect(await screen.findByText('Login route')).toBeTruthy();
+  });
+
+  it('the hardware back button on Home asks about logging out and is consumed', async () => {
+    const alert = jest.spyOn(platformAlert, 'showAlert').mockImplementation(() => undefined);
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    renderHome(fakeSource({ 1: few }));
+    await settle();
+    const handler = listen.mock.calls.find(([event]) => event === 'hardwareBackPress')?.[1];
+    expect(handler?.()).toBe(true);
+    expect(alert).toHaveBeenCalledWith('Alert !', 'Do You Want To Logout ?', expect.any(Array));
+  });
+
+  it.each([
+    ['deck', 'card-deck', () => undefined],
+    ['contacts', 'contact-list', () => fireEvent.press(screen.getByText('Contacts'))],
+  ])('the %s list asks for page 2 when a scroll that reached its end comes to rest', async (_name, testID, showList) => {
+    const source = fakeSource({ 1: many('p'), 2: many('q') });
+    renderHome(source);
+    await settle();
+    showList();
+    const list = screen.getByTestId(testID);
+    act(() => fireEvent(list, 'endReached', { distanceFromEnd: 0 }));
+    expect(source).toHaveBeenCalledTimes(2);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    // Reaching the end again while the page is due does not advance it.
+    act(() => fireEvent(list, 'endReached', { distanceFromEnd: 0 }));
+    act(() => fireEvent(list, 'momentumScrollEnd', {}));
+    expect(source).toHaveBeenCalledTimes(3);
+    expect(source.mock.calls[2][0]).toBe(2);
+    await settle();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    act(() => fireEvent(list, 'momentumScrollEnd', {}));
+    expect(source).toHaveBeenCalledTimes(3);
+  });
+
+  it('a list with fewer than 5 records never asks for page 2', async () => {
+    const source = fakeSource({ 1: few });
+    renderHome(source);
+    await settle();
+    act(() => fireEvent(screen.getByTestId('card-deck'), 'endReached', { distanceFromEnd: 0 }));
+    act(() => fireEvent(screen.getByTestId('card-deck'), 'momentumScrollEnd', {}));
+    expect(source).toHaveBeenCalledTimes(2);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  });
+
+  it('pull-to-refresh asks for page 1 again and shows its indicator until 1000 ms after the latest pull', async () => {
+    jest.useFakeTimers();
+    const source = fakeSource({ 1: few });
+    renderHome(source);
+    await settle();
+    fireEvent.press(screen.getByText('Contacts'));
+    const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    pull();
+    await settle();
+    expect(source).toHaveBeenCalledTimes(3);
+    expect(source.mock.calls[2][0]).toBe(1);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(600));
+    pull();
+    act(() => jest.advanceTimersByTime(999));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    await settle();
+    // The refreshed page replaced the rows with the same leads.
+    expect(contactNames()).toEqual(['Anil', 'Bella', 'Bob', 'Ravi']);
+  });
+
+  it('a failing source is silent and leaves the lists empty', async () => {
+    renderHome(jest.fn(async () => Promise.reject(new Error('offline'))));
+    await settle();
+    expect(screen.getByText('Select a card from deck')).toBeTruthy();
+    expect(screen.queryByTestId('card-deck')).toBeNull();
+  });
+});

@@ -1,0 +1,190 @@
+import { Feather, MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { BackHandler, Keyboard, Text, TouchableWithoutFeedback, View } from 'react-native';
+
+import { leadFields } from '../../Crm/leadFields';
+import type { LeadRecord } from '../../Crm/leadRecord';
+import {
+  clearSearch,
+  displayedContacts,
+  onSearch as searchLeads,
+  selectLead,
+  type SearchState,
+} from '../../Crm/leadSearch';
+import { showAlert } from '../../Device/platformAlert';
+import type { ScreenProps } from '../../Navigation/routes';
+import { storeLoginResponse, storeToken } from '../../State/slices';
+import { useAppDispatch } from '../../State/store';
+import { palette } from '../../Theme/palette';
+import { FloatingAction, type FloatingActionItem } from '../../Widgets/floatingAction';
+import { Logout } from '../../Widgets/header';
+import { createScreenTimer } from '../../Widgets/screenTimer';
+import { CardDeck } from './cardDeck';
+import { ContactList } from './contactList';
+import { HomeCards } from './homeCards';
+import { Homeheader } from './homeHeader';
+import { homeSearchStart, HomeTabs, HomeUser } from './homeState';
+import { FLOATING_BOTTOM, FLOATING_RIGHT, styles } from './homeStyles';
+import { SearchInput } from './searchInput';
+import { useContactOrder } from './useContactOrder';
+import { useLeadPager } from './useLeadPager';
+
+/** How long the pull-to-refresh indicator shows after the latest pull. */
+export const REFRESH_INDICATOR_MS = 1000;
+
+/** The floating button's actions; their names are the capture modes Addcard is opened with. */
+const floatingActions: readonly FloatingActionItem[] = [
+  { name: 'camera', icon: <Feather name="camera" color={palette.white} size={24} />, position: 1, text: '', accessibilityLabel: 'Camera' },
+  {
+    name: 'gallery',
+    icon: <MaterialIcons name="photo-library" color={palette.white} size={24} />,
+    position: 2,
+    text: '',
+    accessibilityLabel: 'Gallery',
+  },
+];
+
+/** The signed-in user's main screen: the card deck and the contacts list, one search, capture and sign-out. */
+export function Home({ navigation }: ScreenProps<'Home'>) {
+  const dispatch = useAppDispatch();
+  const deck = useLeadPager('deck');
+  const contacts = useLeadPager('contacts');
+
+  const [headerIndex, setHeaderIndex] = useState<number>(HomeUser.HeaderIndex);
+  const [screenSelector, setScreenSelector] = useState<string>(HomeUser.ScreenSelector);
+  const [search, setSearch] = useState<SearchState>(homeSearchStart);
+  const [flip] = useState<boolean>(HomeUser.Flip);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Opening: both lists from page 1, without the spinner.
+  const { fetchPage: fetchDeck } = deck;
+  const { fetchPage: fetchContacts } = contacts;
+  useEffect(() => {
+    fetchDeck();
+    fetchContacts();
+  }, [fetchDeck, fetchContacts]);
+
+  const [refreshTimer] = useState(createScreenTimer);
+  useEffect(() => () => refreshTimer.cancel(), [refreshTimer]);
+
+  // The displayed contacts are computed once per change of the text, the results or the list.
+  const orderedContacts = useContactOrder(contacts.pager.records);
+  const rows = useMemo(
+    () => displayedContacts(search.searchText, search.searchResults, orderedContacts),
+    [search.searchText, search.searchResults, orderedContacts],
+  );
+
+  const onSearch = (text: string) => {
+    setSearch(searchLeads(search, text, { selectedView: screenSelector, deck: deck.pager.records, contacts: contacts.pager.records }));
+  };
+
+  const onItem = useCallback((record: LeadRecord) => setSearch((state) => selectLead(state, record)), []);
+
+  const goToeditContact = useCallback((record: LeadRecord) => navigation.navigate('Editcontact', { itemdata: record }), [navigation]);
+  const handleFlip = () => {
+    if (search.selectedLead !== undefined) goToeditContact(search.selectedLead);
+  };
+
+  const clickonFab = (name: string) => navigation.navigate('Addcard', { item: name });
+
+  const { refresh: refreshContacts } = contacts;
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    refreshTimer.arm(REFRESH_INDICATOR_MS, () => setRefreshing(false));
+    refreshContacts();
+  }, [refreshTimer, refreshContacts]);
+
+  const backHandler = useCallback(() => {
+    const logOut = () => {
+      dispatch(storeToken(''));
+      dispatch(storeLoginResponse(''));
+      navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+    };
+    showAlert('Alert !', 'Do You Want To Logout ?', [{ text: 'YES', onPress: logOut }, { text: 'NO' }]);
+  }, [dispatch, navigation]);
+
+  // Only while Home is on top: a screen that covers it handles the back button itself.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        backHandler();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [backHandler]),
+  );
+
+  const inCards = screenSelector.includes('Cards');
+  const inContacts = screenSelector.includes('Contacts');
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.screen}>
+        <Homeheader
+          tabs={HomeTabs}
+          selectedIndex={headerIndex}
+          onSelect={(label, position) => {
+            setScreenSelector(label);
+            setHeaderIndex(position);
+          }}
+        />
+        <SearchInput value={search.searchText} onChangeText={onSearch} onClear={() => setSearch(clearSearch)} />
+
+        {inCards ? (
+          <>
+            <Text style={styles.label}>
+              {search.searchText === '' ? (
+                'Selected Card'
+              ) : (
+                <>
+                  {'Your searched for '}
+                  <Text style={styles.searched}>{search.searchText}</Text>
+                </>
+              )}
+            </Text>
+            <HomeCards
+              previewFront={search.previewFront}
+              backImage={search.selectedLead === undefined ? '' : leadFields.back(search.selectedLead)}
+              flip={flip}
+              onPress={handleFlip}
+            />
+            <Text style={styles.label}>All Cards</Text>
+            {deck.pager.records.length > 0 ? (
+              <CardDeck
+                records={deck.pager.records}
+                loading={deck.pager.loading}
+                onItem={onItem}
+                onEndReached={deck.onEndReached}
+                onRest={deck.onRest}
+              />
+            ) : null}
+          </>
+        ) : null}
+
+        {inContacts && contacts.pager.records.length > 0 ? (
+          <ContactList
+            rows={rows}
+            loading={contacts.pager.loading}
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            onEndReached={contacts.onEndReached}
+            onRest={contacts.onRest}
+            onRow={goToeditContact}
+          />
+        ) : null}
+
+        <FloatingAction
+          actions={floatingActions}
+          color={palette.blue}
+          buttonSize={45}
+          bottom={FLOATING_BOTTOM}
+          right={FLOATING_RIGHT}
+          accessibilityLabel="Add card"
+          onPressItem={clickonFab}
+        />
+        <Logout onPress={backHandler} Top={18} Left={18} Color={palette.blue} />
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
