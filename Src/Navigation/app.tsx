@@ -9,6 +9,7 @@ import { subscribeToConnection, type SubscribeConnection } from '../Device/conne
 import { Internet } from '../Screens/Internet/internet';
 import { palette } from '../Theme/palette';
 import { AlertHost } from '../Widgets/alertHost';
+import { CropDialogHost } from '../Widgets/cropDialogHost';
 import { Navigation } from './navigation';
 
 export interface AppProps {
@@ -37,6 +38,7 @@ export function App({ subscribeConnection = subscribeToConnection }: AppProps) {
         ) : (
           <Internet />
         )}
+        <CropDialogHost />
         <AlertHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
