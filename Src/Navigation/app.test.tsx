@@ -5,6 +5,16 @@ import type { ConnectionListener } from '../Device/connectivity';
 import { makeStore } from '../State/store';
 import { App } from './app';
 
+// The frame loads every screen. The phone-only libraries behind the capture adapters have no
+// native side in jest, so those adapters are faked; none of them is used by these tests.
+jest.mock('../Device/imageCapture', () => ({
+  imageCropper: { pickAndCrop: jest.fn(), cropImage: jest.fn(), release: async () => undefined },
+  imageUri: async () => undefined,
+  useImageUri: () => undefined,
+}));
+jest.mock('../Device/cameraView', () => ({ requestCameraPermission: jest.fn(), ScannerCamera: () => null }));
+jest.mock('../Device/permissions', () => ({ Permission: () => ({ checkcameraPermission: jest.fn(), checkgalleryPermission: jest.fn() }) }));
+
 function fakeConnection() {
   let listener: ConnectionListener = () => undefined;
   let unsubscribed = false;

@@ -1,14 +1,16 @@
+import { Addcard } from '../Screens/Addcard/addcard';
 import { Editcontact } from '../Screens/Editcontact/editcontact';
 import { Home } from '../Screens/Home/home';
 import { Login } from '../Screens/Login/login';
-import { Placeholder } from '../Screens/placeholder';
+import { Scanner } from '../Screens/Scanner/scanner';
+import { Success } from '../Screens/Success/success';
 
 /** The screen of each route. */
 export const screens = {
   Login,
   Home,
   Editcontact,
-  Addcard: () => <Placeholder name="Addcard" />,
-  Scanner: () => <Placeholder name="Scanner" />,
-  Success: () => <Placeholder name="Success" />,
+  Addcard,
+  Scanner,
+  Success,
 };

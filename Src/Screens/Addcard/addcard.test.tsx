@@ -1,0 +1,441 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { imageCropper } from '../../Device/imageCapture';
+import type { CropOutcome } from '../../Device/imageCaptureContract';
+import { Permission } from '../../Device/permissions';
+import type { PermissionChecks } from '../../Device/permissionsContract';
+import { showAlert } from '../../Device/platformAlert';
+import type { ScreenProps } from '../../Navigation/routes';
+import { detectFromFile } from '../../Reading/recognizer';
+import type { TextBlock } from '../../Reading/recognizerContract';
+import type { KeyValueStorage } from '../../State/keyValueStorage';
+import { loadPersistedState, persistStore } from '../../State/persistence';
+import type { CardDraft } from '../../State/slices';
+import { makeStore, type RootState } from '../../State/store';
+import { moderateScale } from '../../Theme/scaling';
+import { renderScreen } from '../../testing/renderScreen';
+import { Addcard } from './addcard';
+import { retakeDelay } from './addcardDraft';
+import { PREVIEW_TAP_TEST_ID } from './imagePreview';
+
+// Fakes of the app's own adapters: the recogniser, the permission checks, the phone cropper,
+// the file parts of the upload and the platform alert.
+jest.mock('../../Reading/recognizer', () => ({ detectFromFile: jest.fn() }));
+jest.mock('../../Device/permissions', () => {
+  const checks = { checkcameraPermission: jest.fn(), checkgalleryPermission: jest.fn() };
+  return { Permission: () => checks };
+});
+jest.mock('../../Device/imageCapture', () => ({
+  imageCropper: { pickAndCrop: jest.fn(), cropImage: jest.fn(), release: jest.fn(async () => undefined) },
+  imageUri: async (path: string) => (path === '' ? undefined : path),
+  useImageUri: (path: string) => (path === '' ? undefined : path),
+}));
+jest.mock('../../Crm/uploadFile', () => ({
+  appendImagePart: async (form: FormData, name: string, path: string) => form.append(name, path),
+}));
+jest.mock('../../Device/platformAlert', () => ({ showAlert: jest.fn() }));
+
+const checks = jest.mocked<PermissionChecks>(Permission());
+const pickAndCrop = jest.mocked(imageCropper.pickAndCrop);
+const recognize = jest.mocked(detectFromFile);
+const alert = jest.mocked(showAlert);
+
+/** The recogniser's answers wait until a test gives them, per image path. */
+let reading: Map<string, (blocks: TextBlock[]) => void>;
+/** The gallery's answers wait until a test gives them, in order of the picks. */
+let picks: ((outcome: CropOutcome) => void)[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  reading = new Map();
+  picks = [];
+  recognize.mockImplementation((path) => new Promise((resolve) => reading.set(path, resolve)));
+  pickAndCrop.mockImplementation(() => new Promise((resolve) => picks.push(resolve)));
+  checks.checkcameraPermission.mockResolvedValue('granted');
+  checks.checkgalleryPermission.mockResolvedValue('granted');
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const FRONT_BLOCKS = ['Sample Person', 'Acme Technologies Pvt. Ltd.', '+91 98765 43210'];
+const BACK_BLOCKS = ['Tel: 02223456789', 'sales@acme-site.co.in', '12, MG Road, Camp, Pune 411001'];
+
+async function answer(path: string, texts: string[]) {
+  await act(async () => reading.get(path)!(texts.map((text) => ({ text }))));
+}
+
+async function pick(outcome: CropOutcome) {
+  await act(async () => picks.shift()!(outcome));
+}
+
+/** Lets the permission check and other answered promises run their continuations. */
+async function settle() {
+  await act(async () => undefined);
+}
+
+const signedIn: Pick<RootState, 'login'> = { login: { token: 'tok-1', response: { data: { token: 'tok-1' } } } };
+
+function cardState(frontImage: string, backImage: string, draft: CardDraft | null = null): Partial<RootState> {
+  return { ...signedIn, card: { frontImage, backImage, selectedItem: 0, List: [], draft } };
+}
+
+function ScannerProbe({ route }: ScreenProps<'Scanner'>) {
+  return <Text>{`Scanner for ${route.params.item}`}</Text>;
+}
+
+function open(mode: string, options: { state?: Partial<RootState>; store?: ReturnType<typeof makeStore> } = {}) {
+  return renderScreen('Addcard', Addcard, {
+    ...options,
+    params: { item: mode },
+    others: { Scanner: ScannerProbe as never },
+  });
+}
+
+const value = (label: string) => screen.getByLabelText(label).props.value;
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+const FILLED = [
+  ['Full Name', 'Sample Person'],
+  ['Company Name', 'Acme Technologies'],
+  ['Mobile', '9876543210'],
+  ['Landline Number', '02223456789'],
+  ['Email ID', 'sales@acme-site.co.in'],
+  ['Website Address', 'www.acme-site.co.in'],
+  ['Address', '12, MG Road, Camp, Pune 411001 India'],
+] as const;
+
+function fillForm() {
+  for (const [label, text] of FILLED) fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+describe('Addcard capture', () => {
+  it.each([
+    ['Front of card', 'Front'],
+    ['Back of card', 'Back'],
+  ])('camera mode: an empty %s slot opens the Scanner for %s once the camera is granted', async (slot, side) => {
+    open('camera');
+    press(slot);
+    await settle();
+    expect(checks.checkcameraPermission).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(`Scanner for ${side}`)).toBeTruthy();
+    expect(checks.checkgalleryPermission).not.toHaveBeenCalled();
+  });
+
+  it('gallery mode: the picked and cropped image fills the slot and its pass fills the form', async () => {
+    const { store } = open('gallery');
+    press('Back of card');
+    await settle();
+    expect(pickAndCrop).toHaveBeenCalledWith('Back');
+    await pick({ kind: 'cropped', path: 'file:///back.jpg' });
+    expect(store.getState().card.backImage).toBe('file:///back.jpg');
+    expect(recognize).toHaveBeenCalledWith('file:///back.jpg');
+    await answer('file:///back.jpg', BACK_BLOCKS);
+    expect(value('Landline Number')).toBe('tel: 02223456789');
+    expect(value('Email ID')).toBe('sales@acme-site.co.in');
+    expect(value('Full Name')).toBe('');
+  });
+
+  it.each([
+    ['camera', 'denied'],
+    ['camera', 'blocked'],
+    ['camera', undefined],
+    ['gallery', 'limited'],
+    ['gallery', undefined],
+  ])('%s mode with the check giving %j opens nothing', async (mode, result) => {
+    checks.checkcameraPermission.mockResolvedValue(result);
+    checks.checkgalleryPermission.mockResolvedValue(result);
+    open(mode);
+    press('Front of card');
+    await settle();
+    expect(screen.queryByText(/Scanner for/)).toBeNull();
+    expect(pickAndCrop).not.toHaveBeenCalled();
+    expect(screen.getByText('Update Record on CRM')).toBeTruthy();
+  });
+});
+
+describe('Addcard preview and retake', () => {
+  it('a filled slot opens the preview instead of the capture; a tap on the image or the footer closes it', async () => {
+    open('camera', { state: cardState('file:///front.jpg', '') });
+    press('Front of card');
+    expect(screen.getByText('Retake Picture')).toBeTruthy();
+    expect(checks.checkcameraPermission).not.toHaveBeenCalled();
+
+    act(() => fireGestureHandler(getByGestureTestId(PREVIEW_TAP_TEST_ID)));
+    expect(screen.queryByText('Retake Picture')).toBeNull();
+
+    press('Front of card');
+    press('Close preview');
+    expect(screen.queryByText('Retake Picture')).toBeNull();
+  });
+
+  it('on iOS "Retake Picture" opens the capture for that side again after 300 ms', async () => {
+    expect(Platform.OS).toBe('ios');
+    open('camera', { state: cardState('file:///front.jpg', 'file:///back.jpg') });
+    press('Back of card');
+    fireEvent.press(screen.getByText('Retake Picture'));
+    expect(screen.queryByText('Retake Picture')).toBeNull();
+    act(() => jest.advanceTimersByTime(299));
+    expect(checks.checkcameraPermission).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    await settle();
+    expect(screen.getByText('Scanner for Back')).toBeTruthy();
+  });
+
+  it.each([
+    ['ios', 300],
+    ['android', null],
+    ['web', null],
+  ])('the retake on %s waits %j ms', (os, delay) => {
+    expect(retakeDelay(os)).toBe(delay);
+  });
+
+  it('on Android the retake opens the capture at once', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
+    open('gallery', { state: cardState('file:///front.jpg', '') });
+    press('Front of card');
+    fireEvent.press(screen.getByText('Retake Picture'));
+    await settle();
+    expect(pickAndCrop).toHaveBeenCalledWith('Front');
+    os.restore();
+  });
+
+  it('a cancelled retake keeps the old image, and the retake flag stays: the next front pass empties all eight fields', async () => {
+    const { store } = open('gallery', { state: cardState('file:///front.jpg', 'file:///back.jpg') });
+    await answer('file:///front.jpg', FRONT_BLOCKS);
+    await answer('file:///back.jpg', BACK_BLOCKS);
+    fireEvent.changeText(screen.getByLabelText('Required Details'), 'call on monday');
+
+    press('Back of card');
+    fireEvent.press(screen.getByText('Retake Picture'));
+    act(() => jest.advanceTimersByTime(300));
+    await settle();
+    await pick({ kind: 'cancelled' });
+    expect(store.getState().card.backImage).toBe('file:///back.jpg');
+    expect(value('Required Details')).toBe('call on monday');
+    expect(store.getState().card.draft?.retake).toBe(true);
+
+    press('Front of card');
+    fireEvent.press(screen.getByText('Retake Picture'));
+    act(() => jest.advanceTimersByTime(300));
+    await settle();
+    await pick({ kind: 'cropped', path: 'file:///front-2.jpg' });
+    await answer('file:///front-2.jpg', ['Other Person']);
+    expect(['Full Name', 'Company Name', 'Mobile', 'Landline Number', 'Email ID', 'Website Address', 'Address', 'Required Details'].map(value)).toEqual([
+      'other person',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
+  });
+});
+
+describe('Addcard form test and popup', () => {
+  it('with nothing captured shows "Capture Front Picture" for 1800 ms; a second press 1 s later restarts the time', () => {
+    open('camera');
+    fillForm();
+    fireEvent.press(screen.getByText('Update Record on CRM'));
+    expect(screen.getByText('Capture Front Picture')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByText('Update Record on CRM'));
+    act(() => jest.advanceTimersByTime(1799));
+    expect(screen.getByText('Capture Front Picture')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Capture Front Picture')).toBeNull();
+  });
+
+  it('a tap on the popup hides it at once', () => {
+    open('camera', { state: cardState('file:///front.jpg', 'file:///back.jpg') });
+    fireEvent.press(screen.getByText('Update Record on CRM'));
+    expect(screen.getByText('Enter Your Full Name')).toBeTruthy();
+    fireEvent.press(screen.getByRole('alert'));
+    expect(screen.queryByText('Enter Your Full Name')).toBeNull();
+  });
+
+  it('shows the space the keyboard takes below the form while it is up', () => {
+    open('camera');
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 350 } }));
+    expect(screen.getByTestId('keyboardSpace')).toHaveStyle({ height: moderateScale(280) });
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0, screenX: 0, screenY: 0, width: 350 } }));
+    expect(screen.getByTestId('keyboardSpace')).toHaveStyle({ height: 0 });
+  });
+});
+
+describe('Addcard submission', () => {
+  let answerUpload: (body: unknown) => void;
+  const fetchSpy = jest.fn();
+
+  beforeEach(() => {
+    fetchSpy.mockReset();
+    fetchSpy.mockImplementation(() => new Promise((resolve) => (answerUpload = (body) => resolve({ json: async () => body }))));
+    global.fetch = fetchSpy as unknown as typeof fetch;
+  });
+
+  it('a form that passes is sent once, however often it is pressed while the upload runs, and opens Success on 201', async () => {
+    const { store } = open('camera', { state: cardState('file:///front.jpg', 'file:///back.jpg') });
+    fillForm();
+    fireEvent.press(screen.getByText('Update Record on CRM'));
+    await settle();
+    fireEvent.press(screen.getByText('Update Record on CRM'));
+    await settle();
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    const body = fetchSpy.mock.calls[0][1].body as FormData;
+    expect(body.getAll('first_name')).toEqual(['Sample']);
+
+    await act(async () => answerUpload({ statusCode: 201, data: { id: 'lead-1' } }));
+    expect(await screen.findByText('Success route')).toBeTruthy();
+    expect(store.getState().card.List).toEqual([expect.objectContaining({ id: 'lead-1', name: 'Sample Person', frontImage: 'file:///front.jpg' })]);
+  });
+
+  it('a refused upload shows the service\'s message and keeps the form', async () => {
+    open('camera', { state: cardState('file:///front.jpg', 'file:///back.jpg') });
+    fillForm();
+    fireEvent.press(screen.getByText('Update Record on CRM'));
+    await settle();
+    await act(async () => answerUpload({ statusCode: 409, message: 'Lead exists already' }));
+    expect(alert).toHaveBeenCalledWith('Something Went Wrong', 'Lead exists already');
+    expect(value('Full Name')).toBe('Sample Person');
+    expect(screen.queryByText('Success route')).toBeNull();
+  });
+});
+
+describe('Addcard back action', () => {
+  const draft: CardDraft = {
+    fields: ['sample person', '', '', '', '', '', '', 'call on monday'],
+    frontImage: 'file:///front.jpg',
+    backImage: '',
+    retake: false,
+  };
+
+  it('the arrow forgets both images and the saved form; opening again shows an empty form', async () => {
+    const { store, unmount } = open('camera', { state: cardState('file:///front.jpg', 'file:///back.jpg', draft) });
+    expect(value('Required Details')).toBe('call on monday');
+    press('Back');
+    expect(await screen.findByText('Home route')).toBeTruthy();
+    expect(store.getState().card).toMatchObject({ frontImage: '', backImage: '', draft: null });
+    expect(imageCropper.release).toHaveBeenCalledWith('file:///front.jpg');
+    unmount();
+
+    open('camera', { store });
+    expect(value('Required Details')).toBe('');
+    expect(screen.getByText('scan card front')).toBeTruthy();
+  });
+
+  it('the hardware back button closes the preview first, then leaves; it is always consumed', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const { store } = open('camera', { state: cardState('file:///front.jpg', '') });
+    const pressBack = () => {
+      let consumed: boolean | null | undefined;
+      act(() => {
+        consumed = handlers[handlers.length - 1]();
+      });
+      return consumed;
+    };
+    press('Front of card');
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('Retake Picture')).toBeNull();
+    expect(store.getState().card.frontImage).toBe('file:///front.jpg');
+
+    expect(pressBack()).toBe(true);
+    expect(await screen.findByText('Home route')).toBeTruthy();
+    expect(store.getState().card.frontImage).toBe('');
+    listen.mockRestore();
+  });
+});
+
+function memoryStorage(): KeyValueStorage {
+  const data: Record<string, string> = {};
+  return {
+    getItem: async (key) => data[key] ?? null,
+    setItem: async (key, text) => {
+      data[key] = text;
+    },
+    removeItem: async (key) => {
+      delete data[key];
+    },
+  };
+}
+
+describe('Addcard keeps the form through a restart or the offline gate', () => {
+  it('a restart in the middle of a capture brings back what was typed and reads only the image not yet read', async () => {
+    const storages = { keyValue: memoryStorage(), protected: memoryStorage() };
+    const first = makeStore(signedIn);
+    const persisted = persistStore(first, storages);
+    const session = open('gallery', { store: first });
+    press('Front of card');
+    await settle();
+    await pick({ kind: 'cropped', path: 'file:///front.jpg' });
+    await answer('file:///front.jpg', FRONT_BLOCKS);
+    fireEvent.changeText(screen.getByLabelText('Required Details'), 'call on monday');
+    fireEvent.changeText(screen.getByLabelText('Company Name'), 'Acme Tech');
+    press('Back of card');
+    await settle();
+    await pick({ kind: 'cropped', path: 'file:///back.jpg' });
+    // The app ends while the back image is still being read.
+    await act(() => persisted.flush());
+    session.unmount();
+    persisted.unsubscribe();
+    recognize.mockClear();
+
+    const restarted = makeStore(await loadPersistedState(storages));
+    open('gallery', { store: restarted });
+    expect(value('Full Name')).toBe('sample person');
+    expect(value('Company Name')).toBe('Acme Tech');
+    expect(value('Required Details')).toBe('call on monday');
+    expect(recognize.mock.calls).toEqual([['file:///back.jpg']]);
+
+    await answer('file:///back.jpg', BACK_BLOCKS);
+    expect(value('Landline Number')).toBe('tel: 02223456789');
+    expect(value('Company Name')).toBe('Acme Tech');
+    expect(restarted.getState().card.draft).toMatchObject({ frontImage: 'file:///front.jpg', backImage: 'file:///back.jpg' });
+  });
+
+  it('reopened after the offline gate, with both images already read, it reads nothing again', () => {
+    const draft: CardDraft = {
+      fields: ['sample person', 'acme', '9876543210', '', '', '', '', 'typed'],
+      frontImage: 'file:///front.jpg',
+      backImage: 'file:///back.jpg',
+      retake: false,
+    };
+    open('camera', { state: cardState('file:///front.jpg', 'file:///back.jpg', draft) });
+    expect(recognize).not.toHaveBeenCalled();
+    expect(value('Mobile')).toBe('9876543210');
+    expect(value('Required Details')).toBe('typed');
+  });
+
+  it('with stored images and no saved form, it reads both, each for its own side', async () => {
+    open('camera', { state: cardState('file:///front.jpg', 'file:///back.jpg') });
+    expect(recognize.mock.calls).toEqual([['file:///front.jpg'], ['file:///back.jpg']]);
+    await answer('file:///back.jpg', BACK_BLOCKS);
+    await answer('file:///front.jpg', FRONT_BLOCKS);
+    expect(value('Full Name')).toBe('sample person');
+    expect(value('Company Name')).toBe('acme technologies pvt. ltd.');
+  });
+});
+
+describe('Addcard pass side', () => {
+  it('pressing the Back slot before the front image is read still gives a front pass', async () => {
+    open('gallery');
+    press('Front of card');
+    await settle();
+    await pick({ kind: 'cropped', path: 'file:///front.jpg' });
+    press('Back of card');
+    await settle();
+    expect(pickAndCrop).toHaveBeenLastCalledWith('Back');
+    await answer('file:///front.jpg', FRONT_BLOCKS);
+    expect(value('Full Name')).toBe('sample person');
+    expect(value('Company Name')).toBe('acme technologies pvt. ltd.');
+    expect(value('Mobile')).toBe('9876543210');
+  });
+});

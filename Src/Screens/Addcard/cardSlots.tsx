@@ -1,0 +1,60 @@
+import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { useImageUri } from '../../Device/imageCapture';
+import type { CaptureSide } from '../../Navigation/routes';
+import { styles } from './addcardStyles';
+
+export interface CardViewProps {
+  frontImage: string;
+  backImage: string;
+  onPress: (side: CaptureSide) => void;
+}
+
+/** The two capture slots: the Front slot at the left, the Back slot at the right. */
+export function CardView({ frontImage, backImage, onPress }: CardViewProps) {
+  return (
+    <View style={styles.slots}>
+      <CardSlot
+        path={frontImage}
+        label="Front of card"
+        placeholder={require('../../Assets/Images/cardFront.png')}
+        caption="scan card front"
+        onPress={() => onPress('Front')}
+      />
+      <CardSlot
+        path={backImage}
+        label="Back of card"
+        placeholder={require('../../Assets/Images/cardBack.png')}
+        caption="scan card back"
+        onPress={() => onPress('Back')}
+      />
+    </View>
+  );
+}
+
+interface CardSlotProps {
+  path: string;
+  label: string;
+  placeholder: ImageSourcePropType;
+  caption: string;
+  onPress: () => void;
+}
+
+/** A filled slot shows its image; an empty one a placeholder picture above its caption. */
+function CardSlot({ path, label, placeholder, caption, onPress }: CardSlotProps) {
+  // On the web a stored path is looked up first; the slot counts as filled from the path alone.
+  const uri = useImageUri(path);
+  const filled = path !== '';
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.slot, filled ? styles.filledSlot : styles.emptySlot]}>
+      {filled ? (
+        <Image source={uri ? { uri } : undefined} style={styles.slotImage} resizeMode="cover" />
+      ) : (
+        <>
+          <Image source={placeholder} style={styles.placeholder} resizeMode="contain" />
+          <Text style={styles.slotCaption}>{caption}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
