@@ -36,13 +36,27 @@ test('signing in reaches Home, survives a reload, and never keeps the token in t
   await signIn(page);
   await page.getByRole('button', { name: 'Logout' }).waitFor();
 
-  const local = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
-  const token = await page.evaluate(async () => {
-    // The sign-in vault holds only ciphertext; nothing readable names the token.
-    return document.cookie;
+  // Nothing the page keeps names the token in the clear: not localStorage, not cookies, and the
+  // sign-in vault in IndexedDB holds only ciphertext.
+  const kept = await page.evaluate(async () => {
+    const vault = await new Promise<string[]>((resolve, reject) => {
+      const open = indexedDB.open('velmora-vault');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const read = open.result.transaction('secrets', 'readonly').objectStore('secrets').getAll();
+        read.onsuccess = () =>
+          resolve(
+            (read.result as { data: ArrayBuffer }[]).map((sealed) => new TextDecoder().decode(sealed.data)),
+          );
+        read.onerror = () => reject(read.error);
+      };
+    });
+    return { local: JSON.stringify({ ...window.localStorage }), cookies: document.cookie, vault };
   });
-  assert.equal(token, '');
-  assert.ok(!/token/i.test(local), `localStorage must not hold the sign-in: ${local}`);
+  assert.equal(kept.cookies, '');
+  assert.ok(!/token/i.test(kept.local), 'localStorage must not hold the sign-in');
+  assert.equal(kept.vault.length, 1, 'the sign-in is in the vault');
+  assert.ok(!/token|Logged in/.test(kept.vault[0]), 'the vault holds ciphertext only');
 
   await page.reload();
   await page.getByRole('button', { name: 'Logout' }).waitFor();
@@ -57,13 +71,13 @@ test('going offline shows only the offline screen; back online the frame starts 
   await page.getByRole('button', { name: 'Logout' }).waitFor();
 
   await context.setOffline(true);
-  await page.getByText('No Internet Connection').waitFor();
+  await page.getByText('No Internet Connection', { exact: true }).waitFor();
   assert.equal(await page.getByRole('button', { name: 'Logout' }).count(), 0);
   assert.ok(await page.getByRole('button', { name: 'Try again' }).isVisible());
 
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Logout' }).waitFor();
-  assert.equal(await page.getByText('No Internet Connection').count(), 0);
+  assert.equal(await page.getByText('No Internet Connection', { exact: true }).count(), 0);
   assert.deepEqual(errors, []);
   await context.close();
 });

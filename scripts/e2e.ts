@@ -3,7 +3,7 @@
  * runs the e2e/ tests one file at a time; each file starts its own sandbox with a fresh data folder
  * on that port.
  */
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -27,13 +27,15 @@ async function main() {
     .filter((name) => name.endsWith('.test.ts'))
     .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
     .map((name) => path.join('e2e', name));
-  const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  // Not spawnSync: this process serves the app while the tests run.
+  const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
     cwd: repo,
     stdio: 'inherit',
     env: { ...process.env, E2E_WEB_URL: `http://127.0.0.1:${webPort}`, E2E_SANDBOX_PORT: String(sandboxPort) },
   });
+  const code = await new Promise<number>((resolve) => child.once('exit', (exitCode) => resolve(exitCode ?? 1)));
   web.close();
-  process.exit(result.status ?? 1);
+  process.exit(code);
 }
 
 main().catch((failure: unknown) => {
