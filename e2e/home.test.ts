@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, signIn, startSandbox, type Sandbox } from './support';
+
+let sandbox: Sandbox;
+let browser: Browser;
+
+before(async () => {
+  sandbox = await startSandbox();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await sandbox?.stop();
+});
+
+/** The pages of the lead list the app asked for, in order. */
+function listRequests(page: Page): number[] {
+  const pages: number[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname.endsWith('/crm/lead/app/list')) pages.push(Number(url.searchParams.get('skip')));
+  });
+  return pages;
+}
+
+const rows = (page: Page) => page.getByTestId('contact-list').getByRole('button');
+
+/** Scrolls a list with the mouse wheel until the app has asked for the given page. */
+async function scrollUntilPage(page: Page, testId: string, pages: number[], wanted: number, dx = 0) {
+  const box = await page.getByTestId(testId).boundingBox();
+  assert.ok(box, `${testId} is drawn`);
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 200));
+  for (let attempt = 0; attempt < 40 && !pages.includes(wanted); attempt += 1) {
+    await page.mouse.wheel(dx, dx === 0 ? 4000 : 0);
+    await page.waitForTimeout(400);
+  }
+  assert.ok(pages.includes(wanted), `asked for page ${wanted}; asked for ${pages.join(', ')}`);
+}
+
+test('Home shows the deck and the contacts list, pages both when scrolled to the end, searches, and signs out', async () => {
+  const { page, context, errors } = await openApp(browser);
+  const pages = listRequests(page);
+  await signIn(page);
+  await page.getByText('All Cards', { exact: true }).waitFor();
+  await page.getByText('Selected Card', { exact: true }).waitFor();
+  await page.getByText('Select a card from deck', { exact: true }).waitFor();
+  assert.ok((await page.getByRole('button', { name: /^Select card/ }).count()) >= 1);
+
+  // Selecting a card shows it in the preview.
+  await page.getByRole('button', { name: /^Select card/ }).first().click();
+  await page.getByRole('button', { name: 'Open contact details' }).waitFor();
+
+  // The deck pages sideways: the scroll coming to rest plays the role of a phone's momentum end.
+  await scrollUntilPage(page, 'card-deck', pages, 2, 4000);
+
+  // The contacts list: 20 rows, then 40 once a scroll to its end has come to rest.
+  await page.getByRole('button', { name: 'Contacts' }).click();
+  await page.getByTestId('contact-list').waitFor();
+  const contactPages = listRequests(page);
+  await scrollUntilPage(page, 'contact-list', contactPages, contactPages.includes(2) ? 3 : 2);
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="contact-list"] [role="button"]').length >= 40);
+  assert.ok((await page.getByTestId('contact-list').getByRole('heading').count()) >= 5, 'letter headers are drawn');
+
+  // A search narrows the contacts list.
+  const before = await rows(page).count();
+  await page.getByLabel('Search name/company name, etc').fill('Kaveri');
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="contact-list"] [role="button"]').length < count,
+    before,
+  );
+  assert.ok((await rows(page).count()) >= 1);
+  await page.getByRole('button', { name: 'Clear search' }).click();
+
+  // In the deck view a company search picks its first card for the preview.
+  await page.getByRole('button', { name: 'Cards' }).click();
+  await page.getByLabel('Search name/company name, etc').fill('Kaveri');
+  await page.getByText('Your searched for Kaveri').waitFor();
+  await page.getByRole('button', { name: 'Open contact details' }).waitFor();
+
+  // Logout asks first; "YES" leads to an empty Login.
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByText('Do You Want To Logout ?').waitFor();
+  await page.getByRole('button', { name: 'YES' }).click();
+  await page.getByRole('button', { name: 'Continue' }).waitFor();
+  assert.equal(await page.getByLabel('Email', { exact: true }).inputValue(), '');
+  assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), '');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
