@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/*.json', 'dist/*', 'dist-*/*', 'public/tesseract/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*'],
+    ignores: ['**/*.json', 'bench/.out/**', 'public/**', 'dist/*', 'dist-*/*', 'public/tesseract/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
