@@ -29,7 +29,8 @@ jest.mock('../../Device/permissions', () => {
 });
 jest.mock('../../Device/imageCapture', () => ({
   imageCropper: { pickAndCrop: jest.fn(), cropImage: jest.fn(), release: jest.fn(async () => undefined) },
-  imageUri: async (path: string) => (path === '' ? undefined : path),
+  // A "stored:" path stands for a crop kept in the browser's image store, shown through a blob URL.
+  imageUri: async (path: string) => (path === '' ? undefined : path.replace(/^stored:/, 'blob:')),
   useImageUri: (path: string) => (path === '' ? undefined : path),
 }));
 jest.mock('../../Crm/uploadFile', () => ({
@@ -64,17 +65,20 @@ afterEach(() => {
 const FRONT_BLOCKS = ['Sample Person', 'Acme Technologies Pvt. Ltd.', '+91 98765 43210'];
 const BACK_BLOCKS = ['Tel: 02223456789', 'sales@acme-site.co.in', '12, MG Road, Camp, Pune 411001'];
 
+/** Lets the permission check, the image lookup and other answered promises run their continuations. */
+async function settle() {
+  await act(async () => undefined);
+}
+
 async function answer(path: string, texts: string[]) {
-  await act(async () => reading.get(path)!(texts.map((text) => ({ text }))));
+  await settle();
+  const resolve = reading.get(path);
+  if (!resolve) throw new Error(`no pass reads ${path}`);
+  await act(async () => resolve(texts.map((text) => ({ text }))));
 }
 
 async function pick(outcome: CropOutcome) {
   await act(async () => picks.shift()!(outcome));
-}
-
-/** Lets the permission check and other answered promises run their continuations. */
-async function settle() {
-  await act(async () => undefined);
 }
 
 const signedIn: Pick<RootState, 'login'> = { login: { token: 'tok-1', response: { data: { token: 'tok-1' } } } };
@@ -132,6 +136,7 @@ describe('Addcard capture', () => {
     expect(pickAndCrop).toHaveBeenCalledWith('Back');
     await pick({ kind: 'cropped', path: 'file:///back.jpg' });
     expect(store.getState().card.backImage).toBe('file:///back.jpg');
+    await settle();
     expect(recognize).toHaveBeenCalledWith('file:///back.jpg');
     await answer('file:///back.jpg', BACK_BLOCKS);
     expect(value('Landline Number')).toBe('tel: 02223456789');
@@ -390,6 +395,7 @@ describe('Addcard keeps the form through a restart or the offline gate', () => {
 
     const restarted = makeStore(await loadPersistedState(storages));
     open('gallery', { store: restarted });
+    await settle();
     expect(value('Full Name')).toBe('sample person');
     expect(value('Company Name')).toBe('Acme Tech');
     expect(value('Required Details')).toBe('call on monday');
@@ -401,7 +407,7 @@ describe('Addcard keeps the form through a restart or the offline gate', () => {
     expect(restarted.getState().card.draft).toMatchObject({ frontImage: 'file:///front.jpg', backImage: 'file:///back.jpg' });
   });
 
-  it('reopened after the offline gate, with both images already read, it reads nothing again', () => {
+  it('reopened after the offline gate, with both images already read, it reads nothing again', async () => {
     const draft: CardDraft = {
       fields: ['sample person', 'acme', '9876543210', '', '', '', '', 'typed'],
       frontImage: 'file:///front.jpg',
@@ -409,6 +415,7 @@ describe('Addcard keeps the form through a restart or the offline gate', () => {
       retake: false,
     };
     open('camera', { state: cardState('file:///front.jpg', 'file:///back.jpg', draft) });
+    await settle();
     expect(recognize).not.toHaveBeenCalled();
     expect(value('Mobile')).toBe('9876543210');
     expect(value('Required Details')).toBe('typed');
@@ -416,6 +423,7 @@ describe('Addcard keeps the form through a restart or the offline gate', () => {
 
   it('with stored images and no saved form, it reads both, each for its own side', async () => {
     open('camera', { state: cardState('file:///front.jpg', 'file:///back.jpg') });
+    await settle();
     expect(recognize.mock.calls).toEqual([['file:///front.jpg'], ['file:///back.jpg']]);
     await answer('file:///back.jpg', BACK_BLOCKS);
     await answer('file:///front.jpg', FRONT_BLOCKS);
@@ -424,7 +432,13 @@ describe('Addcard keeps the form through a restart or the offline gate', () => {
   });
 });
 
-describe('Addcard pass side', () => {
+describe('Addcard passes', () => {
+  it('read a stored crop through the address the image store gives for it', async () => {
+    open('camera', { state: cardState('stored:front', '') });
+    await settle();
+    expect(recognize.mock.calls).toEqual([['blob:front']]);
+  });
+
   it('pressing the Back slot before the front image is read still gives a front pass', async () => {
     open('gallery');
     press('Front of card');

@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 import { useLeadSubmission } from '../../Crm/useLeadSubmission';
 import { forgetCardImages, GallerPicker } from '../../Device/cardCapture';
 import { useHardwareBack } from '../../Device/hardwareBack';
+import { imageUri } from '../../Device/imageCapture';
 import { logDebug, messageOf } from '../../Device/log';
 import { Permission } from '../../Device/permissions';
 import type { CaptureSide, ScreenProps } from '../../Navigation/routes';
@@ -34,6 +35,17 @@ let previewPath = '';
 const timer = createScreenTimer();
 
 const KEYBOARD_GAP = 20;
+
+/**
+ * The recogniser reads addresses, while the store holds image paths: on the web a stored crop's
+ * path is a name in the browser's image store, which the page reads through an object URL. An
+ * image that is gone fails the pass like a failing recogniser.
+ */
+async function readCardImage(path: string) {
+  const uri = await imageUri(path);
+  if (uri === undefined) throw new Error('the card image is not there');
+  return detectFromFile(uri);
+}
 
 /** Where a new lead is made: capture both sides of the card, correct the form, send it to the CRM. */
 export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
@@ -88,7 +100,7 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
       }
       started.current[image] = path;
       void extractedText(path, {
-        detectFromFile,
+        detectFromFile: readCardImage,
         side: passSide(image),
         retake: () => retakeNow.current,
         updateFields: (update) => setForm((current) => ({ ...current, fields: update(current.fields) })),
