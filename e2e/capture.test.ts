@@ -1,0 +1,175 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { frontTruth } from './fixtures/cardTruth';
+import { launchBrowser, openApp, signIn, startSandbox, type Sandbox } from './support';
+
+const fixtures = path.join(__dirname, 'fixtures');
+const FRONT = path.join(fixtures, 'card-front.png');
+const BACK = path.join(fixtures, 'card-back.png');
+
+let sandbox: Sandbox;
+let browser: Browser;
+let scratch: string;
+
+before(async () => {
+  sandbox = await startSandbox();
+  browser = await launchBrowser();
+  scratch = mkdtempSync(path.join(tmpdir(), 'velmora-capture-'));
+});
+
+after(async () => {
+  await browser?.close();
+  await sandbox?.stop();
+  if (scratch) rmSync(scratch, { recursive: true, force: true });
+});
+
+const squeezed = (text: string) => text.trim().replace(/\s+/g, ' ');
+
+async function fieldValue(page: Page, label: string): Promise<string> {
+  return page.getByLabel(label, { exact: true }).inputValue();
+}
+
+/** Waits until the text recognizer has filled the front fields of the form. */
+async function waitForFrontFields(page: Page) {
+  await page.waitForFunction(
+    (name) => (document.querySelector('[aria-label="Full Name"]') as HTMLInputElement | null)?.value === name,
+    frontTruth.fullName,
+    { timeout: 60000 },
+  );
+}
+
+async function openAddCard(page: Page, mode: 'Gallery' | 'Camera') {
+  await page.getByRole('button', { name: 'Add card' }).click();
+  await page.getByRole('button', { name: mode }).click();
+  await page.getByRole('button', { name: 'Front of card' }).waitFor();
+}
+
+/** Picks a picture through the file picker and confirms the crop dialog. */
+async function pickAndCrop(page: Page, slot: 'Front of card' | 'Back of card', file: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: slot }).click();
+  await (await chooser).setFiles(file);
+  await page.getByText('Crop Photo', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Choose' }).click();
+  await page.getByText('Crop Photo', { exact: true }).waitFor({ state: 'detached' });
+}
+
+test('gallery: both sides picked and cropped, the form fills from the card, a reload keeps it all, the lead reaches the CRM', async () => {
+  const { page, context, errors } = await openApp(browser);
+  await signIn(page);
+  await openAddCard(page, 'Gallery');
+
+  // Nothing captured yet: the first rule speaks.
+  await page.getByRole('button', { name: 'Update Record on CRM' }).click();
+  await page.getByText('Capture Front Picture').waitFor();
+
+  await pickAndCrop(page, 'Front of card', FRONT);
+  await waitForFrontFields(page);
+  assert.equal(await fieldValue(page, 'Company Name'), frontTruth.companyName);
+  assert.equal(await fieldValue(page, 'Mobile'), frontTruth.mobile);
+  assert.equal(await fieldValue(page, 'Email ID'), frontTruth.email);
+  assert.equal(await fieldValue(page, 'Website Address'), frontTruth.website);
+  assert.equal(squeezed(await fieldValue(page, 'Address')), frontTruth.address);
+
+  await pickAndCrop(page, 'Back of card', BACK);
+  // The user corrects the form.
+  await page.getByLabel('Full Name', { exact: true }).fill('Ananya Deshpande');
+  await page.getByLabel('Required Details', { exact: true }).fill('Met at the Pune cloud summit');
+
+  // A reload in the middle of the form keeps both images and what was typed.
+  await page.waitForTimeout(500);
+  await page.reload();
+  await page.getByRole('button', { name: 'Add card' }).click();
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await page.getByRole('button', { name: 'Front of card' }).waitFor();
+  await page.waitForFunction(
+    () => (document.querySelector('[aria-label="Full Name"]') as HTMLInputElement | null)?.value === 'Ananya Deshpande',
+    undefined,
+    { timeout: 30000 },
+  );
+  assert.equal(await fieldValue(page, 'Required Details'), 'Met at the Pune cloud summit');
+  assert.equal(await fieldValue(page, 'Email ID'), frontTruth.email);
+
+  let posts = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/crm/lead/app')) posts += 1;
+  });
+  const created = page.waitForResponse((response) => response.url().endsWith('/crm/lead/app') && response.request().method() === 'POST');
+  await page.getByRole('button', { name: 'Update Record on CRM' }).click();
+  // A second press while the upload runs sends nothing more.
+  await page.getByRole('button', { name: 'Update Record on CRM' }).click({ timeout: 1000 }).catch(() => undefined);
+  const answer = await (await created).json();
+  assert.equal(answer.statusCode, 201);
+  assert.equal(answer.data.first_name, 'Ananya');
+  assert.equal(answer.data.last_name, 'Deshpande');
+  assert.equal(answer.data.description, 'Met At The Pune Cloud Summit');
+
+  await page.getByText('New Contact').waitFor();
+  assert.equal(posts, 1, 'one lead, one request');
+  // After 2500 ms a fresh Home lists the new lead first.
+  await page.getByText('All Cards', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Select card of Ananya Deshpande' }).waitFor();
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+/** One JPEG frame of the card fixture as a camera would see it: the card filling a 1280×720 picture. */
+async function fakeCameraFeed(file: string): Promise<string> {
+  const page = await browser.newPage();
+  const jpeg = await page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 1280;
+    canvas.height = 720;
+    const draw = canvas.getContext('2d');
+    if (!draw) return '';
+    draw.fillStyle = '#e8e4dc';
+    draw.fillRect(0, 0, 1280, 720);
+    draw.drawImage(image, 55, 0, 1170, 720);
+    return canvas.toDataURL('image/jpeg', 0.95).split(',')[1];
+  }, readFileSync(file).toString('base64'));
+  await page.close();
+  const feed = path.join(scratch, 'card.mjpeg');
+  writeFileSync(feed, Buffer.from(jpeg, 'base64'));
+  return feed;
+}
+
+test('camera: the Scanner screen photographs the card from the browser camera, crops it, and the form fills', async () => {
+  const feed = await fakeCameraFeed(FRONT);
+  const cameraBrowser = await launchBrowser([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${feed}`,
+  ]);
+  try {
+    const { page, context, errors } = await openApp(cameraBrowser, { permissions: ['camera'] });
+    await signIn(page);
+    await openAddCard(page, 'Camera');
+    await page.getByRole('button', { name: 'Front of card' }).click();
+    await page.getByRole('button', { name: 'Scan' }).waitFor();
+    await page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return video !== null && video.readyState >= 2 && video.videoWidth > 0;
+    });
+    await page.getByRole('button', { name: 'Scan' }).click();
+    await page.getByText('Crop Photo', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Choose' }).click();
+    await page.getByRole('button', { name: 'Update Record on CRM' }).waitFor();
+    await waitForFrontFields(page);
+    assert.equal(await fieldValue(page, 'Mobile'), frontTruth.mobile);
+    assert.equal(await fieldValue(page, 'Email ID'), frontTruth.email);
+    assert.deepEqual(errors, []);
+    await context.close();
+  } finally {
+    await cameraBrowser.close();
+  }
+});
