@@ -170,3 +170,28 @@ describe('the saved Add card form', () => {
     expect(store.getState().card.draft).toBeNull();
   });
 });
+
+describe('persistence under a burst of changes', () => {
+  it('coalesces the changes made while a write runs into one write of the latest value', async () => {
+    const written: string[] = [];
+    let release: () => void = () => undefined;
+    const gated: KeyValueStorage = {
+      getItem: async () => null,
+      setItem: (_key, value) =>
+        new Promise((resolve) => {
+          written.push(value);
+          release = resolve;
+        }),
+      removeItem: async () => undefined,
+    };
+    const store = makeStore();
+    const persisted = persistStore(store, { keyValue: gated, protected: memoryStorage() });
+    store.dispatch(storeFrontImage('a'));
+    for (const path of ['b', 'c', 'd']) store.dispatch(storeFrontImage(path));
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    await persisted.flush();
+    expect(written.map((text) => JSON.parse(text).frontImage)).toEqual(['a', 'd']);
+  });
+});

@@ -48,37 +48,56 @@ interface Subscribable {
 }
 
 /**
- * Writes each slice back after every change of it. Writes of one slice run one after another in
- * the order of the changes, so that a slow write never overwrites a newer one, and they never hold
- * up the UI. Returns the unsubscribe function and a way to wait for the pending writes.
+ * Writes one slice to its storage. A write never overlaps another of the same slice, so a slow
+ * write cannot overwrite a newer one; changes made while a write runs are coalesced into one
+ * write of the latest value, so a burst of changes (typing into the saved form) costs at most two.
+ */
+function slotWriter(what: string, write: (text: string) => Promise<void>) {
+  let running: Promise<void> | null = null;
+  let pending: string | null = null;
+
+  const drain = async (): Promise<void> => {
+    while (pending !== null) {
+      const text = pending;
+      pending = null;
+      try {
+        await write(text);
+      } catch (failure) {
+        logDebug('persistence', `could not save the ${what} slice: ${messageOf(failure)}`);
+      }
+    }
+    running = null;
+  };
+
+  return {
+    save(text: string) {
+      pending = text;
+      if (!running) running = drain();
+    },
+    flush: (): Promise<void> => running ?? Promise.resolve(),
+  };
+}
+
+/**
+ * Writes each slice back after every change of it, in the background, never holding up the UI.
+ * Returns the unsubscribe function and a way to wait for the pending writes.
  */
 export function persistStore(store: Subscribable, storages: PersistenceStorages) {
   let last = store.getState();
-  let loginChain: Promise<void> = Promise.resolve();
-  let cardChain: Promise<void> = Promise.resolve();
-
-  const writeLogin = (state: RootState['login']) => {
-    const text = JSON.stringify(state);
-    loginChain = loginChain
-      .then(() => storages.protected.setItem(LOGIN_KEY, text))
-      .catch((failure: unknown) => logDebug('persistence', `could not save the login slice: ${messageOf(failure)}`));
-  };
-  const writeCard = (state: RootState['card']) => {
-    const text = JSON.stringify(state);
-    cardChain = cardChain
-      .then(() => storages.keyValue.setItem(CARD_KEY, text))
-      .catch((failure: unknown) => logDebug('persistence', `could not save the card slice: ${messageOf(failure)}`));
-  };
+  const login = slotWriter('login', (text) => storages.protected.setItem(LOGIN_KEY, text));
+  const card = slotWriter('card', (text) => storages.keyValue.setItem(CARD_KEY, text));
 
   const unsubscribe = store.subscribe(() => {
     const next = store.getState();
-    if (next.login !== last.login) writeLogin(next.login);
-    if (next.card !== last.card) writeCard(next.card);
+    if (next.login !== last.login) login.save(JSON.stringify(next.login));
+    if (next.card !== last.card) card.save(JSON.stringify(next.card));
     last = next;
   });
 
   return {
     unsubscribe,
-    flush: () => Promise.all([loginChain, cardChain]).then(() => undefined),
+    flush: async () => {
+      await Promise.all([login.flush(), card.flush()]);
+    },
   };
 }
