@@ -20,6 +20,7 @@ module.exports = {
       displayName: 'tools',
       testEnvironment: 'node',
       roots: ['<rootDir>/bench', '<rootDir>/scripts'],
+      testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
