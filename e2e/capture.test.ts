@@ -4,28 +4,23 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { frontTruth } from './fixtures/cardTruth';
-import { launchBrowser, openApp, signIn, startSandbox, type Sandbox } from './support';
+import { launchBrowser, openApp, signIn, suiteWithSandboxAndBrowser } from './support';
 
 const fixtures = path.join(__dirname, 'fixtures');
 const FRONT = path.join(fixtures, 'card-front.png');
 const BACK = path.join(fixtures, 'card-back.png');
 
-let sandbox: Sandbox;
-let browser: Browser;
+const suite = suiteWithSandboxAndBrowser();
 let scratch: string;
 
-before(async () => {
-  sandbox = await startSandbox();
-  browser = await launchBrowser();
+before(() => {
   scratch = mkdtempSync(path.join(tmpdir(), 'velmora-capture-'));
 });
 
-after(async () => {
-  await browser?.close();
-  await sandbox?.stop();
+after(() => {
   if (scratch) rmSync(scratch, { recursive: true, force: true });
 });
 
@@ -61,7 +56,7 @@ async function pickAndCrop(page: Page, slot: 'Front of card' | 'Back of card', f
 }
 
 test('gallery: both sides picked and cropped, the form fills from the card, a reload keeps it all, the lead reaches the CRM', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(suite.browser());
   await signIn(page);
   await openAddCard(page, 'Gallery');
 
@@ -122,7 +117,7 @@ test('gallery: both sides picked and cropped, the form fills from the card, a re
 
 /** One JPEG frame of the card fixture as a camera would see it: the card filling a 1280×720 picture. */
 async function fakeCameraFeed(file: string): Promise<string> {
-  const page = await browser.newPage();
+  const page = await suite.browser().newPage();
   const jpeg = await page.evaluate(async (data) => {
     const image = new Image();
     image.src = `data:image/png;base64,${data}`;

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, launchBrowser, openApp, signIn, startSandbox, type Sandbox } from './support';
+import { DEMO_EMAIL, DEMO_PASSWORD, openApp, signIn, suiteWithSandboxAndBrowser } from './support';
 
-let sandbox: Sandbox;
-let browser: Browser;
+const suite = suiteWithSandboxAndBrowser();
 
 interface ListedLead {
   user: { first_name?: string; last_name?: string };
@@ -47,20 +46,11 @@ function faceOpacity(page: Page, src: string): Promise<number> {
   }, src);
 }
 
-before(async () => {
-  sandbox = await startSandbox();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.stop();
-});
 
 test('a lead opens from Home, its card turns over on each tap, and its website opens in a new tab', async () => {
-  const lead = await newestLead(sandbox.apiBase);
+  const lead = await newestLead(suite.sandbox().apiBase);
   assert.ok(lead.website, 'the newest demo lead has a website');
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(suite.browser());
   // Nothing leaves this machine: the website's tab gets a stand-in page.
   await context.route(/^https:\/\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>site</p>' }));
 

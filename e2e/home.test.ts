@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, signIn, startSandbox, type Sandbox } from './support';
+import { openApp, signIn, suiteWithSandboxAndBrowser } from './support';
 
-let sandbox: Sandbox;
-let browser: Browser;
+const suite = suiteWithSandboxAndBrowser();
 
-before(async () => {
-  sandbox = await startSandbox();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.stop();
-});
 
 /** The pages of the lead list the app asked for, in order. */
 function listRequests(page: Page): number[] {
@@ -43,7 +33,7 @@ async function scrollUntilPage(page: Page, testId: string, pages: number[], want
 }
 
 test('Home shows the deck and the contacts list, pages both when scrolled to the end, searches, and signs out', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(suite.browser());
   const pages = listRequests(page);
   await signIn(page);
   await page.getByText('All Cards', { exact: true }).waitFor();

@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { openApp, signIn, suiteWithSandboxAndBrowser } from './support';
 
-import { launchBrowser, openApp, signIn, startSandbox, type Sandbox } from './support';
+const suite = suiteWithSandboxAndBrowser();
 
-let sandbox: Sandbox;
-let browser: Browser;
-
-before(async () => {
-  sandbox = await startSandbox();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.stop();
-});
 
 test('wrong entries give their popup and empty their field', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(suite.browser());
   await page.getByLabel('Email', { exact: true }).fill('demo@velmora');
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByText('Please Enter Valid Email Address').waitFor();
@@ -32,7 +20,7 @@ test('wrong entries give their popup and empty their field', async () => {
 });
 
 test('signing in reaches Home, survives a reload, and never keeps the token in the clear', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(suite.browser());
   await signIn(page);
   await page.getByRole('button', { name: 'Logout' }).waitFor();
 
@@ -66,7 +54,7 @@ test('signing in reaches Home, survives a reload, and never keeps the token in t
 });
 
 test('going offline shows only the offline screen; back online the frame starts again and forwards to Home', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(suite.browser());
   await signIn(page);
   await page.getByRole('button', { name: 'Logout' }).waitFor();
 

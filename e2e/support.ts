@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { after, before } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/chromiumPath';
@@ -74,4 +76,26 @@ export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PAS
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Continue' }).click();
+}
+
+/**
+ * The sandbox and browser of one test file: started before its tests, stopped after them. Call at
+ * the top of the file; the getters give them inside the tests.
+ */
+export function suiteWithSandboxAndBrowser(): { sandbox: () => Sandbox; browser: () => Browser } {
+  let sandbox: Sandbox | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    sandbox = await startSandbox();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await sandbox?.stop();
+  });
+  const started = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`the ${what} has not started`);
+    return value;
+  };
+  return { sandbox: () => started(sandbox, 'sandbox'), browser: () => started(browser, 'browser') };
 }

@@ -1,5 +1,5 @@
 /** The lead records the sandbox answers with, built from stored rows. */
-import type { LeadRow } from './store';
+import { LEAD_TEXT_NAMES, type LeadRow } from './store';
 
 /** The address of a stored image under the service's public base. */
 export function uploadUrl(base: string, name: string): string {
@@ -34,18 +34,7 @@ export function listedLead(row: LeadRow, base: string) {
 export function createdLead(row: LeadRow, base: string) {
   return {
     id: row.id,
-    ...present(row, [
-      'first_name',
-      'last_name',
-      'company',
-      'mobile_no',
-      'whatsapp_number',
-      'phone',
-      'email',
-      'website',
-      'street',
-      'description',
-    ]),
+    ...present(row, LEAD_TEXT_NAMES),
     lead_front: uploadUrl(base, row.lead_front),
     lead_back: uploadUrl(base, row.lead_back),
     created_at: row.created_at,

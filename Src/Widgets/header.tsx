@@ -1,4 +1,5 @@
 import { FontAwesome6, SimpleLineIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { moderateScale } from '../Theme/scaling';
@@ -10,33 +11,36 @@ export interface CornerIconProps {
   Color: string;
 }
 
-/** The back arrow, placed from the top-left corner of the view that holds it. */
-export function Header({ onPress, Top, Left, Color }: CornerIconProps) {
+/** A transparent pressable icon placed from the top-left corner of the view that holds it. */
+function CornerIcon({ onPress, Top, Left, label, children }: CornerIconProps & { label: string; children: ReactNode }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={label}
       hitSlop={12}
       onPress={onPress}
       style={[styles.corner, { top: moderateScale(Top), left: moderateScale(Left) }]}
     >
-      <FontAwesome6 name="arrow-left-long" size={moderateScale(20)} color={Color} />
+      {children}
     </Pressable>
   );
 }
 
-/** The logout icon, placed like the back arrow. */
-export function Logout({ onPress, Top, Left, Color }: CornerIconProps) {
+/** The back arrow. */
+export function Header(props: CornerIconProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Logout"
-      hitSlop={12}
-      onPress={onPress}
-      style={[styles.corner, { top: moderateScale(Top), left: moderateScale(Left) }]}
-    >
-      <SimpleLineIcons name="logout" size={moderateScale(20)} color={Color} />
-    </Pressable>
+    <CornerIcon {...props} label="Back">
+      <FontAwesome6 name="arrow-left-long" size={moderateScale(20)} color={props.Color} />
+    </CornerIcon>
+  );
+}
+
+/** The logout icon. */
+export function Logout(props: CornerIconProps) {
+  return (
+    <CornerIcon {...props} label="Logout">
+      <SimpleLineIcons name="logout" size={moderateScale(20)} color={props.Color} />
+    </CornerIcon>
   );
 }
 
