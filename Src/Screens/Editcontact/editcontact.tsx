@@ -15,10 +15,8 @@ import { moderateScale } from '../../Theme/scaling';
 import { AddcardTextinput } from '../../Widgets/addcardTextinput';
 import { FlipCardButton } from '../../Widgets/flipCard';
 import { Header } from '../../Widgets/header';
+import { HomeUser } from '../Home/homeState';
 import { styles } from './editcontactStyles';
-
-/** Home's `Flip` initial value: the card opens on its front face. */
-const FLIP_INITIAL = false;
 
 /** The six read-only fields of a lead; a missing member is an empty field. */
 export function contactEntries(lead: LeadRecord): FieldEntry[] {
@@ -39,7 +37,7 @@ export function contactEntries(lead: LeadRecord): FieldEntry[] {
 export function Editcontact({ navigation, route }: ScreenProps<'Editcontact'>) {
   const lead: LeadRecord = route.params?.itemdata ?? {};
   const [entries] = useState(() => contactEntries(lead));
-  const [flip, setFlip] = useState<boolean>(FLIP_INITIAL);
+  const [flip, setFlip] = useState<boolean>(HomeUser.Flip);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   // The signed-in user's company names the sender in the subject of a new mail.
   const company = useAppSelector((state) => userCompany(state.login.response));
