@@ -25,7 +25,9 @@ for (const [name, args] of steps) {
   if (result.status !== 0) {
     console.error(`\n✗ ${name} failed (exit ${result.status}).`);
     console.log(timings.join('\n'));
+    console.log(`checks: ${timings.length - 1} passed, 1 failed`);
     process.exit(result.status ?? 1);
   }
 }
 console.log(`\n✓ all checks passed\n${timings.join('\n')}`);
+console.log(`checks: ${steps.length} passed, 0 failed`);
