@@ -4,6 +4,9 @@
  * for a CDN: the Tesseract worker script, the three builds of its LSTM-only core (plain, SIMD and
  * relaxed SIMD; the worker picks the one the browser supports) and the English language data.
  * The data folder must match `tesseractSetup.dataVersion` in Src/Reading/tesseractBlocks.ts.
+ * Beside them it bundles our own preparation worker (Src/Reading/preparationWorker.ts, which
+ * prepares a card image before Tesseract reads it) into public/tesseract/preparationWorker.js:
+ * Metro does not bundle web workers, so esbuild does.
  * Run at install and before web builds: `node scripts/copyRecognizerAssets.mjs`.
  */
 import { copyFileSync, mkdirSync, statSync } from 'node:fs';
@@ -47,3 +50,25 @@ for (const [from, name] of assets) {
   copied += 1;
 }
 console.log(`recognizer assets: ${copied} copied, ${assets.length - copied} up to date in public/tesseract`);
+
+// esbuild is a development dependency: an install without those (a production install of the
+// sandbox, say) has no web build to serve, and so no worker to bundle.
+let esbuild;
+try {
+  esbuild = await import('esbuild');
+} catch {
+  console.log('recognizer assets: esbuild is not installed, preparation worker not bundled');
+}
+if (esbuild) {
+  await esbuild.build({
+    entryPoints: [path.join(repo, 'Src', 'Reading', 'preparationWorker.ts')],
+    outfile: path.join(target, 'preparationWorker.js'),
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    logLevel: 'warning',
+  });
+  console.log('recognizer assets: preparation worker bundled into public/tesseract/preparationWorker.js');
+}

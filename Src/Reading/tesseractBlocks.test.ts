@@ -8,7 +8,7 @@ import { createWorker, type Worker } from 'tesseract.js';
 import { backTruth, frontTruth } from '../../e2e/fixtures/cardTruth';
 import { runExtractionPass } from './extraction';
 import { FieldPosition } from './leadForm';
-import { blocksFromPage, tesseractSetup, type Box, type RecognizedPage } from './tesseractBlocks';
+import { blocksFromPage, tesseractSetup, tidyAddressSpaces, type Box, type RecognizedPage, type RecognizedWord } from './tesseractBlocks';
 import { removeWhitespace } from './text';
 
 type Row = [text: string, confidence: number, box: [number, number, number, number]];
@@ -58,6 +58,86 @@ describe('blocksFromPage', () => {
 
   it('gives no blocks for a page without text', () => {
     expect(blocksFromPage({ blocks: null })).toEqual([]);
+  });
+});
+
+type WordRow = [text: string, confidence: number, box: [number, number, number, number]];
+
+/** A page of lines given word by word, as Tesseract gives them. */
+function wordPage(lines: WordRow[][]): RecognizedPage {
+  const word = ([text, confidence, [x0, y0, x1, y1]]: WordRow): RecognizedWord => ({ text, confidence, bbox: { x0, y0, x1, y1 } });
+  return {
+    blocks: [
+      {
+        paragraphs: [
+          {
+            lines: lines.map((words) => {
+              const made = words.map(word);
+              return {
+                text: `${made.map((w) => w.text).join(' ')}\n`,
+                confidence: made.reduce((sum, w) => sum + w.confidence, 0) / made.length,
+                bbox: { x0: made[0].bbox.x0, y0: Math.min(...made.map((w) => w.bbox.y0)), x1: made[made.length - 1].bbox.x1, y1: Math.max(...made.map((w) => w.bbox.y1)) },
+                words: made,
+              };
+            }),
+          },
+        ],
+      },
+    ],
+  };
+}
+
+const wordTexts = (lines: WordRow[][]) => blocksFromPage(wordPage(lines)).map((block) => block.text);
+
+describe('blocksFromPage, word by word', () => {
+  it('parts a logo taken into a line from the text beside it, and drops it as junk', () => {
+    expect(
+      wordTexts([
+        [
+          ['ag', 2, [92, 88, 196, 180]],
+          ['Kaveri', 96, [206, 104, 330, 140]],
+          ['Biotech', 96, [344, 104, 492, 140]],
+          ['Inc.', 96, [506, 104, 578, 140]],
+        ],
+        [['Priya', 96, [648, 288, 790, 344]], ['Venkataraman', 96, [808, 288, 1216, 344]]],
+      ]),
+    ).toEqual(['Kaveri Biotech Inc.', 'Priya Venkataraman']);
+  });
+
+  it('keeps a logo read as a confident word as a block of its own', () => {
+    expect(wordTexts([[['g', 56, [111, 92, 150, 160]], ['Kaveri', 96, [160, 104, 280, 140]], ['Biotech', 95, [290, 104, 430, 140]]]])).toEqual([
+      'g',
+      'Kaveri Biotech',
+    ]);
+  });
+
+  it.each([
+    ['an e-mail address', [['sneha', 30, [96, 396, 200, 421]], ['kulkarni@sahyadricloud.in', 12, [210, 396, 444, 421]]], 'sneha kulkarni@sahyadricloud.in'],
+    ['a web address', [['www.', 0, [107, 376, 170, 398]], ['quixoticwidgets.in', 0, [180, 376, 363, 398]]], 'www.quixoticwidgets.in'],
+    ['a website line', [['Website:', 10, [90, 340, 250, 384]], ['raoinfra', 20, [260, 340, 488, 384]]], 'Website: raoinfra'],
+  ])('keeps %s however unsure Tesseract was', (_, words, text) => {
+    expect(wordTexts([words as WordRow[]])).toEqual([text]);
+  });
+
+  it.each([
+    ['uncertain text', [['Ea', 14, [26, 45, 44, 80]], ['TR', 4, [50, 45, 80, 80]]]],
+    ['marks without a letter or digit, however confident', [['~', 76, [84, 84, 150, 180]]]],
+  ])('drops %s', (_, words) => {
+    expect(wordTexts([words as WordRow[]])).toEqual([]);
+  });
+});
+
+describe('tidyAddressSpaces', () => {
+  it.each([
+    ['www. quixoticwidgets.in', 'www.quixoticwidgets.in'],
+    ['lakshmi lyer @quixoticwidgets. in', 'lakshmi lyer@quixoticwidgets.in'],
+    ['sneha. kulkarni@sahyadricloud.in', 'sneha.kulkarni@sahyadricloud.in'],
+    ['Website: www. raoinfra.in', 'Website: www.raoinfra.in'],
+    ['E: arjun@mehtasons.co.in', 'E: arjun@mehtasons.co.in'],
+    ['27, Ring Road. Surat 395003', '27, Ring Road. Surat 395003'],
+    ['Pvt. Ltd.', 'Pvt. Ltd.'],
+  ])('gives %j as %j', (text, tidy) => {
+    expect(tidyAddressSpaces(text)).toBe(tidy);
   });
 });
 

@@ -1,14 +1,22 @@
 import type { TextBlock } from './recognizerContract';
 
-/** Tesseract's own settings (names and values as Tesseract spells them). */
+/**
+ * Tesseract's own settings (names and values as Tesseract spells them), chosen on the reading
+ * benchmark (bench/reading.ts: ten cards, front and back, clean and photographed) with the image
+ * preparation of imagePreparation.ts in front.
+ */
 const workerParameters: Readonly<Record<string, string>> = {
-  // Sparse text: a card is scattered lines, not a page of paragraphs. The automatic page mode
-  // fuses the contact lines into one paragraph, so the address rule took the whole stack.
-  tessedit_pageseg_mode: '11',
-  // Sauvola's local threshold: the default global one lost coloured text on a light card (the
-  // back's website in saffron). Measured on the card fixtures, clean and as a blurred, shrunk
-  // JPEG: Sauvola read the most fields and was the fastest of the three methods.
+  // Automatic page segmentation. Sparse text (11) read a little worse on prepared cards (it drops
+  // the final dot of "Pvt. Ltd." once the card is enlarged) and orders two columns less well.
+  // Auto mode fuses the contact lines into one paragraph, which does not matter: blocks are
+  // built from its lines (blocksFromPage).
+  tessedit_pageseg_mode: '3',
+  // Sauvola's local threshold: the global ones lost coloured text on a light card and, on the
+  // benchmark's badly photographed cards, read a tenth fewer fields.
   thresholding_method: '2',
+  // Light print on dark is inverted by the preparation, so Tesseract need not try every
+  // uncertain line inverted as well; that only cost time.
+  tessedit_do_invert: '0',
 };
 
 /**
@@ -25,10 +33,11 @@ export const tesseractSetup = {
 } as const;
 
 /**
- * Lines read with less confidence than this are dropped: on the card fixtures the logo mark
- * comes out as a junk line of confidence 2 to 13, while the real lines score 44 or more (an
- * e-mail address read with a stray space before the "@" scored lowest; the e-mail rule takes
- * spaces out, so it still reads right).
+ * Pieces of lines read with less confidence than this are dropped, unless they hold an e-mail or
+ * web address (see `keep`): on the card fixtures the logo mark comes out as junk of confidence 2
+ * to 13, while the real lines score 44 or more. On the reading benchmark every threshold from 0
+ * to 30 read the same fields, and 45 began to lose real lines; with the addresses dropped too,
+ * the badly photographed cards lost one field in seventy.
  */
 export const MIN_LINE_CONFIDENCE = 30;
 
@@ -39,19 +48,91 @@ export interface Box {
   y1: number;
 }
 
+/** One word as Tesseract gives it. */
+export interface RecognizedWord {
+  text: string;
+  confidence: number;
+  bbox: Box;
+}
+
+/** One line as Tesseract gives it; its words, when given, are what the blocks are built from. */
+export interface RecognizedLine {
+  text: string;
+  confidence: number;
+  bbox: Box;
+  words?: readonly RecognizedWord[];
+}
+
 /** The part of Tesseract's page result that blocks are built from. */
 export interface RecognizedPage {
-  blocks:
-    | readonly { paragraphs: readonly { lines: readonly { text: string; confidence: number; bbox: Box }[] }[] }[]
-    | null;
+  blocks: readonly { paragraphs: readonly { lines: readonly RecognizedLine[] }[] }[] | null;
 }
 
 interface Line {
   text: string;
+  confidence: number;
   box: Box;
 }
 
 const height = (box: Box) => Math.max(1, box.y1 - box.y0);
+
+/** A word this many times the height of the line's middle word is a mark, not text. */
+const MARK_HEIGHT = 1.8;
+
+/**
+ * The pieces of a Tesseract line that are text of their own. A logo printed just before a
+ * company name is taken into the name's line as a junk "word" ("ag Kaveri Biotech Inc."); it
+ * stands out by its height, far above the line's letters, so every such word becomes a piece
+ * apart, and so does the text on each side of it.
+ */
+function pieces(line: RecognizedLine): Line[] {
+  const words = (line.words ?? []).filter((word) => word.text.trim() !== '');
+  if (words.length === 0) return [{ text: line.text.trim(), confidence: line.confidence, box: line.bbox }];
+  const heights = words.map((word) => height(word.bbox)).sort((a, b) => a - b);
+  const middle = heights[Math.floor(heights.length / 2)];
+  const isMark = (word: RecognizedWord) => height(word.bbox) > middle * MARK_HEIGHT;
+  const groups: RecognizedWord[][] = [];
+  words.forEach((word, index) => {
+    const current = groups[groups.length - 1];
+    if (current && !isMark(word) && !isMark(words[index - 1])) current.push(word);
+    else groups.push([word]);
+  });
+  return groups.map((group) => ({
+    text: group.map((word) => word.text.trim()).join(' '),
+    confidence: group.reduce((sum, word) => sum + word.confidence, 0) / group.length,
+    box: {
+      x0: Math.min(...group.map((word) => word.bbox.x0)),
+      y0: Math.min(...group.map((word) => word.bbox.y0)),
+      x1: Math.max(...group.map((word) => word.bbox.x1)),
+      y1: Math.max(...group.map((word) => word.bbox.y1)),
+    },
+  }));
+}
+
+/** An e-mail or web address, or a "Website:" line: the text that holds such a field. */
+const ADDRESS_LIKE = /@|www|website/i;
+
+/**
+ * True for a piece worth handing on. Junk is what a mark, a bar or the grain of a photo reads
+ * as: text without a letter or digit ("~", "—"), or text read with little confidence. An e-mail
+ * or web address is kept however unsure Tesseract was: it is where a degraded photo scores
+ * lowest (a dot read as a space), and dropping it would lose its field, which the card rules can
+ * often still take from it.
+ */
+function keep(piece: Line, minConfidence: number): boolean {
+  if (!/[\p{L}\p{N}]/u.test(piece.text)) return false;
+  return piece.confidence >= minConfidence || ADDRESS_LIKE.test(piece.text);
+}
+
+/**
+ * Spaces that Tesseract puts beside the dots and the "@" of an e-mail or web address on a
+ * degraded photo ("www. quixoticwidgets.in", "sneha. kulkarni@sahyadricloud.in") come out.
+ * Only lines that hold such an address are touched.
+ */
+export function tidyAddressSpaces(text: string): string {
+  if (!ADDRESS_LIKE.test(text)) return text;
+  return text.replace(/ *([.@]) */g, '$1');
+}
 
 /**
  * True when next is the continuation of a line that ends in a comma or hyphen: just below it,
@@ -71,15 +152,16 @@ function continues(previous: Line, next: Line): boolean {
 
 /**
  * Text blocks of the grain the card rules expect (a name, a company line, a phone line, an
- * address of one or a few lines) from a sparse-text Tesseract page, in Tesseract's order.
+ * address of one or a few lines) from a Tesseract page, in Tesseract's order.
  */
 export function blocksFromPage(page: RecognizedPage, minConfidence = MIN_LINE_CONFIDENCE): TextBlock[] {
   const lines: Line[] = [];
   for (const block of page.blocks ?? []) {
     for (const paragraph of block.paragraphs) {
       for (const line of paragraph.lines) {
-        const text = line.text.trim();
-        if (text !== '' && line.confidence >= minConfidence) lines.push({ text, box: line.bbox });
+        for (const piece of pieces(line)) {
+          if (piece.text !== '' && keep(piece, minConfidence)) lines.push({ ...piece, text: tidyAddressSpaces(piece.text) });
+        }
       }
     }
   }

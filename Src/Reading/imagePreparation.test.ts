@@ -1,0 +1,227 @@
+/**
+ * @jest-environment node
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { PNG } from 'pngjs';
+import { createWorker, type Worker } from 'tesseract.js';
+
+import { runExtractionPass } from './extraction';
+import {
+  estimateSkew,
+  invert,
+  isLightOnDark,
+  normaliseContrast,
+  prepareCardImage,
+  rotate,
+  scaleBy,
+  toGrayscale,
+  toPgm,
+  type GrayImage,
+} from './imagePreparation';
+import { FieldPosition, LEAD_FORM_SIZE } from './leadForm';
+import { blocksFromPage, tesseractSetup } from './tesseractBlocks';
+
+const gray = (width: number, height: number, fill: (x: number, y: number) => number): GrayImage => {
+  const data = new Uint8ClampedArray(width * height);
+  for (let y = 0; y < height; y += 1) for (let x = 0; x < width; x += 1) data[y * width + x] = fill(x, y);
+  return { width, height, data };
+};
+
+/**
+ * A small card: rows of "words" (short dark bars, as text looks to the skew search) on a plain
+ * ground, in the given print and ground levels.
+ */
+function syntheticCard(print: number, ground: number): GrayImage {
+  const rows = [30, 52, 74, 100, 122, 150];
+  return gray(320, 200, (x, y) => {
+    const inRow = rows.some((top) => y >= top && y < top + 7);
+    const inWord = x >= 40 && x < 280 && x % 13 < 9;
+    return inRow && inWord ? print : ground;
+  });
+}
+
+/** The centre of the dark pixels. */
+function inkCentre(image: GrayImage): { x: number; y: number } {
+  let sumX = 0;
+  let sumY = 0;
+  let count = 0;
+  for (let y = 0; y < image.height; y += 1) {
+    for (let x = 0; x < image.width; x += 1) {
+      if (image.data[y * image.width + x] < 128) {
+        sumX += x;
+        sumY += y;
+        count += 1;
+      }
+    }
+  }
+  return { x: sumX / count, y: sumY / count };
+}
+
+describe('toGrayscale', () => {
+  it.each([
+    ['white', [255, 255, 255], 255],
+    ['black', [0, 0, 0], 0],
+    ['pure red', [255, 0, 0], 77],
+    ['pure green', [0, 255, 0], 149],
+    ['pure blue', [0, 0, 255], 29],
+    ['saffron', [232, 137, 28], 152],
+  ])('gives %s the brightness the eye sees', (_, [red, green, blue], level) => {
+    const image = toGrayscale({ width: 1, height: 1, data: new Uint8ClampedArray([red, green, blue, 255]) });
+    expect(image.data[0]).toBeCloseTo(level, -0.5);
+    expect([image.width, image.height, image.data.length]).toEqual([1, 1, 1]);
+  });
+});
+
+describe('isLightOnDark and invert', () => {
+  it.each([
+    ['white print on a navy card', 240, 30, true],
+    ['dark print on a white card', 20, 250, false],
+    ['dark print on a white card in dim light', 10, 110, false],
+    ['dark print on an orange card', 35, 160, false],
+  ])('tells %s', (_, print, ground, lightOnDark) => {
+    expect(isLightOnDark(syntheticCard(print, ground))).toBe(lightOnDark);
+  });
+
+  it('turns a dark card into dark print on light', () => {
+    const dark = syntheticCard(240, 30);
+    const inverted = invert(dark);
+    expect(isLightOnDark(inverted)).toBe(false);
+    expect(inverted.data[0]).toBe(225);
+    expect(inverted.data[30 * 320 + 40]).toBe(15);
+  });
+
+  it('is not misled by a dark table around a white card', () => {
+    const card = syntheticCard(20, 250);
+    const photo = gray(320, 200, (x, y) => (x < 24 || x >= 296 || y < 16 || y >= 184 ? 40 : card.data[y * 320 + x]));
+    expect(isLightOnDark(photo)).toBe(false);
+  });
+});
+
+describe('normaliseContrast', () => {
+  it('stretches a dim, grey image to the full range', () => {
+    const dim = gray(100, 10, (x) => 80 + Math.floor(x / 2));
+    const stretched = normaliseContrast(dim);
+    expect(Math.min(...stretched.data)).toBe(0);
+    expect(Math.max(...stretched.data)).toBe(255);
+    // The order of the levels is kept.
+    expect(stretched.data[10]).toBeLessThan(stretched.data[60]);
+  });
+
+  it('leaves an image of one level as it is', () => {
+    const flat = gray(8, 8, () => 128);
+    expect(normaliseContrast(flat).data).toEqual(flat.data);
+  });
+});
+
+describe('scaleBy', () => {
+  it('doubles both sides and keeps the levels of the corners and of a plain area', () => {
+    const image = gray(4, 3, (x, y) => (x === 0 && y === 0 ? 0 : 200));
+    const scaled = scaleBy(image, 2);
+    expect([scaled.width, scaled.height, scaled.data.length]).toEqual([8, 6, 48]);
+    expect(scaled.data[0]).toBe(0);
+    expect(scaled.data[scaled.data.length - 1]).toBe(200);
+  });
+
+  it('keeps a ramp a ramp, without overshoot', () => {
+    const scaled = scaleBy(gray(20, 1, (x) => x * 10), 2);
+    const row = Array.from(scaled.data.subarray(0, scaled.width));
+    expect(row.every((level, at) => at === 0 || level >= row[at - 1])).toBe(true);
+    expect(Math.min(...row)).toBe(0);
+    expect(Math.max(...row)).toBe(190);
+  });
+});
+
+describe('rotate and estimateSkew', () => {
+  it('turns clockwise about the centre and fills the uncovered corners with white', () => {
+    // A dark dot 60 px right of the centre of a 201×201 image ends up 10° further round.
+    const image = gray(201, 201, (x, y) => (Math.abs(x - 160) <= 2 && Math.abs(y - 100) <= 2 ? 0 : 200));
+    const turned = rotate(image, 10);
+    const { x, y } = inkCentre(turned);
+    expect(x).toBeCloseTo(100 + 60 * Math.cos(Math.PI / 18), 0);
+    expect(y).toBeCloseTo(100 + 60 * Math.sin(Math.PI / 18), 0);
+    expect(turned.data[0]).toBe(255);
+  });
+
+  it.each([-5, -4, -2, 0, 1.5, 3, 4.5])('finds a tilt of %s° within a degree and straightens it', (angle) => {
+    const tilted = rotate(syntheticCard(20, 250), angle);
+    const skew = estimateSkew(tilted);
+    expect(Math.abs(skew - angle)).toBeLessThanOrEqual(1);
+    expect(Math.abs(estimateSkew(rotate(tilted, -skew)))).toBeLessThanOrEqual(1);
+  });
+
+  it('leaves an image without print level', () => {
+    expect(estimateSkew(gray(50, 50, () => 240))).toBe(0);
+  });
+});
+
+describe('prepareCardImage', () => {
+  it('gives a tilted dark card as dark print on light, level and twice the size', () => {
+    const dark = rotate(invert(syntheticCard(20, 250)), 3);
+    const rgba = new Uint8ClampedArray(dark.data.length * 4);
+    dark.data.forEach((level, pixel) => rgba.set([level, level, level, 255], pixel * 4));
+    const prepared = prepareCardImage({ width: dark.width, height: dark.height, data: rgba });
+    expect(prepared.inverted).toBe(true);
+    expect(Math.abs(prepared.skew - 3)).toBeLessThanOrEqual(1);
+    expect(prepared.scale).toBe(2);
+    expect([prepared.image.width, prepared.image.height]).toEqual([640, 400]);
+    expect(isLightOnDark(prepared.image)).toBe(false);
+    expect(Math.abs(estimateSkew(scaleBy(prepared.image, 0.5)))).toBeLessThanOrEqual(1);
+  });
+
+  it('writes a binary PGM file', () => {
+    const file = toPgm(gray(3, 2, (x, y) => x + y * 3));
+    expect(Buffer.from(file.subarray(0, 11)).toString('latin1')).toBe('P5\n3 2\n255\n');
+    expect(Array.from(file.subarray(11))).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+});
+
+// The real recogniser on a badly photographed card of the reading benchmark (tilted, dim,
+// noisy, small, a light-on-dark card saved as a poor JPEG; bench/reading/renderCards.ts keeps it
+// as a PNG too, because Node has no JPEG decoder here): its e-mail and web addresses come out
+// right only once the image is prepared.
+describe('Tesseract reading a badly photographed card', () => {
+  let worker: Worker;
+  const cards = path.join(__dirname, '..', '..', 'bench', 'reading', 'cards');
+  const photo = readFileSync(path.join(cards, 'card07-front-hard.png'));
+  const truth = (JSON.parse(readFileSync(path.join(cards, 'truth.json'), 'utf8')) as { file: string; blocks: string[] }[]).find(
+    (entry) => entry.file === 'card07-front-hard.jpg',
+  )!;
+
+  beforeAll(async () => {
+    worker = await createWorker(tesseractSetup.language, tesseractSetup.engineMode, {
+      langPath: path.dirname(require.resolve(`@tesseract.js-data/eng/${tesseractSetup.dataVersion}/eng.traineddata.gz`)),
+      cacheMethod: 'none',
+      gzip: true,
+    });
+    await worker.setParameters(tesseractSetup.parameters);
+  }, 120_000);
+
+  afterAll(async () => {
+    await worker?.terminate();
+  });
+
+  const contactFields = (blocks: string[]) => {
+    const values = runExtractionPass({ values: Array<string>(LEAD_FORM_SIZE).fill(''), blocks, side: 'Front', retake: false });
+    return { email: values[FieldPosition.email], website: values[FieldPosition.website] };
+  };
+
+  async function read(image: Buffer | Uint8Array): Promise<string[]> {
+    const result = await worker.recognize(Buffer.from(image), {}, { blocks: true, text: false });
+    return blocksFromPage(result.data).map((block) => block.text);
+  }
+
+  it('reads the e-mail and web address wrong as the photo comes, and right once prepared', async () => {
+    const expected = contactFields(truth.blocks);
+    expect(expected).toEqual({ email: 'deepa@malabarspice.in', website: 'www.malabarspice.in' });
+
+    const unprepared = contactFields(await read(photo));
+    expect(unprepared.email).not.toBe(expected.email);
+    expect(unprepared.website).not.toBe(expected.website);
+
+    const png = PNG.sync.read(photo);
+    const prepared = prepareCardImage({ width: png.width, height: png.height, data: new Uint8ClampedArray(png.data) });
+    expect(contactFields(await read(toPgm(prepared.image)))).toEqual(expected);
+  }, 120_000);
+});

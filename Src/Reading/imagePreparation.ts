@@ -1,0 +1,359 @@
+/**
+ * What the browser's recogniser is given: the cropped card turned into the picture Tesseract
+ * reads best, dark text on light paper, large enough, with full contrast and level lines. A card
+ * photographed by hand is tilted a few degrees, dim and small; read as it comes, its e-mail and
+ * web addresses break up and letters are confused, and the card rules then lose those fields.
+ *
+ * Every step is a plain function over image data, so that it runs in the preparation worker
+ * (preparationWorker.ts) and in tests alike. Phones do none of this: ML Kit reads the photo as it
+ * is, and the cropper's rotation gesture lets the user straighten it there.
+ */
+
+/** An image as canvas ImageData holds it: four bytes (red, green, blue, alpha) per pixel, by rows. */
+export interface RgbaImage {
+  width: number;
+  height: number;
+  data: Uint8ClampedArray;
+}
+
+/**
+ * A gray image: one byte of brightness per pixel (0 black, 255 white), by rows. Writing into the
+ * clamped array rounds to the nearest level by itself.
+ */
+export interface GrayImage {
+  width: number;
+  height: number;
+  data: Uint8ClampedArray;
+}
+
+/** Brightness of each pixel, with the usual weights of the three colours (ITU-R BT.601). */
+export function toGrayscale(image: RgbaImage): GrayImage {
+  const { width, height, data } = image;
+  const gray = new Uint8ClampedArray(width * height);
+  for (let pixel = 0, byte = 0; pixel < gray.length; pixel += 1, byte += 4) {
+    gray[pixel] = (data[byte] * 77 + data[byte + 1] * 150 + data[byte + 2] * 29 + 128) >> 8;
+  }
+  return { width, height, data: gray };
+}
+
+function histogram(image: GrayImage): Uint32Array {
+  const counts = new Uint32Array(256);
+  for (let pixel = 0; pixel < image.data.length; pixel += 1) counts[image.data[pixel]] += 1;
+  return counts;
+}
+
+/** The level below which the given share of the pixels lies. */
+function percentile(counts: Uint32Array, share: number): number {
+  let total = 0;
+  for (let level = 0; level < 256; level += 1) total += counts[level];
+  const wanted = share * total;
+  let seen = 0;
+  for (let level = 0; level < 256; level += 1) {
+    seen += counts[level];
+    if (seen > wanted) return level;
+  }
+  return 255;
+}
+
+/**
+ * True when the card is light print on a dark ground. The ground is the bulk of the card, so it
+ * sits at the median; the print is the minority that stands out from it, and what decides is
+ * whether more of it stands out above the median than below. A dim photo of a white card stays
+ * dark print on light, however low its median. Only the middle of the image is weighed: the
+ * table around a photographed card would count as dark print.
+ */
+export function isLightOnDark(image: GrayImage): boolean {
+  const counts = histogram(centre(image));
+  const ground = percentile(counts, 0.5);
+  const spread = percentile(counts, 0.95) - percentile(counts, 0.05);
+  const margin = Math.max(24, spread / 4);
+  let above = 0;
+  let below = 0;
+  for (let level = 0; level < 256; level += 1) {
+    if (level > ground + margin) above += counts[level];
+    else if (level < ground - margin) below += counts[level];
+  }
+  return above > below;
+}
+
+/** The middle of the image, 70 % of it each way: the card itself, without the table around a photo. */
+function centre(image: GrayImage): GrayImage {
+  const left = Math.floor(image.width * 0.15);
+  const top = Math.floor(image.height * 0.15);
+  const width = Math.max(1, image.width - 2 * left);
+  const height = Math.max(1, image.height - 2 * top);
+  const data = new Uint8ClampedArray(width * height);
+  for (let y = 0; y < height; y += 1) {
+    data.set(image.data.subarray((top + y) * image.width + left, (top + y) * image.width + left + width), y * width);
+  }
+  return { width, height, data };
+}
+
+/** The negative: light print on dark becomes dark print on light, which Tesseract reads best. */
+export function invert(image: GrayImage): GrayImage {
+  const data = new Uint8ClampedArray(image.data.length);
+  for (let pixel = 0; pixel < data.length; pixel += 1) data[pixel] = 255 - image.data[pixel];
+  return { width: image.width, height: image.height, data };
+}
+
+/**
+ * Stretches the levels so that the darkest `low` share of the pixels becomes black and the
+ * brightest `1 - high` share white: a dim or grey photo gets the full range back. An image of
+ * one level stays as it is.
+ */
+export function normaliseContrast(image: GrayImage, low = 0.01, high = 0.99): GrayImage {
+  const counts = histogram(image);
+  const black = percentile(counts, low);
+  const white = percentile(counts, high);
+  if (white <= black) return image;
+  const table = new Uint8ClampedArray(256);
+  for (let level = 0; level < 256; level += 1) table[level] = Math.round(((level - black) * 255) / (white - black));
+  const data = new Uint8ClampedArray(image.data.length);
+  for (let pixel = 0; pixel < data.length; pixel += 1) data[pixel] = table[image.data[pixel]];
+  return { width: image.width, height: image.height, data };
+}
+
+/**
+ * The image turned clockwise by `degrees` about its centre (bilinear), in a frame of the same
+ * size. Where the turned image leaves the frame's corners uncovered they are filled with white,
+ * the paper's colour once prepared.
+ */
+export function rotate(image: GrayImage, degrees: number): GrayImage {
+  const { width, height, data } = image;
+  const out = new Uint8ClampedArray(width * height);
+  const radians = (degrees * Math.PI) / 180;
+  const cos = Math.cos(radians);
+  const sin = Math.sin(radians);
+  const centreX = (width - 1) / 2;
+  const centreY = (height - 1) / 2;
+  const lastX = width - 1;
+  const lastY = height - 1;
+  let index = 0;
+  for (let y = 0; y < height; y += 1) {
+    const dy = y - centreY;
+    // The source point of the row's first pixel (turned back by the angle); each step right
+    // moves it by (cos, -sin).
+    let sourceX = centreX - centreX * cos + dy * sin;
+    let sourceY = centreY + centreX * sin + dy * cos;
+    for (let x = 0; x < width; x += 1, index += 1, sourceX += cos, sourceY -= sin) {
+      if (sourceX < -0.5 || sourceY < -0.5 || sourceX > lastX + 0.5 || sourceY > lastY + 0.5) {
+        out[index] = 255;
+        continue;
+      }
+      const clampedX = sourceX < 0 ? 0 : sourceX > lastX ? lastX : sourceX;
+      const clampedY = sourceY < 0 ? 0 : sourceY > lastY ? lastY : sourceY;
+      const x0 = Math.floor(clampedX);
+      const y0 = Math.floor(clampedY);
+      const x1 = x0 < lastX ? x0 + 1 : x0;
+      const y1 = y0 < lastY ? y0 + 1 : y0;
+      const fx = clampedX - x0;
+      const fy = clampedY - y0;
+      const top = data[y0 * width + x0] * (1 - fx) + data[y0 * width + x1] * fx;
+      const bottom = data[y1 * width + x0] * (1 - fx) + data[y1 * width + x1] * fx;
+      out[index] = top * (1 - fy) + bottom * fy;
+    }
+  }
+  return { width, height, data: out };
+}
+
+/** For each output position along one axis: the two source positions it lies between and its weight. */
+function taps(size: number, outSize: number, factor: number): { near: Int32Array; far: Int32Array; weight: Float32Array } {
+  const near = new Int32Array(outSize);
+  const far = new Int32Array(outSize);
+  const weight = new Float32Array(outSize);
+  const centre = (size - 1) / 2;
+  const outCentre = (outSize - 1) / 2;
+  for (let at = 0; at < outSize; at += 1) {
+    const source = Math.min(size - 1, Math.max(0, centre + (at - outCentre) / factor));
+    near[at] = Math.floor(source);
+    far[at] = Math.min(size - 1, near[at] + 1);
+    weight[at] = source - near[at];
+  }
+  return { near, far, weight };
+}
+
+/**
+ * The image enlarged (or reduced) by a factor, bilinear, centre on centre: along the rows
+ * first, then down the columns, which is several times quicker than weighing four source
+ * pixels for every output pixel.
+ */
+export function scaleBy(image: GrayImage, factor: number): GrayImage {
+  const { width, height, data } = image;
+  const outWidth = Math.max(1, Math.round(width * factor));
+  const outHeight = Math.max(1, Math.round(height * factor));
+  const across = taps(width, outWidth, factor);
+  const down = taps(height, outHeight, factor);
+  const rows = new Float32Array(outWidth * height);
+  for (let y = 0; y < height; y += 1) {
+    const row = y * width;
+    const out = y * outWidth;
+    for (let x = 0; x < outWidth; x += 1) {
+      const left = data[row + across.near[x]];
+      rows[out + x] = left + (data[row + across.far[x]] - left) * across.weight[x];
+    }
+  }
+  const scaled = new Uint8ClampedArray(outWidth * outHeight);
+  for (let y = 0; y < outHeight; y += 1) {
+    const upper = down.near[y] * outWidth;
+    const lower = down.far[y] * outWidth;
+    const weight = down.weight[y];
+    const out = y * outWidth;
+    for (let x = 0; x < outWidth; x += 1) {
+      const top = rows[upper + x];
+      scaled[out + x] = top + (rows[lower + x] - top) * weight;
+    }
+  }
+  return { width: outWidth, height: outHeight, data: scaled };
+}
+
+/**
+ * The points the skew search weighs: the ink (pixels darker than mid-gray) that does not touch
+ * the edge of the image. Print on a card is islands of ink; what touches the edge is the table
+ * around a photographed card, or a band printed to the card's edge, and those run along the
+ * frame of the photo, not along the lines of the card, so they would pull the search to 0°.
+ */
+function inkPoints(image: GrayImage): { xs: Float32Array; ys: Float32Array } {
+  const { width, height, data } = image;
+  const INK = 1;
+  const EDGE = 2;
+  const marks = new Uint8Array(width * height);
+  for (let pixel = 0; pixel < marks.length; pixel += 1) if (data[pixel] < 128) marks[pixel] = INK;
+  // Flood from the edge: every pixel of ink reached from it is edge ink.
+  const stack = new Int32Array(marks.length);
+  let top = 0;
+  const reach = (pixel: number) => {
+    if (marks[pixel] === INK) {
+      marks[pixel] = EDGE;
+      stack[top] = pixel;
+      top += 1;
+    }
+  };
+  for (let x = 0; x < width; x += 1) {
+    reach(x);
+    reach((height - 1) * width + x);
+  }
+  for (let y = 0; y < height; y += 1) {
+    reach(y * width);
+    reach(y * width + width - 1);
+  }
+  while (top > 0) {
+    top -= 1;
+    const pixel = stack[top];
+    const x = pixel % width;
+    if (x > 0) reach(pixel - 1);
+    if (x < width - 1) reach(pixel + 1);
+    if (pixel >= width) reach(pixel - width);
+    if (pixel < marks.length - width) reach(pixel + width);
+  }
+  let count = 0;
+  for (let pixel = 0; pixel < marks.length; pixel += 1) if (marks[pixel] === INK) count += 1;
+  const xs = new Float32Array(count);
+  const ys = new Float32Array(count);
+  let at = 0;
+  for (let pixel = 0; pixel < marks.length; pixel += 1) {
+    if (marks[pixel] === INK) {
+      xs[at] = pixel % width;
+      ys[at] = Math.floor(pixel / width);
+      at += 1;
+    }
+  }
+  return { xs, ys };
+}
+
+/**
+ * How sharply the ink falls into rows when the image is read along lines tilted by `degrees`:
+ * the sum of the squared counts of the projection's rows. Followed exactly, text lines pile
+ * their ink into few rows; followed at a slant, they spread it over many.
+ */
+function rowSharpness(xs: Float32Array, ys: Float32Array, height: number, width: number, degrees: number): number {
+  const slope = Math.tan((degrees * Math.PI) / 180);
+  const offset = Math.ceil(Math.abs(slope) * width) + 1;
+  const rows = new Float64Array(height + 2 * offset + 1);
+  for (let point = 0; point < xs.length; point += 1) {
+    rows[Math.round(ys[point] - xs[point] * slope) + offset] += 1;
+  }
+  let sharpness = 0;
+  for (let row = 0; row < rows.length; row += 1) sharpness += rows[row] * rows[row];
+  return sharpness;
+}
+
+/** How far the search for the skew looks either way, in degrees: a hand-held photo, not a sideways one. */
+export const MAX_SKEW = 6;
+
+/**
+ * The clockwise tilt of the text lines, in degrees, between -MAX_SKEW and MAX_SKEW: the angle
+ * whose projection of the ink is sharpest, found in half-degree steps and then refined in
+ * tenths. Expects dark print on light (after `invert` where needed); an image without ink
+ * gives 0.
+ */
+export function estimateSkew(image: GrayImage): number {
+  const { xs, ys } = inkPoints(image);
+  if (xs.length === 0) return 0;
+  const best = (from: number, to: number, step: number) => {
+    let bestAngle = 0;
+    let bestScore = -1;
+    for (let angle = from; angle <= to + 1e-9; angle += step) {
+      const score = rowSharpness(xs, ys, image.height, image.width, angle);
+      // Ties go to the angle nearer level, so that an image without lines is left alone.
+      if (score > bestScore || (score === bestScore && Math.abs(angle) < Math.abs(bestAngle))) {
+        bestScore = score;
+        bestAngle = angle;
+      }
+    }
+    return bestAngle;
+  };
+  const coarse = best(-MAX_SKEW, MAX_SKEW, 0.5);
+  const fine = best(coarse - 0.4, coarse + 0.4, 0.1);
+  return Math.round(fine * 10) / 10;
+}
+
+/**
+ * Scaling: twice the crop's size, so that the small print of a card (an address in 14 px type)
+ * stands some 30 px tall, which is where Tesseract reads best; an image that is already larger
+ * is enlarged only up to PREPARED_WIDTH, and never shrunk. Measured on the reading benchmark,
+ * three times read worse than twice, and so did scaling every card to one width (a small photo
+ * then grew 2.5 times).
+ */
+export const MAX_SCALE = 2;
+export const PREPARED_WIDTH = 1300;
+/** Tilts smaller than this, in degrees, are left as they are: turning costs a resampling. */
+const LEVEL_ENOUGH = 0.3;
+
+export interface PreparedImage {
+  image: GrayImage;
+  /** True when the card was light print on dark and was inverted. */
+  inverted: boolean;
+  /** The tilt found, in degrees clockwise; the image was turned back by it. */
+  skew: number;
+  /** The factor the card was scaled by. */
+  scale: number;
+}
+
+/**
+ * The whole preparation of a cropped card for Tesseract: gray, dark print on light, contrast
+ * stretched, the tilt measured and undone at the crop's own size (cheaper, and enough for a
+ * tenth of a degree), then enlarged. Turning and enlarging one after the other smooths the
+ * photo's grain a little more than one combined resampling would, and read better for it.
+ */
+export function prepareCardImage(rgba: RgbaImage): PreparedImage {
+  const gray = toGrayscale(rgba);
+  const inverted = isLightOnDark(gray);
+  const stretched = normaliseContrast(inverted ? invert(gray) : gray);
+  const skew = estimateSkew(stretched);
+  const scale = Math.min(MAX_SCALE, Math.max(1, PREPARED_WIDTH / stretched.width));
+  const level = Math.abs(skew) < LEVEL_ENOUGH ? stretched : rotate(stretched, -skew);
+  const image = scaleBy(level, scale);
+  return { image, inverted, skew, scale };
+}
+
+/**
+ * The gray image as a binary PGM file (a short text header and the bytes as they are), which
+ * Tesseract's image library reads without any decoding work, unlike PNG.
+ */
+export function toPgm(image: GrayImage): Uint8Array {
+  const header = `P5\n${image.width} ${image.height}\n255\n`;
+  const file = new Uint8Array(header.length + image.data.length);
+  for (let at = 0; at < header.length; at += 1) file[at] = header.charCodeAt(at);
+  file.set(image.data, header.length);
+  return file;
+}
