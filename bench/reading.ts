@@ -8,10 +8,13 @@
  * Printed per variant (clean, mild, hard): the share of the seven read fields (Full Name to
  * Address) whose value is the one the true blocks give (goals: ≥ 97 % clean, ≥ 95 % mild,
  * ≥ 85 % hard); the same share over only the fields the true blocks fill (a back pass never
- * writes name and company, so those two count as equal on every back); and the median warm pass,
- * with the preparation and without it (Tesseract on the image as it comes, same settings, same
- * blocks), whose ratio is what the preparation adds (goal ≤ 1.3). Values are compared with their
- * whitespace squeezed: a line break where the card had a space is no misreading.
+ * writes name and company, so those two count as equal on every back); the same two shares
+ * without the preparation (Tesseract on the image as it comes, same settings, same blocks); and
+ * the median warm pass with and without the preparation, with the preparation alone (its worker's
+ * round trip). An unprepared pass that reads little of a card (a dark one, say) is quick, so the
+ * ratio that the goal of ≤ 1.3 is about is also printed over the images that both passes read in
+ * full, where both do the same work on the text. Values are compared with their whitespace
+ * squeezed: a line break where the card had a space is no misreading.
  *
  * Serves public/tesseract (run scripts/copyRecognizerAssets.mjs first), the preparation worker
  * and the cards from a loopback port of its own; the page code is bundled here from the sources.
@@ -100,13 +103,13 @@ async function bundle(entry: { contents: string } | { file: string }): Promise<s
 }
 
 /** A loopback server for a bare page, public/tesseract (with the fresh preparation worker) and the cards. */
-function serve(preparationWorker: string | null): Promise<Server> {
+function serve(preparationWorker: string): Promise<Server> {
   const page = '<!doctype html><html><head><meta charset="utf-8"><title>reading bench</title></head><body></body></html>';
   const server = createServer((request, response) => {
     const url = (request.url ?? '/').split('?')[0];
     const send = (type: string, body: Buffer | string) => response.writeHead(200, { 'Content-Type': type }).end(body);
     if (url === '/') return send('text/html; charset=utf-8', page);
-    if (url === '/tesseract/preparationWorker.js' && preparationWorker) return send('text/javascript; charset=utf-8', preparationWorker);
+    if (url === '/tesseract/preparationWorker.js') return send('text/javascript; charset=utf-8', preparationWorker);
     const [folder, name] = url.startsWith('/tesseract/') ? [assets, path.basename(url)] : url.startsWith('/cards/') ? [cardsDir, path.basename(url)] : ['', ''];
     const file = path.join(folder, name);
     if (name && existsSync(file) && statSync(file).isFile()) {
@@ -161,7 +164,7 @@ export async function benchReading(options: { chromiumPath?: string } = {}): Pro
   }
   const truth = JSON.parse(readFileSync(path.join(cardsDir, 'truth.json'), 'utf8')) as TruthEntry[];
   const script = await bundle({ contents: ENTRY });
-  const server = await serve(existsSync(WORKER_ENTRY) ? await bundle({ file: WORKER_ENTRY }) : null);
+  const server = await serve(await bundle({ file: WORKER_ENTRY }));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({
     executablePath: options.chromiumPath ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -271,7 +274,6 @@ export async function benchReading(options: { chromiumPath?: string } = {}): Pro
         bothRead.passMs.length === 0
           ? '  no image was read in full both with and without the preparation'
           : `  the ${bothRead.passMs.length} images read in full both ways: warm pass ${Math.round(median(bothRead.passMs))} ms, unprepared ${Math.round(median(bothRead.rawMs))} ms, ratio ${(median(bothRead.passMs) / median(bothRead.rawMs)).toFixed(2)} (goal ≤ ${PREPARATION_GOAL})`,
-        '  (an unprepared pass that reads little of a card, a dark one say, is quick: the ratio over all images compares work with failure)',
       ].join('\n'),
     );
     return figures;
