@@ -1,9 +1,11 @@
 /**
  * Text recognition in the browser, as the web app does it: one cold and several warm passes of
- * the web recognizer (Src/Reading/recognizer.web.ts, Tesseract plus our block building) over the
- * card fixture in headless Chromium, against Tesseract's own `worker.recognize` on the same image
- * with the same settings. The figure that matters is warm pass / raw recognize (goal ≤ 1.2): what
- * our adapter adds on top of the engine.
+ * the web recognizer (Src/Reading/recognizer.web.ts: image preparation in its worker, Tesseract,
+ * our block building) over the card fixture in headless Chromium, against Tesseract's own
+ * `worker.recognize` with the same settings on the prepared image the pass hands it. The figure
+ * that matters is warm pass / raw recognize (goal ≤ 1.2): what our adapter adds on top of the
+ * engine, preparation included. The engine's time on the crop as it is, unprepared, is printed
+ * beside it.
  *
  * With no origin given it serves public/tesseract (run scripts/copyRecognizerAssets.mjs first)
  * and a bare page from a loopback port of its own; given the origin of a served web build, it
@@ -29,7 +31,7 @@ export interface RecognitionFigures {
   coldPassMs: number;
   /** Median of the later passes on the warm worker. */
   warmPassMs: number;
-  /** Median of Tesseract's own recognize on a warm worker of the same settings. */
+  /** Median of Tesseract's own recognize, on a warm worker of the same settings, of the prepared image the pass hands it. */
   rawRecognizeMs: number;
   /** warm pass / raw recognize. */
   ratio: number;
@@ -42,8 +44,31 @@ const ENTRY = `
 import { createWorker } from 'tesseract.js';
 import { detectFromFile, tesseractWorkerOptions } from './Src/Reading/recognizer.web';
 import { tesseractSetup } from './Src/Reading/tesseractBlocks';
+import { prepareCardImage, toPgm } from './Src/Reading/imagePreparation';
 
 let raw;
+let prepared;
+// The image as the engine is given it by the web recognizer: prepared, as a PGM file. Made once,
+// outside the timings: what the engine alone costs on it is the baseline.
+async function preparedImage(url) {
+  if (!prepared) {
+    const picture = await createImageBitmap(await (await fetch(url)).blob());
+    const canvas = new OffscreenCanvas(picture.width, picture.height);
+    const draw = canvas.getContext('2d');
+    draw.drawImage(picture, 0, 0);
+    const pixels = draw.getImageData(0, 0, picture.width, picture.height);
+    prepared = toPgm(prepareCardImage({ width: pixels.width, height: pixels.height, data: pixels.data }).image);
+  }
+  return prepared;
+}
+async function rawWorker(url) {
+  if (!raw) {
+    raw = await createWorker(tesseractSetup.language, tesseractSetup.engineMode, tesseractWorkerOptions());
+    await raw.setParameters(tesseractSetup.parameters);
+    await raw.recognize(url, {}, { blocks: true, text: false });
+  }
+  return raw;
+}
 window.velmoraBench = {
   async pass(url) {
     const started = performance.now();
@@ -51,13 +76,16 @@ window.velmoraBench = {
     return { ms: performance.now() - started, blocks: blocks.length };
   },
   async raw(url) {
-    if (!raw) {
-      raw = await createWorker(tesseractSetup.language, tesseractSetup.engineMode, tesseractWorkerOptions());
-      await raw.setParameters(tesseractSetup.parameters);
-      await raw.recognize(url, {}, { blocks: true, text: false });
-    }
+    const worker = await rawWorker(url);
     const started = performance.now();
-    await raw.recognize(url, {}, { blocks: true, text: false });
+    await worker.recognize(url, {}, { blocks: true, text: false });
+    return performance.now() - started;
+  },
+  async rawPrepared(url) {
+    const worker = await rawWorker(url);
+    const image = await preparedImage(url);
+    const started = performance.now();
+    await worker.recognize(image, {}, { blocks: true, text: false });
     return performance.now() - started;
   },
 };
@@ -122,16 +150,24 @@ export async function benchRecognition(options: { origin?: string; chromiumPath?
     await page.goto(`${origin}/`);
     await page.addScriptTag({ content: script });
 
-    type Bench = { pass(url: string): Promise<{ ms: number; blocks: number }>; raw(url: string): Promise<number> };
+    type Bench = {
+      pass(url: string): Promise<{ ms: number; blocks: number }>;
+      raw(url: string): Promise<number>;
+      rawPrepared(url: string): Promise<number>;
+    };
     const pass = () => page.evaluate((url) => (window as unknown as { velmoraBench: Bench }).velmoraBench.pass(url), image);
     const raw = () => page.evaluate((url) => (window as unknown as { velmoraBench: Bench }).velmoraBench.raw(url), image);
+    const rawPrepared = () =>
+      page.evaluate((url) => (window as unknown as { velmoraBench: Bench }).velmoraBench.rawPrepared(url), image);
 
     const cold = await pass();
     const warm: number[] = [];
     const rawTimes: number[] = [];
+    const unpreparedTimes: number[] = [];
     for (let run = 0; run < WARM_RUNS; run += 1) {
       warm.push((await pass()).ms);
-      rawTimes.push(await raw());
+      rawTimes.push(await rawPrepared());
+      unpreparedTimes.push(await raw());
     }
     if (outside.length > 0) throw new Error(`the page reached outside its origin: ${outside.join(', ')}`);
 
@@ -147,7 +183,8 @@ export async function benchRecognition(options: { origin?: string; chromiumPath?
         'text recognition, web, 650×400 card:',
         `  cold pass      ${figures.coldPassMs} ms`,
         `  warm pass      ${figures.warmPassMs} ms (median of ${WARM_RUNS})`,
-        `  raw recognize  ${figures.rawRecognizeMs} ms (median of ${WARM_RUNS})`,
+        `  raw recognize  ${figures.rawRecognizeMs} ms on the prepared image the pass gives the engine (median of ${WARM_RUNS})`,
+        `                 ${Math.round(median(unpreparedTimes))} ms on the crop as it is`,
         `  warm pass / raw recognize = ${figures.ratio} (goal ≤ 1.2), ${figures.blocks} blocks`,
       ].join('\n'),
     );
