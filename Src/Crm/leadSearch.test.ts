@@ -11,12 +11,12 @@ import {
   type SearchSources,
 } from './leadSearch';
 
-interface Spec {
+interface LeadShape {
   first?: string;
   company?: string;
   front?: string;
 }
-const lead = ({ first, company, front }: Spec): LeadRecord => ({
+const lead = ({ first, company, front }: LeadShape): LeadRecord => ({
   user: first === undefined ? {} : { first_name: first },
   ...(company === undefined ? {} : { company }),
   ...(front === undefined ? {} : { lead_front: front }),
