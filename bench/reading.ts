@@ -26,12 +26,12 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
 import { runExtractionPass } from '../Src/Reading/extraction';
 import { LEAD_FORM_SIZE } from '../Src/Reading/leadForm';
 import { removeWhitespace } from '../Src/Reading/text';
+import { pageBundle } from './pageBundle';
 import type { TruthEntry, Variant } from './reading/renderCards';
 
 const repo = path.join(__dirname, '..');
@@ -86,21 +86,6 @@ window.velmoraBench = {
 /** The preparation worker, bundled from the sources as scripts/copyRecognizerAssets.mjs does. */
 const WORKER_ENTRY = path.join(repo, 'Src', 'Reading', 'preparationWorker.ts');
 
-async function bundle(entry: { contents: string } | { file: string }): Promise<string> {
-  const result = await build({
-    ...('file' in entry
-      ? { entryPoints: [entry.file] }
-      : { stdin: { contents: entry.contents, resolveDir: repo, sourcefile: 'benchEntry.ts', loader: 'ts' as const } }),
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2020',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'silent',
-  });
-  return result.outputFiles[0].text;
-}
 
 /** A loopback server for a bare page, public/tesseract (with the fresh preparation worker) and the cards. */
 function serve(preparationWorker: string): Promise<Server> {
@@ -163,8 +148,8 @@ export async function benchReading(options: { chromiumPath?: string } = {}): Pro
     throw new Error('public/tesseract is missing: run node scripts/copyRecognizerAssets.mjs first');
   }
   const truth = JSON.parse(readFileSync(path.join(cardsDir, 'truth.json'), 'utf8')) as TruthEntry[];
-  const script = await bundle({ contents: ENTRY });
-  const server = await serve(await bundle({ file: WORKER_ENTRY }));
+  const script = await pageBundle({ contents: ENTRY });
+  const server = await serve(await pageBundle({ file: WORKER_ENTRY }));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({
     executablePath: options.chromiumPath ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

@@ -18,8 +18,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
+
+import { pageBundle } from './pageBundle';
 
 const repo = path.join(__dirname, '..');
 const assets = path.join(repo, 'public', 'tesseract');
@@ -91,19 +92,6 @@ window.velmoraBench = {
 };
 `;
 
-async function bundle(): Promise<string> {
-  const result = await build({
-    stdin: { contents: ENTRY, resolveDir: repo, sourcefile: 'benchEntry.ts', loader: 'ts' },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2020',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'silent',
-  });
-  return result.outputFiles[0].text;
-}
 
 /** A loopback server for a bare page and public/tesseract. */
 function serve(): Promise<Server> {
@@ -129,7 +117,7 @@ export async function benchRecognition(options: { origin?: string; chromiumPath?
   if (!options.origin && !existsSync(path.join(assets, 'worker.min.js'))) {
     throw new Error('public/tesseract is missing: run node scripts/copyRecognizerAssets.mjs first');
   }
-  const script = await bundle();
+  const script = await pageBundle({ contents: ENTRY });
   const server = options.origin ? null : await serve();
   const origin = options.origin?.replace(/\/$/, '') ?? `http://127.0.0.1:${(server!.address() as AddressInfo).port}`;
   const browser = await chromium.launch({
