@@ -47,6 +47,15 @@ function faceOpacity(page: Page, src: string): Promise<number> {
 }
 
 
+/** Waits for the turn to end on the face showing this image (the spring takes about a second). */
+async function settlesOn(page: Page, src: string, what: string) {
+  for (let waited = 0; waited < 10000; waited += 100) {
+    if ((await faceOpacity(page, src)) > 0.9) return;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(what);
+}
+
 test('a lead opens from Home, its card turns over on each tap, and its website opens in a new tab', async () => {
   const lead = await newestLead(suite.sandbox().apiBase);
   assert.ok(lead.website, 'the newest demo lead has a website');
@@ -68,12 +77,10 @@ test('a lead opens from Home, its card turns over on each tap, and its website o
   assert.ok((await faceOpacity(page, lead.lead_front)) > 0.9, 'the front shows first');
 
   await card.click();
-  await page.waitForTimeout(1200);
-  assert.ok((await faceOpacity(page, lead.lead_back)) > 0.9, 'the first tap shows the back');
+  await settlesOn(page, lead.lead_back, 'the first tap shows the back');
   assert.ok((await faceOpacity(page, lead.lead_front)) < 0.1);
   await card.click();
-  await page.waitForTimeout(1200);
-  assert.ok((await faceOpacity(page, lead.lead_front)) > 0.9, 'the next tap shows the front again');
+  await settlesOn(page, lead.lead_front, 'the next tap shows the front again');
 
   const opened = context.waitForEvent('page');
   await page.getByText(lead.website, { exact: true }).click();
