@@ -1,7 +1,8 @@
-/** Bundles app sources for a benchmark page in headless Chromium, as the web build would run them. */
+/** Benchmark pages in headless Chromium: app sources bundled as the web build would run them, on a guarded page. */
 import path from 'node:path';
 
 import { build } from 'esbuild';
+import type { Browser, Page } from 'playwright-core';
 
 const repo = path.join(__dirname, '..');
 
@@ -20,4 +21,24 @@ export async function pageBundle(entry: { contents: string } | { file: string })
     logLevel: 'silent',
   });
   return result.outputFiles[0].text;
+}
+
+/**
+ * A page on the given origin with a bundled script added. Requests outside the origin (other
+ * than data: and blob: addresses) are refused and listed in `outside`, so that a benchmark can
+ * fail when anything reached for the network.
+ */
+export async function openBenchPage(browser: Browser, origin: string, script: string): Promise<{ page: Page; outside: string[] }> {
+  const context = await browser.newContext();
+  const outside: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (url.startsWith(`${origin}/`) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
+    outside.push(url);
+    return route.abort();
+  });
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.addScriptTag({ content: script });
+  return { page, outside };
 }

@@ -26,12 +26,12 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { launchHeadlessChromium } from '../scripts/headlessChromium';
 
 import { runExtractionPass } from '../Src/Reading/extraction';
 import { LEAD_FORM_SIZE } from '../Src/Reading/leadForm';
 import { removeWhitespace } from '../Src/Reading/text';
-import { pageBundle } from './pageBundle';
+import { openBenchPage, pageBundle } from './pageBundle';
 import type { TruthEntry, Variant } from './reading/renderCards';
 
 const repo = path.join(__dirname, '..');
@@ -151,23 +151,10 @@ export async function benchReading(options: { chromiumPath?: string } = {}): Pro
   const script = await pageBundle({ contents: ENTRY });
   const server = await serve(await pageBundle({ file: WORKER_ENTRY }));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({
-    executablePath: options.chromiumPath ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchHeadlessChromium({ executablePath: options.chromiumPath });
   const verbose = process.env.VERBOSE === '1';
   try {
-    const context = await browser.newContext();
-    const outside: string[] = [];
-    await context.route('**/*', (route) => {
-      const url = route.request().url();
-      if (url.startsWith(`${origin}/`) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
-      outside.push(url);
-      return route.abort();
-    });
-    const page = await context.newPage();
-    await page.goto(`${origin}/`);
-    await page.addScriptTag({ content: script });
+    const { page, outside } = await openBenchPage(browser, origin, script);
 
     type Read = { ms: number; blocks: string[] };
     type Bench = { pass(url: string): Promise<Read>; raw(url: string): Promise<Read>; prepare(url: string): Promise<number> };

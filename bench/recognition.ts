@@ -18,9 +18,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { launchHeadlessChromium } from '../scripts/headlessChromium';
 
-import { pageBundle } from './pageBundle';
+import { openBenchPage, pageBundle } from './pageBundle';
 
 const repo = path.join(__dirname, '..');
 const assets = path.join(repo, 'public', 'tesseract');
@@ -120,23 +120,10 @@ export async function benchRecognition(options: { origin?: string; chromiumPath?
   const script = await pageBundle({ contents: ENTRY });
   const server = options.origin ? null : await serve();
   const origin = options.origin?.replace(/\/$/, '') ?? `http://127.0.0.1:${(server!.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({
-    executablePath: options.chromiumPath ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchHeadlessChromium({ executablePath: options.chromiumPath });
   try {
-    const context = await browser.newContext();
-    const outside: string[] = [];
     const image = `data:image/png;base64,${readFileSync(fixture).toString('base64')}`;
-    await context.route('**/*', (route) => {
-      const url = route.request().url();
-      if (url.startsWith(`${origin}/`) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
-      outside.push(url);
-      return route.abort();
-    });
-    const page = await context.newPage();
-    await page.goto(`${origin}/`);
-    await page.addScriptTag({ content: script });
+    const { page, outside } = await openBenchPage(browser, origin, script);
 
     type Bench = {
       pass(url: string): Promise<{ ms: number; blocks: number }>;

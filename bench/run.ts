@@ -12,10 +12,10 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { spawnSync } from 'node:child_process';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { buildWeb } from '../scripts/buildWeb';
-import { chromiumPath } from '../scripts/chromiumPath';
+import { launchHeadlessChromium } from '../scripts/headlessChromium';
 import { prepareWebAssets } from '../scripts/prepareWebAssets';
 import { serveStatic } from '../scripts/serveStatic';
 import { benchRecognition } from './recognition';
@@ -115,10 +115,7 @@ async function main() {
   const appOrigin = `http://127.0.0.1:${portOf(appServer)}`;
   const bareOrigin = `http://127.0.0.1:${portOf(bareServer)}`;
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchHeadlessChromium();
   try {
     const appBundle = mainBundle(appDist);
     const bareBundle = mainBundle(path.join(bareDir, 'dist'));

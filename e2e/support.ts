@@ -5,9 +5,9 @@ import path from 'node:path';
 
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { chromiumPath } from '../scripts/chromiumPath';
+import { launchHeadlessChromium } from '../scripts/headlessChromium';
 import { startSandboxProcess, type SandboxProcess } from '../scripts/sandboxProcess';
 
 export const webUrl = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
@@ -38,17 +38,8 @@ export async function startSandbox(): Promise<Sandbox> {
   };
 }
 
-export const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...BROWSER_ARGS, ...extraArgs] });
+  return launchHeadlessChromium({ extraArgs });
 }
 
 export interface AppPage {

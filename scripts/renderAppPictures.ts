@@ -6,9 +6,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { chromiumPath } from './chromiumPath';
+import { launchHeadlessChromium } from './headlessChromium';
 
 const outDir = path.join(__dirname, '..', 'Src', 'Assets', 'Images');
 
@@ -74,7 +72,7 @@ const pictures: { name: string; width: number; height: number; svg: string }[] =
 
 async function main() {
   mkdirSync(outDir, { recursive: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await launchHeadlessChromium();
   const page = await browser.newPage();
   for (const picture of pictures) {
     await page.setViewportSize({ width: picture.width, height: picture.height });

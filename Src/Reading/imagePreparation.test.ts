@@ -5,7 +5,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { PNG } from 'pngjs';
-import { createWorker, type Worker } from 'tesseract.js';
+import type { Worker } from 'tesseract.js';
+
+import { createNodeTesseractWorker } from '../testing/nodeTesseract';
 
 import { runExtractionPass } from './extraction';
 import {
@@ -21,7 +23,7 @@ import {
   type GrayImage,
 } from './imagePreparation';
 import { FieldPosition, LEAD_FORM_SIZE } from './leadForm';
-import { blocksFromPage, tesseractSetup } from './tesseractBlocks';
+import { blocksFromPage } from './tesseractBlocks';
 
 const gray = (width: number, height: number, fill: (x: number, y: number) => number): GrayImage => {
   const data = new Uint8ClampedArray(width * height);
@@ -190,12 +192,7 @@ describe('Tesseract reading a badly photographed card', () => {
   )!;
 
   beforeAll(async () => {
-    worker = await createWorker(tesseractSetup.language, tesseractSetup.engineMode, {
-      langPath: path.dirname(require.resolve(`@tesseract.js-data/eng/${tesseractSetup.dataVersion}/eng.traineddata.gz`)),
-      cacheMethod: 'none',
-      gzip: true,
-    });
-    await worker.setParameters(tesseractSetup.parameters);
+    worker = await createNodeTesseractWorker();
   }, 120_000);
 
   afterAll(async () => {

@@ -3,12 +3,14 @@
  */
 import path from 'node:path';
 
-import { createWorker, type Worker } from 'tesseract.js';
+import type { Worker } from 'tesseract.js';
+
+import { createNodeTesseractWorker } from '../testing/nodeTesseract';
 
 import { backTruth, frontTruth } from '../../e2e/fixtures/cardTruth';
 import { runExtractionPass } from './extraction';
 import { FieldPosition } from './leadForm';
-import { blocksFromPage, tesseractSetup, tidyAddressSpaces, type Box, type RecognizedPage, type RecognizedWord } from './tesseractBlocks';
+import { blocksFromPage, tidyAddressSpaces, type Box, type RecognizedPage, type RecognizedWord } from './tesseractBlocks';
 import { removeWhitespace } from './text';
 
 type Row = [text: string, confidence: number, box: [number, number, number, number]];
@@ -148,12 +150,7 @@ describe('Tesseract reading the card fixtures', () => {
   const fixture = (name: string) => path.join(__dirname, '..', '..', 'e2e', 'fixtures', name);
 
   beforeAll(async () => {
-    worker = await createWorker(tesseractSetup.language, tesseractSetup.engineMode, {
-      langPath: path.dirname(require.resolve(`@tesseract.js-data/eng/${tesseractSetup.dataVersion}/eng.traineddata.gz`)),
-      cacheMethod: 'none',
-      gzip: true,
-    });
-    await worker.setParameters(tesseractSetup.parameters);
+    worker = await createNodeTesseractWorker();
   }, 120_000);
 
   afterAll(async () => {

@@ -17,7 +17,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+
+import { launchHeadlessChromium } from '../../scripts/headlessChromium';
 
 import { CARD_HEIGHT, CARD_WIDTH, cards, type CardSide } from './cardSet';
 
@@ -158,10 +160,7 @@ export const TEST_CARD = { card: 'card07', side: 'front' as Side, variant: 'hard
 
 async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchHeadlessChromium();
   const truth: TruthEntry[] = [];
   try {
     const context = await browser.newContext({ viewport: { width: CARD_WIDTH, height: CARD_HEIGHT }, deviceScaleFactor: 1 });

@@ -8,7 +8,7 @@
 import { statSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { launchHeadlessChromium } from '../../scripts/headlessChromium';
 
 import { demoCards, type DemoCard } from '../demoData';
 
@@ -258,10 +258,7 @@ const designs: Record<DemoCard['design'], (card: DemoCard) => Sides> = {
 };
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchHeadlessChromium();
   try {
     const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
     const tab = await context.newPage();
