@@ -52,12 +52,16 @@ function buildBarePage(dir: string): void {
   if (result.status !== 0) throw new Error('the bare page export failed');
 }
 
-function mainBundle(dist: string): { raw: number; gzip: number } {
+/** The bundle the page loads at start (the script index.html names), and the chunks loaded later on demand. */
+function webBundles(dist: string): { raw: number; gzip: number; laterGzip: number } {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  const file = readdirSync(dir).find((name) => name.endsWith('.js'));
-  if (!file) throw new Error(`no bundle in ${dir}`);
-  const bytes = readFileSync(path.join(dir, file));
-  return { raw: bytes.length, gzip: gzipSync(bytes).length };
+  const entry = /_expo\/static\/js\/web\/([^"]+\.js)/.exec(readFileSync(path.join(dist, 'index.html'), 'utf8'))?.[1];
+  if (!entry) throw new Error(`no bundle named in ${dist}/index.html`);
+  const bytes = readFileSync(path.join(dir, entry));
+  const laterGzip = readdirSync(dir)
+    .filter((name) => name.endsWith('.js') && name !== entry)
+    .reduce((sum, name) => sum + gzipSync(readFileSync(path.join(dir, name))).length, 0);
+  return { raw: bytes.length, gzip: gzipSync(bytes).length, laterGzip };
 }
 
 /** Median time from navigation to the "Continue" button being drawn, each run in a fresh profile. */
@@ -117,13 +121,13 @@ async function main() {
 
   const browser = await launchHeadlessChromium();
   try {
-    const appBundle = mainBundle(appDist);
-    const bareBundle = mainBundle(path.join(bareDir, 'dist'));
+    const appBundle = webBundles(appDist);
+    const bareBundle = webBundles(path.join(bareDir, 'dist'));
     const appStart = await coldStart(browser, appOrigin);
     const bareStart = await coldStart(browser, bareOrigin);
     console.log('\nWeb start and bundle');
     console.log(`  cold start to the first Login frame: ${appStart.toFixed(0)} ms (bare Expo page ${bareStart.toFixed(0)} ms, ×${(appStart / bareStart).toFixed(2)})`);
-    console.log(`  main bundle: ${kb(appBundle.raw)} raw, ${kb(appBundle.gzip)} gzip (bare page ${kb(bareBundle.gzip)} gzip, ×${(appBundle.gzip / bareBundle.gzip).toFixed(2)})`);
+    console.log(`  main bundle: ${kb(appBundle.raw)} raw, ${kb(appBundle.gzip)} gzip (bare page ${kb(bareBundle.gzip)} gzip, ×${(appBundle.gzip / bareBundle.gzip).toFixed(2)}); loaded later on demand ${kb(appBundle.laterGzip)} gzip`);
 
     const upload = await uploadSize(browser, 0.85);
     console.log('\nUploaded card image');
