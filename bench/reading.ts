@@ -60,7 +60,7 @@ window.velmoraBench = {
     const image = await (await fetch(url)).blob();
     const started = performance.now();
     await new Promise((resolve, reject) => {
-      preparer.onmessage = (event) => ('pgm' in event.data ? resolve(event.data) : reject(new Error(event.data.failure)));
+      preparer.onmessage = (event) => ('bands' in event.data ? resolve(event.data) : reject(new Error(event.data.failure)));
       preparer.postMessage({ id: 0, image });
     });
     return performance.now() - started;

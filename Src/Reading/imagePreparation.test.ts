@@ -15,7 +15,9 @@ import {
   invert,
   isLightOnDark,
   normaliseContrast,
+  cutRow,
   prepareCardImage,
+  readingBands,
   rotate,
   scaleBy,
   toGrayscale,
@@ -155,6 +157,42 @@ describe('rotate and estimateSkew', () => {
 
   it('leaves an image without print level', () => {
     expect(estimateSkew(gray(50, 50, () => 240))).toBe(0);
+  });
+});
+
+describe('cutRow and readingBands', () => {
+  const inkInRow = (image: GrayImage, y: number) => image.data.subarray(y * image.width, (y + 1) * image.width).some((level) => level < 128);
+
+  it('cuts the card in the blank gap that leaves as much print above as below', () => {
+    // Six rows of words, at 30, 52, 74, 100, 122 and 150: three above the gap from 81 to 99.
+    const card = syntheticCard(20, 250);
+    const cut = cutRow(card);
+    expect(cut).toBeGreaterThanOrEqual(81);
+    expect(cut).toBeLessThan(100);
+    const bands = readingBands(card, cut);
+    expect(bands.map((band) => [band.top, band.image.height])).toEqual([
+      [0, cut],
+      [cut, 200 - cut!],
+    ]);
+    expect(Array.from(bands[1].image.data.subarray(0, 320 * 3))).toEqual(Array.from(card.data.subarray(cut! * 320, (cut! + 3) * 320)));
+  });
+
+  it.each([
+    ['print on every row', gray(100, 100, (x) => (x % 10 < 4 ? 10 : 250))],
+    ['no print', gray(100, 100, () => 250)],
+    ['a gap only near the top', gray(100, 100, (x, y) => (y >= 10 && y < 20 ? 250 : x % 10 < 4 ? 10 : 250))],
+    ['gaps of two rows only', gray(100, 100, (x, y) => (y % 6 < 2 ? 250 : x % 10 < 4 ? 10 : 250))],
+  ])('does not cut a card with %s', (_, image) => {
+    expect(cutRow(image)).toBeNull();
+    expect(readingBands(image, null)).toEqual([{ top: 0, image }]);
+  });
+
+  it('finds the cut of a prepared card in a blank gap of the enlarged image', () => {
+    const rgba = new Uint8ClampedArray(320 * 200 * 4);
+    syntheticCard(20, 250).data.forEach((level, pixel) => rgba.set([level, level, level, 255], pixel * 4));
+    const prepared = prepareCardImage({ width: 320, height: 200, data: rgba });
+    expect(prepared.cut).not.toBeNull();
+    for (const y of [prepared.cut! - 2, prepared.cut!, prepared.cut! + 2]) expect(inkInRow(prepared.image, y)).toBe(false);
   });
 });
 

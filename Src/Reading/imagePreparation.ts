@@ -206,16 +206,17 @@ export function scaleBy(image: GrayImage, factor: number): GrayImage {
   return { width: outWidth, height: outHeight, data: scaled };
 }
 
+const INK = 1;
+const EDGE_INK = 2;
+
 /**
- * The points the skew search weighs: the ink (pixels darker than mid-gray) that does not touch
+ * The print of the card: for every pixel, INK where it is darker than mid-gray and does not touch
  * the edge of the image. Print on a card is islands of ink; what touches the edge is the table
  * around a photographed card, or a band printed to the card's edge, and those run along the
- * frame of the photo, not along the lines of the card, so they would pull the search to 0°.
+ * frame of the photo, not along the lines of the card.
  */
-function inkPoints(image: GrayImage): { xs: Float32Array; ys: Float32Array } {
+function printMask(image: GrayImage): Uint8Array {
   const { width, height, data } = image;
-  const INK = 1;
-  const EDGE = 2;
   const marks = new Uint8Array(width * height);
   for (let pixel = 0; pixel < marks.length; pixel += 1) if (data[pixel] < 128) marks[pixel] = INK;
   // Flood from the edge: every pixel of ink reached from it is edge ink.
@@ -223,7 +224,7 @@ function inkPoints(image: GrayImage): { xs: Float32Array; ys: Float32Array } {
   let top = 0;
   const reach = (pixel: number) => {
     if (marks[pixel] === INK) {
-      marks[pixel] = EDGE;
+      marks[pixel] = EDGE_INK;
       stack[top] = pixel;
       top += 1;
     }
@@ -245,6 +246,16 @@ function inkPoints(image: GrayImage): { xs: Float32Array; ys: Float32Array } {
     if (pixel >= width) reach(pixel - width);
     if (pixel < marks.length - width) reach(pixel + width);
   }
+  return marks;
+}
+
+/**
+ * The points the skew search weighs: the print (`printMask`). The edge ink would pull the search
+ * to 0°.
+ */
+function inkPoints(image: GrayImage): { xs: Float32Array; ys: Float32Array } {
+  const { width } = image;
+  const marks = printMask(image);
   let count = 0;
   for (let pixel = 0; pixel < marks.length; pixel += 1) if (marks[pixel] === INK) count += 1;
   const xs = new Float32Array(count);
@@ -307,6 +318,64 @@ export function estimateSkew(image: GrayImage): number {
   return Math.round(fine * 10) / 10;
 }
 
+/** The fewest blank rows (at the crop's size) the card may be cut at: a gap between two lines. */
+export const MIN_CUT_GAP = 3;
+
+/**
+ * Where the card can be cut into two bands that are read at the same time, each by a recogniser
+ * of its own: the middle of a run of at least MIN_CUT_GAP rows without print, between a quarter
+ * and three quarters of the way down, chosen so that the two bands hold about as much print
+ * each. No print crosses the cut, so no line is split, and the bands' lines are joined into
+ * blocks as one page's (blocksFromBands). Null when there is no such gap (print everywhere, or
+ * none): the card is then read whole.
+ */
+export function cutRow(image: GrayImage): number | null {
+  const { width, height } = image;
+  const marks = printMask(image);
+  const rows = new Uint32Array(height);
+  for (let pixel = 0; pixel < marks.length; pixel += 1) if (marks[pixel] === INK) rows[Math.floor(pixel / width)] += 1;
+  let total = 0;
+  for (let y = 0; y < height; y += 1) total += rows[y];
+  if (total === 0) return null;
+  const from = Math.floor(height / 4);
+  const to = Math.ceil((height * 3) / 4);
+  let above = 0;
+  for (let y = 0; y < from; y += 1) above += rows[y];
+  let best: number | null = null;
+  let bestImbalance = Infinity;
+  let blankFrom = -1;
+  for (let y = from; y <= to; y += 1) {
+    const blank = y < to && rows[y] === 0;
+    if (blank && blankFrom === -1) blankFrom = y;
+    if (!blank && blankFrom !== -1) {
+      const imbalance = Math.abs(total - 2 * above);
+      if (y - blankFrom >= MIN_CUT_GAP && imbalance < bestImbalance) {
+        bestImbalance = imbalance;
+        best = Math.floor((blankFrom + y) / 2);
+      }
+      blankFrom = -1;
+    }
+    if (y < to) above += rows[y];
+  }
+  return best;
+}
+
+/** One band of the prepared card, with the row of the card it starts at. */
+export interface ReadingBand {
+  top: number;
+  image: GrayImage;
+}
+
+/** The card cut at `cut` into a top and a bottom band, or the whole card as one band when null. */
+export function readingBands(image: GrayImage, cut: number | null): ReadingBand[] {
+  if (cut === null || cut <= 0 || cut >= image.height) return [{ top: 0, image }];
+  const band = (top: number, bottom: number): ReadingBand => ({
+    top,
+    image: { width: image.width, height: bottom - top, data: image.data.slice(top * image.width, bottom * image.width) },
+  });
+  return [band(0, cut), band(cut, image.height)];
+}
+
 /**
  * Scaling: twice the crop's size, so that the small print of a card (an address in 14 px type)
  * stands some 30 px tall, which is where Tesseract reads best; an image that is already larger
@@ -327,13 +396,16 @@ export interface PreparedImage {
   skew: number;
   /** The factor the card was scaled by. */
   scale: number;
+  /** The row of `image` where it may be cut into two bands read side by side (cutRow), or null. */
+  cut: number | null;
 }
 
 /**
  * The whole preparation of a cropped card for Tesseract: gray, dark print on light, contrast
  * stretched, the tilt measured and undone at the crop's own size (cheaper, and enough for a
- * tenth of a degree), then enlarged. Turning and enlarging one after the other smooths the
- * photo's grain a little more than one combined resampling would, and read better for it.
+ * tenth of a degree), then enlarged; with the row where it may be cut in two for reading. Turning
+ * and enlarging one after the other smooths the photo's grain a little more than one combined
+ * resampling would, and read better for it.
  */
 export function prepareCardImage(rgba: RgbaImage): PreparedImage {
   const gray = toGrayscale(rgba);
@@ -343,7 +415,10 @@ export function prepareCardImage(rgba: RgbaImage): PreparedImage {
   const scale = Math.min(MAX_SCALE, Math.max(1, PREPARED_WIDTH / stretched.width));
   const level = Math.abs(skew) < LEVEL_ENOUGH ? stretched : rotate(stretched, -skew);
   const image = scaleBy(level, scale);
-  return { image, inverted, skew, scale };
+  // Found at the crop's size, where it is four times cheaper; a blank gap stays blank enlarged.
+  const levelCut = cutRow(level);
+  const cut = levelCut === null ? null : Math.round(((levelCut + 0.5) * image.height) / level.height);
+  return { image, inverted, skew, scale, cut };
 }
 
 /**

@@ -1,10 +1,12 @@
 /**
  * The browser's preparation worker: decodes a cropped card image and prepares it for Tesseract
  * (imagePreparation.ts) off the page's thread, so that the screen stays responsive while a card
- * is read. scripts/copyRecognizerAssets.mjs bundles this file into public/tesseract/, from where
- * recognizer.web.ts starts it; Metro never sees it. Only the browser runs it.
+ * is read. The card comes back in two bands when it can be cut between lines, so that two
+ * recognisers read it at once. scripts/copyRecognizerAssets.mjs bundles this file into
+ * public/tesseract/, from where recognizer.web.ts starts it; Metro never sees it. Only the
+ * browser runs it.
  */
-import { prepareCardImage, toPgm } from './imagePreparation';
+import { prepareCardImage, readingBands, toPgm } from './imagePreparation';
 
 /** A card image to prepare, under an id that its answer carries back. */
 export interface PreparationRequest {
@@ -12,9 +14,15 @@ export interface PreparationRequest {
   image: Blob;
 }
 
-/** The prepared image as a PGM file, or why it could not be made. */
+/** One band of the prepared card as a PGM file, with the row of the card it starts at. */
+export interface PreparedBand {
+  top: number;
+  pgm: ArrayBuffer;
+}
+
+/** The prepared card in one or two bands (top first), or why it could not be made. */
 export type PreparationAnswer =
-  | { id: number; pgm: ArrayBuffer; inverted: boolean; skew: number; ms: number }
+  | { id: number; bands: PreparedBand[]; inverted: boolean; skew: number; ms: number }
   | { id: number; failure: string };
 
 async function prepare({ id, image }: PreparationRequest): Promise<PreparationAnswer> {
@@ -27,14 +35,14 @@ async function prepare({ id, image }: PreparationRequest): Promise<PreparationAn
   bitmap.close();
   const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
   const prepared = prepareCardImage({ width: pixels.width, height: pixels.height, data: pixels.data });
-  const pgm = toPgm(prepared.image);
-  return { id, pgm: pgm.buffer as ArrayBuffer, inverted: prepared.inverted, skew: prepared.skew, ms: performance.now() - started };
+  const bands = readingBands(prepared.image, prepared.cut).map((band) => ({ top: band.top, pgm: toPgm(band.image).buffer as ArrayBuffer }));
+  return { id, bands, inverted: prepared.inverted, skew: prepared.skew, ms: performance.now() - started };
 }
 
 self.onmessage = (event: MessageEvent<PreparationRequest>) => {
   const { id } = event.data;
   prepare(event.data).then(
-    (answer) => self.postMessage(answer, { transfer: 'pgm' in answer ? [answer.pgm] : [] }),
+    (answer) => self.postMessage(answer, { transfer: 'bands' in answer ? answer.bands.map((band) => band.pgm) : [] }),
     (failure: unknown) => self.postMessage({ id, failure: failure instanceof Error ? failure.message : String(failure) } satisfies PreparationAnswer),
   );
 };

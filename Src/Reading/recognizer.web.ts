@@ -2,9 +2,9 @@ import { createWorker, type Worker as TesseractWorker, type WorkerOptions } from
 
 import { logDebug, messageOf } from '../Device/log';
 
-import type { PreparationAnswer, PreparationRequest } from './preparationWorker';
+import type { PreparationAnswer, PreparationRequest, PreparedBand } from './preparationWorker';
 import type { Recognizer, TextBlock } from './recognizerContract';
-import { blocksFromPage, tesseractSetup } from './tesseractBlocks';
+import { blocksFromPage, joinBandPages, tesseractSetup } from './tesseractBlocks';
 
 /**
  * Everything Tesseract loads comes from the app's own origin (scripts/copyRecognizerAssets.mjs
@@ -31,29 +31,51 @@ export function tesseractWorkerOptions(): Partial<WorkerOptions> {
   };
 }
 
-let warming: Promise<TesseractWorker> | null = null;
+/**
+ * How many Tesseract workers read a card at once. The preparation cuts a card into two bands
+ * where it can, and each is read by a worker of its own: Tesseract's work on a card nearly
+ * halves in time on a browser with two cores to spare, which pays for the enlarged image.
+ */
+const READERS = 2;
+const warming: (Promise<TesseractWorker> | null)[] = Array.from({ length: READERS }, () => null);
+const started: (TesseractWorker | undefined)[] = [];
 let queue: Promise<unknown> = Promise.resolve();
 
-/** The one warm worker, made on first use; a worker that failed to start is tried again next time. */
-function worker(): Promise<TesseractWorker> {
-  if (!warming) {
-    warming = (async () => {
-      const made = await createWorker(tesseractSetup.language, tesseractSetup.engineMode, tesseractWorkerOptions());
-      await made.setParameters(tesseractSetup.parameters);
-      return made;
+/** The warm worker of a slot, made on first use; a worker that failed to start is tried again next time. */
+function worker(slot: number): Promise<TesseractWorker> {
+  let made = warming[slot];
+  if (!made) {
+    made = (async () => {
+      const created = await createWorker(tesseractSetup.language, tesseractSetup.engineMode, tesseractWorkerOptions());
+      await created.setParameters(tesseractSetup.parameters);
+      started[slot] = created;
+      return created;
     })();
-    warming.catch((failure: unknown) => {
+    warming[slot] = made;
+    made.catch((failure: unknown) => {
       logDebug('recognizer', `Tesseract did not start: ${messageOf(failure)}`);
-      warming = null;
+      warming[slot] = null;
     });
   }
-  return warming;
+  return made;
+}
+
+/**
+ * The workers ready to read: the first one, waited for, and every other that has started. The
+ * others are started only once the first is ready, so that they load the language data from the
+ * browser's cache, where the first one put it, instead of downloading it again; until then a
+ * card is read by the first worker alone.
+ */
+async function readers(): Promise<TesseractWorker[]> {
+  const first = await worker(0);
+  for (let slot = 1; slot < READERS; slot += 1) worker(slot).catch(() => undefined);
+  return [first, ...started.slice(1).filter((ready): ready is TesseractWorker => ready !== undefined)];
 }
 
 /** Where the preparation worker is, once started; null once it proved unable to start. */
 let preparer: Worker | null | undefined;
 let nextRequest = 0;
-const waiting = new Map<number, { resolve: (pgm: ArrayBuffer) => void; reject: (failure: Error) => void }>();
+const waiting = new Map<number, { resolve: (bands: PreparedBand[]) => void; reject: (failure: Error) => void }>();
 
 /**
  * The preparation worker (preparationWorker.ts, bundled into public/tesseract by
@@ -70,7 +92,7 @@ function preparation(): Worker | null {
       const pending = waiting.get(answer.id);
       waiting.delete(answer.id);
       if (!pending) return;
-      if ('pgm' in answer) pending.resolve(answer.pgm);
+      if ('bands' in answer) pending.resolve(answer.bands);
       else pending.reject(new Error(answer.failure));
     };
     // Fired when the script cannot be loaded (or, never expected, fails outside a request).
@@ -89,12 +111,18 @@ function preparation(): Worker | null {
   return preparer;
 }
 
+/** A band of the prepared card as Tesseract is given it, with the row of the card it starts at. */
+interface BandImage {
+  top: number;
+  image: Blob;
+}
+
 /**
- * The image Tesseract is given: the card prepared in the worker (gray, dark print on light,
- * contrast stretched, straightened, twice the size; see imagePreparation.ts) as a PGM file, or
- * the path itself when it could not be prepared, so that the card is still read.
+ * What Tesseract is given: the card prepared in the worker (gray, dark print on light, contrast
+ * stretched, straightened, twice the size; see imagePreparation.ts) as PGM files, one for each
+ * band; or the path itself when it could not be prepared, so that the card is still read.
  */
-async function preparedImage(path: string): Promise<Blob | string> {
+async function preparedBands(path: string): Promise<BandImage[] | string> {
   const preparing = preparation();
   if (!preparing) return path;
   try {
@@ -103,26 +131,32 @@ async function preparedImage(path: string): Promise<Blob | string> {
     const image = await response.blob();
     const id = nextRequest;
     nextRequest += 1;
-    const pgm = await new Promise<ArrayBuffer>((resolve, reject) => {
+    const bands = await new Promise<PreparedBand[]>((resolve, reject) => {
       waiting.set(id, { resolve, reject });
       preparing.postMessage({ id, image } satisfies PreparationRequest);
     });
-    return new Blob([pgm], { type: 'image/x-portable-graymap' });
+    return bands.map((band) => ({ top: band.top, image: new Blob([band.pgm], { type: 'image/x-portable-graymap' }) }));
   } catch (failure) {
     logDebug('recognizer', `image not prepared, read as it is: ${messageOf(failure)}`);
     return path;
   }
 }
 
+const OUTPUT = { blocks: true, text: false } as const;
+
 async function read(path: string): Promise<TextBlock[]> {
-  const [ready, image] = await Promise.all([worker(), preparedImage(path)]);
-  const result = await ready.recognize(image, {}, { blocks: true, text: false });
-  return blocksFromPage(result.data);
+  const [ready, prepared] = await Promise.all([readers(), preparedBands(path)]);
+  if (typeof prepared === 'string') return blocksFromPage((await ready[0].recognize(prepared, {}, OUTPUT)).data);
+  // Each band on a worker of its own, at the same time; a worker given two reads them in turn.
+  const pages = await Promise.all(
+    prepared.map(async (band, index) => ({ top: band.top, page: (await ready[index % ready.length].recognize(band.image, {}, OUTPUT)).data })),
+  );
+  return blocksFromPage(joinBandPages(pages));
 }
 
 /**
  * Tesseract in the browser. The path is anything the page can load (a URL, a data URL or a blob
- * URL). The image is prepared in a worker of our own first, and read by Tesseract's worker; both
+ * URL). The image is prepared in a worker of our own first, and read by Tesseract's workers; all
  * run off the page's thread. Passes run one after the other, in the order they were asked for.
  */
 export const recognizer = {

@@ -10,7 +10,7 @@ import { createNodeTesseractWorker } from '../testing/nodeTesseract';
 import { backTruth, frontTruth } from '../../e2e/fixtures/cardTruth';
 import { runExtractionPass } from './extraction';
 import { FieldPosition } from './leadForm';
-import { blocksFromPage, tidyAddressSpaces, type Box, type RecognizedPage, type RecognizedWord } from './tesseractBlocks';
+import { blocksFromPage, joinBandPages, type Box, type RecognizedPage, type RecognizedWord } from './tesseractBlocks';
 import { removeWhitespace } from './text';
 
 type Row = [text: string, confidence: number, box: [number, number, number, number]];
@@ -114,7 +114,7 @@ describe('blocksFromPage, word by word', () => {
   });
 
   it.each([
-    ['an e-mail address', [['sneha', 30, [96, 396, 200, 421]], ['kulkarni@sahyadricloud.in', 12, [210, 396, 444, 421]]], 'sneha kulkarni@sahyadricloud.in'],
+    ['an e-mail address', [['sneha', 30, [96, 396, 200, 421]], ['kulkarni@sahyadricloud.in', 12, [210, 396, 444, 421]]], 'sneha.kulkarni@sahyadricloud.in'],
     ['a web address', [['www.', 0, [107, 376, 170, 398]], ['quixoticwidgets.in', 0, [180, 376, 363, 398]]], 'www.quixoticwidgets.in'],
     ['a website line', [['Website:', 10, [90, 340, 250, 384]], ['raoinfra', 20, [260, 340, 488, 384]]], 'Website: raoinfra'],
   ])('keeps %s however unsure Tesseract was', (_, words, text) => {
@@ -129,22 +129,29 @@ describe('blocksFromPage, word by word', () => {
   });
 });
 
-describe('tidyAddressSpaces', () => {
-  it.each([
-    ['www. quixoticwidgets.in', 'www.quixoticwidgets.in'],
-    ['lakshmi lyer @quixoticwidgets. in', 'lakshmi lyer@quixoticwidgets.in'],
-    ['sneha. kulkarni@sahyadricloud.in', 'sneha.kulkarni@sahyadricloud.in'],
-    ['Website: www. raoinfra.in', 'Website: www.raoinfra.in'],
-    ['E: arjun@mehtasons.co.in', 'E: arjun@mehtasons.co.in'],
-    ['27, Ring Road. Surat 395003', '27, Ring Road. Surat 395003'],
-    ['Pvt. Ltd.', 'Pvt. Ltd.'],
-  ])('gives %j as %j', (text, tidy) => {
-    expect(tidyAddressSpaces(text)).toBe(tidy);
+describe('joinBandPages', () => {
+  it('joins an address cut between its lines as if the card had been read whole', () => {
+    const top = wordPage([[['12,', 94, [52, 80, 80, 92]], ['MG', 94, [86, 80, 110, 92]], ['Road,', 94, [116, 80, 160, 92]]]]);
+    const bottom = wordPage([[['Pune', 92, [52, 4, 100, 16]], ['411001', 92, [106, 4, 170, 16]]], [['sample@acme.in', 90, [52, 30, 190, 42]]]]);
+    const joined = joinBandPages([
+      { top: 0, page: top },
+      { top: 100, page: bottom },
+    ]);
+    expect(blocksFromPage(joined).map((block) => block.text)).toEqual(['12, MG Road,\nPune 411001', 'sample@acme.in']);
+    const lines = (joined.blocks ?? []).flatMap((block) => block.paragraphs.flatMap((paragraph) => paragraph.lines));
+    expect(lines.map((line) => [line.bbox.y0, line.bbox.y1])).toEqual([
+      [80, 92],
+      [104, 116],
+      [130, 142],
+    ]);
+    expect(lines[1].words?.map((word) => word.bbox.y0)).toEqual([104, 104]);
+  });
+
+  it('gives an empty page for bands without text', () => {
+    expect(blocksFromPage(joinBandPages([{ top: 0, page: { blocks: null } }, { top: 50, page: { blocks: [] } }]))).toEqual([]);
   });
 });
 
-// The real recogniser on the card fixtures: Tesseract's Node build with the data folder shipped
-// in node_modules and no cache, so nothing is fetched and nothing is written into the work tree.
 describe('Tesseract reading the card fixtures', () => {
   let worker: Worker;
   const fixture = (name: string) => path.join(__dirname, '..', '..', 'e2e', 'fixtures', name);

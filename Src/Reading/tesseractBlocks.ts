@@ -1,4 +1,5 @@
 import type { TextBlock } from './recognizerContract';
+import { ADDRESS_LIKE, repairMisreadings } from './tesseractRepairs';
 
 /**
  * Tesseract's own settings (names and values as Tesseract spells them), chosen on the reading
@@ -109,9 +110,6 @@ function pieces(line: RecognizedLine): Line[] {
   }));
 }
 
-/** An e-mail or web address, or a "Website:" line: the text that holds such a field. */
-const ADDRESS_LIKE = /@|www|website/i;
-
 /**
  * True for a piece worth handing on. Junk is what a mark, a bar or the grain of a photo reads
  * as: text without a letter or digit ("~", "—"), or text read with little confidence. An e-mail
@@ -122,16 +120,6 @@ const ADDRESS_LIKE = /@|www|website/i;
 function keep(piece: Line, minConfidence: number): boolean {
   if (!/[\p{L}\p{N}]/u.test(piece.text)) return false;
   return piece.confidence >= minConfidence || ADDRESS_LIKE.test(piece.text);
-}
-
-/**
- * Spaces that Tesseract puts beside the dots and the "@" of an e-mail or web address on a
- * degraded photo ("www. quixoticwidgets.in", "sneha. kulkarni@sahyadricloud.in") come out.
- * Only lines that hold such an address are touched.
- */
-export function tidyAddressSpaces(text: string): string {
-  if (!ADDRESS_LIKE.test(text)) return text;
-  return text.replace(/ *([.@]) */g, '$1');
 }
 
 /**
@@ -151,6 +139,29 @@ function continues(previous: Line, next: Line): boolean {
 }
 
 /**
+ * The pages of the bands a card was cut into (top first) as one page of the whole card: every
+ * box of a band moved down by the row the band starts at, so that the lines on both sides of the
+ * cut are joined into blocks as if the card had been read whole.
+ */
+export function joinBandPages(bands: readonly { top: number; page: RecognizedPage }[]): RecognizedPage {
+  const moved = (box: Box, top: number): Box => ({ x0: box.x0, x1: box.x1, y0: box.y0 + top, y1: box.y1 + top });
+  return {
+    blocks: bands.flatMap(({ top, page }) =>
+      (page.blocks ?? []).map((block) => ({
+        paragraphs: block.paragraphs.map((paragraph) => ({
+          lines: paragraph.lines.map((line) => ({
+            text: line.text,
+            confidence: line.confidence,
+            bbox: moved(line.bbox, top),
+            words: line.words?.map((word) => ({ text: word.text, confidence: word.confidence, bbox: moved(word.bbox, top) })),
+          })),
+        })),
+      })),
+    ),
+  };
+}
+
+/**
  * Text blocks of the grain the card rules expect (a name, a company line, a phone line, an
  * address of one or a few lines) from a Tesseract page, in Tesseract's order.
  */
@@ -160,7 +171,7 @@ export function blocksFromPage(page: RecognizedPage, minConfidence = MIN_LINE_CO
     for (const paragraph of block.paragraphs) {
       for (const line of paragraph.lines) {
         for (const piece of pieces(line)) {
-          if (piece.text !== '' && keep(piece, minConfidence)) lines.push({ ...piece, text: tidyAddressSpaces(piece.text) });
+          if (piece.text !== '' && keep(piece, minConfidence)) lines.push({ ...piece, text: repairMisreadings(piece.text) });
         }
       }
     }

@@ -1,0 +1,104 @@
+/**
+ * Repairs for what Tesseract misreads on a photographed card, applied to every line it hands
+ * back before the card rules see it. Each repair fixes a reading that cannot be what the card
+ * says (a country code beginning with 0, an e-mail or web address with a space in it, an icon
+ * read as a stray symbol) and leaves every other text exactly as it was read. Letters the
+ * engine confused ("lyer" for "Iyer") are not guessed at: only the user knows the name.
+ */
+
+/** An e-mail or web address, or a "Website:" line: the text that holds such a field. */
+export const ADDRESS_LIKE = /@|www|website/i;
+
+/**
+ * Spaces that Tesseract puts beside the dots and the "@" of an e-mail or web address on a
+ * degraded photo ("www. quixoticwidgets.in", "sneha. kulkarni@sahyadricloud.in") come out.
+ * Only lines that hold such an address are touched.
+ */
+export function tidyAddressSpaces(text: string): string {
+  if (!ADDRESS_LIKE.test(text)) return text;
+  return text.replace(/ *([.@]) */g, '$1');
+}
+
+/**
+ * Last labels of the domains printed on cards (lower case): generic ones, India's, and the
+ * second-level labels under .in. A space (or comma) in a domain becomes a dot only before one of
+ * these, so that a word printed after an address ("info@acme.com Tel") is never joined to it.
+ */
+const DOMAIN_ENDINGS = new Set([
+  'com', 'in', 'co', 'org', 'net', 'info', 'biz', 'io', 'ai', 'app', 'dev', 'tech', 'design', 'studio', 'agency',
+  'online', 'site', 'store', 'shop', 'solutions', 'services', 'global', 'world', 'group', 'media', 'health',
+  'travel', 'me', 'us', 'uk', 'edu', 'gov', 'ac', 'res', 'gen', 'firm', 'ind', 'bharat',
+]);
+
+/** Labels that more labels follow (mehtasons.co.in, iitm.ac.in): a gap after one of them is a dot too. */
+const SECOND_LEVEL = new Set(['co', 'org', 'net', 'gov', 'ac', 'edu', 'res', 'gen', 'firm', 'ind']);
+
+/**
+ * The domain that starts at `start` with its misread dots put back: where Tesseract read a dot
+ * as a space or a comma ("quixoticwidgets in", "studiolotus, design", "mehtasons co in"), the
+ * gap becomes a dot when what follows it to the end of the text is one or two domain endings.
+ */
+function rejoinDomain(text: string, start: number): string {
+  const rest = text.slice(start);
+  const run = /^[A-Za-z0-9-]+(?:(?:\.|,? +)[A-Za-z0-9-]+)*/.exec(rest)?.[0] ?? '';
+  const parts = run.split(/(\.|,? +)/);
+  // parts: label, gap, label, gap, …; the gaps that are not dots are where dots may be missing.
+  const labels = parts.filter((_, index) => index % 2 === 0);
+  const gaps = parts.filter((_, index) => index % 2 === 1);
+  const firstGap = gaps.findIndex((gap) => gap !== '.');
+  if (firstGap === -1) return text;
+  const after = labels.slice(firstGap + 1);
+  const trailing = rest.slice(run.length);
+  const endsHere = trailing === '' || /^[^A-Za-z0-9]*$/.test(trailing);
+  const before = labels.slice(0, firstGap + 1);
+  const domainSoFar = before.length === 1 || SECOND_LEVEL.has(before[before.length - 1].toLowerCase());
+  const endings = after.length <= 2 && after.every((label) => DOMAIN_ENDINGS.has(label.toLowerCase()));
+  if (!endsHere || !domainSoFar || !endings) return text;
+  return text.slice(0, start) + labels.join('.') + trailing;
+}
+
+/** Words that may stand before an e-mail address without a colon: they are labels, not names. */
+const EMAIL_LABELS = new Set(['e', 'email', 'e-mail', 'mail', 'id', 'mailto']);
+
+/**
+ * E-mail and web addresses with the dots Tesseract read as spaces put back: "www sahyadri…" and
+ * "www, sahyadri…" become "www.sahyadri…"; the domain after "www." or "@" is rejoined as
+ * `rejoinDomain` says; and a line that is only an e-mail address whose name part has one space
+ * ("priya v@kaveribiotech.com") gets the dot back there. Other text is left as it is.
+ */
+export function rejoinAddress(text: string): string {
+  if (!ADDRESS_LIKE.test(text)) return text;
+  let repaired = text.replace(/\b(www)(?:,? +|,)(?=[A-Za-z0-9])/gi, '$1.');
+  const domainStart = (pattern: RegExp) => {
+    const match = pattern.exec(repaired);
+    return match ? match.index + match[0].length : -1;
+  };
+  const afterWww = domainStart(/\bwww\./i);
+  if (afterWww !== -1) repaired = rejoinDomain(repaired, afterWww);
+  const afterAt = domainStart(/@/);
+  if (afterAt !== -1) repaired = rejoinDomain(repaired, afterAt);
+  const local = /^([a-z0-9][a-z0-9._%+-]*) ([a-z0-9][a-z0-9._%+-]*@\S+)$/.exec(repaired.trim());
+  if (local && !EMAIL_LABELS.has(local[1])) repaired = `${local[1]}.${local[2]}`;
+  return repaired;
+}
+
+/**
+ * "+01" before a ten-digit mobile number read back as "+91": no country code begins with 0, and
+ * a small or blurred 9 is what Tesseract most often reads as 0 on Indian cards.
+ */
+export function repairCountryCode(text: string): string {
+  return text.replace(/\+0[1lI](?=[\s.-]?[6-9]\d{4}[\s.-]?\d{5}(?!\d))/g, '+91');
+}
+
+/**
+ * Symbols read from an icon printed before a line ("§ Tel: 040…", "« Exports") are taken off,
+ * with the spaces after them. A "+", "(", "#" or "&" may begin real text and stays.
+ */
+export function dropLeadingMark(text: string): string {
+  return text.replace(/^(?:[^\p{L}\p{N}\s+(#&]+ +)+(?=\S)/u, '');
+}
+
+/** Every repair, in the order they build on each other. */
+export function repairMisreadings(text: string): string {
+  return repairCountryCode(rejoinAddress(tidyAddressSpaces(dropLeadingMark(text))));
+}
