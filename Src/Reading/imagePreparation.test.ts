@@ -25,7 +25,7 @@ import {
   type GrayImage,
 } from './imagePreparation';
 import { FieldPosition, LEAD_FORM_SIZE } from './leadForm';
-import { blocksFromPage } from './tesseractBlocks';
+import { blocksFromPage, joinBandPages } from './tesseractBlocks';
 
 const gray = (width: number, height: number, fill: (x: number, y: number) => number): GrayImage => {
   const data = new Uint8ClampedArray(width * height);
@@ -258,5 +258,20 @@ describe('Tesseract reading a badly photographed card', () => {
     const png = PNG.sync.read(photo);
     const prepared = prepareCardImage({ width: png.width, height: png.height, data: new Uint8ClampedArray(png.data) });
     expect(contactFields(await read(toPgm(prepared.image)))).toEqual(expected);
+  }, 120_000);
+
+  it('reads the card cut in two bands as it reads it whole', async () => {
+    const png = PNG.sync.read(photo);
+    const prepared = prepareCardImage({ width: png.width, height: png.height, data: new Uint8ClampedArray(png.data) });
+    const bands = readingBands(prepared.image, prepared.cut);
+    expect(bands).toHaveLength(2);
+    const pages = [];
+    for (const band of bands) {
+      const result = await worker.recognize(Buffer.from(toPgm(band.image)), {}, { blocks: true, text: false });
+      pages.push({ top: band.top, page: result.data });
+    }
+    const whole = await read(toPgm(prepared.image));
+    const values = (blocks: string[]) => runExtractionPass({ values: Array<string>(LEAD_FORM_SIZE).fill(''), blocks, side: 'Front', retake: false });
+    expect(values(blocksFromPage(joinBandPages(pages)).map((block) => block.text))).toEqual(values(whole));
   }, 120_000);
 });

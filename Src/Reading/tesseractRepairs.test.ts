@@ -1,4 +1,4 @@
-import { dropLeadingMark, rejoinAddress, repairCountryCode, repairMisreadings, tidyAddressSpaces } from './tesseractRepairs';
+import { dropLeadingMark, rejoinAddress, repairCapitalI, repairCountryCode, repairMisreadings, tidyAddressSpaces } from './tesseractRepairs';
 
 describe('tidyAddressSpaces', () => {
   it.each([
@@ -86,6 +86,30 @@ describe('dropLeadingMark', () => {
 
   it.each(['+ 91 98450 12367', '(080) 41234567', '#12, MG Road', '& Sons', 'Tel: 0402', '§', 'd www.studiolotus.design'])('leaves %j as it is', (text) => {
     expect(dropLeadingMark(text)).toBe(text);
+  });
+});
+
+describe('repairCapitalI', () => {
+  it.each([
+    ['Lakshmi lyer', 'Lakshmi Iyer'],
+    ['Kaveri Biotech lnc.', 'Kaveri Biotech Inc.'],
+    ['Head of lnnovation', 'Head of Innovation'],
+    ['lqbal lmran', 'lqbal lmran'],
+    ['Mohammed lqbal, Director', 'Mohammed Iqbal, Director'],
+  ])('reads %j as %j', (text, repaired) => {
+    expect(repairCapitalI(text)).toBe(repaired);
+  });
+
+  it.each([
+    // a small l before a vowel, or a line not in capitals
+    'Maria de la Cruz',
+    'Lotus lane',
+    'hardware that feels like lyrics',
+    // a line with an address
+    'lakshmi.lyer@quixoticwidgets.in',
+    'Website lnfo',
+  ])('leaves %j as it is', (text) => {
+    expect(repairCapitalI(text)).toBe(text);
   });
 });
 

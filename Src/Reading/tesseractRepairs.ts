@@ -2,8 +2,9 @@
  * Repairs for what Tesseract misreads on a photographed card, applied to every line it hands
  * back before the card rules see it. Each repair fixes a reading that cannot be what the card
  * says (a country code beginning with 0, an e-mail or web address with a space in it, an icon
- * read as a stray symbol) and leaves every other text exactly as it was read. Letters the
- * engine confused ("lyer" for "Iyer") are not guessed at: only the user knows the name.
+ * read as a stray symbol, a small l where only a capital I fits) and leaves every other text
+ * exactly as it was read. Other letters the engine confused ("rafig" for "rafiq") are not
+ * guessed at: only the user knows the name.
  */
 
 /** An e-mail or web address, or a "Website:" line: the text that holds such a field. */
@@ -98,7 +99,32 @@ export function dropLeadingMark(text: string): string {
   return text.replace(/^(?:[^\p{L}\p{N}\s+(#&]+ +)+(?=\S)/u, '');
 }
 
+/** A word of letters, with a dot or comma after it: the words of a name or a company line. */
+const LETTER_WORD = /^[A-Za-z]+[.,]?$/;
+/** A capital I read as a small l: an "l" before a consonant, the rest in small letters ("lyer", "lnc."). */
+const SMALL_L_FOR_I = /^l(?=[b-df-hj-km-np-tv-z])[a-z]*[.,]?$/;
+
+/**
+ * In a line of capitalised words ("Lakshmi lyer", "Kaveri Biotech lnc."), a word that begins
+ * with a small l before a consonant is a capital I that Tesseract read as l: in the sans-serif
+ * type of most cards the two are the same stroke. Short lower-case words (of, and, the) do not
+ * count against the capitals. Lines with an e-mail or web address are left alone: those are in
+ * small letters anyway.
+ */
+export function repairCapitalI(text: string): string {
+  if (ADDRESS_LIKE.test(text)) return text;
+  const words = text.split(' ');
+  const letterWords = words.filter((word) => LETTER_WORD.test(word));
+  const misread = letterWords.filter((word) => SMALL_L_FOR_I.test(word));
+  if (misread.length === 0) return text;
+  const rest = letterWords.filter((word) => !SMALL_L_FOR_I.test(word));
+  const capitalised = rest.filter((word) => /^[A-Z]/.test(word));
+  const small = rest.filter((word) => /^[a-z]/.test(word));
+  if (capitalised.length === 0 || small.some((word) => word.replace(/[.,]$/, '').length > 3)) return text;
+  return words.map((word) => (SMALL_L_FOR_I.test(word) ? `I${word.slice(1)}` : word)).join(' ');
+}
+
 /** Every repair, in the order they build on each other. */
 export function repairMisreadings(text: string): string {
-  return repairCountryCode(rejoinAddress(tidyAddressSpaces(dropLeadingMark(text))));
+  return repairCapitalI(repairCountryCode(rejoinAddress(tidyAddressSpaces(dropLeadingMark(text)))));
 }
