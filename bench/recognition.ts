@@ -4,8 +4,9 @@
  * our block building) over the card fixture in headless Chromium, against Tesseract's own
  * `worker.recognize` with the same settings on the prepared image the pass hands it. The figure
  * that matters is warm pass / raw recognize (goal ≤ 1.2): what our adapter adds on top of the
- * engine, preparation included. The engine's time on the crop as it is, unprepared, is printed
- * beside it.
+ * engine, preparation included. The pass reads the card in two bands on two workers at once, so
+ * it can come in under the engine's one read of the whole image. The engine's time on the crop
+ * as it is, unprepared, is printed beside it.
  *
  * With no origin given it serves public/tesseract (run scripts/copyRecognizerAssets.mjs first)
  * and a bare page from a loopback port of its own; given the origin of a served web build, it
