@@ -34,9 +34,10 @@ export function tesseractWorkerOptions(): Partial<WorkerOptions> {
 /**
  * How many Tesseract workers read a card at once. The preparation cuts a card into two bands
  * where it can, and each is read by a worker of its own: Tesseract's work on a card nearly
- * halves in time on a browser with two cores to spare, which pays for the enlarged image.
+ * halves in time when the device has two cores or more, which pays for the enlarged image. On a
+ * single core a second worker would only take memory.
  */
-const READERS = 2;
+const READERS = typeof navigator !== 'undefined' && navigator.hardwareConcurrency === 1 ? 1 : 2;
 const warming: (Promise<TesseractWorker> | null)[] = Array.from({ length: READERS }, () => null);
 const started: (TesseractWorker | undefined)[] = [];
 let queue: Promise<unknown> = Promise.resolve();
