@@ -1,5 +1,8 @@
 // Two projects: the app (React Native through jest-expo) and the CRM sandbox service (plain Node).
 module.exports = {
+  // Screens load their modules on first render, and a fresh clone compiles every one of them then:
+  // on a cold cache and a busy machine a first test can take more than jest's default 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
