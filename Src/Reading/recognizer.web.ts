@@ -143,6 +143,7 @@ async function preparedBands(path: string): Promise<BandImage[] | string> {
   }
 }
 
+/** What Tesseract hands back: the tree of blocks, paragraphs, lines and words, not the plain text. */
 const OUTPUT = { blocks: true, text: false } as const;
 
 async function read(path: string): Promise<TextBlock[]> {
