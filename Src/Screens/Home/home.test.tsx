@@ -134,6 +134,7 @@ describe('Home', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Select card of bella dsouza' }));
     fireEvent.changeText(searchField(), 'qqq');
     expect(screen.getByText('Select a card from deck')).toBeTruthy();
+    expect(screen.getByText("No leads match 'qqq'")).toBeTruthy();
     fireEvent.changeText(searchField(), 'bloom');
     expect(screen.getByRole('button', { name: 'Open contact details' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
@@ -166,6 +167,8 @@ describe('Home', () => {
     fireEvent.press(screen.getByText('Contacts'));
     fireEvent.changeText(searchField(), 'nobody');
     expect(contactNames()).toEqual([]);
+    expect(screen.getByText("No leads match 'nobody'")).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
     fireEvent.press(screen.getByText('Cards'));
     expect(screen.getByText('Select a card from deck')).toBeTruthy();
     expect(screen.getByText('Your searched for nobody')).toBeTruthy();
@@ -227,12 +230,14 @@ describe('Home', () => {
     const list = screen.getByTestId(testID);
     act(() => fireEvent(list, 'endReached', { distanceFromEnd: 0 }));
     expect(source).toHaveBeenCalledTimes(2);
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    // Due but not asked for yet: no spinner without a request under way.
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
     // Reaching the end again while the page is due does not advance it.
     act(() => fireEvent(list, 'endReached', { distanceFromEnd: 0 }));
     act(() => fireEvent(list, 'momentumScrollEnd', {}));
     expect(source).toHaveBeenCalledTimes(3);
     expect(source.mock.calls[2][0]).toBe(2);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
     await settle();
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
     act(() => fireEvent(list, 'momentumScrollEnd', {}));

@@ -1,23 +1,20 @@
 import { Feather, MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { BackHandler, Keyboard, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { BackHandler, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { leadFields } from '../../Crm/leadFields';
 import type { LeadRecord } from '../../Crm/leadRecord';
-import {
-  clearSearch,
-  displayedContacts,
-  onSearch as searchLeads,
-  selectLead,
-  type SearchState,
-} from '../../Crm/leadSearch';
+import { showsSpinner } from '../../Crm/leadPager';
+import { clearSearch, displayedContacts, selectLead, type SearchState } from '../../Crm/leadSearch';
+import { searchOnTextChange } from '../../Crm/searchTextChange';
 import { showAlert } from '../../Device/platformAlert';
 import type { ScreenProps } from '../../Navigation/routes';
 import { storeLoginResponse, storeToken } from '../../State/slices';
 import { useAppDispatch } from '../../State/store';
 import { palette } from '../../Theme/palette';
 import { FloatingAction, type FloatingActionItem } from '../../Widgets/floatingAction';
+import { dismissKeyboardOutsideFields } from '../../Widgets/dismissKeyboard';
 import { Logout } from '../../Widgets/header';
 import { createScreenTimer } from '../../Widgets/screenTimer';
 import { CardDeck } from './cardDeck';
@@ -26,6 +23,7 @@ import { HomeCards } from './homeCards';
 import { Homeheader } from './homeHeader';
 import { homeSearchStart, HomeTabs, HomeUser } from './homeState';
 import { FLOATING_BOTTOM, FLOATING_RIGHT, styles } from './homeStyles';
+import { deckSearchMissed, NoLeadsMatch } from './noLeadsMatch';
 import { SearchInput } from './searchInput';
 import { useContactOrder } from './useContactOrder';
 import { useLeadPager } from './useLeadPager';
@@ -76,7 +74,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   );
 
   const onSearch = (text: string) => {
-    setSearch(searchLeads(search, text, { selectedView: screenSelector, deck: deck.pager.records, contacts: contacts.pager.records }));
+    setSearch(searchOnTextChange(search, text, { selectedView: screenSelector, deck: deck.pager.records, contacts: contacts.pager.records }));
   };
 
   const onItem = useCallback((record: LeadRecord) => setSearch((state) => selectLead(state, record)), []);
@@ -119,7 +117,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   const inContacts = screenSelector.includes('Contacts');
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={dismissKeyboardOutsideFields} accessible={false}>
       <View style={styles.screen}>
         <Homeheader
           tabs={HomeTabs}
@@ -148,12 +146,13 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
               backImage={search.selectedLead === undefined ? '' : leadFields.back(search.selectedLead)}
               flip={flip}
               onPress={handleFlip}
+              note={deckSearchMissed(search) ? <NoLeadsMatch searchText={search.searchText} /> : null}
             />
             <Text style={styles.label}>All Cards</Text>
             {deck.pager.records.length > 0 ? (
               <CardDeck
                 records={deck.pager.records}
-                loading={deck.pager.loading}
+                loading={showsSpinner(deck.pager)}
                 onItem={onItem}
                 onEndReached={deck.onEndReached}
                 onRest={deck.onRest}
@@ -162,10 +161,11 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
           </>
         ) : null}
 
+        {inContacts && search.searchText !== '' && rows.length === 0 ? <NoLeadsMatch searchText={search.searchText} /> : null}
         {inContacts && contacts.pager.records.length > 0 ? (
           <ContactList
             rows={rows}
-            loading={contacts.pager.loading}
+            loading={showsSpinner(contacts.pager)}
             refreshing={refreshing}
             onRefresh={onRefresh}
             onEndReached={contacts.onEndReached}

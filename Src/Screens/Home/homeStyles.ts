@@ -84,6 +84,7 @@ export const styles = StyleSheet.create({
     ...lightShadow,
   },
   emptyPreviewText: { fontSize: moderateScale(14), color: palette.gray },
+  noMatch: { width: moderateScale(COLUMN), marginTop: moderateScale(10), fontSize: moderateScale(14), color: palette.gray, textAlign: 'center' },
 
   deck: { flexGrow: 0, alignSelf: 'stretch', marginTop: moderateScale(20) },
   deckContent: { paddingHorizontal: DECK_END_SPACE },
