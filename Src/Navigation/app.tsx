@@ -9,6 +9,7 @@ import { subscribeToConnection, type SubscribeConnection } from '../Device/conne
 import { Internet } from '../Screens/Internet/internet';
 import { palette } from '../Theme/palette';
 import { AlertHost } from '../Widgets/alertHost';
+import { AppColumn } from '../Widgets/appColumn';
 import { CropDialogHost } from '../Widgets/cropDialogHost';
 import { Navigation } from './navigation';
 
@@ -27,17 +28,19 @@ export function App({ subscribeConnection = subscribeToConnection }: AppProps) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        {connected ? (
-          <NavigationContainer>
-            <SafeAreaView style={styles.frame}>
-              {/* Dark content over the white frame (Android draws edge to edge). */}
-              <StatusBar style="dark" />
-              <Navigation />
-            </SafeAreaView>
-          </NavigationContainer>
-        ) : (
-          <Internet />
-        )}
+        <AppColumn>
+          {connected ? (
+            <NavigationContainer>
+              <SafeAreaView style={styles.frame}>
+                {/* Dark content over the white frame (Android draws edge to edge). */}
+                <StatusBar style="dark" />
+                <Navigation />
+              </SafeAreaView>
+            </NavigationContainer>
+          ) : (
+            <Internet />
+          )}
+        </AppColumn>
         <CropDialogHost />
         <AlertHost />
       </SafeAreaProvider>
