@@ -11,7 +11,9 @@ import { palette } from '../Theme/palette';
 import { AlertHost } from '../Widgets/alertHost';
 import { AppColumn } from '../Widgets/appColumn';
 import { CropDialogHost } from '../Widgets/cropDialogHost';
+import { installFocusRing } from '../Widgets/focusRing';
 import { Navigation } from './navigation';
+import { pageTitle } from './pageTitle';
 
 export interface AppProps {
   subscribeConnection?: SubscribeConnection;
@@ -23,6 +25,7 @@ export interface AppProps {
  */
 export function App({ subscribeConnection = subscribeToConnection }: AppProps) {
   const [connected, setConnected] = useState(true);
+  useEffect(() => installFocusRing(), []);
   useEffect(() => subscribeConnection(setConnected), [subscribeConnection]);
 
   return (
@@ -30,7 +33,7 @@ export function App({ subscribeConnection = subscribeToConnection }: AppProps) {
       <SafeAreaProvider>
         <AppColumn>
           {connected ? (
-            <NavigationContainer>
+            <NavigationContainer documentTitle={{ formatter: (_options, route) => pageTitle(route) }}>
               <SafeAreaView style={styles.frame}>
                 {/* Dark content over the white frame (Android draws edge to edge). */}
                 <StatusBar style="dark" />

@@ -75,7 +75,7 @@ export function Editcontact({ navigation, route }: ScreenProps<'Editcontact'>) {
           </View>
           <View style={styles.person}>
             <View style={styles.names}>
-              <View style={styles.nameLine}>
+              <View accessibilityRole="header" style={styles.nameLine}>
                 <Text style={styles.name}>{capitalizeFirstLetter(leadFields.firstName(lead))}</Text>
                 <Text style={[styles.name, styles.lastName]}>{capitalizeFirstLetter(leadFields.lastName(lead))}</Text>
               </View>

@@ -1,7 +1,7 @@
 import { Feather, MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { BackHandler, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { BackHandler, ScrollView, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { leadFields } from '../../Crm/leadFields';
 import type { LeadRecord } from '../../Crm/leadRecord';
@@ -27,18 +27,19 @@ import { deckSearchMissed, NoLeadsMatch } from './noLeadsMatch';
 import { SearchInput } from './searchInput';
 import { useContactOrder } from './useContactOrder';
 import { useLeadPager } from './useLeadPager';
+import { ScreenHeading } from '../../Widgets/screenHeading';
 
 /** How long the pull-to-refresh indicator shows after the latest pull. */
 export const REFRESH_INDICATOR_MS = 1000;
 
 /** The floating button's actions; their names are the capture modes Addcard is opened with. */
 const floatingActions: readonly FloatingActionItem[] = [
-  { name: 'camera', icon: <Feather name="camera" color={palette.white} size={24} />, position: 1, text: '', accessibilityLabel: 'Camera' },
+  { name: 'camera', icon: <Feather name="camera" color={palette.white} size={24} />, position: 1, text: 'Camera', accessibilityLabel: 'Camera' },
   {
     name: 'gallery',
     icon: <MaterialIcons name="photo-library" color={palette.white} size={24} />,
     position: 2,
-    text: '',
+    text: 'Gallery',
     accessibilityLabel: 'Gallery',
   },
 ];
@@ -119,6 +120,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   return (
     <TouchableWithoutFeedback onPress={dismissKeyboardOutsideFields} accessible={false}>
       <View style={styles.screen}>
+        <ScreenHeading text="Leads" />
         <Homeheader
           tabs={HomeTabs}
           selectedIndex={headerIndex}
@@ -130,7 +132,8 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         <SearchInput value={search.searchText} onChangeText={onSearch} onClear={() => setSearch(clearSearch)} />
 
         {inCards ? (
-          <>
+          // Scrolls only where the window is shorter than the view (a small phone, a low browser window).
+          <ScrollView style={styles.cardsView} contentContainerStyle={styles.cardsViewContent} keyboardShouldPersistTaps="handled">
             <Text style={styles.label}>
               {search.searchText === '' ? (
                 'Selected Card'
@@ -158,7 +161,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
                 onRest={deck.onRest}
               />
             ) : null}
-          </>
+          </ScrollView>
         ) : null}
 
         {inContacts && search.searchText !== '' && rows.length === 0 ? <NoLeadsMatch searchText={search.searchText} /> : null}

@@ -67,6 +67,8 @@ export const styles = StyleSheet.create({
   searchIcon: { position: 'absolute', left: moderateScale(8) },
   clearIcon: { position: 'absolute', right: moderateScale(8) },
 
+  cardsView: { flex: 1, alignSelf: 'stretch' },
+  cardsViewContent: { alignItems: 'center', paddingBottom: SPINNER_SPACE },
   label: { width: moderateScale(COLUMN), fontSize: moderateScale(14), color: palette.black },
   searched: { fontWeight: '500', color: palette.blue },
 
