@@ -174,6 +174,15 @@ describe('Home', () => {
     expect(screen.getByText('Your searched for nobody')).toBeTruthy();
   });
 
+  it('the tabs are a tab list that says which tab is selected', async () => {
+    renderHome(fakeSource({ 1: few }));
+    await settle();
+    expect(screen.getByRole('tab', { name: 'Cards', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Contacts' }));
+    expect(screen.getByRole('tab', { name: 'Contacts', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Cards', selected: false })).toBeTruthy();
+  });
+
   it('a tab change does not run the search again', async () => {
     renderHome(fakeSource({ 1: few }));
     await settle();

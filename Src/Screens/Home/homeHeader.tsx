@@ -19,7 +19,7 @@ export function Homeheader({ tabs, selectedIndex, onSelect }: HomeheaderProps) {
         <Pressable
           key={tab.id}
           accessibilityRole="tab"
-          accessibilityState={{ selected: position === selectedIndex }}
+          aria-selected={position === selectedIndex}
           onPress={() => onSelect(tab.label, position)}
           style={[
             styles.tab,
