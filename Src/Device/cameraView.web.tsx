@@ -18,7 +18,8 @@ function ScannerCamera({ active, ref }: ScannerCameraProps) {
   const video = useRef<HTMLVideoElement | null>(null);
 
   useEffect(() => {
-    if (!active) return undefined;
+    const shown = video.current;
+    if (!active || !shown) return undefined;
     let stream: MediaStream | null = null;
     let stopped = false;
     openCameraStream((constraints) => navigator.mediaDevices.getUserMedia(constraints))
@@ -28,16 +29,14 @@ function ScannerCamera({ active, ref }: ScannerCameraProps) {
           return;
         }
         stream = opened;
-        if (video.current) {
-          video.current.srcObject = opened;
-          void video.current.play().catch(() => undefined);
-        }
+        shown.srcObject = opened;
+        void shown.play().catch(() => undefined);
       })
       .catch(() => undefined);
     return () => {
       stopped = true;
       stream?.getTracks().forEach((track) => track.stop());
-      if (video.current) video.current.srcObject = null;
+      shown.srcObject = null;
     };
   }, [active]);
 
