@@ -1,4 +1,4 @@
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 
 /** The guideline width that every size in the app's layouts is written for. */
 const GUIDELINE_WIDTH = 350;
@@ -33,3 +33,8 @@ export const scale = scaling.scale;
 export const moderateScale = scaling.moderateScale;
 /** The size the app is laid out in as read at start: the window, or on a wide web page the column. */
 export const windowSize = { width: columnWidth, height: windowHeight } as const;
+
+/** The width the app is laid out in now, following the window: for views drawn outside the column (modals). */
+export function useAppWidth(): number {
+  return appWidth(useWindowDimensions().width, Platform.OS);
+}
