@@ -59,7 +59,8 @@ const keyOf = (_record: LeadRecord, index: number) => String(index);
 
 /** The contacts view: the displayed contacts with letter headers, pull-to-refresh and paging. */
 export function ContactList({ rows, loading, refreshing, onRefresh, onEndReached, onRest, onRow }: ContactListProps) {
-  const scrollRest = useScrollRest(onRest);
+  // The end reached goes through the rest hook, which knows whether a scroll has just stopped.
+  const scrollRest = useScrollRest(onRest, onEndReached);
   const renderItem = useCallback<ListRenderItem<LeadRecord>>(
     ({ item, index }) => <ContactRow record={item} header={renderHeaderText(rows, index)} onPress={onRow} />,
     [rows, onRow],
@@ -74,7 +75,6 @@ export function ContactList({ rows, loading, refreshing, onRefresh, onEndReached
       contentContainerStyle={styles.contactsContent}
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       {...scrollRest}
       ListFooterComponent={loading ? <ActivityIndicator size="small" style={styles.contactsSpinner} /> : null}
