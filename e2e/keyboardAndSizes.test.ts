@@ -17,8 +17,10 @@ async function signInWithKeys(page: Page) {
 }
 
 for (const [size, viewport] of [
+  ['small phone', { width: 360, height: 640 }],
   ['phone', PHONE],
   ['desktop', DESKTOP],
+  ['wide desktop', { width: 1920, height: 1080 }],
 ] as const) {
   test(`${size}: Enter signs in from a real form; pages carry their titles; the app stays in its column`, async () => {
     const { page, context, errors } = await openApp(suite.browser(), { viewport });
@@ -40,6 +42,18 @@ for (const [size, viewport] of [
     assert.ok(field);
     assert.ok(field.x >= 0 && field.x + field.width <= viewport.width);
     assert.ok(field.width <= 400, `the search field is ${field.width} wide`);
+
+    // The deck's first card can be brought fully into view with the wheel and stays inside the window.
+    const card = page.getByRole('button', { name: /^Select card/ }).first();
+    await card.waitFor();
+    await page.mouse.move(viewport.width / 2, viewport.height / 3);
+    await page.mouse.wheel(0, 800);
+    await page.waitForFunction((height) => {
+      const first = document.querySelector('[data-testid="card-deck"] [role="button"]');
+      return first !== null && first.getBoundingClientRect().bottom <= height;
+    }, viewport.height);
+    const cardBox = await card.boundingBox();
+    assert.ok(cardBox && cardBox.x >= 0 && cardBox.x + cardBox.width <= viewport.width + 1);
     assert.deepEqual(errors, []);
     await context.close();
   });
