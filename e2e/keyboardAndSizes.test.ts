@@ -7,6 +7,12 @@ import { DEMO_EMAIL, DEMO_PASSWORD, DESKTOP, openApp, PHONE, suiteWithSandboxAnd
 
 const suite = suiteWithSandboxAndBrowser();
 
+/** Small icons take presses over at least 44 × 44. */
+async function assertHitArea(page: Page, name: string) {
+  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  assert.ok(box && box.width >= 44 && box.height >= 44, `${name} takes presses over ${box?.width} × ${box?.height}`);
+}
+
 /** Signs in with keys only: a click into Email, typing, Tab to Password, typing, Enter. */
 async function signInWithKeys(page: Page) {
   await page.getByLabel('Email', { exact: true }).click();
@@ -31,8 +37,10 @@ for (const [size, viewport] of [
       ['email', 'current-password'],
     );
     assert.equal(await page.getByRole('heading').count(), 1);
+    await assertHitArea(page, 'Show password');
     await signInWithKeys(page);
     await page.getByRole('button', { name: 'Logout' }).waitFor();
+    await assertHitArea(page, 'Logout');
     await page.waitForFunction(() => document.title === 'Velmora — Leads');
     assert.equal(await page.getByRole('tab', { name: 'Cards', selected: true }).count(), 1);
     assert.equal(await page.getByRole('tab', { name: 'Contacts', selected: false }).count(), 1);
@@ -54,6 +62,14 @@ for (const [size, viewport] of [
     }, viewport.height);
     const cardBox = await card.boundingBox();
     assert.ok(cardBox && cardBox.x >= 0 && cardBox.x + cardBox.width <= viewport.width + 1);
+
+    await page.getByLabel('Search name/company name, etc').click();
+    await page.keyboard.type('a');
+    await assertHitArea(page, 'Clear search');
+    await page.getByRole('button', { name: 'Add card' }).click();
+    await assertHitArea(page, 'Camera');
+    await assertHitArea(page, 'Gallery');
+    assert.equal(await page.getByText('Camera', { exact: true }).count(), 1, 'the Camera action has its caption');
     assert.deepEqual(errors, []);
     await context.close();
   });
