@@ -1,6 +1,7 @@
 import { Apiservices, bearer, endpointUrl } from './apiservices';
+import { ExchangeTimeout, withDeadline } from './exchangeDeadline';
 
-/** How long the JSON client waits for an answer. */
+/** How long the JSON client waits for a whole exchange: the answer's headers and its body. */
 export const JSON_CLIENT_TIMEOUT_MS = 30000;
 
 /** Why a JSON request failed; each kind has one sentence the user understands. */
@@ -70,32 +71,33 @@ export function HelperModule(options: JsonClientOptions): JsonClient {
 
   return {
     async postMethod(path, body) {
-      const controller = new AbortController();
-      let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, timeoutMs);
-      let answer: Response;
-      try {
-        answer = await fetchImpl(endpointUrl(path, baseURL), {
-          method: 'POST',
-          headers: headersFor(),
-          body: JSON.stringify(body),
-          signal: controller.signal,
-        });
-      } catch {
-        throw new RequestFailure(timedOut ? 'timeout' : 'connection');
-      } finally {
-        clearTimeout(timer);
-      }
-      const problem = problemOfStatus(answer.status);
-      if (problem) throw new RequestFailure(problem);
       let text: string;
       try {
-        text = await answer.text();
-      } catch {
-        throw new RequestFailure('connection');
+        // Headers and body under one deadline: a service that sends its headers and then stalls
+        // must not keep the caller waiting for ever.
+        text = await withDeadline(timeoutMs, async (signal) => {
+          let answer: Response;
+          try {
+            answer = await fetchImpl(endpointUrl(path, baseURL), {
+              method: 'POST',
+              headers: headersFor(),
+              body: JSON.stringify(body),
+              signal,
+            });
+          } catch {
+            throw new RequestFailure(signal.aborted ? 'timeout' : 'connection');
+          }
+          const problem = problemOfStatus(answer.status);
+          if (problem) throw new RequestFailure(problem);
+          try {
+            return await answer.text();
+          } catch {
+            throw new RequestFailure(signal.aborted ? 'timeout' : 'connection');
+          }
+        });
+      } catch (failure) {
+        if (failure instanceof RequestFailure) throw failure;
+        throw new RequestFailure(failure instanceof ExchangeTimeout ? 'timeout' : 'connection');
       }
       if (text.trim() === '') return undefined;
       try {
