@@ -89,6 +89,7 @@ describe('every exchange is bounded as a whole, headers and body', () => {
             navigation: { reset: jest.fn() },
             showAlert: jest.fn(),
             appendImagePart: async () => undefined,
+            endSession: jest.fn(),
             baseURL: BASE,
           },
         );

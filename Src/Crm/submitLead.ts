@@ -37,6 +37,8 @@ export interface SubmitLeadDeps {
   navigation: { reset(state: { index: number; routes: { name: typeof Routes.Success }[] }): void };
   showAlert: ShowAlert;
   appendImagePart: AppendImagePart;
+  /** The service answered 401: the sign-in is over (the form and the images stay in the store). */
+  endSession: () => void;
   /** The service's base address; the build setting unless given. */
   baseURL?: string;
   /** The deadline of the whole exchange; SUBMIT_TIMEOUT_MS unless given. */
@@ -52,8 +54,11 @@ export interface LeadSubmission {
   response: unknown;
 }
 
-/** How a submission ended: stored and on to Success, refused by the service, failed, or not sent. */
-export type SubmitOutcome = 'stored' | 'refused' | 'failed' | 'ignored';
+/**
+ * How a submission ended: stored and on to Success, refused by the service, failed, not sent, or
+ * refused for an ended sign-in (HTTP 401), which sends the user to sign in again.
+ */
+export type SubmitOutcome = 'stored' | 'refused' | 'failed' | 'ignored' | 'session-ended';
 
 /** Builds the multipart body: the two file parts, then the ten text parts, in the service's order. */
 async function buildBody(input: LeadSubmission, appendImagePart: AppendImagePart): Promise<FormData> {
@@ -78,7 +83,7 @@ function failureKind(failure: unknown): string {
  * Nothing changes on failure, so the user can press again. Never throws.
  */
 export async function submitLead(input: LeadSubmission, deps: SubmitLeadDeps): Promise<SubmitOutcome> {
-  let judgement: SubmitJudgement;
+  let judgement: SubmitJudgement | 'session-ended';
   let stage = 'building';
   try {
     const token = answerToken(input.response);
@@ -95,14 +100,23 @@ export async function submitLead(input: LeadSubmission, deps: SubmitLeadDeps): P
         redirect: 'follow',
         signal,
       });
+      // The one status looked at: the token expired or was revoked, whatever the body says.
+      if (answer.status === 401) return { sessionEnded: true } as const;
       stage = 'reading';
-      return answer.json();
+      return { sessionEnded: false, body: await answer.json() } as const;
     });
-    judgement = judgeSubmitAnswer(answerBody, input.fields, input.frontImage, input.backImage);
+    judgement = answerBody.sessionEnded
+      ? 'session-ended'
+      : judgeSubmitAnswer(answerBody.body, input.fields, input.frontImage, input.backImage);
   } catch (failure) {
     logDebug('submitLead', `${stage} the lead failed (${failureKind(failure)})`);
     deps.showAlert(SUBMIT_ERROR_TITLE, SUBMIT_ERROR_MESSAGE);
     return 'failed';
+  }
+  if (judgement === 'session-ended') {
+    logDebug('submitLead', 'the service no longer accepts the sign-in');
+    deps.endSession();
+    return 'session-ended';
   }
   if (!judgement.ok) {
     logDebug('submitLead', `the service did not store the lead`);

@@ -12,10 +12,11 @@ import { detectFromFile } from '../../Reading/recognizer';
 import type { TextBlock } from '../../Reading/recognizerContract';
 import type { KeyValueStorage } from '../../State/keyValueStorage';
 import { loadPersistedState, persistStore } from '../../State/persistence';
-import type { CardDraft } from '../../State/slices';
+import { storeLoginResponse, storeToken, type CardDraft } from '../../State/slices';
 import { makeStore, type RootState } from '../../State/store';
 import { moderateScale } from '../../Theme/scaling';
 import { renderScreen } from '../../testing/renderScreen';
+import { Login } from '../Login/login';
 import { Addcard } from './addcard';
 import { retakeDelay } from './addcardDraft';
 import { PREVIEW_TAP_TEST_ID } from './imagePreview';
@@ -451,5 +452,31 @@ describe('Addcard passes', () => {
     expect(value('Full Name')).toBe('sample person');
     expect(value('Company Name')).toBe('acme technologies pvt. ltd.');
     expect(value('Mobile')).toBe('9876543210');
+  });
+});
+
+describe('Addcard when the service has ended the sign-in', () => {
+  it('a 401 on the upload opens Login with the notice, and the form and images wait for the next sign-in', async () => {
+    const upload = jest.fn(async () => ({ status: 401, json: async () => ({ statusCode: 401, message: 'expired' }) }));
+    global.fetch = upload as unknown as typeof fetch;
+    const { store, unmount } = renderScreen('Addcard', Addcard, {
+      state: cardState('file:///front.jpg', 'file:///back.jpg'),
+      params: { item: 'camera' },
+      others: { Login: Login as never },
+    });
+    fillForm();
+    fireEvent.press(screen.getByText('Update Record on CRM'));
+    expect(await screen.findByText('Your session has ended. Please sign in again.')).toBeTruthy();
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+    expect(store.getState().login).toEqual({ token: '', response: '' });
+    expect(store.getState().card).toMatchObject({ frontImage: 'file:///front.jpg', backImage: 'file:///back.jpg' });
+    unmount();
+
+    // Signed in again, the user opens Add card and finds what was typed.
+    store.dispatch(storeToken('tok-2'));
+    store.dispatch(storeLoginResponse({ data: { token: 'tok-2' } }));
+    open('camera', { store });
+    for (const [label, text] of FILLED) expect(value(label)).toBe(text);
   });
 });

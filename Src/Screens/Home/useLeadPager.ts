@@ -14,6 +14,7 @@ import {
   type Pager,
 } from '../../Crm/leadPager';
 import { logDebug } from '../../Device/log';
+import { useSessionEnd } from '../../Navigation/sessionEnd';
 import { useAppSelector } from '../../State/store';
 import { LeadSourceContext } from './leadSourceContext';
 
@@ -35,6 +36,7 @@ export interface LeadPagerHandle {
  */
 export function useLeadPager(list: LeadListName): LeadPagerHandle {
   const source = useContext(LeadSourceContext);
+  const endSession = useSessionEnd();
   const loginResponse = useAppSelector((state) => state.login.response);
   const response = useRef(loginResponse);
   useEffect(() => {
@@ -73,9 +75,11 @@ export function useLeadPager(list: LeadListName): LeadPagerHandle {
         // Only the kind of failure: an error from the platform may carry the request with it.
         if (list === 'deck') logDebug('Home', failure instanceof LeadListFailure ? failure.message : 'lead list request failed');
         update(applyFailure);
+        // The one list failure that is not silent: without a new sign-in no page can ever come.
+        if (failure instanceof LeadListFailure && failure.problem === 'session-ended') endSession();
       },
     );
-  }, [source, list, update]);
+  }, [source, list, update, endSession]);
 
   const onEndReached = useCallback(() => update(endReached), [update]);
   const onRest = useCallback(() => {

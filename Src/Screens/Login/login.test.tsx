@@ -107,4 +107,19 @@ describe('Login', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('Home route')).toBeTruthy();
   });
+
+  it('opened for an ended session, says so until the popup is tapped', () => {
+    renderScreen('Login', Login, { params: { notice: 'session-ended' } });
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(screen.getByText('Your session has ended. Please sign in again.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('alert'));
+    expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
+  });
+
+  it('opened for an ended session, gives way to the rules\' message at the next press', () => {
+    renderScreen('Login', Login, { params: { notice: 'session-ended' } });
+    fireEvent.press(screen.getByText('Continue'));
+    expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
+    expect(screen.getByText('Please Enter Email Address')).toBeTruthy();
+  });
 });
