@@ -75,11 +75,18 @@ export function Editcontact({ navigation, route }: ScreenProps<'Editcontact'>) {
           </View>
           <View style={styles.person}>
             <View style={styles.names}>
+              {/* Values of any length wrap to at most two lines and end in an ellipsis, never off screen. */}
               <View style={styles.nameLine}>
-                <Text style={styles.name}>{capitalizeFirstLetter(leadFields.firstName(lead))}</Text>
-                <Text style={[styles.name, styles.lastName]}>{capitalizeFirstLetter(leadFields.lastName(lead))}</Text>
+                <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
+                  {capitalizeFirstLetter(leadFields.firstName(lead))}
+                </Text>
+                <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.name, styles.lastName]}>
+                  {capitalizeFirstLetter(leadFields.lastName(lead))}
+                </Text>
               </View>
-              <Text style={styles.company}>{capitalizeFirstLetter(leadFields.company(lead))}</Text>
+              <Text numberOfLines={2} ellipsizeMode="tail" style={styles.company}>
+                {capitalizeFirstLetter(leadFields.company(lead))}
+              </Text>
             </View>
           </View>
           <AddcardTextinput
