@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { initialLeadForm } from '../Reading/leadForm';
 import type { KeyValueStorage } from '../State/keyValueStorage';
@@ -8,7 +8,7 @@ import { makeStore } from '../State/store';
 import { HelperModule, type FetchLike } from './jsonClient';
 import { leadFields } from './leadFields';
 import { LeadListFailure, makeLeadSource } from './leadList';
-import { applyAnswer, initialPager, judgeListAnswer, pageRequest, type Pager } from './leadPager';
+import { applyAnswer, judgeListAnswer, pageRequest, type Pager } from './leadPager';
 import type { LeadRecord } from './leadRecord';
 import { initialSearch, onSearch, renderHeaderText, sortedData } from './leadSearch';
 import { SUBMIT_ERROR_MESSAGE, SUBMIT_ERROR_TITLE, SUBMIT_REFUSED_MESSAGE, SUBMIT_REFUSED_TITLE } from './leadSubmission';
