@@ -133,6 +133,18 @@ describe('the browser vault', () => {
     expect(log.join('\n')).not.toContain('tok-secret');
   });
 
+  it('held open by another tab that does not let go, gives up at once instead of waiting', async () => {
+    const { indexedDB, platform } = profile();
+    await tamper(indexedDB, async () => undefined, 7);
+    // A tab of another version keeps its connection and ignores the request to close it.
+    const other = await request(indexedDB.open(VAULT_DB_NAME, 7));
+    const { vault, log } = page(platform);
+    await expect(vault.getItem('login')).resolves.toBeNull();
+    await expect(vault.setItem('login', SIGN_IN)).resolves.toBeUndefined();
+    expect(log).toEqual([expect.stringContaining('making it again'), expect.stringContaining('in memory only')]);
+    other.close();
+  });
+
   it('without IndexedDB at all, never throws and holds nothing', async () => {
     const platform: VaultPlatform = {
       indexedDB: () => {

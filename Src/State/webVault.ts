@@ -110,7 +110,14 @@ export function openWebVault(platform: VaultPlatform): WebVault {
       keyPromise = null;
       // An open connection would hold the deletion back until the page closes.
       if (opened) await opened.then((db) => db.close(), () => undefined);
-      await request(platform.indexedDB().deleteDatabase(VAULT_DB_NAME));
+      await new Promise<void>((resolve, reject) => {
+        const deletion = platform.indexedDB().deleteDatabase(VAULT_DB_NAME);
+        deletion.onsuccess = () => resolve();
+        deletion.onerror = () => reject(deletion.error ?? new Error('the vault could not be deleted'));
+        // Another tab holds the database open and does not let go: waiting would hold the app's
+        // start for as long as that tab lives.
+        deletion.onblocked = () => reject(new Error('the vault is held open elsewhere'));
+      });
     },
   };
 }
