@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { logDebug } from '../Device/log';
@@ -30,9 +30,17 @@ export function endSession({ store, navigation }: SessionEndDeps): void {
   navigation.reset({ index: 0, routes: [{ name: Routes.Login, params: { notice: 'session-ended' } }] });
 }
 
-/** `endSession` for a screen: over the app's store and the screen's navigation. */
+/**
+ * `endSession` for a screen: over the app's store and the screen's navigation. The function stays
+ * the same for the screen's whole life (the navigation object does not): Home fetches its lists
+ * again whenever its fetch functions change, and they hold this one.
+ */
 export function useSessionEnd(): () => void {
   const store = useStore() as AppStore;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  return useCallback(() => endSession({ store, navigation }), [store, navigation]);
+  const latest = useRef(navigation);
+  useEffect(() => {
+    latest.current = navigation;
+  }, [navigation]);
+  return useCallback(() => endSession({ store, navigation: latest.current }), [store]);
 }
