@@ -96,7 +96,14 @@ test('hostile lead content stays on a phone screen, draws no bidirectional contr
 
 test('a token the service has revoked sends the user back to Login with a message, and signing in again brings Home back', async () => {
   const { page, errors, close } = await openPhonePage();
+  const listRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/crm/lead/app/list')) listRequests.push(request.url());
+  });
   await typeSignIn(page);
+  // Opening Home asks once for each list's first page, and not again as the sign-in settles.
+  await page.waitForLoadState('networkidle');
+  assert.equal(listRequests.length, 2, listRequests.join('\n'));
   // The sign-in is in the vault before the page is reloaded.
   await page.waitForFunction(
     () =>
