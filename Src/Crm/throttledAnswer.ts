@@ -12,7 +12,6 @@ export async function throttledMessage(answer: Pick<Response, 'text'>): Promise<
     const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
     if (typeof message !== 'string') return null;
     const text = message.trim();
-    // eslint-disable-next-line no-control-regex
     if (text === '' || text.length > LONGEST || /[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/.test(text)) return null;
     return text;
   } catch {
