@@ -3,7 +3,8 @@
  * fonts and pictures come from the app's own origin; react-native-web and expo-font write <style>
  * elements at run time, so styles need 'unsafe-inline' (no script does). Captured card pictures are
  * blob: and data: URLs, and the upload reads them back with fetch. The CRM service is the one other
- * origin: its answers (connect-src) and the card images it serves back (img-src).
+ * origin: its answers (connect-src) and the card images it serves back (img-src). The camera's
+ * viewfinder plays a stream object (no URL, so nothing for media-src), and the icon fonts are files.
  * A <meta> policy cannot carry frame-ancestors: the server sends that one as a header.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -16,10 +17,9 @@ export function contentSecurityPolicy(crmBaseUrl: string): string {
     ['script-src', "'self'", "'wasm-unsafe-eval'"],
     ['worker-src', "'self'"],
     ['style-src', "'self'", "'unsafe-inline'"],
-    ['font-src', "'self'", 'data:'],
+    ['font-src', "'self'"],
     ['img-src', "'self'", 'blob:', 'data:', crm],
     ['connect-src', "'self'", 'blob:', 'data:', crm],
-    ['media-src', "'self'", 'blob:'],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
