@@ -11,7 +11,6 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 
 import { policyOfPage } from './contentPolicy';
-import { SERVICE_WORKER_FILE } from './serviceWorkerBuild';
 
 /** Names with Expo's content hash never change their content: browsers may keep them for a year. */
 const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
@@ -44,12 +43,11 @@ export async function serveStatic(dir: string, port: number, host = '127.0.0.1')
     root,
     preCompressed: true,
     cacheControl: false,
-    // The page and the worker must be asked for anew each time, or a new build is never seen.
+    // The page and the worker (sw.js) must be asked for anew each time, or a new build is never seen.
     setHeaders: (reply, file) => {
       // The twin sent for a.js is a.js.br: judge the name of the file it stands for.
       const name = path.basename(file).replace(/\.(br|gz)$/, '');
       reply.header('Cache-Control', HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache');
-      if (name === SERVICE_WORKER_FILE) reply.header('Service-Worker-Allowed', '/');
     },
   });
   app.setNotFoundHandler((request, reply) => {

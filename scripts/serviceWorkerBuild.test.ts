@@ -65,4 +65,19 @@ describe('the service worker of a build', () => {
     // The runtime is inside the worker: nothing is fetched from elsewhere.
     expect(worker).not.toMatch(/importScripts\(/);
   });
+
+  it('a new build lists changed files under new revisions and drops files it no longer has', async () => {
+    const revisions = () => {
+      const worker = readFileSync(path.join(out, 'sw.js'), 'utf8');
+      return new Map([...worker.matchAll(/\{url:"([^"]+)",revision:("[^"]+"|null)\}/g)].map((match) => [match[1], match[2]]));
+    };
+    const before = revisions();
+    writeFileSync(path.join(out, 'index.html'), 'the next build');
+    rmSync(path.join(out, 'tesseract', 'worker.min.js'));
+    await generateServiceWorker(out, src);
+    const after = revisions();
+    expect(after.get('index.html')).not.toBe(before.get('index.html'));
+    expect(after.get('tesseract/eng.traineddata.gz')).toBe(before.get('tesseract/eng.traineddata.gz'));
+    expect(after.has('tesseract/worker.min.js')).toBe(false);
+  });
 });
