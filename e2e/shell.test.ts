@@ -3,6 +3,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { openApp, signIn, suiteWithSandboxAndBrowser, watchContentPolicy, webUrl } from './support';
 
 const suite = suiteWithSandboxAndBrowser();
@@ -20,6 +22,14 @@ before(async () => {
 });
 
 after(() => framer?.close());
+
+/** The offline screen's picture has loaded and has pixels. */
+const pictureDrawn = (page: Page) =>
+  page.waitForFunction(
+    () => [...document.querySelectorAll('img')].some((image) => /noInternet/.test(image.src) && image.complete && image.naturalWidth > 0),
+    undefined,
+    { timeout: 5000 },
+  );
 
 test('a reload without a network shows the offline screen with its picture; Try again stays there; back online the frame starts again', async () => {
   const { page, context, errors } = await openApp(suite.browser());
@@ -40,15 +50,13 @@ test('a reload without a network shows the offline screen with its picture; Try 
   await context.setOffline(true);
   await page.reload();
   await page.getByText('No Internet Connection', { exact: true }).waitFor();
-  const pictureDrawn = () =>
-    page.waitForFunction(() => [...document.querySelectorAll('img')].some((image) => /noInternet/.test(image.src) && image.complete && image.naturalWidth > 0));
-  await pictureDrawn();
+  await pictureDrawn(page);
 
   const restarted = page.waitForEvent('load');
   await page.getByRole('button', { name: 'Try again' }).click();
   await restarted;
   await page.getByText('No Internet Connection', { exact: true }).waitFor();
-  await pictureDrawn();
+  await pictureDrawn(page);
   assert.ok(page.url().startsWith(webUrl), `still the app, not ${page.url()}`);
 
   await context.setOffline(false);
@@ -65,8 +73,11 @@ test('without a service worker in control, Try again while offline keeps the off
   await watchContentPolicy(page, errors);
   await page.goto(webUrl);
   await page.getByRole('button', { name: 'Continue' }).waitFor();
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await page.getByText('No Internet Connection', { exact: true }).waitFor();
+  // Fetched ahead while the network was there: drawn though nothing can be fetched now.
+  await pictureDrawn(page);
   const stayed = page.waitForEvent('console', (message) => /restart: still offline/.test(message.text()));
   await page.getByRole('button', { name: 'Try again' }).click();
   await stayed;

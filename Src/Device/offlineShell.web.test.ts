@@ -44,6 +44,15 @@ describe('registering the offline shell', () => {
     expect(fake.registered).toEqual([]);
   });
 
+  it.each([
+    ['on a development server', false],
+    ['in production', true],
+  ])('fetches the offline picture ahead %s', (_case, production) => {
+    const warm = jest.fn();
+    makeRegisterOfflineShell(() => fakeWindow('loading', false).win, production, warm)();
+    expect(warm).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused registration is only logged', async () => {
     const win: ShellWindow = {
       navigator: { serviceWorker: { register: () => Promise.reject(new Error('insecure')) } },

@@ -1,3 +1,6 @@
+import { Asset } from 'expo-asset';
+import { Image } from 'react-native';
+
 import { logDebug, messageOf } from './log';
 import type { RegisterOfflineShell } from './offlineShellContract';
 
@@ -11,12 +14,20 @@ export interface ShellWindow {
 /**
  * Registers the build's service worker once the page has loaded, so that its downloads do not
  * compete with the app's start. Development servers have no worker file: nothing is registered there.
+ * The offline screen's picture is fetched at once in any case: it is drawn only once the network is
+ * gone, too late to fetch it then if the worker has not yet cached it (or cannot run at all).
  */
-export function makeRegisterOfflineShell(getWindow: () => ShellWindow | undefined, production: boolean): RegisterOfflineShell {
+export function makeRegisterOfflineShell(
+  getWindow: () => ShellWindow | undefined,
+  production: boolean,
+  warmOfflinePicture: () => void = () => undefined,
+): RegisterOfflineShell {
   return () => {
     const win = getWindow();
-    const workers = win?.navigator.serviceWorker;
-    if (!production || !win || !workers) return;
+    if (!win) return;
+    warmOfflinePicture();
+    const workers = win.navigator.serviceWorker;
+    if (!production || !workers) return;
     const register = () => {
       workers
         .register('/sw.js', { scope: '/' })
@@ -27,7 +38,13 @@ export function makeRegisterOfflineShell(getWindow: () => ShellWindow | undefine
   };
 }
 
+function warmOfflinePicture(): void {
+  const { uri } = Asset.fromModule(require('../Assets/Images/noInternet.png'));
+  Image.prefetch(uri).catch((failure: unknown) => logDebug('offline shell', `the offline picture was not fetched: ${messageOf(failure)}`));
+}
+
 export const registerOfflineShell = makeRegisterOfflineShell(
   () => (typeof window === 'undefined' ? undefined : (window as unknown as ShellWindow)),
   process.env.NODE_ENV === 'production',
+  warmOfflinePicture,
 ) satisfies RegisterOfflineShell;
