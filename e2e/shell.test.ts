@@ -100,3 +100,19 @@ test('a page on another origin cannot frame the app', async () => {
   assert.equal(await frame.locator('#root').count(), 0, 'nothing of the app was drawn in the frame');
   await context.close();
 });
+
+test('after ten failed sign-ins for one account the sandbox refuses it, and the Login popup says how long to wait', async () => {
+  const { page, context, errors } = await openApp(suite.browser());
+  // Ten wrong passwords straight at the sandbox, from this machine's address as the app's are.
+  for (let attempt = 0; attempt < 10; attempt += 1) {
+    const answer = await page.request.post(`${suite.sandbox().apiBase}auth/login`, { data: { user_name: 'nobody@velmora.app', password: 'wrongpw1' } });
+    assert.equal(answer.status(), 401);
+  }
+  const answered = page.waitForResponse((response) => response.url().endsWith('/auth/login') && response.request().method() === 'POST');
+  await signIn(page, 'nobody@velmora.app', 'wrongpw1');
+  const answer = await answered;
+  assert.equal(answer.status(), 429);
+  await page.getByText('Error: Too many failed sign-ins. Please try again in 15 minutes.', { exact: true }).waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
