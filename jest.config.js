@@ -25,6 +25,8 @@ module.exports = {
       roots: ['<rootDir>/bench', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // @fastify/static loads content-disposition, which ships as an ES module only.
+      transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],
     },
   ],
 };

@@ -106,7 +106,7 @@ async function main() {
   mkdirSync(out, { recursive: true });
   prepareWebAssets();
   const appDist = path.join(out, 'app');
-  buildWeb(appDist, 'http://127.0.0.1:9/apis/v1/');
+  await buildWeb(appDist, 'http://127.0.0.1:9/apis/v1/');
   const bareDir = path.join(out, 'bare');
   buildBarePage(bareDir);
 

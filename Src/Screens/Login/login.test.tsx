@@ -84,6 +84,12 @@ describe('Login', () => {
   it.each([
     ['a judged failure', answerWith({ ...success, message: 'Hello' }), 'Something went wrong !'],
     ['wrong credentials', answerWith({ statusCode: 401 }, 401), 'Error: The e-mail address or password is not correct.'],
+    [
+      'too many failed attempts',
+      answerWith({ statusCode: 429, message: 'Too many failed sign-ins. Please try again in 15 minutes.' }, 429),
+      'Error: Too many failed sign-ins. Please try again in 15 minutes.',
+    ],
+    ['too many attempts, without a sentence', answerWith({ statusCode: 429 }, 429), 'Error: There were too many attempts. Please wait a while and try again.'],
   ])('%s shows its message and stores nothing', async (_name, fake, message) => {
     global.fetch = fake;
     const { store } = renderScreen('Login', Login);
