@@ -12,6 +12,7 @@ import {
   selectLead,
   type SearchState,
 } from '../../Crm/leadSearch';
+import { forgetLoadedLeads, publishLoadedLeads } from '../../Crm/loadedLeads';
 import { showAlert } from '../../Device/platformAlert';
 import type { ScreenProps } from '../../Navigation/routes';
 import { storeLoginResponse, storeToken } from '../../State/slices';
@@ -64,6 +65,10 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
     fetchDeck();
     fetchContacts();
   }, [fetchDeck, fetchContacts]);
+
+  // The Add card screen that opens over Home checks new leads against these for duplicates.
+  useEffect(() => publishLoadedLeads([deck.pager, contacts.pager]), [deck.pager, contacts.pager]);
+  useEffect(() => forgetLoadedLeads, []);
 
   const [refreshTimer] = useState(createScreenTimer);
   useEffect(() => () => refreshTimer.cancel(), [refreshTimer]);
