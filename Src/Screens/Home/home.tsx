@@ -8,11 +8,13 @@ import type { LeadRecord } from '../../Crm/leadRecord';
 import {
   clearSearch,
   displayedContacts,
+  matchesQuery,
   onSearch as searchLeads,
   selectLead,
   type SearchState,
 } from '../../Crm/leadSearch';
 import { forgetLoadedLeads, publishLoadedLeads } from '../../Crm/loadedLeads';
+import { SCREENFUL_ROWS } from '../../Crm/searchPaging';
 import { showAlert } from '../../Device/platformAlert';
 import type { ScreenProps } from '../../Navigation/routes';
 import { storeLoginResponse, storeToken } from '../../State/slices';
@@ -27,9 +29,11 @@ import { HomeCards } from './homeCards';
 import { Homeheader } from './homeHeader';
 import { homeSearchStart, HomeTabs, HomeUser } from './homeState';
 import { FLOATING_BOTTOM, FLOATING_RIGHT, styles } from './homeStyles';
+import { SearchAllStatus } from './searchAllStatus';
 import { SearchInput } from './searchInput';
 import { useContactOrder } from './useContactOrder';
 import { useLeadPager } from './useLeadPager';
+import { useSearchAllLeads } from './useSearchAllLeads';
 
 /** How long the pull-to-refresh indicator shows after the latest pull. */
 export const REFRESH_INDICATOR_MS = 1000;
@@ -84,6 +88,25 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
     setSearch(searchLeads(search, text, { selectedView: screenSelector, deck: deck.pager.records, contacts: contacts.pager.records }));
   };
 
+  // A search that finds less than fills the view reads on through the pages not loaded yet.
+  const inContactsView = screenSelector.includes('Contacts');
+  const query = search.searchText.toLowerCase();
+  const countMatches = useCallback(
+    (records: readonly LeadRecord[]) =>
+      inContactsView ? records.filter((record) => matchesQuery(record, query)).length : records.some((record) => matchesQuery(record, query)) ? 1 : 0,
+    [inContactsView, query],
+  );
+  const searchingAll = useSearchAllLeads({
+    searchText: search.searchText,
+    countMatches,
+    wanted: inContactsView ? SCREENFUL_ROWS : 1,
+    list: inContactsView ? contacts : deck,
+    searchAgain: () =>
+      setSearch((state) =>
+        searchLeads(state, state.searchText, { selectedView: screenSelector, deck: deck.pager.records, contacts: contacts.pager.records }),
+      ),
+  });
+
   const onItem = useCallback((record: LeadRecord) => setSearch((state) => selectLead(state, record)), []);
 
   const goToeditContact = useCallback((record: LeadRecord) => navigation.navigate('Editcontact', { itemdata: record }), [navigation]);
@@ -135,6 +158,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
           }}
         />
         <SearchInput value={search.searchText} onChangeText={onSearch} onClear={() => setSearch(clearSearch)} />
+        <SearchAllStatus searching={searchingAll} />
 
         {inCards ? (
           <>
