@@ -6,7 +6,7 @@ import { logDebug } from './log';
 import { checkPermission, makeOpenSetting, PermissionTexts, RESULTS, type PermissionService } from './permissionCheck';
 import type { PermissionResult } from './permissionsContract';
 import { showAlert } from './platformAlert';
-import type { SaveToContacts } from './saveContactContract';
+import type { SaveContactOutcome, SaveToContacts } from './saveContactContract';
 
 /** Expo's answer in the terms of the permission checks: refused without a further prompt is "blocked". */
 export function contactsPermissionResult(answer: { status: string; canAskAgain: boolean }): PermissionResult {
@@ -39,7 +39,7 @@ export function newContactRecord(card: ContactCard): CreateContactRecord {
 }
 
 /** Opens the phone's own new-contact form, filled from the lead, once the contacts permission is there. */
-export const saveToContacts = (async (card) => {
+export const saveToContacts = (async (card): Promise<SaveContactOutcome> => {
   const result = await checkPermission(service, 'contacts', PermissionTexts.contacts, makeOpenSetting(showAlert, service.openSettings));
   if (result === undefined || !result.includes('granted')) return 'refused';
   try {
