@@ -26,6 +26,8 @@ interface Case {
   /** Replies to the pages asked for, by page number. */
   pages?: Record<number, PageReply>;
   maxPages?: number;
+  /** Pages under way at once; one unless a case says so, so that the order of requests is plain. */
+  window?: number;
   /** The time bound runs out after this many pages were asked for. */
   timeOutAfter?: number;
   expected: DuplicateOutcome | { kind: 'gave-up'; reasonHas: string; pagesRead: number };
@@ -150,6 +152,43 @@ const cases: Case[] = [
     expected: { kind: 'gave-up', reasonHas: 'page 2 failed (request failed)', pagesRead: 0 },
     asked: [2],
   },
+  {
+    name: 'four pages under way at once are judged in order: what lies past the end is never looked at',
+    email: 'new@x.in',
+    mobile: '',
+    loaded: loaded(filler(1)),
+    window: 4,
+    pages: {
+      2: { body: listed(filler(2)) },
+      3: { body: listed(filler(3).slice(0, 4)) },
+      4: { fail: new LeadListFailure('connection') },
+      5: { body: listed([lead('Late', 'new@x.in', '')]) },
+    },
+    expected: { kind: 'none', pagesRead: 2 },
+    // Page 6 goes out when page 2 has been judged and leaves the window.
+    asked: [2, 3, 4, 5, 6],
+  },
+  {
+    name: 'a match wins over a failing page asked for after it',
+    email: 'priya.v@nandicloud.in',
+    mobile: '',
+    loaded: loaded(filler(1)),
+    window: 4,
+    pages: { 2: { body: listed([priya]) }, 3: { fail: new LeadListFailure('connection') }, 4: 'hang', 5: 'hang' },
+    expected: { kind: 'match', lead: priya, by: 'email' },
+    asked: [2, 3, 4, 5],
+  },
+  {
+    name: 'pages asked for ahead stop at the page bound',
+    email: 'new@x.in',
+    mobile: '',
+    loaded: loaded(filler(1)),
+    window: 4,
+    maxPages: 2,
+    pages: { 2: { body: listed(filler(2)) }, 3: { body: listed(filler(3)) } },
+    expected: { kind: 'gave-up', reasonHas: 'page bound of 2', pagesRead: 2 },
+    asked: [2, 3],
+  },
 ];
 
 describe('findDuplicate', () => {
@@ -173,6 +212,7 @@ describe('findDuplicate', () => {
       source,
       loginResponse: { data: { token: 't' } },
       maxPages: c.maxPages,
+      window: c.window ?? 1,
       setTimer: (run) => {
         expire = run;
         return 'timer';

@@ -7,6 +7,11 @@ import type { LeadRecord } from './leadRecord';
 export const DUPLICATE_CHECK_MS = 5000;
 /** Pages the check reads beyond those already loaded: 1,000 leads at 20 a page. */
 export const DUPLICATE_CHECK_PAGES = 50;
+/**
+ * Pages asked for at once. On a phone line each page costs a round trip; four under way at a time
+ * cut the wait for 1,000 leads to about a quarter, and waste at most three pages past the end.
+ */
+export const DUPLICATE_CHECK_WINDOW = 4;
 /** A mobile key shorter than this is a fragment that cannot tell one person from another. */
 const MIN_MOBILE_DIGITS = 6;
 
@@ -73,15 +78,17 @@ export interface DuplicateLookupDeps {
   clearTimer?: (handle: unknown) => void;
   timeoutMs?: number;
   maxPages?: number;
+  /** Pages under way at once. */
+  window?: number;
 }
 
 class GaveUp extends Error {}
 
 /**
  * Looks for a lead with the same e-mail address or mobile number: first among the loaded leads,
- * then in the pages after them, one by one, until a match, the end of the list, the page bound or
- * the time bound. A failing page or an answer that cannot be read ends the check without a match.
- * Never rejects.
+ * then in the pages after them, judged in page order (a few asked for ahead), until a match, the
+ * end of the list, the page bound or the time bound. A failing page or an answer that cannot be
+ * read ends the check without a match. Never rejects.
  */
 export async function findDuplicate(keys: DuplicateKeys, loaded: LoadedLeads, deps: DuplicateLookupDeps): Promise<DuplicateOutcome> {
   if (keys.email === undefined && keys.mobile === undefined) return { kind: 'none', pagesRead: 0 };
@@ -106,11 +113,28 @@ export async function findDuplicate(keys: DuplicateKeys, loaded: LoadedLeads, de
   expired.catch(() => undefined);
   const timer = setTimer(onTimeOut, timeoutMs);
 
+  const window = Math.max(1, deps.window ?? DUPLICATE_CHECK_WINDOW);
+  const lastPage = loaded.nextPage + maxPages - 1;
+  const underWay = new Map<number, Promise<unknown>>();
+  let nextToAsk = loaded.nextPage;
+  const askAhead = () => {
+    while (underWay.size < window && nextToAsk <= lastPage) {
+      const page = nextToAsk;
+      nextToAsk += 1;
+      // A source that throws at once fails like one that rejects.
+      const request = new Promise<unknown>((resolve) => resolve(deps.source(page, deps.loginResponse)));
+      // Pages asked for ahead of a match or the end are never looked at; their failures do not count.
+      request.catch(() => undefined);
+      underWay.set(page, request);
+    }
+  };
+
   let pagesRead = 0;
   try {
-    for (let page = loaded.nextPage; pagesRead < maxPages; page += 1) {
-      // A source that throws at once fails like one that rejects.
-      const body = await Promise.race([new Promise<unknown>((resolve) => resolve(deps.source(page, deps.loginResponse))), expired]);
+    for (let page = loaded.nextPage; page <= lastPage; page += 1) {
+      askAhead();
+      const body = await Promise.race([underWay.get(page), expired]);
+      underWay.delete(page);
       pagesRead += 1;
       const answer = judgeListAnswer(body);
       if (answer.kind === 'empty') return { kind: 'none', pagesRead };

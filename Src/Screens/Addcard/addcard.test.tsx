@@ -386,9 +386,11 @@ describe('Addcard duplicate check', () => {
     fireEvent.press(screen.getByText('Update Record on CRM'));
     await settle();
     expect(screen.getByText('Please wait...')).toBeTruthy();
-    expect(pages.map(({ page }) => page)).toEqual([2]);
+    // A few pages go out at once.
+    expect(pages.map(({ page }) => page)).toEqual([2, 3, 4, 5]);
     await act(async () => pages[0].resolve({ statusCode: 200, data: fullPage }));
-    expect(pages.map(({ page }) => page)).toEqual([2, 3]);
+    expect(pages.map(({ page }) => page)).toEqual([2, 3, 4, 5, 6]);
+    expect(screen.getByText('Please wait...')).toBeTruthy();
     await act(async () => pages[1].resolve({ statusCode: 200, data: [other(30), same({ mobile_no: '09876543210' })] }));
     expect(screen.queryByText('Please wait...')).toBeNull();
     expect(alert).toHaveBeenCalledWith('Possible duplicate', expect.stringContaining('same mobile number.'), expect.any(Array));
