@@ -1,6 +1,6 @@
 import { initialPager, type Pager } from './leadPager';
 import type { LeadRecord } from './leadRecord';
-import { noSearchPaging, pageAsked, SEARCH_PAGE_BOUND, wantsNextPage, type SearchPaging } from './searchPaging';
+import { countMatchesUpTo, noSearchPaging, pageAsked, SEARCH_PAGE_BOUND, wantsNextPage, type SearchPaging } from './searchPaging';
 
 const records = (count: number): LeadRecord[] => Array.from({ length: count }, (_, i) => ({ user: { first_name: `n${i}` } }));
 const pager = (change: Partial<Pager> = {}): Pager => ({ ...initialPager, records: records(20), ...change });
@@ -35,5 +35,23 @@ describe('wantsNextPage', () => {
   it('counts the pages of each text from 0', () => {
     expect(askedFor('zara', 3)).toEqual({ text: 'zara', pagesAsked: 3 });
     expect(pageAsked(askedFor('zara', 3), 'kaveri')).toEqual({ text: 'kaveri', pagesAsked: 1 });
+  });
+});
+
+describe('countMatchesUpTo', () => {
+  const leads: LeadRecord[] = [
+    { user: { first_name: 'Zara' } },
+    { user: { first_name: 'Arjun' }, company: 'Kaveri Fintech' },
+    { user: { first_name: 'kaveri' } },
+    {},
+  ];
+  it.each([
+    ['kaveri', 10, 2],
+    ['kaveri', 1, 1],
+    ['nobody', 10, 0],
+    // The empty query matches every record that has a first name or a company.
+    ['', 10, 3],
+  ])('%p with %p wanted counts %p', (query, wanted, count) => {
+    expect(countMatchesUpTo(leads, query, wanted)).toBe(count);
   });
 });

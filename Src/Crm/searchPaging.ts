@@ -1,4 +1,6 @@
 import { MIN_RECORDS_FOR_PAGING, type Pager } from './leadPager';
+import type { LeadRecord } from './leadRecord';
+import { matchesQuery } from './leadSearch';
 
 /** Pages a search reads on its own, beyond what scrolling loaded: 1,000 leads at 20 a page. */
 export const SEARCH_PAGE_BOUND = 50;
@@ -45,4 +47,18 @@ export function wantsNextPage({ searchText, matches, wanted, pager, paging, boun
 export function pageAsked(paging: SearchPaging, searchText: string): SearchPaging {
   const current = forText(paging, searchText);
   return { text: searchText, pagesAsked: current.pagesAsked + 1 };
+}
+
+/**
+ * The matches of the query among the records, counted no further than `wanted`: all a search
+ * needs to know is whether it has found enough, and a keystroke over thousands of leads should not
+ * pay for more.
+ */
+export function countMatchesUpTo(records: readonly LeadRecord[], query: string, wanted: number): number {
+  let count = 0;
+  for (const record of records) {
+    if (count >= wanted) break;
+    if (matchesQuery(record, query)) count += 1;
+  }
+  return count;
 }

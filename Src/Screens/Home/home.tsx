@@ -8,13 +8,12 @@ import type { LeadRecord } from '../../Crm/leadRecord';
 import {
   clearSearch,
   displayedContacts,
-  matchesQuery,
   onSearch as searchLeads,
   selectLead,
   type SearchState,
 } from '../../Crm/leadSearch';
 import { forgetLoadedLeads, publishLoadedLeads } from '../../Crm/loadedLeads';
-import { SCREENFUL_ROWS } from '../../Crm/searchPaging';
+import { countMatchesUpTo, SCREENFUL_ROWS } from '../../Crm/searchPaging';
 import { showAlert } from '../../Device/platformAlert';
 import type { ScreenProps } from '../../Navigation/routes';
 import { storeLoginResponse, storeToken } from '../../State/slices';
@@ -91,15 +90,13 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   // A search that finds less than fills the view reads on through the pages not loaded yet.
   const inContactsView = screenSelector.includes('Contacts');
   const query = search.searchText.toLowerCase();
-  const countMatches = useCallback(
-    (records: readonly LeadRecord[]) =>
-      inContactsView ? records.filter((record) => matchesQuery(record, query)).length : records.some((record) => matchesQuery(record, query)) ? 1 : 0,
-    [inContactsView, query],
-  );
+  // The contacts view wants a screenful of rows; the deck's preview one card.
+  const wanted = inContactsView ? SCREENFUL_ROWS : 1;
+  const countMatches = useCallback((records: readonly LeadRecord[]) => countMatchesUpTo(records, query, wanted), [query, wanted]);
   const searchingAll = useSearchAllLeads({
     searchText: search.searchText,
     countMatches,
-    wanted: inContactsView ? SCREENFUL_ROWS : 1,
+    wanted,
     list: inContactsView ? contacts : deck,
     searchAgain: () =>
       setSearch((state) =>
