@@ -43,6 +43,12 @@ describe('writeVcard', () => {
     ['no name and no company', { firstName: '', lastName: '', company: '' }, ['FN:Contact'], ['ORG']],
     ['a backslash, a comma and a semicolon in a name', { lastName: 'Rao\\Iyer, Jr; II' }, ['N:Rao\\\\Iyer\\, Jr\\; II;Priya;;;'], []],
     ['a line break inside a company name', { company: 'Nandi\r\nCloud' }, ['ORG:Nandi\\nCloud'], []],
+    [
+      'a value that tries to end the card and start properties of its own stays one value',
+      { company: 'X\nEND:VCARD\nBEGIN:VCARD\nFN:Mallory', email: 'a@b.in\r\nURL:javascript:alert(1)', website: '' },
+      ['ORG:X\\nEND:VCARD\\nBEGIN:VCARD\\nFN:Mallory', 'EMAIL;TYPE=INTERNET,WORK:a@b.in\\nURL:javascript:alert(1)'],
+      ['FN:Mallory', 'URL'],
+    ],
   ])('%s', (_name, change, present, absent) => {
     const lines = unfolded(writeVcard({ ...priya, ...change }));
     for (const line of present) expect(lines).toContain(line);
