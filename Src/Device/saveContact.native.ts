@@ -1,4 +1,4 @@
-import { Contact, getPermissionsAsync, requestPermissionsAsync, type CreateContactRecord } from 'expo-contacts';
+import type { CreateContactRecord } from 'expo-contacts';
 import { Linking } from 'react-native';
 
 import type { ContactCard } from './contactCard';
@@ -15,9 +15,15 @@ export function contactsPermissionResult(answer: { status: string; canAskAgain: 
   return RESULTS.denied;
 }
 
+// Loaded on first use: the module builds its classes over the native module as it loads, so
+// loading it with the contact screen would tie every screen that merely imports it to that module.
+type ExpoContacts = typeof import('expo-contacts');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const contacts = async (): Promise<ExpoContacts> => require('expo-contacts') as ExpoContacts;
+
 const service: PermissionService<'contacts'> = {
-  check: async () => contactsPermissionResult(await getPermissionsAsync()),
-  request: async () => contactsPermissionResult(await requestPermissionsAsync()),
+  check: async () => contactsPermissionResult(await (await contacts()).getPermissionsAsync()),
+  request: async () => contactsPermissionResult(await (await contacts()).requestPermissionsAsync()),
   openSettings: () => Linking.openSettings(),
 };
 
@@ -43,6 +49,7 @@ export const saveToContacts = (async (card): Promise<SaveContactOutcome> => {
   const result = await checkPermission(service, 'contacts', PermissionTexts.contacts, makeOpenSetting(showAlert, service.openSettings));
   if (result === undefined || !result.includes('granted')) return 'refused';
   try {
+    const { Contact } = await contacts();
     await Contact.presentCreateForm(newContactRecord(card));
     return 'opened';
   } catch (failure) {
