@@ -59,8 +59,9 @@ const cases: Case[] = [
     mobile: '9123456780',
     loaded: loaded([priya]),
     pages: { 2: { body: listed(filler(2)) }, 3: { body: listed(filler(3)) }, 4: { body: listed([]) } },
-    expected: { kind: 'none', pagesRead: 3 },
-    asked: [2, 3, 4],
+    // Page 1 first, as it is now, then the pages after the loaded one.
+    expected: { kind: 'none', pagesRead: 4 },
+    asked: [1, 2, 3, 4],
   },
   {
     name: 'no match: a short page is the last one',
@@ -72,12 +73,30 @@ const cases: Case[] = [
     asked: [1, 2],
   },
   {
-    name: 'no match and the list already at its end: nothing is fetched',
+    name: 'no match and the list already at its end: only page 1 is read again, for leads added since',
     email: 'new@x.in',
     mobile: '9123456780',
     loaded: loaded([priya], 2, true),
-    expected: { kind: 'none', pagesRead: 0 },
-    asked: [],
+    expected: { kind: 'none', pagesRead: 1 },
+    asked: [1],
+  },
+  {
+    name: 'a lead a colleague added since Home loaded is found on page 1',
+    email: 'priya.v@nandicloud.in',
+    mobile: '',
+    loaded: loaded(filler(2), 2, true),
+    pages: { 1: { body: listed([priya, ...filler(2).slice(0, 19)]) } },
+    expected: { kind: 'match', lead: priya, by: 'email' },
+    asked: [1],
+  },
+  {
+    name: 'an empty list at load is asked again',
+    email: 'new@x.in',
+    mobile: '',
+    loaded: loaded([], 1, true),
+    pages: { 1: { body: listed([]) } },
+    expected: { kind: 'none', pagesRead: 1 },
+    asked: [1],
   },
   {
     name: 'neither an e-mail nor a usable mobile: nothing to compare, nothing fetched',
@@ -94,7 +113,7 @@ const cases: Case[] = [
     loaded: loaded(filler(1)),
     pages: { 2: { body: listed(filler(2)) }, 3: { body: listed([...filler(3).slice(0, 5), priya]) } },
     expected: { kind: 'match', lead: priya, by: 'mobile' },
-    asked: [2, 3],
+    asked: [1, 2, 3],
   },
   {
     name: 'the page bound',
@@ -112,9 +131,9 @@ const cases: Case[] = [
     mobile: '',
     loaded: loaded([priya]),
     pages: { 2: { body: listed(filler(2)) }, 3: 'hang' },
-    timeOutAfter: 2,
-    expected: { kind: 'gave-up', reasonHas: 'time-out', pagesRead: 1 },
-    asked: [2, 3],
+    timeOutAfter: 3,
+    expected: { kind: 'gave-up', reasonHas: 'time-out', pagesRead: 2 },
+    asked: [1, 2, 3],
   },
   {
     name: 'a failing page',
@@ -122,8 +141,8 @@ const cases: Case[] = [
     mobile: '',
     loaded: loaded([priya]),
     pages: { 2: { fail: new LeadListFailure('connection') } },
-    expected: { kind: 'gave-up', reasonHas: 'page 2 failed (connection)', pagesRead: 0 },
-    asked: [2],
+    expected: { kind: 'gave-up', reasonHas: 'page 2 failed (connection)', pagesRead: 1 },
+    asked: [1, 2],
   },
   {
     name: 'a page the service refused (not statusCode 200)',
@@ -131,8 +150,8 @@ const cases: Case[] = [
     mobile: '',
     loaded: loaded([priya]),
     pages: { 2: { body: { statusCode: 401, message: 'Unauthorized', data: filler(2) } } },
-    expected: { kind: 'gave-up', reasonHas: 'not a list (rejected)', pagesRead: 1 },
-    asked: [2],
+    expected: { kind: 'gave-up', reasonHas: 'not a list (rejected)', pagesRead: 2 },
+    asked: [1, 2],
   },
   {
     name: 'a page whose body is null',
@@ -140,8 +159,8 @@ const cases: Case[] = [
     mobile: '',
     loaded: loaded([priya]),
     pages: { 2: { body: null } },
-    expected: { kind: 'gave-up', reasonHas: 'not a list (none)', pagesRead: 1 },
-    asked: [2],
+    expected: { kind: 'gave-up', reasonHas: 'not a list (none)', pagesRead: 2 },
+    asked: [1, 2],
   },
   {
     name: 'a source that throws at once',
@@ -149,8 +168,8 @@ const cases: Case[] = [
     mobile: '',
     loaded: loaded([priya]),
     pages: { 2: { fail: 'thrown' } },
-    expected: { kind: 'gave-up', reasonHas: 'page 2 failed (request failed)', pagesRead: 0 },
-    asked: [2],
+    expected: { kind: 'gave-up', reasonHas: 'page 2 failed (request failed)', pagesRead: 1 },
+    asked: [1, 2],
   },
   {
     name: 'four pages under way at once are judged in order: what lies past the end is never looked at',
@@ -164,9 +183,9 @@ const cases: Case[] = [
       4: { fail: new LeadListFailure('connection') },
       5: { body: listed([lead('Late', 'new@x.in', '')]) },
     },
-    expected: { kind: 'none', pagesRead: 2 },
-    // Page 6 goes out when page 2 has been judged and leaves the window.
-    asked: [2, 3, 4, 5, 6],
+    expected: { kind: 'none', pagesRead: 3 },
+    // Pages 5 and 6 go out as pages 1 and 2 are judged and leave the window.
+    asked: [1, 2, 3, 4, 5, 6],
   },
   {
     name: 'a match wins over a failing page asked for after it',
@@ -176,7 +195,7 @@ const cases: Case[] = [
     window: 4,
     pages: { 2: { body: listed([priya]) }, 3: { fail: new LeadListFailure('connection') }, 4: 'hang', 5: 'hang' },
     expected: { kind: 'match', lead: priya, by: 'email' },
-    asked: [2, 3, 4, 5],
+    asked: [1, 2, 3, 4, 5],
   },
   {
     name: 'pages asked for ahead stop at the page bound',
@@ -186,8 +205,9 @@ const cases: Case[] = [
     window: 4,
     maxPages: 2,
     pages: { 2: { body: listed(filler(2)) }, 3: { body: listed(filler(3)) } },
-    expected: { kind: 'gave-up', reasonHas: 'page bound of 2', pagesRead: 2 },
-    asked: [2, 3],
+    // Page 1 read again does not count to the bound.
+    expected: { kind: 'gave-up', reasonHas: 'page bound of 2', pagesRead: 3 },
+    asked: [1, 2, 3],
   },
 ];
 
@@ -199,7 +219,8 @@ describe('findDuplicate', () => {
     const source: LeadSource = (page) => {
       asked.push(page);
       if (c.timeOutAfter !== undefined && asked.length === c.timeOutAfter) queueMicrotask(() => expire());
-      const reply = c.pages?.[page];
+      // Page 1 read again is as Home loaded it unless a case says otherwise: a full page, no match.
+      const reply = c.pages?.[page] ?? (page === 1 ? { body: listed(filler(1)) } : undefined);
       if (reply === undefined) throw new Error(`page ${page} was not expected`);
       if (reply === 'hang') return new Promise(() => undefined);
       if ('fail' in reply) {

@@ -5,7 +5,7 @@ import type { LeadRecord } from './leadRecord';
 
 /** The longest a submission waits for the duplicate check before it goes ahead without one. */
 export const DUPLICATE_CHECK_MS = 5000;
-/** Pages the check reads beyond those already loaded: 1,000 leads at 20 a page. */
+/** Pages the check reads beyond those already loaded (and page 1 again): 1,000 leads at 20 a page. */
 export const DUPLICATE_CHECK_PAGES = 50;
 /**
  * Pages asked for at once. On a phone line each page costs a round trip; four under way at a time
@@ -85,17 +85,27 @@ export interface DuplicateLookupDeps {
 class GaveUp extends Error {}
 
 /**
+ * The pages to read, in order: page 1 again when Home holds leads already (leads added since it
+ * loaded, by a colleague at the same fair, come first in the list), then the pages after the
+ * loaded ones up to the bound, unless the list had already shown its end. Leads added meanwhile
+ * push the older ones down, so the later pages miss none of them; at most some are seen twice.
+ */
+export function pagesToRead(loaded: LoadedLeads, maxPages: number): number[] {
+  const later = loaded.end ? [] : Array.from({ length: maxPages }, (_, index) => loaded.nextPage + index);
+  if (loaded.nextPage <= 1) return loaded.end ? [1] : later;
+  return [1, ...later];
+}
+
+/**
  * Looks for a lead with the same e-mail address or mobile number: first among the loaded leads,
- * then in the pages after them, judged in page order (a few asked for ahead), until a match, the
- * end of the list, the page bound or the time bound. A failing page or an answer that cannot be
+ * then in page 1 as it is now and the pages after the loaded ones, judged in order (a few asked
+ * for ahead), until a match, the end of the list, the page bound or the time bound. A failing page or an answer that cannot be
  * read ends the check without a match. Never rejects.
  */
 export async function findDuplicate(keys: DuplicateKeys, loaded: LoadedLeads, deps: DuplicateLookupDeps): Promise<DuplicateOutcome> {
   if (keys.email === undefined && keys.mobile === undefined) return { kind: 'none', pagesRead: 0 };
   const near = findInRecords(loaded.records, keys);
   if (near !== undefined) return { kind: 'match', ...near };
-  if (loaded.end) return { kind: 'none', pagesRead: 0 };
-
   const setTimer = deps.setTimer ?? ((run: () => void, ms: number) => setTimeout(run, ms));
   const clearTimer = deps.clearTimer ?? ((handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>));
   const timeoutMs = deps.timeoutMs ?? DUPLICATE_CHECK_MS;
@@ -114,13 +124,13 @@ export async function findDuplicate(keys: DuplicateKeys, loaded: LoadedLeads, de
   const timer = setTimer(onTimeOut, timeoutMs);
 
   const window = Math.max(1, deps.window ?? DUPLICATE_CHECK_WINDOW);
-  const lastPage = loaded.nextPage + maxPages - 1;
+  const order = pagesToRead(loaded, maxPages);
   const underWay = new Map<number, Promise<unknown>>();
-  let nextToAsk = loaded.nextPage;
+  let asked = 0;
   const askAhead = () => {
-    while (underWay.size < window && nextToAsk <= lastPage) {
-      const page = nextToAsk;
-      nextToAsk += 1;
+    while (underWay.size < window && asked < order.length) {
+      const page = order[asked];
+      asked += 1;
       // A source that throws at once fails like one that rejects.
       const request = new Promise<unknown>((resolve) => resolve(deps.source(page, deps.loginResponse)));
       // Pages asked for ahead of a match or the end are never looked at; their failures do not count.
@@ -130,8 +140,9 @@ export async function findDuplicate(keys: DuplicateKeys, loaded: LoadedLeads, de
   };
 
   let pagesRead = 0;
+  let page = order[0];
   try {
-    for (let page = loaded.nextPage; page <= lastPage; page += 1) {
+    for (page of order) {
       askAhead();
       const body = await Promise.race([underWay.get(page), expired]);
       underWay.delete(page);
@@ -144,12 +155,13 @@ export async function findDuplicate(keys: DuplicateKeys, loaded: LoadedLeads, de
       // A short page is the last one.
       if (answer.records.length < PAGE_SIZE) return { kind: 'none', pagesRead };
     }
+    if (loaded.end) return { kind: 'none', pagesRead };
     return { kind: 'gave-up', reason: `page bound of ${maxPages} reached`, pagesRead };
   } catch (failure) {
     if (timedOut) return { kind: 'gave-up', reason: `time-out after ${timeoutMs} ms`, pagesRead };
     // Only the kind of failure: an error from the platform may carry the request with it.
     const kind = failure instanceof LeadListFailure ? failure.problem : 'request failed';
-    return { kind: 'gave-up', reason: `page ${loaded.nextPage + pagesRead} failed (${kind})`, pagesRead };
+    return { kind: 'gave-up', reason: `page ${page} failed (${kind})`, pagesRead };
   } finally {
     clearTimer(timer);
   }

@@ -96,8 +96,18 @@ function ScannerProbe({ route }: ScreenProps<'Scanner'>) {
   return <Text>{`Scanner for ${route.params.item}`}</Text>;
 }
 
+/** The lead pages the duplicate check reads: an empty list unless a test gives its own. */
+let leadPages: LeadSource = async () => ({ statusCode: 200, message: 'ok', data: [] });
+function AddcardWithLeads(props: ScreenProps<'Addcard'>) {
+  return (
+    <LeadSourceContext.Provider value={leadPages}>
+      <Addcard {...props} />
+    </LeadSourceContext.Provider>
+  );
+}
+
 function open(mode: string, options: { state?: Partial<RootState>; store?: ReturnType<typeof makeStore> } = {}) {
-  return renderScreen('Addcard', Addcard, {
+  return renderScreen('Addcard', AddcardWithLeads, {
     ...options,
     params: { item: mode },
     others: { Scanner: ScannerProbe as never },
@@ -327,16 +337,10 @@ describe('Addcard duplicate check', () => {
   const other = (i: number): LeadRecord => ({ user: { first_name: `p${i}`, email: `p${i}@x.in`, mobile_no: `70000000${String(i).padStart(2, '0')}` } });
   const fullPage = Array.from({ length: 20 }, (_, i) => other(i));
 
-  function WithSource(props: ScreenProps<'Addcard'>) {
-    return (
-      <LeadSourceContext.Provider value={source}>
-        <Addcard {...props} />
-      </LeadSourceContext.Provider>
-    );
-  }
   function openChecked(loaded: LeadRecord[], end = false) {
     publishLoadedLeads([{ ...initialPager, records: loaded, end }]);
-    const rendered = renderScreen('Addcard', WithSource, { state: cardState('file:///front.jpg', 'file:///back.jpg'), params: { item: 'camera' } });
+    leadPages = source;
+    const rendered = open('camera', { state: cardState('file:///front.jpg', 'file:///back.jpg') });
     fillForm();
     return rendered;
   }
@@ -352,7 +356,10 @@ describe('Addcard duplicate check', () => {
     fetchSpy.mockImplementation(() => new Promise(() => undefined));
     global.fetch = fetchSpy as unknown as typeof fetch;
   });
-  afterEach(forgetLoadedLeads);
+  afterEach(() => {
+    forgetLoadedLeads();
+    leadPages = async () => ({ statusCode: 200, message: 'ok', data: [] });
+  });
 
   it.each([
     ['e-mail', { email: 'SALES@acme-site.co.in' }, 'Priya Venkataraman at Nandi Cloud Labs has the same e-mail address.'],
@@ -386,12 +393,13 @@ describe('Addcard duplicate check', () => {
     fireEvent.press(screen.getByText('Update Record on CRM'));
     await settle();
     expect(screen.getByText('Please wait...')).toBeTruthy();
-    // A few pages go out at once.
-    expect(pages.map(({ page }) => page)).toEqual([2, 3, 4, 5]);
+    // Page 1 as it is now, and the pages after the loaded one, a few at once.
+    expect(pages.map(({ page }) => page)).toEqual([1, 2, 3, 4]);
     await act(async () => pages[0].resolve({ statusCode: 200, data: fullPage }));
-    expect(pages.map(({ page }) => page)).toEqual([2, 3, 4, 5, 6]);
+    expect(pages.map(({ page }) => page)).toEqual([1, 2, 3, 4, 5]);
     expect(screen.getByText('Please wait...')).toBeTruthy();
-    await act(async () => pages[1].resolve({ statusCode: 200, data: [other(30), same({ mobile_no: '09876543210' })] }));
+    await act(async () => pages[1].resolve({ statusCode: 200, data: fullPage }));
+    await act(async () => pages[2].resolve({ statusCode: 200, data: [other(30), same({ mobile_no: '09876543210' })] }));
     expect(screen.queryByText('Please wait...')).toBeNull();
     expect(alert).toHaveBeenCalledWith('Possible duplicate', expect.stringContaining('same mobile number.'), expect.any(Array));
     expect(fetchSpy).not.toHaveBeenCalled();
