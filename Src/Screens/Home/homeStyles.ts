@@ -69,6 +69,8 @@ export const styles = StyleSheet.create({
 
   label: { width: moderateScale(COLUMN), fontSize: moderateScale(14), color: palette.black },
   searched: { fontWeight: '500', color: palette.blue },
+  searchingAll: { width: moderateScale(COLUMN), flexDirection: 'row', alignItems: 'center', marginBottom: moderateScale(8) },
+  searchingAllText: { marginLeft: moderateScale(6), fontSize: moderateScale(13), color: palette.gray },
 
   emptyPreview: {
     width: moderateScale(COLUMN),

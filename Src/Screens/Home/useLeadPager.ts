@@ -20,8 +20,8 @@ import { LeadSourceContext } from './leadSourceContext';
 
 export interface LeadPagerHandle {
   pager: Pager;
-  /** Requests the current page and merges the answer (opening and refresh use it directly). */
-  fetchPage: () => void;
+  /** Requests the current page and merges the answer (opening and refresh use it directly); settles then. */
+  fetchPage: () => Promise<void>;
   onEndReached: () => void;
   /** A scroll of the list came to rest: the due page, if any, is fetched. */
   onRest: () => void;
@@ -63,7 +63,7 @@ export function useLeadPager(list: LeadListName): LeadPagerHandle {
   const fetchPage = useCallback(() => {
     const request = pageRequest(current.current);
     // A source that throws at once fails like one that rejects.
-    new Promise<unknown>((resolve) => resolve(source(request.page, response.current))).then(
+    return new Promise<unknown>((resolve) => resolve(source(request.page, response.current))).then(
       (body) => {
         if (!alive.current) return;
         const answer = judgeListAnswer(body);
