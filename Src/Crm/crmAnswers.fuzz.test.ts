@@ -174,7 +174,7 @@ describe('lead page answers', () => {
   it('each changes the list as the paging rules say, and every record it brings can be drawn and searched', async () => {
     await fc.assert(
       fc.asyncProperty(wire(bodyText(pageAnswer, deepPage)), fc.constantFrom(1, 2), async (answer, page) => {
-        const pager: Pager = { page, loading: page > 1, end: false, records: [before] };
+        const pager: Pager = { page, loading: page > 1, end: false, records: [before], sending: page > 1 ? 1 : 0 };
         const request = pageRequest(pager);
         let result: unknown;
         try {

@@ -28,6 +28,7 @@ import { styles } from './addcardStyles';
 import { CardView } from './cardSlots';
 import { Imagepreview } from './imagePreview';
 import { useDuplicateCheck } from './useDuplicateCheck';
+import { ScreenHeading } from '../../Widgets/screenHeading';
 
 // Shared by every visit to the screen and never reset when it opens again: the side the user
 // chose last, the image the preview shows, and the screen's one timer (popup timeout and the iOS
@@ -217,6 +218,7 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
 
   return (
     <View style={styles.screen}>
+      <ScreenHeading text="New lead" />
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <CardView frontImage={frontImage} backImage={backImage} onPress={capturePicture} />
