@@ -1,11 +1,13 @@
 /**
  * The browser's preparation worker: decodes a cropped card image and prepares it for Tesseract
  * (imagePreparation.ts) off the page's thread, so that the screen stays responsive while a card
- * is read. The card comes back in two bands when it can be cut between lines, so that two
- * recognisers read it at once. scripts/copyRecognizerAssets.mjs bundles this file into
+ * is read; it also finds the card in a photo and reads its QR code (captureTasks.ts). The card
+ * comes back in two bands when it can be cut between lines, so that two recognisers read it at
+ * once. scripts/copyRecognizerAssets.mjs bundles this file into
  * public/tesseract/, from where recognizer.web.ts starts it; Metro never sees it. Only the
  * browser runs it.
  */
+import { detectCard, readCode, type DetectedCard } from './captureTasks';
 import { prepareCardImage, readingBands, toPgm } from './imagePreparation';
 
 /** A card image to prepare, under an id that its answer carries back. */
@@ -25,6 +27,18 @@ export type PreparationAnswer =
   | { id: number; bands: PreparedBand[]; inverted: boolean; skew: number; ms: number }
   | { id: number; failure: string };
 
+/** The capture's requests: find and straighten the card in a photo, or read a card's QR code. */
+export type CaptureRequest =
+  | { id: number; kind: 'detect'; image: Blob; width: number; height: number }
+  | { id: number; kind: 'code'; image: Blob };
+
+export type CaptureAnswer = { id: number; detected: DetectedCard } | { id: number; code: string | null } | { id: number; failure: string };
+
+async function capture(request: CaptureRequest): Promise<CaptureAnswer> {
+  if (request.kind === 'detect') return { id: request.id, detected: await detectCard(request.image, request.width, request.height) };
+  return { id: request.id, code: await readCode(request.image) };
+}
+
 async function prepare({ id, image }: PreparationRequest): Promise<PreparationAnswer> {
   const started = performance.now();
   const bitmap = await createImageBitmap(image);
@@ -39,8 +53,15 @@ async function prepare({ id, image }: PreparationRequest): Promise<PreparationAn
   return { id, bands, inverted: prepared.inverted, skew: prepared.skew, ms: performance.now() - started };
 }
 
-self.onmessage = (event: MessageEvent<PreparationRequest>) => {
+self.onmessage = (event: MessageEvent<PreparationRequest | CaptureRequest>) => {
   const { id } = event.data;
+  if ('kind' in event.data) {
+    capture(event.data).then(
+      (answer) => self.postMessage(answer),
+      (failure: unknown) => self.postMessage({ id, failure: failure instanceof Error ? failure.message : String(failure) } satisfies CaptureAnswer),
+    );
+    return;
+  }
   prepare(event.data).then(
     (answer) => self.postMessage(answer, { transfer: 'bands' in answer ? answer.bands.map((band) => band.pgm) : [] }),
     (failure: unknown) => self.postMessage({ id, failure: failure instanceof Error ? failure.message : String(failure) } satisfies PreparationAnswer),
