@@ -2,11 +2,12 @@ import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo
 import { useEffect, useState } from 'react';
 
 import type { CaptureSide } from '../Navigation/routes';
-import type { CropArea, Size } from './cropGeometry';
+import type { CropChoice, CropView, Size } from './cropGeometry';
 import { cropDialogQueue } from './cropDialogQueue';
 import { croppedFileName, cropSettings } from './cropSettings';
 import type { CropOutcome, CropSettings, ImageCapture, ImageCropper } from './imageCaptureContract';
-import { messageOf } from './log';
+import { detectCardIn } from '../Reading/captureWorker.web';
+import { logDebug, messageOf } from './log';
 import { isStoredImagePath, objectUrl, putImage, releaseImage } from './webImageStore';
 
 /** What the browser's picker and cropper are made of; tests give fakes. */
@@ -15,10 +16,15 @@ export interface WebCropParts {
   pickFile(): Promise<Blob | null>;
   /** The size of the image at an address; rejects when it is no image. */
   imageSize(uri: string): Promise<Size>;
-  /** Shows the crop dialog; null when the user cancels. */
-  askCrop(uri: string, image: Size, settings: CropSettings): Promise<CropArea | null>;
-  /** Crops the image and scales the part to the output size, as a JPEG. */
-  render(uri: string, area: CropArea, output: Size): Promise<Blob>;
+  /**
+   * Finds the card in the photo and lays it flat at about twice the output size; null when none is
+   * found. Its URL is revoked through `objectUrls` once the crop is over.
+   */
+  detectCard?(uri: string, output: Size): Promise<CropView | null>;
+  /** Shows the crop dialog (on the found card, when there is one); null when the user cancels. */
+  askCrop(uri: string, image: Size, settings: CropSettings, detected?: CropView): Promise<CropChoice | null>;
+  /** Turns the image as chosen, crops it and scales the part to the output size, as a JPEG. */
+  render(uri: string, area: CropChoice, output: Size): Promise<Blob>;
   /** Keeps the cropped image where it survives a reload; gives its pseudo path. */
   keep(image: Blob, fileName: string): Promise<string>;
   release(path: string): Promise<void>;
@@ -33,10 +39,16 @@ export interface WebCropParts {
 export function makeWebCropper(parts: WebCropParts, settings: CropSettings = cropSettings): ImageCropper {
   const cropFrom = async (uri: string, side: CaptureSide): Promise<CropOutcome> => {
     const image = await parts.imageSize(uri);
-    const area = await parts.askCrop(uri, image, settings);
-    if (area === null) return { kind: 'cancelled' };
-    const cropped = await parts.render(uri, area, { width: settings.width, height: settings.height });
-    return { kind: 'cropped', path: await parts.keep(cropped, croppedFileName(side)) };
+    const output = { width: settings.width, height: settings.height };
+    const detected = parts.detectCard ? await parts.detectCard(uri, output).catch(() => null) : null;
+    try {
+      const choice = detected ? await parts.askCrop(uri, image, settings, detected) : await parts.askCrop(uri, image, settings);
+      if (choice === null) return { kind: 'cancelled' };
+      const cropped = await parts.render(choice.uri ?? uri, choice, output);
+      return { kind: 'cropped', path: await parts.keep(cropped, croppedFileName(side)) };
+    } finally {
+      if (detected) parts.objectUrls.revoke(detected.uri);
+    }
   };
   const failed = (failure: unknown): CropOutcome => ({ kind: 'failed', message: messageOf(failure) });
 
@@ -119,8 +131,10 @@ const JPEG_QUALITY = 0.85;
 // module object, whose `manipulate` the phones' declaration describes.
 const manipulator = ImageManipulator as unknown as { manipulate(source: string): ImageManipulatorContext };
 
-async function render(uri: string, area: CropArea, output: Size): Promise<Blob> {
+async function render(uri: string, choice: CropChoice, output: Size): Promise<Blob> {
   const context = manipulator.manipulate(uri);
+  const area = { originX: choice.originX, originY: choice.originY, width: choice.width, height: choice.height };
+  if (choice.turn) context.rotate(choice.turn);
   const rendered = await context.crop(area).resize(output).renderAsync();
   const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY });
   try {
@@ -135,11 +149,24 @@ async function render(uri: string, area: CropArea, output: Size): Promise<Blob> 
   }
 }
 
+/**
+ * The card found in the photo (in the capture worker), laid flat at twice the output size, so
+ * that the dialog can still zoom into it; the photo's own pixels are used, never a smaller copy.
+ */
+async function detectCard(uri: string, output: Size): Promise<CropView | null> {
+  const photo = await (await fetch(uri)).blob();
+  const found = await detectCardIn(photo, output.width * 2, output.height * 2);
+  if (!found?.card) return null;
+  logDebug('capture', `card found in ${Math.round(found.ms.detect + found.ms.warp)} ms (decoding ${Math.round(found.ms.decode)} ms)`);
+  return { uri: URL.createObjectURL(found.card), image: { width: output.width * 2, height: output.height * 2 } };
+}
+
 const imageCropper = makeWebCropper({
   pickFile,
   imageSize,
-  askCrop: (uri, image, settings) =>
-    cropDialogQueue.request(uri, image, { width: settings.width, height: settings.height }, settings.title),
+  detectCard,
+  askCrop: (uri, image, settings, detected) =>
+    cropDialogQueue.request(uri, image, { width: settings.width, height: settings.height }, settings.title, detected),
   render,
   keep: putImage,
   release: releaseImage,
