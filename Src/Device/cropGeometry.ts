@@ -110,3 +110,8 @@ export interface CropView {
  * by `turn` when there is one.
  */
 export type CropChoice = CropArea & { uri?: string; turn?: Turn };
+
+/** What the crop dialog gives when the user chooses at once: the centred part under the frame. */
+export function openingArea(image: Size, frame: Size): CropArea {
+  return cropArea(initialPlacement(image, frame), image, frame);
+}
