@@ -6,7 +6,6 @@
 import jsQR from 'jsqr';
 
 import { findCardCorners, landscapeOrder, scaleQuad } from './cardDetection';
-import { toGrayscale } from './imagePreparation';
 import { warpQuad, type Quad } from './perspective';
 
 /** Long side of the small copy the card is looked for in. */
@@ -50,7 +49,7 @@ export async function detectCard(image: Blob, width: number, height: number): Pr
     const smallContext = context2d(small);
     smallContext.imageSmoothingQuality = 'medium';
     smallContext.drawImage(bitmap, 0, 0, small.width, small.height);
-    const found = findCardCorners(toGrayscale(smallContext.getImageData(0, 0, small.width, small.height)));
+    const found = findCardCorners(smallContext.getImageData(0, 0, small.width, small.height));
     const detected = performance.now();
     if (!found) return { card: null, corners: null, photo, ms: { decode: decoded - started, detect: detected - decoded, warp: 0 } };
     const corners = landscapeOrder(scaleQuad(found, photo.width / small.width));

@@ -1,229 +1,18 @@
 /**
- * Finds a card lying in a photo: its four corners, on a small gray copy of the photo. The card is
- * the largest region that its own outline closes off from the photo's border: the outline's
- * edges are found, the background is flooded from the border up to them, and what the flood
- * cannot reach, the largest piece of it, is the card. Its convex outline is reduced to the
- * four-sided shape of largest area, whose sides are then fitted to the strongest edges along
- * them. A card that touches the border (a photo already cropped, a card filling the frame) is
- * not closed off, and nothing is found: the crop then starts as it always did.
+ * Finds a card lying in a photo: its four corners, on a small copy of the photo. The card's
+ * outline is four straight edges, longer and steadier than anything else on a desk: the strongest
+ * straight lines of the photo are found (houghLines.ts), and of the four-sided shapes two
+ * nearly parallel pairs of them make, the largest one with its corners inside the photo, of a
+ * card's proportions and with strong edges along each whole side, is the card. Its sides are then
+ * fitted to the edges along them. A card whose corners lie outside the photo (a photo already
+ * cropped, a card filling the frame) is not found: the crop then starts as it always did.
  */
-import type { GrayImage } from './imagePreparation';
+import { edgeField, type EdgeField } from './edgeField';
+import { houghLines, strongEdge, type Line } from './houghLines';
+import type { RgbaImage } from './imagePreparation';
 import type { Point, Quad } from './perspective';
 
-/** Blurs with a box of (2 × radius + 1)², along rows and then columns: texture and print fade, outlines stay. */
-export function boxBlur(image: GrayImage, radius: number): Float32Array {
-  const { width, height, data } = image;
-  const across = new Float32Array(width * height);
-  const out = new Float32Array(width * height);
-  const span = 2 * radius + 1;
-  for (let y = 0; y < height; y += 1) {
-    const row = y * width;
-    let sum = 0;
-    for (let x = -radius - 1; x < radius; x += 1) sum += data[row + Math.min(width - 1, Math.max(0, x))];
-    for (let x = 0; x < width; x += 1) {
-      sum += data[row + Math.min(width - 1, x + radius)] - data[row + Math.max(0, x - radius - 1)];
-      across[row + x] = sum / span;
-    }
-  }
-  for (let x = 0; x < width; x += 1) {
-    let sum = 0;
-    for (let y = -radius - 1; y < radius; y += 1) sum += across[Math.min(height - 1, Math.max(0, y)) * width + x];
-    for (let y = 0; y < height; y += 1) {
-      sum += across[Math.min(height - 1, y + radius) * width + x] - across[Math.max(0, y - radius - 1) * width + x];
-      out[y * width + x] = sum / span;
-    }
-  }
-  return out;
-}
-
-/** Sobel gradient magnitude (|gx| + |gy|) of a smoothed image; the border is 0. */
-export function gradient(smooth: Float32Array, width: number, height: number): Float32Array {
-  const out = new Float32Array(width * height);
-  for (let y = 1; y < height - 1; y += 1) {
-    for (let x = 1; x < width - 1; x += 1) {
-      const i = y * width + x;
-      const a = smooth[i - width - 1];
-      const b = smooth[i - width];
-      const c = smooth[i - width + 1];
-      const d = smooth[i - 1];
-      const f = smooth[i + 1];
-      const g = smooth[i + width - 1];
-      const h = smooth[i + width];
-      const k = smooth[i + width + 1];
-      out[i] = Math.abs(c + 2 * f + k - a - 2 * d - g) + Math.abs(g + 2 * h + k - a - 2 * b - c);
-    }
-  }
-  return out;
-}
-
-/** The weakest gradient that counts as an edge, however flat the photo: a little above sensor noise. */
-const MIN_EDGE = 14;
-/** Edges must stand this far above the desk's own texture. */
-const ABOVE_TEXTURE = 1.6;
-
-/**
- * The gradient that makes an edge in this photo: well above what the desk's grain and speckle
- * give. The desk is measured where it shows in nearly every photo of a card lying on it, along
- * the photo's border (the 90th percentile of the gradient there). A card's outline stands above
- * its desk's texture even when card and desk are both dark, while a fixed or global threshold
- * either drowns it in grain or loses it beside the card's sharp print.
- */
-function edgeThreshold(magnitude: Float32Array, width: number, height: number): number {
-  const band = Math.max(2, Math.round(Math.min(width, height) * 0.06));
-  const values: number[] = [];
-  for (let y = 1; y < height - 1; y += 1) {
-    const inBand = y <= band || y >= height - 1 - band;
-    for (let x = 1; x < width - 1; x += inBand || x >= band ? 1 : width - 2 * band - 1) {
-      if (inBand || x <= band || x >= width - 1 - band) values.push(magnitude[y * width + x]);
-    }
-  }
-  values.sort((a, b) => a - b);
-  return Math.max(MIN_EDGE, ABOVE_TEXTURE * (values[Math.floor(values.length * 0.9)] ?? 0));
-}
-
-/** Edge pixels, grown by one pixel so that small gaps in an outline close. */
-function edgeMask(magnitude: Float32Array, width: number, height: number): Uint8Array {
-  const threshold = edgeThreshold(magnitude, width, height);
-  const edges = new Uint8Array(width * height);
-  for (let i = 0; i < magnitude.length; i += 1) if (magnitude[i] >= threshold) edges[i] = 1;
-  const grown = new Uint8Array(width * height);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      if (!edges[y * width + x]) continue;
-      for (let dy = -1; dy <= 1; dy += 1) {
-        const row = y + dy;
-        if (row < 0 || row >= height) continue;
-        for (let dx = -1; dx <= 1; dx += 1) {
-          const column = x + dx;
-          if (column >= 0 && column < width) grown[row * width + column] = 1;
-        }
-      }
-    }
-  }
-  return grown;
-}
-
-/** Marks with 1 every pixel the flood from the border reaches through non-edge pixels. */
-function floodFromBorder(edges: Uint8Array, width: number, height: number): Uint8Array {
-  const reached = new Uint8Array(width * height);
-  const queue = new Int32Array(width * height);
-  let head = 0;
-  let tail = 0;
-  const visit = (i: number) => {
-    if (reached[i] || edges[i]) return;
-    reached[i] = 1;
-    queue[tail++] = i;
-  };
-  for (let x = 0; x < width; x += 1) {
-    visit(x);
-    visit((height - 1) * width + x);
-  }
-  for (let y = 0; y < height; y += 1) {
-    visit(y * width);
-    visit(y * width + width - 1);
-  }
-  while (head < tail) {
-    const i = queue[head++];
-    const x = i % width;
-    if (x > 0) visit(i - 1);
-    if (x < width - 1) visit(i + 1);
-    if (i >= width) visit(i - width);
-    if (i < width * (height - 1)) visit(i + width);
-  }
-  return reached;
-}
-
-/** The largest 4-connected piece of the pixels the flood did not reach, as a mask, with its size. */
-function largestEnclosed(reached: Uint8Array, width: number, height: number): { mask: Uint8Array; size: number } {
-  const label = new Int32Array(width * height);
-  const queue = new Int32Array(width * height);
-  let best = 0;
-  let bestSize = 0;
-  let next = 0;
-  for (let start = 0; start < reached.length; start += 1) {
-    if (reached[start] || label[start]) continue;
-    next += 1;
-    let head = 0;
-    let tail = 0;
-    label[start] = next;
-    queue[tail++] = start;
-    while (head < tail) {
-      const i = queue[head++];
-      const x = i % width;
-      const neighbours = [x > 0 ? i - 1 : -1, x < width - 1 ? i + 1 : -1, i - width, i + width];
-      for (const n of neighbours) {
-        if (n < 0 || n >= reached.length || reached[n] || label[n]) continue;
-        label[n] = next;
-        queue[tail++] = n;
-      }
-    }
-    if (tail > bestSize) {
-      bestSize = tail;
-      best = next;
-    }
-  }
-  const mask = new Uint8Array(width * height);
-  for (let i = 0; i < label.length; i += 1) if (label[i] === best && best > 0) mask[i] = 1;
-  return { mask, size: bestSize };
-}
-
-/** Shrinks then grows the mask by `radius`: thin spurs (a pencil touching the card, grain of the desk) fall away. */
-function opening(mask: Uint8Array, width: number, height: number, radius: number): Uint8Array {
-  const pass = (source: Uint8Array, keep: 0 | 1): Uint8Array => {
-    // keep 1: erosion (a pixel stays set only if its whole square is set); keep 0: dilation.
-    const rows = new Uint8Array(width * height);
-    for (let y = 0; y < height; y += 1) {
-      for (let x = 0; x < width; x += 1) {
-        let value = keep;
-        for (let dx = -radius; dx <= radius; dx += 1) {
-          const c = x + dx;
-          const v = c < 0 || c >= width ? 0 : source[y * width + c];
-          if (v !== keep) {
-            value = v as 0 | 1;
-            break;
-          }
-        }
-        rows[y * width + x] = value;
-      }
-    }
-    const out = new Uint8Array(width * height);
-    for (let y = 0; y < height; y += 1) {
-      for (let x = 0; x < width; x += 1) {
-        let value = keep;
-        for (let dy = -radius; dy <= radius; dy += 1) {
-          const r = y + dy;
-          const v = r < 0 || r >= height ? 0 : rows[r * width + x];
-          if (v !== keep) {
-            value = v as 0 | 1;
-            break;
-          }
-        }
-        out[y * width + x] = value;
-      }
-    }
-    return out;
-  };
-  return pass(pass(mask, 1), 0);
-}
-
 const cross = (o: Point, a: Point, b: Point) => (a.x - o.x) * (b.y - o.y) - (a.y - o.y) * (b.x - o.x);
-
-/** Convex hull (Andrew's monotone chain), clockwise in image coordinates (y down). */
-export function convexHull(points: Point[]): Point[] {
-  const sorted = [...points].sort((a, b) => a.x - b.x || a.y - b.y);
-  if (sorted.length < 3) return sorted;
-  const lower: Point[] = [];
-  for (const point of sorted) {
-    while (lower.length >= 2 && cross(lower[lower.length - 2], lower[lower.length - 1], point) <= 0) lower.pop();
-    lower.push(point);
-  }
-  const upper: Point[] = [];
-  for (const point of sorted.reverse()) {
-    while (upper.length >= 2 && cross(upper[upper.length - 2], upper[upper.length - 1], point) <= 0) upper.pop();
-    upper.push(point);
-  }
-  return [...lower.slice(0, -1), ...upper.slice(0, -1)];
-}
 
 export function quadArea(quad: readonly Point[]): number {
   let sum = 0;
@@ -233,40 +22,6 @@ export function quadArea(quad: readonly Point[]): number {
     sum += a.x * b.y - b.x * a.y;
   }
   return Math.abs(sum) / 2;
-}
-
-/** The four hull vertices that enclose the largest area, in hull order. */
-function largestQuad(hull: Point[]): Point[] | null {
-  const n = hull.length;
-  if (n < 4) return null;
-  const tri = (a: number, b: number, c: number) => Math.abs(cross(hull[a], hull[b], hull[c])) / 2;
-  let best = 0;
-  let found: number[] | null = null;
-  for (let a = 0; a < n; a += 1) {
-    for (let c = a + 2; c < n; c += 1) {
-      let upper = 0;
-      let b = -1;
-      for (let k = a + 1; k < c; k += 1) if (tri(a, k, c) > upper) [upper, b] = [tri(a, k, c), k];
-      let lower = 0;
-      let d = -1;
-      for (let k = c + 1; k < n + a; k += 1) if (tri(a, c, k % n) > lower) [lower, d] = [tri(a, c, k % n), k % n];
-      if (b >= 0 && d >= 0 && upper + lower > best) {
-        best = upper + lower;
-        found = [a, b, c, d];
-      }
-    }
-  }
-  return found ? found.map((index) => hull[index]) : null;
-}
-
-/** Fewer hull vertices for the search: points closer than `gap` to the one kept before are dropped. */
-function thin(hull: Point[], gap: number): Point[] {
-  const kept: Point[] = [];
-  for (const point of hull) {
-    const last = kept[kept.length - 1];
-    if (!last || Math.hypot(point.x - last.x, point.y - last.y) >= gap) kept.push(point);
-  }
-  return kept;
 }
 
 /** Clockwise from the corner nearest the top left. */
@@ -283,7 +38,8 @@ function ordered(quad: Point[]): Quad {
  * it within a few pixels, then a line through those points (least squares, once more without
  * the far ones), and the corners where neighbouring lines cross.
  */
-function fitSides(quad: Quad, magnitude: Float32Array, width: number, height: number, reach: number): Quad {
+function fitSides(quad: Quad, field: EdgeField, reach: number): Quad {
+  const { width, height, magnitude, gx, gy } = field;
   const lines: { point: Point; direction: Point }[] = [];
   for (let side = 0; side < 4; side += 1) {
     const a = quad[side];
@@ -302,7 +58,10 @@ function fitSides(quad: Quad, magnitude: Float32Array, width: number, height: nu
       for (let step = -2 * reach; step <= 2 * reach; step += 1) {
         const x = Math.round(base.x + (normal.x * step) / 2);
         const y = Math.round(base.y + (normal.y * step) / 2);
-        profile.push(x < 1 || y < 1 || x >= width - 1 || y >= height - 1 ? 0 : magnitude[y * width + x]);
+        const i = y * width + x;
+        // Only edges that run along the side count: the desk's grain beside it runs otherwise.
+        const across = x < 1 || y < 1 || x >= width - 1 || y >= height - 1 ? 0 : Math.abs(gx[i] * normal.x + gy[i] * normal.y) / (Math.hypot(gx[i], gy[i]) || 1);
+        profile.push(across >= 0.9 ? magnitude[i] : 0);
       }
       let peak = 0;
       for (let k = 1; k < profile.length; k += 1) if (profile[k] > profile[peak]) peak = k;
@@ -364,49 +123,137 @@ function intersect(l1: { point: Point; direction: Point }, l2: { point: Point; d
 const sideLength = (a: Point, b: Point) => Math.hypot(b.x - a.x, b.y - a.y);
 
 /** The card's share of the photo it may take, and the proportions it may have seen at an angle. */
-const MIN_SHARE = 0.1;
+const MIN_SHARE = 0.2;
 const MAX_SHARE = 0.95;
 const MIN_RATIO = 1.2;
 const MAX_RATIO = 2.3;
-/** How much of the four-sided shape the enclosed region must fill: a blob or a round plate is no card. */
-const MIN_FILL = 0.85;
+/** Opposite sides differ in direction by at most this much (perspective), neighbours are this near square. */
+const PARALLEL = 20;
+const SQUARE = 30;
+/** How many of the strongest lines are tried as sides. */
+const LINES = 32;
+/** The share of each side that must run along a strong edge. */
+const MIN_SUPPORT = 0.6;
+
+/** Where two lines cross; null when they nearly run together. */
+function crossing(a: Line, b: Line): Point | null {
+  const ta = (a.theta * Math.PI) / 180;
+  const tb = (b.theta * Math.PI) / 180;
+  const det = Math.cos(ta) * Math.sin(tb) - Math.sin(ta) * Math.cos(tb);
+  if (Math.abs(det) < 1e-6) return null;
+  return { x: (a.rho * Math.sin(tb) - b.rho * Math.sin(ta)) / det, y: (b.rho * Math.cos(ta) - a.rho * Math.cos(tb)) / det };
+}
+
+/** The angle between two lines' directions, 0 to 90 degrees. */
+function angleBetween(a: Line, b: Line): number {
+  const d = Math.abs(a.theta - b.theta) % 180;
+  return Math.min(d, 180 - d);
+}
+
+/** How far apart two nearly parallel lines are (their ρ, once both normals point the same way). */
+function apart(a: Line, b: Line): number {
+  return Math.abs(a.rho - (Math.abs(a.theta - b.theta) > 90 ? -b.rho : b.rho));
+}
+
+/** The share of a side, between its corners, along which the edge is strong within two pixels. */
+function support(a: Point, b: Point, field: EdgeField, strong: number): number {
+  const length = sideLength(a, b);
+  const normal = { x: -(b.y - a.y) / length, y: (b.x - a.x) / length };
+  const samples = Math.max(10, Math.round(length / 3));
+  let hits = 0;
+  for (let s = 0; s < samples; s += 1) {
+    const t = 0.06 + (0.88 * (s + 0.5)) / samples;
+    const px = a.x + (b.x - a.x) * t;
+    const py = a.y + (b.y - a.y) * t;
+    for (let offset = -2; offset <= 2; offset += 1) {
+      const x = Math.round(px + normal.x * offset);
+      const y = Math.round(py + normal.y * offset);
+      if (x >= 0 && y >= 0 && x < field.width && y < field.height && field.magnitude[y * field.width + x] >= strong) {
+        hits += 1;
+        break;
+      }
+    }
+  }
+  return hits / samples;
+}
 
 /**
- * The card's corners in the gray image, clockwise from its top left as the photo shows it; null
- * when no card-shaped region is closed off from the border.
+ * The largest four-sided shape whose sides are found lines, two nearly parallel pairs nearly
+ * square to each other, with its corners inside the photo and every side along a strong edge.
  */
-export function findCardCorners(image: GrayImage): Quad | null {
-  const { width, height } = image;
-  const scale = Math.max(width, height);
-  const smooth = boxBlur(image, Math.max(1, Math.round(scale / 160)));
-  const magnitude = gradient(smooth, width, height);
-  const edges = edgeMask(magnitude, width, height);
-  const reached = floodFromBorder(edges, width, height);
-  const enclosed = largestEnclosed(reached, width, height);
-  if (enclosed.size < MIN_SHARE * width * height) return null;
-  const mask = opening(enclosed.mask, width, height, Math.max(1, Math.round(scale / 45)));
-  const outline: Point[] = [];
-  for (let y = 0; y < height; y += 1) {
-    let left = -1;
-    let right = -1;
-    for (let x = 0; x < width; x += 1) {
-      if (!mask[y * width + x]) continue;
-      if (left < 0) left = x;
-      right = x;
+function cardShapes(lines: Line[], field: EdgeField, strong: number): Quad[] {
+  const { width, height } = field;
+  const gap = 0.12 * Math.min(width, height);
+  const pairs: [Line, Line][] = [];
+  for (let i = 0; i < lines.length; i += 1) {
+    for (let j = i + 1; j < lines.length; j += 1) {
+      if (angleBetween(lines[i], lines[j]) <= PARALLEL && apart(lines[i], lines[j]) >= gap) pairs.push([lines[i], lines[j]]);
     }
-    if (left >= 0) outline.push({ x: left, y }, { x: right + 1, y }, { x: left, y: y + 1 }, { x: right + 1, y: y + 1 });
   }
-  let filled = 0;
-  for (const value of mask) filled += value;
-  const corners = largestQuad(thin(convexHull(outline), scale / 100));
-  if (!corners) return null;
-  const rough = ordered(corners);
-  const area = quadArea(rough);
-  if (filled < MIN_FILL * area) return null;
-  const fitted = fitSides(rough, magnitude, width, height, Math.max(3, Math.round(scale / 60)));
-  // From pixel indices to the image's plane, where pixel (0, 0) covers the square up to (1, 1).
-  const quad = fitted.map((p) => ({ x: p.x + 0.5, y: p.y + 0.5 })) as unknown as Quad;
-  return plausibleCard(quad, width, height) ? quad : null;
+  const shapes: { quad: Quad; area: number }[] = [];
+  for (let p = 0; p < pairs.length; p += 1) {
+    for (let q = p + 1; q < pairs.length; q += 1) {
+      const [a, b] = pairs[p];
+      const [c, d] = pairs[q];
+      if (Math.abs(90 - angleBetween(a, c)) > SQUARE) continue;
+      const corners = [crossing(a, c), crossing(c, b), crossing(b, d), crossing(d, a)];
+      if (corners.some((corner) => corner === null || corner.x < 0 || corner.y < 0 || corner.x > width || corner.y > height)) continue;
+      const quad = ordered(corners as Point[]);
+      if (!plausibleCard(quad, width, height)) continue;
+      shapes.push({ quad, area: quadArea(quad) });
+    }
+  }
+  shapes.sort((x, y) => y.area - x.area);
+  return shapes.map(({ quad }) => quad);
+}
+
+/**
+ * How well the shape is the card: its area, times the square of the share of each side that
+ * runs along a strong edge. A line of the desk's grain that cuts across a corner makes a larger
+ * shape, but one side of it runs along the grain only in part. Zero when a side is mostly
+ * without an edge.
+ */
+function cardScore(quad: Quad, field: EdgeField, strong: number): number {
+  let score = quadArea(quad);
+  for (let k = 0; k < 4; k += 1) {
+    const share = support(quad[k], quad[(k + 1) % 4], field, strong / 2);
+    if (share < MIN_SUPPORT) return 0;
+    score *= share * share;
+  }
+  return score;
+}
+
+/** The shapes by how well each is the card, best first, leaving out those no better than none. */
+function bestShapes(shapes: Quad[], field: EdgeField, strong: number): Quad[] {
+  const scored: { quad: Quad; score: number }[] = [];
+  let best = 0;
+  for (const quad of shapes) {
+    // Shapes come largest first, and no score exceeds the area: the rest cannot win.
+    if (quadArea(quad) < best / 2) break;
+    const score = cardScore(quad, field, strong);
+    if (score <= 0) continue;
+    scored.push({ quad, score });
+    best = Math.max(best, score);
+  }
+  return scored.sort((a, b) => b.score - a.score).map(({ quad }) => quad);
+}
+
+/**
+ * The card's corners in the image, clockwise from its top left as the photo shows it; null
+ * when no card-shaped outline lies wholly inside the photo.
+ */
+export function findCardCorners(image: RgbaImage): Quad | null {
+  const { width, height } = image;
+  const field = edgeField(image);
+  const strong = strongEdge(field);
+  // The lines are found to a degree and a pixel: the fit need look only a little way.
+  const reach = Math.max(2, Math.round(Math.max(width, height) / 120));
+  for (const rough of bestShapes(cardShapes(houghLines(field, strong, LINES), field, strong), field, strong)) {
+    // From pixel indices to the image's plane, where pixel (0, 0) covers the square up to (1, 1).
+    const quad = fitSides(rough, field, reach).map((p) => ({ x: p.x + 0.5, y: p.y + 0.5 })) as unknown as Quad;
+    if (plausibleCard(quad, width, height)) return quad;
+  }
+  return null;
 }
 
 /** A convex shape of card proportions, inside the photo, neither tiny nor the whole photo. */

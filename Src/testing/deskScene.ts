@@ -3,7 +3,7 @@
  * card detection and orientation: a textured, unevenly lit desk with clutter, and a card with
  * bars of "print" seen through a perspective. Seeded, so every run draws the same photo.
  */
-import type { GrayImage } from '../Reading/imagePreparation';
+import type { RgbaImage } from '../Reading/imagePreparation';
 import { homography, project, type Point, type Quad } from '../Reading/perspective';
 
 export interface DeskScene {
@@ -59,7 +59,8 @@ export function cardCorners(centre: Point, width: number, degrees: number, tip =
   })) as unknown as Quad;
 }
 
-export function drawDeskScene(scene: DeskScene): GrayImage {
+/** The scene in gray levels, as an RGBA image of equal channels. */
+export function drawDeskScene(scene: DeskScene): RgbaImage {
   const { width, height } = scene;
   const next = random(scene.seed ?? 7);
   const data = new Uint8ClampedArray(width * height);
@@ -97,5 +98,10 @@ export function drawDeskScene(scene: DeskScene): GrayImage {
     const py = Math.round(ring.y + Math.sin(a) * ring.r);
     if (px >= 0 && px < width && py >= 0 && py < height) data[py * width + px] = scene.desk * 0.6;
   }
-  return { width, height, data };
+  const rgba = new Uint8ClampedArray(width * height * 4);
+  for (let i = 0; i < data.length; i += 1) {
+    rgba[i * 4] = rgba[i * 4 + 1] = rgba[i * 4 + 2] = data[i];
+    rgba[i * 4 + 3] = 255;
+  }
+  return { width, height, data: rgba };
 }
