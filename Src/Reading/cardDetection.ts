@@ -191,13 +191,17 @@ function cardShapes(lines: Line[], field: EdgeField, strong: number): Quad[] {
     }
   }
   const shapes: { quad: Quad; area: number }[] = [];
+  const inside = (corner: Point | null): corner is Point => corner !== null && corner.x >= 0 && corner.y >= 0 && corner.x <= width && corner.y <= height;
+  const smallest = MIN_SHARE * width * height;
   for (let p = 0; p < pairs.length; p += 1) {
     for (let q = p + 1; q < pairs.length; q += 1) {
       const [a, b] = pairs[p];
       const [c, d] = pairs[q];
       if (Math.abs(90 - angleBetween(a, c)) > SQUARE) continue;
+      // Cheap tests first: there are thousands of these shapes.
       const corners = [crossing(a, c), crossing(c, b), crossing(b, d), crossing(d, a)];
-      if (corners.some((corner) => corner === null || corner.x < 0 || corner.y < 0 || corner.x > width || corner.y > height)) continue;
+      if (!corners.every(inside)) continue;
+      if (quadArea(corners as Point[]) < smallest) continue;
       const quad = ordered(corners as Point[]);
       if (!plausibleCard(quad, width, height)) continue;
       shapes.push({ quad, area: quadArea(quad) });

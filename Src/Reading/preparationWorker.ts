@@ -9,11 +9,13 @@
  */
 import { detectCard, readCode, type DetectedCard } from './captureTasks';
 import { prepareCardImage, readingBands, toPgm } from './imagePreparation';
+import { turnRgba, type QuarterTurn } from './upright';
 
-/** A card image to prepare, under an id that its answer carries back. */
+/** A card image to prepare, under an id that its answer carries back; turned first when asked. */
 export interface PreparationRequest {
   id: number;
   image: Blob;
+  turn?: QuarterTurn;
 }
 
 /** One band of the prepared card as a PGM file, with the row of the card it starts at. */
@@ -39,7 +41,7 @@ async function capture(request: CaptureRequest): Promise<CaptureAnswer> {
   return { id: request.id, code: await readCode(request.image) };
 }
 
-async function prepare({ id, image }: PreparationRequest): Promise<PreparationAnswer> {
+async function prepare({ id, image, turn = 0 }: PreparationRequest): Promise<PreparationAnswer> {
   const started = performance.now();
   const bitmap = await createImageBitmap(image);
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
@@ -48,7 +50,7 @@ async function prepare({ id, image }: PreparationRequest): Promise<PreparationAn
   context.drawImage(bitmap, 0, 0);
   bitmap.close();
   const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-  const prepared = prepareCardImage({ width: pixels.width, height: pixels.height, data: pixels.data });
+  const prepared = prepareCardImage(turnRgba({ width: pixels.width, height: pixels.height, data: pixels.data }, turn));
   const bands = readingBands(prepared.image, prepared.cut).map((band) => ({ top: band.top, pgm: toPgm(band.image).buffer as ArrayBuffer }));
   return { id, bands, inverted: prepared.inverted, skew: prepared.skew, ms: performance.now() - started };
 }
