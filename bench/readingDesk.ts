@@ -10,7 +10,8 @@
  * Also printed: how many photos had their card found, the share of cards with every field right,
  * the QR codes read, and the time of finding plus laying flat (and, apart, of decoding) on a
  * 12-megapixel photo, measured in the same worker (goal ≤ 60 ms).
- * The photos are drawn afresh into bench/.out/desk on every run. `VERBOSE=1` lists the misses.
+ * The photos are drawn afresh into bench/.out/desk on every run. `VERBOSE=1` lists the misses;
+ * `KEEP_CROPS=1` keeps the crops that were read.
  */
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -19,6 +20,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import type { DetectionTimes } from '../Src/Reading/captureTasks';
 import { contactFromCode } from '../Src/Reading/cardCode';
 import { contactWrites } from '../Src/Reading/cardContact';
 import { runExtractionPass } from '../Src/Reading/extraction';
@@ -88,17 +90,22 @@ window.velmoraDesk = {
     if (outcome.kind !== 'cropped') throw new Error('crop ' + outcome.kind);
     return { path: outcome.path, found };
   },
-  async pass(url) {
+  async pass(url, keep) {
     const { path, found } = await this.crop(url);
     const started = performance.now();
     const [blocks, code] = await Promise.all([detectFromFile(path), readCardCode(path)]);
     const ms = performance.now() - started;
+    let crop = null;
+    if (keep) {
+      const bytes = new Uint8Array(await (await fetch(path)).arrayBuffer());
+      crop = btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(''));
+    }
     URL.revokeObjectURL(path);
-    return { found, ms, code, blocks: blocks.map((block) => block.text) };
+    return { found, ms, code, crop, blocks: blocks.map((block) => block.text) };
   },
   async time(url, output) {
     const photo = await (await fetch(url)).blob();
-    const found = await detectCardIn(photo, output.width * 2, output.height * 2);
+    const found = await detectCardIn(photo, output.width, output.height);
     return found ? { ...found.ms, found: found.card !== null } : null;
   },
 };
@@ -184,10 +191,14 @@ export async function benchDesk(browser: Browser): Promise<DeskFigures> {
   try {
     const script = await pageBundle({ contents: ENTRY }, { alias: { 'react-native': path.join(__dirname, 'reading', 'reactNativeStub.ts') } });
     const { page, outside } = await openBenchPage(browser, origin, script);
-    type Pass = { found: boolean; ms: number; code: string | null; blocks: string[] };
-    type Times = { decode: number; detect: number; warp: number; found: boolean } | null;
-    type Desk = { pass(url: string): Promise<Pass>; time(url: string, output: { width: number; height: number }): Promise<Times> };
-    const pass = (file: string) => page.evaluate((url) => (window as unknown as { velmoraDesk: Desk }).velmoraDesk.pass(url), `${origin}/desk/${file}`);
+    type Pass = { found: boolean; ms: number; code: string | null; crop: string | null; blocks: string[] };
+    type Times = (DetectionTimes & { found: boolean }) | null;
+    type Desk = { pass(url: string, keep: boolean): Promise<Pass>; time(url: string, output: { width: number; height: number }): Promise<Times> };
+    // KEEP_CROPS=1 keeps every crop the pass read in bench/.out/desk/crops, to look at.
+    const keep = process.env.KEEP_CROPS === '1';
+    if (keep) mkdirSync(path.join(deskDir, 'crops'), { recursive: true });
+    const pass = (file: string) =>
+      page.evaluate(([url, keeping]) => (window as unknown as { velmoraDesk: Desk }).velmoraDesk.pass(url, keeping), [`${origin}/desk/${file}`, keep] as const);
     await pass(deskName(entries[0]));
 
     let equal = 0;
@@ -198,6 +209,7 @@ export async function benchDesk(browser: Browser): Promise<DeskFigures> {
       const side = entry.side === 'front' ? 'Front' : 'Back';
       const expected = fields(entry.blocks, side, entry.code);
       const read = await pass(deskName(entry));
+      if (read.crop) writeFileSync(path.join(deskDir, 'crops', deskName(entry)), Buffer.from(read.crop, 'base64'));
       const got = fields(read.blocks, side, read.code);
       if (read.found) found += 1;
       if (entry.code && read.code === entry.code) codesRead += 1;
@@ -233,11 +245,13 @@ export async function benchDesk(browser: Browser): Promise<DeskFigures> {
       decodeMs: median(times.map((t) => t.decode)),
     };
     const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+    const step = (name: keyof DetectionTimes['steps']) => median(times.map((t) => t.steps[name])).toFixed(1);
     console.log(
       [
         `desk photos, ${entries.length} card sides (${codes} with a QR code), 1200×900, through the crop path with its opening crop`,
         `  fields equal ${percent(figures.fieldsEqual)}${figures.fieldsEqual >= GOAL ? '' : ' ✗'} (goal ≥ ${GOAL * 100} %), cards with every field right ${percent(figures.wholeCards)}`,
         `  card found in ${found} of ${entries.length} photos; QR codes read ${codesRead} of ${codes}`,
+        `  steps (medians): small copy ${step('shrink')}, corners ${step('corners')}, part copied ${step('part')}, warp ${step('warp')}, JPEG ${step('encode')} ms`,
         `  12-megapixel photo: finding + laying flat ${Math.round(figures.detectMs)} ms${figures.detectMs <= BUDGET_MS ? '' : ' ✗'} (goal ≤ ${BUDGET_MS} ms; card ${times.every((t) => t.found) ? 'found' : 'NOT found'}), decoding it ${Math.round(figures.decodeMs)} ms before`,
       ].join('\n'),
     );

@@ -11,8 +11,7 @@ export interface WebCropParts {
   /** The size of the image at an address; rejects when it is no image. */
   imageSize(uri: string): Promise<Size>;
   /**
-   * Finds the card in the photo and lays it flat at about twice the output size; null when none is
-   * found. Its URL is revoked through `objectUrls` once the crop is over.
+   * Finds the card in the photo and lays it flat at the output size; null when none is found. Its URL is revoked through `objectUrls` once the crop is over.
    */
   detectCard?(uri: string, output: Size): Promise<CropView | null>;
   /** Shows the crop dialog (on the found card, when there is one); null when the user cancels. */

@@ -15,8 +15,12 @@ const CARD_QUALITY = 0.92;
 
 export interface DetectionTimes {
   decode: number;
+  /** Finding the card: the small copy made, and the corners found in it. */
   detect: number;
+  /** Laying it flat: the part around it copied, warped and saved as a JPEG. */
   warp: number;
+  /** The steps apart: the small copy, the corners, the part, the warp, the JPEG. */
+  steps: { shrink: number; corners: number; part: number; warp: number; encode: number };
 }
 
 /** The card found in a photo, straightened to width × height; or null, with the times either way. */
@@ -47,11 +51,15 @@ export async function detectCard(image: Blob, width: number, height: number): Pr
     const factor = Math.min(1, DETECTION_SIDE / Math.max(photo.width, photo.height));
     const small = new OffscreenCanvas(Math.max(1, Math.round(photo.width * factor)), Math.max(1, Math.round(photo.height * factor)));
     const smallContext = context2d(small);
-    smallContext.imageSmoothingQuality = 'medium';
+    // Plain bilinear: the outline survives it, and it is several times quicker on a large photo.
+    smallContext.imageSmoothingQuality = 'low';
     smallContext.drawImage(bitmap, 0, 0, small.width, small.height);
-    const found = findCardCorners(smallContext.getImageData(0, 0, small.width, small.height));
+    const smallPixels = smallContext.getImageData(0, 0, small.width, small.height);
+    const shrunk = performance.now();
+    const found = findCardCorners(smallPixels);
     const detected = performance.now();
-    if (!found) return { card: null, corners: null, photo, ms: { decode: decoded - started, detect: detected - decoded, warp: 0 } };
+    const steps = { shrink: shrunk - decoded, corners: detected - shrunk, part: 0, warp: 0, encode: 0 };
+    if (!found) return { card: null, corners: null, photo, ms: { decode: decoded - started, detect: detected - decoded, warp: 0, steps } };
     const corners = landscapeOrder(scaleQuad(found, photo.width / small.width));
 
     // Only the part of the photo around the card, at about the size it is laid out at.
@@ -62,17 +70,22 @@ export async function detectCard(image: Blob, width: number, height: number): Pr
     const right = Math.min(photo.width, Math.ceil(Math.max(...xs)));
     const bottom = Math.min(photo.height, Math.ceil(Math.max(...ys)));
     const longest = Math.max(...corners.map((p, i) => Math.hypot(corners[(i + 1) % 4].x - p.x, corners[(i + 1) % 4].y - p.y)));
-    const shrink = Math.min(1, (1.2 * width) / longest);
+    const shrink = Math.min(1, width / longest);
     const part = new OffscreenCanvas(Math.max(1, Math.round((right - left) * shrink)), Math.max(1, Math.round((bottom - top) * shrink)));
     const partContext = context2d(part);
     partContext.imageSmoothingQuality = 'medium';
     partContext.drawImage(bitmap, left, top, right - left, bottom - top, 0, 0, part.width, part.height);
     const inPart = corners.map((p) => ({ x: (p.x - left) * (part.width / (right - left)), y: (p.y - top) * (part.height / (bottom - top)) })) as unknown as Quad;
-    const flat = warpQuad(partContext.getImageData(0, 0, part.width, part.height), inPart, width, height);
+    const partPixels = partContext.getImageData(0, 0, part.width, part.height);
+    const copied = performance.now();
+    const flat = warpQuad(partPixels, inPart, width, height);
+    const warped = performance.now();
     const out = new OffscreenCanvas(width, height);
     context2d(out).putImageData(new ImageData(flat.data as Uint8ClampedArray<ArrayBuffer>, width, height), 0, 0);
     const card = await out.convertToBlob({ type: 'image/jpeg', quality: CARD_QUALITY });
-    return { card, corners, photo, ms: { decode: decoded - started, detect: detected - decoded, warp: performance.now() - detected } };
+    const done = performance.now();
+    Object.assign(steps, { part: copied - detected, warp: warped - copied, encode: done - warped });
+    return { card, corners, photo, ms: { decode: decoded - started, detect: detected - decoded, warp: done - detected, steps } };
   } finally {
     bitmap.close();
   }

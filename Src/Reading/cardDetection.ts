@@ -38,8 +38,19 @@ function ordered(quad: Point[]): Quad {
  * it within a few pixels, then a line through those points (least squares, once more without
  * the far ones), and the corners where neighbouring lines cross.
  */
-function fitSides(quad: Quad, field: EdgeField, reach: number): Quad {
+/** The edge at a pixel: its strength and its direction (gx, gy); strength 0 off the image. */
+type EdgeAt = (x: number, y: number) => { strength: number; gx: number; gy: number };
+
+function fieldEdges(field: EdgeField): EdgeAt {
   const { width, height, magnitude, gx, gy } = field;
+  return (x, y) => {
+    if (x < 1 || y < 1 || x >= width - 1 || y >= height - 1) return { strength: 0, gx: 0, gy: 0 };
+    const i = y * width + x;
+    return { strength: magnitude[i], gx: gx[i], gy: gy[i] };
+  };
+}
+
+function fitSides(quad: Quad, edgeAt: EdgeAt, reach: number): Quad {
   const lines: { point: Point; direction: Point }[] = [];
   for (let side = 0; side < 4; side += 1) {
     const a = quad[side];
@@ -56,12 +67,10 @@ function fitSides(quad: Quad, field: EdgeField, reach: number): Quad {
       // strongest sample, is where the outline runs.
       const profile: number[] = [];
       for (let step = -2 * reach; step <= 2 * reach; step += 1) {
-        const x = Math.round(base.x + (normal.x * step) / 2);
-        const y = Math.round(base.y + (normal.y * step) / 2);
-        const i = y * width + x;
+        const edge = edgeAt(Math.round(base.x + (normal.x * step) / 2), Math.round(base.y + (normal.y * step) / 2));
         // Only edges that run along the side count: the desk's grain beside it runs otherwise.
-        const across = x < 1 || y < 1 || x >= width - 1 || y >= height - 1 ? 0 : Math.abs(gx[i] * normal.x + gy[i] * normal.y) / (Math.hypot(gx[i], gy[i]) || 1);
-        profile.push(across >= 0.9 ? magnitude[i] : 0);
+        const across = Math.abs(edge.gx * normal.x + edge.gy * normal.y) / (Math.hypot(edge.gx, edge.gy) || 1);
+        profile.push(across >= 0.9 ? edge.strength : 0);
       }
       let peak = 0;
       for (let k = 1; k < profile.length; k += 1) if (profile[k] > profile[peak]) peak = k;
@@ -137,11 +146,9 @@ const MIN_SUPPORT = 0.6;
 
 /** Where two lines cross; null when they nearly run together. */
 function crossing(a: Line, b: Line): Point | null {
-  const ta = (a.theta * Math.PI) / 180;
-  const tb = (b.theta * Math.PI) / 180;
-  const det = Math.cos(ta) * Math.sin(tb) - Math.sin(ta) * Math.cos(tb);
+  const det = a.cos * b.sin - a.sin * b.cos;
   if (Math.abs(det) < 1e-6) return null;
-  return { x: (a.rho * Math.sin(tb) - b.rho * Math.sin(ta)) / det, y: (b.rho * Math.cos(ta) - a.rho * Math.cos(tb)) / det };
+  return { x: (a.rho * b.sin - b.rho * a.sin) / det, y: (b.rho * a.cos - a.rho * b.cos) / det };
 }
 
 /** The angle between two lines' directions, 0 to 90 degrees. */
@@ -254,7 +261,7 @@ export function findCardCorners(image: RgbaImage): Quad | null {
   const reach = Math.max(2, Math.round(Math.max(width, height) / 120));
   for (const rough of bestShapes(cardShapes(houghLines(field, strong, LINES), field, strong), field, strong)) {
     // From pixel indices to the image's plane, where pixel (0, 0) covers the square up to (1, 1).
-    const quad = fitSides(rough, field, reach).map((p) => ({ x: p.x + 0.5, y: p.y + 0.5 })) as unknown as Quad;
+    const quad = fitSides(rough, fieldEdges(field), reach).map((p) => ({ x: p.x + 0.5, y: p.y + 0.5 })) as unknown as Quad;
     if (plausibleCard(quad, width, height)) return quad;
   }
   return null;

@@ -12,6 +12,9 @@ export interface Line {
   theta: number;
   rho: number;
   votes: number;
+  /** cos θ and sin θ, kept for the many crossings worked out between lines. */
+  cos: number;
+  sin: number;
 }
 
 /** How far a pixel's votes spread either side of its own direction, in degrees. */
@@ -85,7 +88,7 @@ export function houghLines(field: EdgeField, threshold: number, wanted = 16): Li
     if (taken[k]) continue;
     const theta = Math.floor(k / rhos);
     const rho = (k % rhos) - diagonal;
-    found.push({ theta, rho, votes: votes[k] });
+    found.push({ theta, rho, votes: votes[k], cos: COS[theta], sin: SIN[theta] });
     for (let dt = -nearTheta; dt <= nearTheta; dt += 1) {
       // Lines at θ near 0 and near 180 are the same lines with ρ negated.
       let t = theta + dt;
