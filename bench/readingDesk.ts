@@ -68,12 +68,13 @@ async function render(uri, choice, output) {
 }
 
 window.velmoraDesk = {
-  async crop(url) {
+  async crop(url, detecting) {
     let found = false;
     const cropper = makeWebCropper({
       pickFile: async () => null,
       imageSize: size,
-      detectCard: (uri, output) => detectCard(uri, output),
+      // Without it: the crop as it was before cards were looked for, the photo's centred part.
+      detectCard: detecting ? (uri, output) => detectCard(uri, output) : async () => null,
       // The user chooses at once: the dialog's opening area on what it opens on.
       askCrop: async (uri, image, settings, detected) => {
         found = detected !== undefined;
@@ -90,8 +91,8 @@ window.velmoraDesk = {
     if (outcome.kind !== 'cropped') throw new Error('crop ' + outcome.kind);
     return { path: outcome.path, found };
   },
-  async pass(url, keep) {
-    const { path, found } = await this.crop(url);
+  async pass(url, keep, detecting = true) {
+    const { path, found } = await this.crop(url, detecting);
     const started = performance.now();
     const [blocks, code] = await Promise.all([detectFromFile(path), readCardCode(path)]);
     const ms = performance.now() - started;
@@ -171,6 +172,9 @@ function fields(blocks: readonly string[], side: string, code: string | null | u
 
 export interface DeskFigures {
   fieldsEqual: number;
+  /** The same photos cropped as before cards were looked for: the photo's centred part. */
+  baseFieldsEqual: number;
+  baseWholeCards: number;
   wholeCards: number;
   found: number;
   photos: number;
@@ -193,16 +197,20 @@ export async function benchDesk(browser: Browser): Promise<DeskFigures> {
     const { page, outside } = await openBenchPage(browser, origin, script);
     type Pass = { found: boolean; ms: number; code: string | null; crop: string | null; blocks: string[] };
     type Times = (DetectionTimes & { found: boolean }) | null;
-    type Desk = { pass(url: string, keep: boolean): Promise<Pass>; time(url: string, output: { width: number; height: number }): Promise<Times> };
+    type Desk = { pass(url: string, keep: boolean, detecting?: boolean): Promise<Pass>; time(url: string, output: { width: number; height: number }): Promise<Times> };
     // KEEP_CROPS=1 keeps every crop the pass read in bench/.out/desk/crops, to look at.
     const keep = process.env.KEEP_CROPS === '1';
     if (keep) mkdirSync(path.join(deskDir, 'crops'), { recursive: true });
     const pass = (file: string) =>
       page.evaluate(([url, keeping]) => (window as unknown as { velmoraDesk: Desk }).velmoraDesk.pass(url, keeping), [`${origin}/desk/${file}`, keep] as const);
     await pass(deskName(entries[0]));
+    const undetected = (file: string) =>
+      page.evaluate((url) => (window as unknown as { velmoraDesk: Desk }).velmoraDesk.pass(url, false, false), `${origin}/desk/${file}`);
 
     let equal = 0;
     let whole = 0;
+    let baseEqual = 0;
+    let baseWhole = 0;
     let found = 0;
     let codesRead = 0;
     for (const entry of entries) {
@@ -221,6 +229,11 @@ export async function benchDesk(browser: Browser): Promise<DeskFigures> {
       if (verbose && !read.found) console.log(`  ${deskName(entry)}: no card found`);
       equal += right;
       if (right === FIELDS) whole += 1;
+      const base = await undetected(deskName(entry));
+      const baseGot = fields(base.blocks, side, base.code);
+      const baseRight = expected.filter((value, field) => baseGot[field] === value).length;
+      baseEqual += baseRight;
+      if (baseRight === FIELDS) baseWhole += 1;
     }
 
     // The 12-megapixel photo, many times: the worker's own clocks.
@@ -236,6 +249,8 @@ export async function benchDesk(browser: Browser): Promise<DeskFigures> {
     const codes = entries.filter((entry) => entry.code).length;
     const figures: DeskFigures = {
       fieldsEqual: equal / (entries.length * FIELDS),
+      baseFieldsEqual: baseEqual / (entries.length * FIELDS),
+      baseWholeCards: baseWhole / entries.length,
       wholeCards: whole / entries.length,
       found,
       photos: entries.length,
@@ -250,6 +265,7 @@ export async function benchDesk(browser: Browser): Promise<DeskFigures> {
       [
         `desk photos, ${entries.length} card sides (${codes} with a QR code), 1200×900, through the crop path with its opening crop`,
         `  fields equal ${percent(figures.fieldsEqual)}${figures.fieldsEqual >= GOAL ? '' : ' ✗'} (goal ≥ ${GOAL * 100} %), cards with every field right ${percent(figures.wholeCards)}`,
+        `  without looking for the card (the photo's centred part, as before): fields ${percent(figures.baseFieldsEqual)}, whole cards ${percent(figures.baseWholeCards)}`,
         `  card found in ${found} of ${entries.length} photos; QR codes read ${codesRead} of ${codes}`,
         `  steps (medians): small copy ${step('shrink')}, corners ${step('corners')}, part copied ${step('part')}, warp ${step('warp')}, JPEG ${step('encode')} ms`,
         `  12-megapixel photo: finding + laying flat ${Math.round(figures.detectMs)} ms${figures.detectMs <= BUDGET_MS ? '' : ' ✗'} (goal ≤ ${BUDGET_MS} ms; card ${times.every((t) => t.found) ? 'found' : 'NOT found'}), decoding it ${Math.round(figures.decodeMs)} ms before`,
