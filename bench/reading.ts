@@ -32,6 +32,7 @@ import { runExtractionPass } from '../Src/Reading/extraction';
 import { LEAD_FORM_SIZE } from '../Src/Reading/leadForm';
 import { removeWhitespace } from '../Src/Reading/text';
 import { openBenchPage, pageBundle } from './pageBundle';
+import { benchDesk } from './readingDesk';
 import type { TruthEntry, Variant } from './reading/renderCards';
 
 const repo = path.join(__dirname, '..');
@@ -125,6 +126,9 @@ interface Tally {
   prepareMs: number[];
   rawEqual: number;
   rawFilledEqual: number;
+  /** Card sides with every field right. */
+  whole: number;
+  sides: number;
 }
 
 export interface ReadingFigures {
@@ -140,6 +144,8 @@ export interface ReadingFigures {
   rawPassMs: number;
   /** The preparation alone (decoding included), in its worker. */
   prepareMs: number;
+  /** Share of card sides with every field right. */
+  wholeCards: number;
 }
 
 /** Runs the reading figures; prints them and gives them back. */
@@ -171,7 +177,7 @@ export async function benchReading(options: { chromiumPath?: string } = {}): Pro
     await preparation(truth[0].file);
 
     const tallies = new Map<Variant, Tally>(
-      VARIANTS.map((variant) => [variant, { equal: 0, fields: 0, filledEqual: 0, filled: 0, passMs: [], rawMs: [], prepareMs: [], rawEqual: 0, rawFilledEqual: 0 }]),
+      VARIANTS.map((variant) => [variant, { equal: 0, fields: 0, filledEqual: 0, filled: 0, passMs: [], rawMs: [], prepareMs: [], rawEqual: 0, rawFilledEqual: 0, whole: 0, sides: 0 }]),
     );
     // Images that both passes read in full: there the two do the same work on the text, and the
     // difference is what the preparation and the enlarged image cost.
@@ -191,6 +197,8 @@ export async function benchReading(options: { chromiumPath?: string } = {}): Pro
       tally.passMs.push(prepared.ms);
       tally.rawMs.push(raw.ms);
       tally.prepareMs.push(await preparation(entry.file));
+      tally.sides += 1;
+      if (expected.every((value, field) => got[field] === value)) tally.whole += 1;
       expected.forEach((value, field) => {
         tally.fields += 1;
         if (value !== '') tally.filled += 1;
@@ -219,6 +227,7 @@ export async function benchReading(options: { chromiumPath?: string } = {}): Pro
         warmPassMs: median(tally.passMs),
         rawPassMs: median(tally.rawMs),
         prepareMs: median(tally.prepareMs),
+        wholeCards: tally.whole / tally.sides,
       };
     });
     const images = truth.length / VARIANTS.length;
@@ -242,12 +251,15 @@ export async function benchReading(options: { chromiumPath?: string } = {}): Pro
             `   ${(f.warmPassMs / f.rawPassMs).toFixed(2)}   ${ms(f.prepareMs)}`,
           ].join(''),
         ),
+        `  card sides with every field right: ${figures.map((f) => `${f.variant} ${percent(f.wholeCards).trim()}`).join(', ')}`,
         `  all images: warm pass ${Math.round(allPass)} ms, unprepared ${Math.round(allRaw)} ms, ratio ${(allPass / allRaw).toFixed(2)}; the preparation alone ${Math.round(allPrepare)} ms, ${Math.round((allPrepare / allPass) * 100)} % of the warm pass`,
         bothRead.passMs.length === 0
           ? '  no image was read in full both with and without the preparation'
           : `  the ${bothRead.passMs.length} images read in full both ways: warm pass ${Math.round(median(bothRead.passMs))} ms, unprepared ${Math.round(median(bothRead.rawMs))} ms, ratio ${(median(bothRead.passMs) / median(bothRead.rawMs)).toFixed(2)} (goal ≤ ${PREPARATION_GOAL})`,
       ].join('\n'),
     );
+    // The fourth variant: desk photos through the crop path (bench/readingDesk.ts).
+    await benchDesk(browser);
     return figures;
   } finally {
     await browser.close();

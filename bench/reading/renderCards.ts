@@ -75,7 +75,7 @@ const photos: Record<Exclude<Variant, 'clean'>, Photo> = {
 /** The surfaces the cards lie on, in turn: wood, a dark desk, a light desk. */
 const tables = ['#7A6A58', '#3B3B3B', '#B8B0A2'];
 
-const sideHtml = (side: CardSide) => `<!doctype html><html><head><meta charset="utf-8"><style>
+export const sideHtml = (side: CardSide) => `<!doctype html><html><head><meta charset="utf-8"><style>
   html, body { margin: 0; padding: 0; }
   .card { position: relative; width: ${CARD_WIDTH}px; height: ${CARD_HEIGHT}px; overflow: hidden; ${side.card} }
   .abs { position: absolute; white-space: pre-line; }

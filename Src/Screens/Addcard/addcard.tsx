@@ -12,6 +12,7 @@ import { Permission } from '../../Device/permissions';
 import type { CaptureSide, ScreenProps } from '../../Navigation/routes';
 import { extractedText, passSide, type CardImage } from '../../Reading/extractedText';
 import { onChangeText, validateLeadForm } from '../../Reading/leadForm';
+import { readCardCode } from '../../Reading/codeReader';
 import { detectFromFile } from '../../Reading/recognizer';
 import { storeDraft } from '../../State/slices';
 import { useAppDispatch, useAppSelector, type AppStore } from '../../State/store';
@@ -48,6 +49,12 @@ async function readCardImage(path: string) {
   const uri = await imageUri(path);
   if (uri === undefined) throw new Error('the card image is not there');
   return detectFromFile(uri);
+}
+
+/** The QR code of the card image, when it carries one; a missing image has none. */
+async function readCardImageCode(path: string) {
+  const uri = await imageUri(path);
+  return uri === undefined ? null : readCardCode(uri);
 }
 
 /** Where a new lead is made: capture both sides of the card, correct the form, send it to the CRM. */
@@ -105,6 +112,7 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
       started.current[image] = path;
       void extractedText(path, {
         detectFromFile: readCardImage,
+        readCardCode: readCardImageCode,
         side: passSide(image),
         retake: () => retakeNow.current,
         updateFields: (update) => setForm((current) => ({ ...current, fields: update(current.fields) })),
