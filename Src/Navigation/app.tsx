@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { subscribeToConnection, type SubscribeConnection } from '../Device/connectivity';
@@ -10,6 +9,7 @@ import { Internet } from '../Screens/Internet/internet';
 import { palette } from '../Theme/palette';
 import { AlertHost } from '../Widgets/alertHost';
 import { CropDialogHost } from '../Widgets/cropDialogHost';
+import { GestureRoot } from '../Widgets/gestureRoot';
 import { Navigation } from './navigation';
 
 export interface AppProps {
@@ -25,7 +25,7 @@ export function App({ subscribeConnection = subscribeToConnection }: AppProps) {
   useEffect(() => subscribeConnection(setConnected), [subscribeConnection]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         {connected ? (
           <NavigationContainer>
@@ -41,7 +41,7 @@ export function App({ subscribeConnection = subscribeToConnection }: AppProps) {
         <CropDialogHost />
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

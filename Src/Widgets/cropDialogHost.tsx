@@ -1,4 +1,3 @@
-import { Feather } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type PointerEvent } from 'react-native';
 
@@ -6,6 +5,7 @@ import { clampPlacement, coverScale, cropArea, initialPlacement, panBy, zoomTo, 
 import { cropDialogQueue, type CropRequest } from '../Device/cropDialogQueue';
 import { palette } from '../Theme/palette';
 import { moderateScale } from '../Theme/scaling';
+import { Feather } from './icons';
 
 /** Free space around the frame, where the rest of the image shows dimmed. */
 const MARGIN = 24;

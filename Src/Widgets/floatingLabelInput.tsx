@@ -1,9 +1,9 @@
-import { Feather } from '@expo/vector-icons';
 import { forwardRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { palette } from '../Theme/palette';
 import { moderateScale } from '../Theme/scaling';
+import { Feather } from './icons';
 
 export interface FloatingLabelInputProps extends Omit<TextInputProps, 'style'> {
   /** The caption floated above the text while the field holds text. */

@@ -1,8 +1,8 @@
-import { FontAwesome6, SimpleLineIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { moderateScale } from '../Theme/scaling';
+import { FontAwesome6, SimpleLineIcons } from './icons';
 
 export interface CornerIconProps {
   onPress: () => void;
