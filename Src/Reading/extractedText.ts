@@ -1,5 +1,6 @@
 import { logDebug, messageOf } from '../Device/log';
 
+import { editedSince, withoutEdited, type EditCounts } from './editedFields';
 import { applyPassWrites, extractionWrites } from './extraction';
 import type { FieldEntry } from './leadForm';
 import type { Recognizer, TextBlock } from './recognizerContract';
@@ -27,17 +28,27 @@ export interface ExtractionDeps {
    */
   side: string;
   updateFields: UpdateFields;
+  /**
+   * How many times the user has changed each field so far. Read when the pass starts and when the
+   * recogniser answers: a field changed in between keeps what the user typed. Without it, no
+   * field counts as changed.
+   */
+  editCounts?: () => EditCounts;
+  /** Told the positions the pass wrote, when it wrote any. */
+  onWritten?: (positions: readonly number[]) => void;
 }
 
 /**
  * One extraction pass over the image at path: the recogniser reads it and the card rules write
  * into the form. The writes land on the form as it is when the recogniser answers, and only the
- * fields the rules write change, so typing and other passes in the meantime are kept. A failing
- * recogniser ends the pass with the form untouched. Never rejects.
+ * fields the rules write change, so other passes in the meantime are kept; a field the user
+ * changed while the recogniser read is not written at all. A failing recogniser ends the pass
+ * with the form untouched. Never rejects.
  */
 export async function extractedText(path: string, deps: ExtractionDeps): Promise<void> {
   const retake = deps.retake();
   const { side } = deps;
+  const countsAtStart = deps.editCounts?.() ?? [];
   let blocks: TextBlock[];
   try {
     blocks = await deps.detectFromFile(path);
@@ -45,10 +56,16 @@ export async function extractedText(path: string, deps: ExtractionDeps): Promise
     logDebug('extractedText', `text recognition failed: ${messageOf(failure)}`);
     return;
   }
-  const writes = extractionWrites(
-    blocks.map((block) => block.text),
-    { side, retake },
+  const edited = editedSince(countsAtStart, deps.editCounts?.() ?? countsAtStart);
+  const writes = withoutEdited(
+    extractionWrites(
+      blocks.map((block) => block.text),
+      { side, retake },
+    ),
+    edited,
   );
-  logDebug('extractedText', `${blocks.length} blocks read, ${writes.size} fields written`);
-  if (writes.size > 0) deps.updateFields((form) => applyPassWrites(form, writes));
+  logDebug('extractedText', `${blocks.length} blocks read, ${writes.size} fields written, ${edited.size} kept as typed`);
+  if (writes.size === 0) return;
+  deps.updateFields((form) => applyPassWrites(form, writes));
+  deps.onWritten?.([...writes.keys()].sort((a, b) => a - b));
 }

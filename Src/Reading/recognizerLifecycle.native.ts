@@ -1,0 +1,4 @@
+import type { UseRecognizerWhileShown } from './recognizerLifecycleContract';
+
+/** Phones: ML Kit is part of the app and holds nothing between reads; there is nothing to start or end. */
+export const useRecognizerWhileShown = function useRecognizerWhileShown() {} satisfies UseRecognizerWhileShown;

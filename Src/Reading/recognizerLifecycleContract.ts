@@ -1,0 +1,6 @@
+/**
+ * Held by the Add card screen while it is shown: the recognizer gets ready when the screen opens,
+ * so that the first card is not also waiting for the recognizer's download and start, and gives
+ * its memory back when the screen goes.
+ */
+export type UseRecognizerWhileShown = () => void;
