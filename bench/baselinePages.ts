@@ -71,3 +71,15 @@ export function buildBaselinePage(dir: string, kind: BaselineKind, platforms: st
   exportProject(dir, dist, platforms, extra);
   return dist;
 }
+
+/** The app's tree at another commit (`git archive`), exported in a scratch folder that shares node_modules. */
+export function buildTreeAt(commit: string, dir: string, platforms: string[], extra: string[] = []): { dist: string; sources: string } {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const archive = spawnSync('sh', ['-c', `git archive ${JSON.stringify(commit)} | tar -x -C ${JSON.stringify(dir)}`], { cwd: repo, stdio: 'inherit' });
+  if (archive.status !== 0) throw new Error(`no tree for ${commit}`);
+  symlinkSync(path.join(repo, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const dist = path.join(dir, 'dist');
+  exportProject(dir, dist, platforms, extra);
+  return { dist, sources: path.join(dir, 'Src') };
+}

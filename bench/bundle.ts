@@ -11,12 +11,14 @@ import path from 'node:path';
 
 import { explore } from 'source-map-explorer';
 
-import { buildBaselinePage, exportProject } from './baselinePages';
+import { buildBaselinePage, buildTreeAt, exportProject } from './baselinePages';
 import { hermesBundles, kb, mb, sizesText, webBundles } from './bundleFigures';
 
 const repo = path.join(__dirname, '..');
 const out = path.join(repo, 'bench', '.out', 'bundle');
 const TOP = 10;
+/** A commit to measure beside this tree (BENCH_BEFORE=163d435 npm run bench:bundle). */
+const BEFORE = process.env.BENCH_BEFORE;
 
 /** node_modules/<package>/… or a source file of the app, as a line of the table names it. */
 function packageOf(file: string): string {
@@ -49,6 +51,7 @@ async function main() {
   exportProject(repo, appDist, ['web', 'android', 'ios'], ['--source-maps']);
   const bareDist = buildBaselinePage(path.join(out, 'bare'), 'bare', ['web', 'android', 'ios']);
   const navDist = buildBaselinePage(path.join(out, 'bare-nav'), 'bare+nav', ['web']);
+  const beforeDist = BEFORE ? buildTreeAt(BEFORE, path.join(out, 'before'), ['web', 'android', 'ios']).dist : null;
 
   const app = webBundles(appDist);
   const bare = webBundles(bareDist);
@@ -57,6 +60,7 @@ async function main() {
   console.log(`  app          ${sizesText(app.start)}  (${app.startFiles.length} file${app.startFiles.length === 1 ? '' : 's'})`);
   console.log(`  bare page    ${sizesText(bare.start)}`);
   console.log(`  bare + nav   ${sizesText(nav.start)}`);
+  if (beforeDist) console.log(`  app at ${BEFORE} ${sizesText(webBundles(beforeDist).start)}`);
   console.log(
     `  ratio: ×${(app.start.raw / nav.start.raw).toFixed(2)} raw / ×${(app.start.gzip / nav.start.gzip).toFixed(2)} gzip of bare+nav, ` +
       `×${(app.start.gzip / bare.start.gzip).toFixed(2)} gzip of bare; goal ≤ 1,000 KB raw and ≤ 300 KB gzip: ` +
@@ -78,6 +82,10 @@ async function main() {
     console.log(
       `  ${platform.padEnd(8)} ${mb(appHermes[platform])} (bare page ${mb(bareHermes[platform])}, ×${ratio.toFixed(2)}; goal ≤ 1.5: ${ratio <= 1.5 ? 'met' : 'MISSED'})`,
     );
+    if (beforeDist) {
+      const then = hermesBundles(beforeDist)[platform];
+      console.log(`           app at ${BEFORE}: ${mb(then)} (×${(then / bareHermes[platform]).toFixed(2)})`);
+    }
   }
 }
 

@@ -106,12 +106,12 @@ export interface KeystrokeFigures {
   plain: { median: number; worst: number };
 }
 
-/** Exports the bench page: a scratch Expo project holding a copy of the app's sources. */
-export function buildKeystrokePage(dir: string): string {
+/** Exports the bench page: a scratch Expo project holding a copy of the app's sources (of this tree, or another's). */
+export function buildKeystrokePage(dir: string, sources = path.join(repo, 'Src')): string {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(path.join(dir, 'bench'), { recursive: true });
   symlinkSync(path.join(repo, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  cpSync(path.join(repo, 'Src'), path.join(dir, 'Src'), { recursive: true });
+  cpSync(sources, path.join(dir, 'Src'), { recursive: true });
   cpSync(path.join(repo, 'bench', 'search.ts'), path.join(dir, 'bench', 'search.ts'));
   cpSync(path.join(repo, 'babel.config.js'), path.join(dir, 'babel.config.js'));
   writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'keystroke', version: '1.0.0', private: true, main: 'index.tsx' }));
