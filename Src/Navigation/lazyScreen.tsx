@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { logDebug, messageOf } from '../Device/log';
@@ -56,10 +56,7 @@ class LoadFailure extends Component<BoundaryProps, { failed: boolean }> {
           Height={44}
           Top={20}
           Bottom={0}
-          onPress={() => {
-            this.props.onRetry();
-            this.setState({ failed: false });
-          }}
+          onPress={this.props.onRetry}
         />
       </View>
     );
@@ -75,10 +72,14 @@ export function lazyScreen<Props extends object>(load: () => Promise<ComponentTy
   const makeLazy = () => lazy(async () => ({ default: await load() }));
   let Lazy = makeLazy();
   function LazyScreen(props: Props) {
+    // Each attempt draws a fresh boundary around a fresh lazy component: React keeps a failed one failed.
+    const [attempt, setAttempt] = useState(0);
     return (
       <LoadFailure
+        key={attempt}
         onRetry={() => {
           Lazy = makeLazy();
+          setAttempt((count) => count + 1);
         }}
       >
         <Suspense
