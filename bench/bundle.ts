@@ -48,7 +48,11 @@ async function largestModules(dist: string, files: string[]): Promise<{ files: [
 async function main() {
   mkdirSync(out, { recursive: true });
   const appDist = path.join(out, 'app');
-  exportProject(repo, appDist, ['web', 'android', 'ios'], ['--source-maps']);
+  exportProject(repo, appDist, ['web'], ['--source-maps']);
+  // Phones without source maps: with them, Hermes moves its debug information out of the bundle,
+  // and the baselines are exported without.
+  const phoneDist = path.join(out, 'app-phones');
+  exportProject(repo, phoneDist, ['android', 'ios']);
   const bareDist = buildBaselinePage(path.join(out, 'bare'), 'bare', ['web', 'android', 'ios']);
   const navDist = buildBaselinePage(path.join(out, 'bare-nav'), 'bare+nav', ['web']);
   const beforeDist = BEFORE ? buildTreeAt(BEFORE, path.join(out, 'before'), ['web', 'android', 'ios']).dist : null;
@@ -74,7 +78,7 @@ async function main() {
   console.log(`The start bundle's ${TOP} largest packages`);
   for (const [name, size] of modules.packages) console.log(`  ${kb(size).padStart(8)}  ${name}`);
 
-  const appHermes = hermesBundles(appDist);
+  const appHermes = hermesBundles(phoneDist);
   const bareHermes = hermesBundles(bareDist);
   console.log('\nHermes bundle (phones: one bundle)');
   for (const platform of ['android', 'ios'] as const) {
