@@ -73,7 +73,7 @@ test('the capture code loads after start; typing during a read is kept; the reco
   assert.ok(running.size >= 1, 'Tesseract workers read the card');
 
   // Leaving Add card ends them.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByText('All Cards', { exact: true }).waitFor();
   const deadline = Date.now() + 10_000;
   while (running.size > 0 && Date.now() < deadline) await page.waitForTimeout(100);
