@@ -3,6 +3,7 @@ import { createWorker, type Worker as TesseractWorker, type WorkerOptions } from
 import { logDebug, messageOf } from '../Device/log';
 
 import type { PreparationAnswer, PreparationRequest, PreparedBand } from './preparationWorker';
+import { createProgressBoard } from './readingProgress';
 import type { Recognizer, TextBlock } from './recognizerContract';
 import { blocksFromPage, joinBandPages, tesseractSetup } from './tesseractBlocks';
 import { createWorkerPool } from './workerPool';
@@ -44,12 +45,20 @@ let queue: Promise<unknown> = Promise.resolve();
 /** Workers sitting unused this long are ended (see workerPool.ts); the next card starts them again. */
 export const RECOGNIZER_IDLE_MS = 60_000;
 
+/** How far the read under way has come, from Tesseract's reports of its recognition jobs. */
+export const readingProgress = createProgressBoard();
+
 /** The Tesseract workers, started when a capture needs them and ended when it is over. */
 export const tesseractPool = createWorkerPool<TesseractWorker>({
   size: READERS,
   idleMs: RECOGNIZER_IDLE_MS,
   async make() {
-    const created = await createWorker(tesseractSetup.language, tesseractSetup.engineMode, tesseractWorkerOptions());
+    const created = await createWorker(tesseractSetup.language, tesseractSetup.engineMode, {
+      ...tesseractWorkerOptions(),
+      logger: (message) => {
+        if (message.status === 'recognizing text') readingProgress.report(message.jobId, message.progress);
+      },
+    });
     await created.setParameters(tesseractSetup.parameters);
     return created;
   },
@@ -132,9 +141,11 @@ const OUTPUT = { blocks: true, text: false } as const;
 
 async function read(path: string): Promise<TextBlock[]> {
   const done = tesseractPool.hold();
+  readingProgress.begin();
   try {
     return await readHeld(path);
   } finally {
+    readingProgress.end();
     done();
   }
 }

@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
-import { tesseractPool } from './recognizer.web';
-import type { UseRecognizerWhileShown } from './recognizerLifecycleContract';
+import { readingProgress, tesseractPool } from './recognizer.web';
+import type { UseReadingProgress, UseRecognizerWhileShown } from './recognizerLifecycleContract';
 
 /** The browser: Tesseract's workers start when the screen opens and end when it goes (or after a minute unused). */
 export const useRecognizerWhileShown = function useRecognizerWhileShown() {
@@ -10,3 +10,8 @@ export const useRecognizerWhileShown = function useRecognizerWhileShown() {
     return () => tesseractPool.release();
   }, []);
 } satisfies UseRecognizerWhileShown;
+
+/** Tesseract reports how far each recognition job has come. */
+export const useReadingProgress = function useReadingProgress() {
+  return useSyncExternalStore(readingProgress.subscribe, readingProgress.current);
+} satisfies UseReadingProgress;

@@ -4,3 +4,6 @@
  * its memory back when the screen goes.
  */
 export type UseRecognizerWhileShown = () => void;
+
+/** How far the read under way has come (0 to 1), where the recognizer reports it; null otherwise. */
+export type UseReadingProgress = () => number | null;

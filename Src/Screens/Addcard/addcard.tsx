@@ -14,7 +14,7 @@ import { countEdit, type EditCounts } from '../../Reading/editedFields';
 import { extractedText, passSide, type CardImage } from '../../Reading/extractedText';
 import { onChangeText, validateLeadForm } from '../../Reading/leadForm';
 import { detectFromFile } from '../../Reading/recognizer';
-import { useRecognizerWhileShown } from '../../Reading/recognizerLifecycle';
+import { useReadingProgress, useRecognizerWhileShown } from '../../Reading/recognizerLifecycle';
 import { storeDraft } from '../../State/slices';
 import { useAppDispatch, useAppSelector, type AppStore } from '../../State/store';
 import { palette } from '../../Theme/palette';
@@ -86,6 +86,7 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
   const [noticeTimer] = useState(createScreenTimer);
 
   useRecognizerWhileShown();
+  const progress = useReadingProgress();
 
   useEffect(() => {
     left.current = false;
@@ -241,7 +242,7 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
             frontImage={frontImage}
             backImage={backImage}
             onPress={capturePicture}
-            reading={{ front: reading.frontImage !== '', back: reading.backImage !== '' }}
+            reading={{ front: reading.frontImage !== '', back: reading.backImage !== '', progress }}
           />
           <FilledNotice labels={filledLabels} />
           <AddcardTextinput

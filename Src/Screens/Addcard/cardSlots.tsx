@@ -9,8 +9,8 @@ export interface CardViewProps {
   frontImage: string;
   backImage: string;
   onPress: (side: CaptureSide) => void;
-  /** The slots whose images are being read. */
-  reading?: { front: boolean; back: boolean };
+  /** The slots whose images are being read, and how far the read under way has come (null: not told). */
+  reading?: { front: boolean; back: boolean; progress: number | null };
 }
 
 /** The two capture slots: the Front slot at the left, the Back slot at the right. */
@@ -23,6 +23,7 @@ export function CardView({ frontImage, backImage, onPress, reading }: CardViewPr
         placeholder={require('../../Assets/Images/cardFront.png')}
         caption="scan card front"
         reading={reading?.front ?? false}
+        progress={reading?.back ? null : (reading?.progress ?? null)}
         onPress={() => onPress('Front')}
       />
       <CardSlot
@@ -31,6 +32,7 @@ export function CardView({ frontImage, backImage, onPress, reading }: CardViewPr
         placeholder={require('../../Assets/Images/cardBack.png')}
         caption="scan card back"
         reading={reading?.back ?? false}
+        progress={reading?.front ? null : (reading?.progress ?? null)}
         onPress={() => onPress('Back')}
       />
     </View>
@@ -43,11 +45,12 @@ interface CardSlotProps {
   placeholder: ImageSourcePropType;
   caption: string;
   reading: boolean;
+  progress: number | null;
   onPress: () => void;
 }
 
 /** A filled slot shows its image; an empty one a placeholder picture above its caption. */
-function CardSlot({ path, label, placeholder, caption, reading, onPress }: CardSlotProps) {
+function CardSlot({ path, label, placeholder, caption, reading, progress, onPress }: CardSlotProps) {
   // On the web a stored path is looked up first; the slot counts as filled from the path alone.
   const uri = useImageUri(path);
   const filled = path !== '';
@@ -61,7 +64,7 @@ function CardSlot({ path, label, placeholder, caption, reading, onPress }: CardS
           <Text style={styles.slotCaption}>{caption}</Text>
         </>
       )}
-      {reading ? <ReadingOverlay /> : null}
+      {reading ? <ReadingOverlay progress={progress} /> : null}
     </Pressable>
   );
 }

@@ -6,12 +6,13 @@ import { moderateScale } from '../../Theme/scaling';
 /** How long the form says which fields a read filled. */
 export const FILLED_NOTICE_MS = 1200;
 
-/** Over a capture slot while its image is being read. */
-export function ReadingOverlay() {
+/** Over a capture slot while its image is being read, with how far the read has come where the recognizer tells. */
+export function ReadingOverlay({ progress }: { progress: number | null }) {
   return (
     <View style={styles.overlay} accessibilityLiveRegion="polite" accessibilityLabel="Reading card…">
       <ActivityIndicator size="small" color={palette.white} />
       <Text style={styles.overlayText}>Reading card…</Text>
+      {progress !== null ? <Text style={styles.overlayText}>{`${Math.round(progress * 100)} %`}</Text> : null}
     </View>
   );
 }
