@@ -27,6 +27,8 @@ module.exports = {
       modulePathIgnorePatterns: ['<rootDir>/bench/.out/'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // @fastify/static loads content-disposition, which ships as an ES module only.
+      transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],
     },
   ],
 };

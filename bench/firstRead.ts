@@ -79,8 +79,8 @@ export function printFirstRead(figures: FirstReadFigures): void {
 if (require.main === module) {
   const dist = path.join(repo, 'bench', '.out', 'app');
   prepareWebAssets();
-  if (!process.argv.includes('--no-build')) buildWeb(dist, 'http://127.0.0.1:9/apis/v1/');
-  benchFirstRead(dist)
+  (process.argv.includes('--no-build') ? Promise.resolve() : buildWeb(dist, 'http://127.0.0.1:9/apis/v1/'))
+    .then(() => benchFirstRead(dist))
     .then(printFirstRead)
     .catch((failure: unknown) => {
       console.error(failure);

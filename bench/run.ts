@@ -88,7 +88,7 @@ async function main() {
   mkdirSync(out, { recursive: true });
   prepareWebAssets();
   const appDist = path.join(out, 'app');
-  buildWeb(appDist, 'http://127.0.0.1:9/apis/v1/');
+  await buildWeb(appDist, 'http://127.0.0.1:9/apis/v1/');
   const bareDist = buildBaselinePage(path.join(out, 'bare'), 'bare');
   const navDist = buildBaselinePage(path.join(out, 'bare-nav'), 'bare+nav');
   const keystrokeDist = buildKeystrokePage(path.join(out, 'keystroke'));

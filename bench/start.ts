@@ -44,7 +44,9 @@ export interface StartSample {
 }
 
 async function loadOnce(browser: Browser, origin: string, cpuRate: number): Promise<StartSample> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
+  // The app's service worker is kept out: it is registered after the page has loaded, and its
+  // precache download would only add noise to the figures of the app before it.
+  const context = await browser.newContext({ viewport: { width: 400, height: 860 }, serviceWorkers: 'block' });
   try {
     await context.addInitScript({ content: PROBE });
     const page = await context.newPage();

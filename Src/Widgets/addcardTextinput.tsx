@@ -162,7 +162,10 @@ export function AddcardTextinput({
                 {TALL_LABELS.includes(entry.label) ? (
                   <ReadOnlyTextArea entry={entry} />
                 ) : (
+                  // A value of any length stays in its box: one line, cut with an ellipsis.
                   <Text
+                    numberOfLines={1}
+                    ellipsizeMode="tail"
                     style={[styles.value, withIcon ? { paddingRight: ICON_ROOM } : null]}
                     onPress={opensWebsite ? websiteAction : undefined}
                   >

@@ -23,12 +23,14 @@ import { AddcardTextinput } from '../../Widgets/addcardTextinput';
 import { Button } from '../../Widgets/button';
 import { ErrorPopup } from '../../Widgets/errorPopup';
 import { Header } from '../../Widgets/header';
+import { Loader } from '../../Widgets/loader';
 import { createScreenTimer, POPUP_TIMEOUT_MS } from '../../Widgets/screenTimer';
 import { draftOf, markReflected, needsPass, openingForm, retakeDelay, type AddcardForm, type Reflected } from './addcardDraft';
 import { styles } from './addcardStyles';
 import { CardView } from './cardSlots';
 import { Imagepreview } from './imagePreview';
 import { FILLED_NOTICE_MS, FilledNotice } from './readingFeedback';
+import { useDuplicateCheck } from './useDuplicateCheck';
 
 // Shared by every visit to the screen and never reset when it opens again: the side the user
 // chose last, the image the preview shows, and the screen's one timer (popup timeout and the iOS
@@ -58,6 +60,7 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
   const frontImage = useAppSelector((state) => state.card.frontImage);
   const backImage = useAppSelector((state) => state.card.backImage);
   const { submitForm, uploading } = useLeadSubmission();
+  const { checkThenSubmit, checking } = useDuplicateCheck();
   const [permission] = useState(Permission);
   const [gallery] = useState(() => GallerPicker(dispatch));
 
@@ -210,9 +213,10 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
     if (!outcome.ok) {
       setPopupMessage(outcome.message);
       setPopupShown(true);
-    } else if (!uploading) {
-      // Each accepted press creates a lead, so a press while the upload runs sends nothing.
-      submitForm(form.fields);
+    } else if (!uploading && !checking) {
+      // Each accepted press creates a lead, so a press while the check or the upload runs sends
+      // nothing. The same lead already in the CRM is asked about first.
+      checkThenSubmit(form.fields, submitForm);
     }
     timer.arm(POPUP_TIMEOUT_MS, hidePopup);
   };
@@ -279,6 +283,7 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
         onClose={() => setPreviewShown(false)}
         onRetake={retakePicture}
       />
+      <Loader Visible={checking} Color={palette.blue} />
       <ErrorPopup Visible={popupShown} Error={popupMessage} Color={palette.red} onPress={dismissPopup} />
     </View>
   );

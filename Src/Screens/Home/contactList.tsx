@@ -32,12 +32,21 @@ export const ContactRow = memo(function ContactRow({ record, header, onPress }: 
       <Pressable accessibilityRole="button" onPress={() => onPress(record)} style={styles.contactRow}>
         <LetterAvatar letter={leadFields.firstName(record).charAt(0)} size={45} backgroundColor={palette.light_gray} color={palette.white} />
         <View style={styles.contactText}>
+          {/* The service may send values of any length: each line ends in an ellipsis rather than run off the row. */}
           <View style={styles.contactName}>
-            <Text style={styles.contactNameText}>{capitalizeFirstLetter(leadFields.firstName(record))}</Text>
-            <Text style={[styles.contactNameText, styles.contactLastName]}>{capitalizeFirstLetter(leadFields.lastName(record))}</Text>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.contactNameText}>
+              {capitalizeFirstLetter(leadFields.firstName(record))}
+            </Text>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.contactNameText, styles.contactLastName]}>
+              {capitalizeFirstLetter(leadFields.lastName(record))}
+            </Text>
           </View>
-          <Text style={styles.contactLine}>{`(+91) ${leadFields.mobile(record)} - ${leadFields.phone(record)}`}</Text>
-          <Text style={styles.contactLine}>{leadFields.whatsapp(record)}</Text>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.contactLine}>
+            {`(+91) ${leadFields.mobile(record)} - ${leadFields.phone(record)}`}
+          </Text>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.contactLine}>
+            {leadFields.whatsapp(record)}
+          </Text>
         </View>
       </Pressable>
     </View>

@@ -11,6 +11,8 @@ import {
   selectLead,
   type SearchState,
 } from '../../Crm/leadSearch';
+import { forgetLoadedLeads, publishLoadedLeads } from '../../Crm/loadedLeads';
+import { countMatchesUpTo, SCREENFUL_ROWS } from '../../Crm/searchPaging';
 import { showAlert } from '../../Device/platformAlert';
 import type { ScreenProps } from '../../Navigation/routes';
 import { storeLoginResponse, storeToken } from '../../State/slices';
@@ -26,9 +28,11 @@ import { HomeCards } from './homeCards';
 import { Homeheader } from './homeHeader';
 import { homeSearchStart, HomeTabs, HomeUser } from './homeState';
 import { FLOATING_BOTTOM, FLOATING_RIGHT, styles } from './homeStyles';
+import { SearchAllStatus } from './searchAllStatus';
 import { SearchInput } from './searchInput';
 import { useContactOrder } from './useContactOrder';
 import { useLeadPager } from './useLeadPager';
+import { useSearchAllLeads } from './useSearchAllLeads';
 
 /** How long the pull-to-refresh indicator shows after the latest pull. */
 export const REFRESH_INDICATOR_MS = 1000;
@@ -65,6 +69,10 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
     fetchContacts();
   }, [fetchDeck, fetchContacts]);
 
+  // The Add card screen that opens over Home checks new leads against these for duplicates.
+  useEffect(() => publishLoadedLeads([deck.pager, contacts.pager]), [deck.pager, contacts.pager]);
+  useEffect(() => forgetLoadedLeads, []);
+
   const [refreshTimer] = useState(createScreenTimer);
   useEffect(() => () => refreshTimer.cancel(), [refreshTimer]);
 
@@ -78,6 +86,23 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   const onSearch = (text: string) => {
     setSearch(searchLeads(search, text, { selectedView: screenSelector, deck: deck.pager.records, contacts: contacts.pager.records }));
   };
+
+  // A search that finds less than fills the view reads on through the pages not loaded yet.
+  const inContactsView = screenSelector.includes('Contacts');
+  const query = search.searchText.toLowerCase();
+  // The contacts view wants a screenful of rows; the deck's preview one card.
+  const wanted = inContactsView ? SCREENFUL_ROWS : 1;
+  const countMatches = useCallback((records: readonly LeadRecord[]) => countMatchesUpTo(records, query, wanted), [query, wanted]);
+  const searchingAll = useSearchAllLeads({
+    searchText: search.searchText,
+    countMatches,
+    wanted,
+    list: inContactsView ? contacts : deck,
+    searchAgain: () =>
+      setSearch((state) =>
+        searchLeads(state, state.searchText, { selectedView: screenSelector, deck: deck.pager.records, contacts: contacts.pager.records }),
+      ),
+  });
 
   const onItem = useCallback((record: LeadRecord) => setSearch((state) => selectLead(state, record)), []);
 
@@ -130,6 +155,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
           }}
         />
         <SearchInput value={search.searchText} onChangeText={onSearch} onClear={() => setSearch(clearSearch)} />
+        <SearchAllStatus searching={searchingAll} />
 
         {inCards ? (
           <>
