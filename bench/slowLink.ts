@@ -1,10 +1,11 @@
 /**
  * A static server for a web build behind a slow link: every answer waits the link's round trip
  * and then comes down at the link's rate, all answers sharing the one link, as on a phone's bad
- * connection. (Chromium's network emulation does not reach the requests of dedicated workers,
- * where the recognizer loads its files.)
+ * connection. The compressed twins of the build are sent where the browser takes them, as the
+ * app's server does. The link is made here, at the server, so that the requests of the page and
+ * of its workers (where the recognizer loads its files) certainly share it.
  */
-import { readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 
@@ -34,9 +35,16 @@ export function serveOverSlowLink(dir: string, link: Link): Promise<Server> {
       if (path.extname(url) !== '') return void response.writeHead(404).end();
       file = path.join(root, 'index.html');
     }
-    const body = readFileSync(file);
+    // The compressed twins the build writes beside its text files, as the app's server sends them.
+    const accepted = String(request.headers['accept-encoding'] ?? '');
+    const encoding = accepted.includes('br') && existsSync(`${file}.br`) ? 'br' : accepted.includes('gzip') && existsSync(`${file}.gz`) ? 'gzip' : null;
+    const body = readFileSync(encoding === 'br' ? `${file}.br` : encoding === 'gzip' ? `${file}.gz` : file);
     setTimeout(() => {
-      response.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+      response.writeHead(200, {
+        'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-cache',
+        ...(encoding ? { 'Content-Encoding': encoding } : {}),
+      });
       let sent = 0;
       const next = () => {
         if (sent >= body.length) return void response.end();
