@@ -23,6 +23,8 @@ module.exports = {
       displayName: 'tools',
       testEnvironment: 'node',
       roots: ['<rootDir>/bench', '<rootDir>/scripts'],
+      // Benchmarks export scratch projects there, some holding a copy of the app's sources.
+      modulePathIgnorePatterns: ['<rootDir>/bench/.out/'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // @fastify/static loads content-disposition, which ships as an ES module only.

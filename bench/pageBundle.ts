@@ -30,7 +30,8 @@ export async function pageBundle(entry: { contents: string } | { file: string },
  * fail when anything reached for the network.
  */
 export async function openBenchPage(browser: Browser, origin: string, script: string): Promise<{ page: Page; outside: string[] }> {
-  const context = await browser.newContext();
+  // The app's service worker would download its precache beside the benchmark.
+  const context = await browser.newContext({ serviceWorkers: 'block' });
   const outside: string[] = [];
   await context.route('**/*', (route) => {
     const url = route.request().url();

@@ -3,6 +3,7 @@ import { logDebug, messageOf } from '../Device/log';
 import { contactFromCode } from './cardCode';
 import { contactWrites } from './cardContact';
 import type { CodeReader } from './codeReaderContract';
+import { editedSince, withoutEdited, type EditCounts } from './editedFields';
 import { applyPassWrites, extractionWrites, type PassWrites } from './extraction';
 import type { FieldEntry } from './leadForm';
 import type { Recognizer, TextBlock } from './recognizerContract';
@@ -32,6 +33,14 @@ export interface ExtractionDeps {
   updateFields: UpdateFields;
   /** Reads the card's QR code, when the platform can; what it holds wins over the recogniser. */
   readCardCode?: CodeReader['readCardCode'];
+  /**
+   * How many times the user has changed each field so far. Read when the pass starts and when the
+   * recogniser answers: a field changed in between keeps what the user typed. Without it, no
+   * field counts as changed.
+   */
+  editCounts?: () => EditCounts;
+  /** Told the positions the pass wrote, when it wrote any. */
+  onWritten?: (positions: readonly number[]) => void;
 }
 
 /** The text recogniser's writes, or null when it failed. */
@@ -62,7 +71,8 @@ async function codeWrites(path: string, deps: ExtractionDeps): Promise<PassWrite
 /**
  * One extraction pass over the image at path: the recogniser reads it and the card rules write
  * into the form. The writes land on the form as it is when the recogniser answers, and only the
- * fields the rules write change, so typing and other passes in the meantime are kept. What the
+ * fields the rules write change, so other passes in the meantime are kept; a field the user
+ * changed while the recogniser read is not written at all. What the
  * card's QR code holds, when it has one, replaces what the rules read for the fields it carries.
  * A failing recogniser ends the pass with the form untouched (but for the code's fields). Never
  * rejects.
@@ -70,7 +80,12 @@ async function codeWrites(path: string, deps: ExtractionDeps): Promise<PassWrite
 export async function extractedText(path: string, deps: ExtractionDeps): Promise<void> {
   const retake = deps.retake();
   const { side } = deps;
+  const countsAtStart = deps.editCounts?.() ?? [];
   const [recognized, coded] = await Promise.all([recognizedWrites(path, deps, side, retake), codeWrites(path, deps)]);
-  const writes = new Map([...(recognized ?? []), ...coded]);
-  if (writes.size > 0) deps.updateFields((form) => applyPassWrites(form, writes));
+  const edited = editedSince(countsAtStart, deps.editCounts?.() ?? countsAtStart);
+  const writes = withoutEdited(new Map([...(recognized ?? []), ...coded]), edited);
+  if (edited.size > 0) logDebug('extractedText', `${edited.size} fields kept as typed`);
+  if (writes.size === 0) return;
+  deps.updateFields((form) => applyPassWrites(form, writes));
+  deps.onWritten?.([...writes.keys()].sort((a, b) => a - b));
 }
