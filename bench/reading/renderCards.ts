@@ -17,7 +17,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchHeadlessChromium } from '../../scripts/headlessChromium';
 
@@ -75,25 +75,32 @@ const photos: Record<Exclude<Variant, 'clean'>, Photo> = {
 /** The surfaces the cards lie on, in turn: wood, a dark desk, a light desk. */
 const tables = ['#7A6A58', '#3B3B3B', '#B8B0A2'];
 
-const sideHtml = (side: CardSide) => `<!doctype html><html><head><meta charset="utf-8"><style>
+const sizeOf = (side: CardSide) => ({ width: side.width ?? CARD_WIDTH, height: side.height ?? CARD_HEIGHT });
+
+/** The page of one card side; `head` is CSS added before the card's (an icon font, say). */
+export const sideHtml = (side: CardSide, head = '') => {
+  const { width, height } = sizeOf(side);
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+  ${head}
   html, body { margin: 0; padding: 0; }
-  .card { position: relative; width: ${CARD_WIDTH}px; height: ${CARD_HEIGHT}px; overflow: hidden; ${side.card} }
+  .card { position: relative; width: ${width}px; height: ${height}px; overflow: hidden; ${side.card} }
   .abs { position: absolute; white-space: pre-line; }
 </style></head><body><div class="card">${side.marks}${side.texts
-  .map((item) => `<div class="abs" style="${item.style}">${item.text.replace(/&/g, '&amp;')}</div>`)
-  .join('')}</div></body></html>`;
+    .map((item) => `<div class="abs" style="${item.style}">${item.text.replace(/&/g, '&amp;')}</div>`)
+    .join('')}</div></body></html>`;
+};
 
-const photoHtml = (table: string) => `<!doctype html><html><head><meta charset="utf-8"><style>
+const photoHtml = (table: string, width: number, height: number) => `<!doctype html><html><head><meta charset="utf-8"><style>
   html, body { margin: 0; padding: 0; }
-  #photo { position: relative; width: ${CARD_WIDTH}px; height: ${CARD_HEIGHT}px; overflow: hidden; }
+  #photo { position: relative; width: ${width}px; height: ${height}px; overflow: hidden; }
   #scene { position: absolute; inset: 0; background: ${table}; }
-  #shot { position: absolute; left: 0; top: 0; width: ${CARD_WIDTH}px; height: ${CARD_HEIGHT}px; transform-origin: 50% 50%; }
+  #shot { position: absolute; left: 0; top: 0; width: ${width}px; height: ${height}px; transform-origin: 50% 50%; }
   #light { position: absolute; inset: 0; }
 </style></head><body><div id="photo"><div id="scene"><img id="shot"><div id="light"></div></div></div></body></html>`;
 
 /** Lays the clean card into the scene as the camera sees it and takes the picture. */
-async function photograph(tab: Page, clean: Buffer, photo: Photo, tilt: number, table: string): Promise<Buffer> {
-  await tab.setContent(photoHtml(table));
+async function photograph(tab: Page, clean: Buffer, photo: Photo, tilt: number, table: string, size: { width: number; height: number }): Promise<Buffer> {
+  await tab.setContent(photoHtml(table, size.width, size.height));
   await tab.evaluate(
     async ({ source, photo: p, tilt: degrees }) => {
       const shot = document.getElementById('shot') as HTMLImageElement;
@@ -158,34 +165,60 @@ async function develop(tab: Page, picture: Buffer, photo: Photo, seed: number): 
 /** The image kept losslessly for the recognition test. */
 export const TEST_CARD = { card: 'card07', side: 'front' as Side, variant: 'hard' as Variant };
 
+/** A tab to draw card sides in: nothing may be fetched from anywhere, the viewport fits any card. */
+export async function drawingTab(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: CARD_WIDTH, height: CARD_WIDTH }, deviceScaleFactor: 1 });
+  // tsx names the helpers inside the functions handed to the page with a __name() call of its
+  // own, which the page does not have.
+  await context.addInitScript('window.__name = (target) => target');
+  const tab = await context.newPage();
+  await tab.route('**/*', (route) => (route.request().url().startsWith('data:') ? route.continue() : route.abort()));
+  return tab;
+}
+
+/** The images of one card side: the clean PNG, and the two photographs as JPEG (with a lossless copy). */
+export interface SideImages {
+  clean: Buffer;
+  mild: { jpeg: Buffer; png: Buffer };
+  hard: { jpeg: Buffer; png: Buffer };
+}
+
+/**
+ * Draws one card side and photographs it twice. `index` is the card's place in its set: it picks
+ * the tilt's direction and the table, and with the side it seeds the noise, so that the same
+ * card at the same place always gives the same images.
+ */
+export async function renderSide(tab: Page, side: CardSide, index: number, which: Side, head = ''): Promise<SideImages> {
+  const size = sizeOf(side);
+  await tab.setContent(sideHtml(side, head));
+  await tab.evaluate(() => document.fonts.ready);
+  const clean = await tab.locator('.card').screenshot();
+  const shots = {} as Pick<SideImages, 'mild' | 'hard'>;
+  for (const variant of ['mild', 'hard'] as const) {
+    const photo = photos[variant];
+    const tilt = index % 2 === 0 ? photo.tilt : -photo.tilt;
+    const picture = await photograph(tab, clean, photo, tilt, tables[index % tables.length], size);
+    const seed = (index + 1) * 1000 + (which === 'front' ? 0 : 500) + (variant === 'mild' ? 0 : 250);
+    shots[variant] = await develop(tab, picture, photo, seed);
+  }
+  return { clean, ...shots };
+}
+
 async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true });
   const browser = await launchHeadlessChromium();
   const truth: TruthEntry[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: CARD_WIDTH, height: CARD_HEIGHT }, deviceScaleFactor: 1 });
-    // tsx names the helpers inside the functions handed to the page with a __name() call of its
-    // own, which the page does not have.
-    await context.addInitScript('window.__name = (target) => target');
-    const tab = await context.newPage();
-    // Nothing on these pages may be fetched from anywhere.
-    await tab.route('**/*', (route) => (route.request().url().startsWith('data:') ? route.continue() : route.abort()));
+    const tab = await drawingTab(browser);
     for (const [index, card] of cards.entries()) {
       for (const side of ['front', 'back'] as const) {
         const blocks = card[side].texts.map((item) => item.text);
-        await tab.setContent(sideHtml(card[side]));
-        await tab.evaluate(() => document.fonts.ready);
-        const clean = await tab.locator('.card').screenshot();
+        const images = await renderSide(tab, card[side], index, side);
         const base = `${card.id}-${side}`;
-        writeFileSync(path.join(outDir, `${base}-clean.png`), clean);
+        writeFileSync(path.join(outDir, `${base}-clean.png`), images.clean);
         truth.push({ file: `${base}-clean.png`, card: card.id, side, variant: 'clean', blocks });
-
         for (const variant of ['mild', 'hard'] as const) {
-          const photo = photos[variant];
-          const tilt = index % 2 === 0 ? photo.tilt : -photo.tilt;
-          const picture = await photograph(tab, clean, photo, tilt, tables[index % tables.length]);
-          const seed = (index + 1) * 1000 + (side === 'front' ? 0 : 500) + (variant === 'mild' ? 0 : 250);
-          const { jpeg, png } = await develop(tab, picture, photo, seed);
+          const { jpeg, png } = images[variant];
           writeFileSync(path.join(outDir, `${base}-${variant}.jpg`), jpeg);
           if (card.id === TEST_CARD.card && side === TEST_CARD.side && variant === TEST_CARD.variant) {
             writeFileSync(path.join(outDir, `${base}-${variant}.png`), png);
