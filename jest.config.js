@@ -24,6 +24,9 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/bench', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
+      // The reading benchmark unpacks earlier sources of the app there, tests included.
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/bench/.out/'],
+      modulePathIgnorePatterns: ['<rootDir>/bench/.out/'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

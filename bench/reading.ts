@@ -18,8 +18,10 @@
  * the five cards with the most fields wrong, and what was read.
  * Values are compared with their whitespace squeezed: a line break for a space is no misreading.
  *
- * `npm run bench:reading`; `-- --tuning` runs the tuning row alone (for quick trials),
- * `-- --no-baseline` leaves today's reader out, `VERBOSE=1` lists every field read wrong.
+ * `npm run bench:reading`; `-- --tuning` runs the tuning row alone (for quick trials), `-- --held-out`
+ * the held-out row alone (to judge a change chosen on the tuning part),
+ * `-- --no-baseline` leaves today's reader out, `-- --only=TEXT` reads only the images whose file
+ * name holds TEXT; `VERBOSE=1` lists every field read wrong, `VERBOSE=blocks` also the blocks read.
  * The generated images are drawn into bench/.out/reading/ when missing or out of date. Each
  * reader has a loopback origin of its own, serving public/tesseract with its own preparation
  * worker and language data; nothing outside it may be fetched.
@@ -174,28 +176,28 @@ function summarise(jobs: readonly Job[], outcomes: ReadonlyMap<Job, Outcome>): {
 }
 
 /** Runs the reading figures; prints them and gives them back. */
-export async function benchReading(options: { chromiumPath?: string; tuningOnly?: boolean; baseline?: string | null } = {}): Promise<RowFigures[]> {
+export async function benchReading(options: { chromiumPath?: string; rows?: readonly Row[]; baseline?: string | null; only?: string } = {}): Promise<RowFigures[]> {
   if (!existsSync(path.join(assets, 'worker.min.js'))) {
     throw new Error('public/tesseract is missing: run node scripts/copyRecognizerAssets.mjs first');
   }
   const generated = await generatedSet({ log: console.log });
   const ours = JSON.parse(readFileSync(path.join(oursDir, 'truth.json'), 'utf8')) as TruthEntry[];
-  const jobs: Job[] = [
+  const all: Job[] = [
     ...generated.filter((entry) => entry.split === 'tuning').map((entry): Job => ({ row: 'tuning', entry, url: `/generated/${entry.file}` })),
-    ...(options.tuningOnly
-      ? []
-      : [
-          ...generated.filter((entry) => entry.split === 'held-out').map((entry): Job => ({ row: 'held-out', entry, url: `/generated/${entry.file}` })),
-          ...ours.map((entry): Job => ({ row: 'ours', entry, url: `/ours/${entry.file}` })),
-        ]),
-  ];
+    ...generated.filter((entry) => entry.split === 'held-out').map((entry): Job => ({ row: 'held-out', entry, url: `/generated/${entry.file}` })),
+    ...ours.map((entry): Job => ({ row: 'ours', entry, url: `/ours/${entry.file}` })),
+  ].filter((job) => !options.rows || options.rows.includes(job.row));
+  // --only=TEXT: the images whose file name holds the text, to look into a few.
+  const jobs = options.only ? all.filter((job) => job.entry.file.includes(options.only!)) : all;
+  if (jobs.length === 0) throw new Error(`no image matches ${options.only}`);
   const readers: Reader[] = [{ name: 'now', root: repo }];
   const baseline = options.baseline === undefined ? BASELINE : options.baseline;
   if (baseline) readers.push({ name: `today (${baseline})`, root: sourcesAt(baseline) });
 
   const browser = await launchHeadlessChromium({ executablePath: options.chromiumPath });
   const servers: Server[] = [];
-  const verbose = process.env.VERBOSE === '1';
+  const verbose = process.env.VERBOSE === '1' || process.env.VERBOSE === 'blocks';
+  const showBlocks = process.env.VERBOSE === 'blocks';
   try {
     type Read = { ms: number; blocks: string[] };
     type Bench = { pass(url: string): Promise<Read> };
@@ -225,6 +227,7 @@ export async function benchReading(options: { chromiumPath?: string; tuningOnly?
         const got = readFields(blocks, side);
         const wrong = expected.flatMap((value, field) => (got[field] === value ? [] : [`${READ_FIELDS[field]} ${JSON.stringify(got[field])} for ${JSON.stringify(value)}`]));
         if (verbose && at.reader.root === repo) for (const miss of wrong) console.log(`  ${job.entry.file} ${miss}`);
+        if (showBlocks && at.reader.root === repo) console.log(`  ${job.entry.file} read ${JSON.stringify(blocks)}`);
         outcomes.get(at.reader.name)!.set(job, { right: expected.length - wrong.length, wrong, ms });
       }
     }
@@ -232,7 +235,7 @@ export async function benchReading(options: { chromiumPath?: string; tuningOnly?
 
     const figures: RowFigures[] = [];
     const lines = [`reading, web: ${jobs.length} images; readers: ${readers.map((reader) => reader.name).join(', ')}; warm passes, medians`];
-    const rows: Row[] = options.tuningOnly ? ['tuning'] : ['tuning', 'held-out', 'ours'];
+    const rows = (['tuning', 'held-out', 'ours'] as const).filter((row) => !options.rows || options.rows.includes(row));
     const mark = (value: number, goal: number | undefined) => (goal === undefined ? '  ' : value >= goal ? ' ✓' : ' ✗');
     for (const variant of VARIANTS) {
       lines.push(`${variant}`);
@@ -271,7 +274,8 @@ if (require.main === module) {
   const args = process.argv.slice(2);
   const baselineArg = args.find((arg) => arg.startsWith('--baseline='));
   benchReading({
-    tuningOnly: args.includes('--tuning'),
+    rows: args.includes('--tuning') ? ['tuning'] : args.includes('--held-out') ? ['held-out'] : undefined,
+    only: args.find((arg) => arg.startsWith('--only='))?.slice('--only='.length),
     baseline: args.includes('--no-baseline') ? null : baselineArg ? baselineArg.slice('--baseline='.length) : undefined,
   }).catch((failure: unknown) => {
     console.error(failure);

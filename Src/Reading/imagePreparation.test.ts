@@ -16,6 +16,7 @@ import {
   isLightOnDark,
   normaliseContrast,
   cutRow,
+  darkPrintEverywhere,
   prepareCardImage,
   readingBands,
   rotate,
@@ -100,6 +101,55 @@ describe('isLightOnDark and invert', () => {
     const card = syntheticCard(20, 250);
     const photo = gray(320, 200, (x, y) => (x < 24 || x >= 296 || y < 16 || y >= 184 ? 40 : card.data[y * 320 + x]));
     expect(isLightOnDark(photo)).toBe(false);
+  });
+});
+
+describe('darkPrintEverywhere', () => {
+  /** Levels at the first word of a row of syntheticCard's layout, and at the ground beside it. */
+  const at = (image: GrayImage, x: number, y: number) => image.data[y * image.width + x];
+  /** A white card whose left 120 columns are a band of `band`, printed in `bandPrint`. */
+  const banded = (band: number, bandPrint: number) => {
+    const card = syntheticCard(20, 250);
+    return gray(320, 200, (x, y) => {
+      if (x >= 120) return card.data[y * 320 + x];
+      return card.data[y * 320 + x] === 20 ? bandPrint : band;
+    });
+  };
+
+  it('turns light print on a dark band dark, and leaves the dark print beside it dark', () => {
+    const { image, inverted } = darkPrintEverywhere(banded(40, 235));
+    expect(inverted).toBe(true);
+    // In the band: a word (x 40, row 30) is dark, the ground between words (x 50) light.
+    expect(at(image, 40, 30)).toBeLessThan(60);
+    expect(at(image, 50, 30)).toBeGreaterThan(180);
+    // Beside it, on the paper: the same.
+    expect(at(image, 200, 30)).toBeLessThan(60);
+    expect(at(image, 204, 30)).toBeGreaterThan(200);
+  });
+
+  it.each([
+    ['dark print on a white card', syntheticCard(20, 250), false],
+    ['dark print on an orange card', syntheticCard(35, 160), false],
+    ['dark print on paper beside a band that is dark print on grey', banded(150, 10), false],
+  ])('leaves %s as it is', (_, card, _unused) => {
+    const { image, inverted } = darkPrintEverywhere(card);
+    expect(inverted).toBe(false);
+    expect(image.data).toEqual(card.data);
+  });
+
+  it('inverts a dark card with light print whole', () => {
+    const card = syntheticCard(240, 30);
+    const { image, inverted } = darkPrintEverywhere(card);
+    expect(inverted).toBe(true);
+    expect(image.data).toEqual(invert(card).data);
+  });
+
+  it('leaves the print beside a dark logo without print dark', () => {
+    const card = syntheticCard(20, 250);
+    const logo = gray(320, 200, (x, y) => (x >= 250 && y < 80 ? 30 : card.data[y * 320 + x]));
+    const { image } = darkPrintEverywhere(logo);
+    expect(at(image, 40, 30)).toBeLessThan(60);
+    expect(at(image, 50, 30)).toBeGreaterThan(200);
   });
 });
 

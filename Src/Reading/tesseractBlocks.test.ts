@@ -58,6 +58,21 @@ describe('blocksFromPage', () => {
     expect(texts([['+91 98765 43210', 95, [53, 185, 184, 197]], ['Tel: 02223456789', 94, [52, 200, 187, 212]]])).toHaveLength(2);
   });
 
+  it.each([
+    ['an address line whose comma was lost, above its PIN code line', '77, Nehru Place Saheed Nagar', [52, 341, 248, 354], 'Bhubaneswar 751007', true],
+    ['a piece of the same line after a comma', '84,', [80, 322, 357, 334], 'Hosur Road, Kothrud,', true],
+    ['a line without a comma above a PIN code line', 'Sunrise Foods Corporation', [52, 341, 248, 354], 'Pune 411038', false],
+    ['a phone line above a PIN code line', 'Ph: 022-2687, 1234', [52, 341, 248, 354], 'Pune 411038', false],
+    ['an e-mail line above a PIN code line', 'info@acme.in, sales@acme.in', [52, 341, 248, 354], 'Pune 411038', false],
+    ['a line below that does not end the address', '77, Nehru Place Saheed Nagar', [52, 341, 248, 354], 'Mob: 98200 12345', false],
+  ])('joins %s: %s', (_, first, box, second, joined) => {
+    const blocks = texts([
+      [first, 94, [52, 321, 74, 334]],
+      [second, 92, box as [number, number, number, number]],
+    ]);
+    expect(blocks).toEqual(joined ? [`${first}\n${second}`] : [first, second]);
+  });
+
   it('gives no blocks for a page without text', () => {
     expect(blocksFromPage({ blocks: null })).toEqual([]);
   });
@@ -126,6 +141,35 @@ describe('blocksFromPage, word by word', () => {
     ['marks without a letter or digit, however confident', [['~', 76, [84, 84, 150, 180]]]],
   ])('drops %s', (_, words) => {
     expect(wordTexts([words as WordRow[]])).toEqual([]);
+  });
+});
+
+describe('icons before lines', () => {
+  // Words of a 14-pixel line; the icon (or label) is given as the first word and its right edge.
+  const line = (first: string, firstRight: number, rest: string[]) => {
+    const words: WordRow[] = [[first, 60, [40, 100, firstRight, 114]]];
+    let x = 70;
+    for (const word of rest) {
+      words.push([word, 92, [x, 100, x + word.length * 8, 114]]);
+      x += word.length * 8 + 5;
+    }
+    return wordTexts([words]);
+  };
+
+  it.each([
+    ['a pin mark read as a digit', '9', 52, ['124,', 'Civil', 'Lines'], '124, Civil Lines'],
+    ['a phone mark read as a plus', '+', 50, ['116,', 'Linking', 'Road'], '116, Linking Road'],
+    ['an envelope read as two letters', 'wm', 54, ['priya@navkar.co.in'], 'priya@navkar.co.in'],
+  ])('drops %s', (_, first, right, rest, text) => {
+    expect(line(first, right, rest)).toEqual([text]);
+  });
+
+  it.each([
+    ['a label with its colon', 'M:', 54, ['+91', '98200', '12345'], 'M: +91 98200 12345'],
+    ['a house number a space away', '9', 65, ['Park', 'Street'], '9 Park Street'],
+    ['a word longer than a mark', 'Tel', 64, ['0222687'], 'Tel 0222687'],
+  ])('keeps %s', (_, first, right, rest, text) => {
+    expect(line(first, right, rest)).toEqual([text]);
   });
 });
 

@@ -86,8 +86,33 @@ const MARK_HEIGHT = 1.8;
  * stands out by its height, far above the line's letters, so every such word becomes a piece
  * apart, and so does the text on each side of it.
  */
+/** A first word this short, standing apart from the rest of its line, is an icon printed before it. */
+const ICON_LENGTH = 2;
+/** How far apart: this share of the line's letter height, and this many times its other gaps. */
+const ICON_GAP = 0.45;
+const ICON_GAP_RATIO = 1.5;
+
+/**
+ * The words of a line without an icon printed before it: a phone, envelope or pin mark read as
+ * "9", "+", "o" or "wm" that would stick to the number or address after it ("9 124, Civil
+ * Lines"). Such a mark is one or two characters long and stands further from the next word than
+ * a space does. A label ("M:", "E:") ends in a colon and is text, so it stays.
+ */
+export function withoutIcon(words: readonly RecognizedWord[]): readonly RecognizedWord[] {
+  if (words.length < 2) return words;
+  const [first, next] = words;
+  const text = first.text.trim();
+  if (text.length > ICON_LENGTH || text.endsWith(':')) return words;
+  const heights = words.slice(1).map((word) => height(word.bbox)).sort((a, b) => a - b);
+  const letters = heights[Math.floor(heights.length / 2)];
+  const gaps = words.slice(2).map((word, index) => word.bbox.x0 - words[index + 1].bbox.x1).sort((a, b) => a - b);
+  const usual = gaps.length >= 2 ? gaps[Math.floor(gaps.length / 2)] * ICON_GAP_RATIO : 0;
+  const gap = next.bbox.x0 - first.bbox.x1;
+  return gap > Math.max(letters * ICON_GAP, usual) ? words.slice(1) : words;
+}
+
 function pieces(line: RecognizedLine): Line[] {
-  const words = (line.words ?? []).filter((word) => word.text.trim() !== '');
+  const words = withoutIcon((line.words ?? []).filter((word) => word.text.trim() !== ''));
   if (words.length === 0) return [{ text: line.text.trim(), confidence: line.confidence, box: line.bbox }];
   const heights = words.map((word) => height(word.bbox)).sort((a, b) => a - b);
   const middle = heights[Math.floor(heights.length / 2)];
@@ -122,17 +147,30 @@ function keep(piece: Line, minConfidence: number): boolean {
   return piece.confidence >= minConfidence || ADDRESS_LIKE.test(piece.text);
 }
 
+/** The last line of an address: it ends in a PIN code ("Pune 411001", "Kolkata - 700091"). */
+const ADDRESS_END = /\b\d{3} ?\d{3}\s*$/;
+
 /**
- * True when next is the continuation of a line that ends in a comma or hyphen: just below it,
- * of about the same size and overlapping it across. This keeps an address printed over two or
- * three lines in one block, as the phone recogniser does, while the contact lines of a card stay
- * one block each.
+ * True when next is the continuation of an address line: just below it, of about the same size
+ * and overlapping it across. The line above ends in a comma or hyphen, or (its comma lost on a
+ * photo) it has one inside, no number or web address of its own, and next ends the address with
+ * its PIN code. A piece that Tesseract cut off the same line is joined too, when the line ends in
+ * a comma and the piece follows within a space or two ("84," "Hosur Road, Kothrud,"). This keeps
+ * an address printed over two or three lines in one block, as the phone recogniser does, while
+ * the contact lines of a card stay one block each.
  */
 function continues(previous: Line, next: Line): boolean {
-  if (!/[,-]$/.test(previous.text)) return false;
   const small = Math.min(height(previous.box), height(next.box));
   const large = Math.max(height(previous.box), height(next.box));
   if (large > small * 1.5) return false;
+  const sameRow = Math.min(previous.box.y1, next.box.y1) - Math.max(previous.box.y0, next.box.y0) > small / 2;
+  if (sameRow) {
+    const gap = next.box.x0 - previous.box.x1;
+    return /,$/.test(previous.text) && gap > -small / 2 && gap < small * 1.5;
+  }
+  const runsOn = /[,-]$/.test(previous.text);
+  const endsAddress = previous.text.includes(',') && !ADDRESS_LIKE.test(previous.text) && (previous.text.match(/\d/g) ?? []).length < 6 && ADDRESS_END.test(next.text);
+  if (!runsOn && !endsAddress) return false;
   const gap = next.box.y0 - previous.box.y1;
   if (gap < -small / 2 || gap > small * 1.2) return false;
   return Math.min(previous.box.x1, next.box.x1) > Math.max(previous.box.x0, next.box.x0);

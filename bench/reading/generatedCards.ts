@@ -125,7 +125,8 @@ function person(random: Random): Person {
     `${mobileDigits} ${mobileRest}`,
   ];
   const mobileLabels = ['', '', 'M: ', 'Mob: ', 'Mobile: ', 'Ph: '];
-  const local = digits(random, 8 - std.length);
+  // A landline number has ten digits after the 0: the STD code and the local number.
+  const local = digits(random, 10 - std.length);
   const split = Math.ceil(local.length / 2);
   const landlineForms = [
     `0${std}-${local.slice(0, split)} ${local.slice(split)}`, `+91-${std}-${local.slice(0, split)} ${local.slice(split)}`, `0${std} ${local}`,
@@ -388,13 +389,16 @@ function front(random: Random, look: Look, who: Person): CardSide {
       const bandColour = pick(random, ['#7B1E3A', '#0D47A1', '#1B5E20', '#4A148C', '#BF360C', '#263238']);
       marks += rect(bandLeft ? 0 : width - bandWidth, 0, bandWidth, height, bandColour);
       const inBand = { left: bandLeft ? 18 : width - bandWidth + 18, width: bandWidth - 36, top: 70, bottom: height - 70, align: 'center' as const };
-      add(stack([{ text: who.name, size: Math.min(look.nameSize, 24), bold: true, font: look.nameFont, capitals: look.capitals }, { text: who.title, size: 12, gapAfter: 4 }], inBand, look, look.onAccent));
+      const band = stack([{ text: who.name, size: Math.min(look.nameSize, 24), bold: true, font: look.nameFont, capitals: look.capitals }, { text: who.title, size: 12, gapAfter: 4 }], inBand, look, look.onAccent);
+      // The truth is in reading order, column by column: a band on the right is read last.
+      if (bandLeft) add(band);
       const rest = { left: bandLeft ? bandWidth + 26 : margin, width: width - bandWidth - 26 - margin, top: 40, bottom: height - 30, align: 'left' as const };
       const light = look.background === 'dark' || look.background === 'saturated';
       const ink = light ? pick(random, DARK_INKS) : look.ink;
       const area = light ? '#FFFFFF' : look.ground;
       if (light) marks += rect(bandLeft ? bandWidth : 0, 0, width - bandWidth, height, area);
       add(stack([{ text: who.company, size: 18, bold: true, gapAfter: 12 }, ...contactEntries(who, Math.min(size, 14))], rest, { ...look, accent: bandColour }, ink));
+      if (!bandLeft) add(band);
       break;
     }
     case 'colour block': {
