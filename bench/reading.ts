@@ -235,12 +235,13 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
 
     const figures: RowFigures[] = [];
     const lines = [`reading, web: ${jobs.length} images; readers: ${readers.map((reader) => reader.name).join(', ')}; warm passes, medians`];
-    const rows = (['tuning', 'held-out', 'ours'] as const).filter((row) => !options.rows || options.rows.includes(row));
+    const rows = (['tuning', 'held-out', 'ours'] as const).filter((row) => jobs.some((job) => job.row === row));
     const mark = (value: number, goal: number | undefined) => (goal === undefined ? '  ' : value >= goal ? ' ✓' : ' ✗');
     for (const variant of VARIANTS) {
       lines.push(`${variant}`);
       for (const row of rows) {
         const these = jobs.filter((job) => job.row === row && job.entry.variant === variant);
+        if (these.length === 0) continue;
         const byReader = readers.map((reader) => ({ reader, ...summarise(these, outcomes.get(reader.name)!) }));
         for (const { reader, fieldsRight, cardsRight, warmPassMs } of byReader) figures.push({ row, variant, reader: reader.name, fieldsRight, cardsRight, warmPassMs });
         const [now, today] = byReader;

@@ -58,21 +58,6 @@ describe('blocksFromPage', () => {
     expect(texts([['+91 98765 43210', 95, [53, 185, 184, 197]], ['Tel: 02223456789', 94, [52, 200, 187, 212]]])).toHaveLength(2);
   });
 
-  it.each([
-    ['an address line whose comma was lost, above its PIN code line', '77, Nehru Place Saheed Nagar', [52, 341, 248, 354], 'Bhubaneswar 751007', true],
-    ['a piece of the same line after a comma', '84,', [80, 322, 357, 334], 'Hosur Road, Kothrud,', true],
-    ['a line without a comma above a PIN code line', 'Sunrise Foods Corporation', [52, 341, 248, 354], 'Pune 411038', false],
-    ['a phone line above a PIN code line', 'Ph: 022-2687, 1234', [52, 341, 248, 354], 'Pune 411038', false],
-    ['an e-mail line above a PIN code line', 'info@acme.in, sales@acme.in', [52, 341, 248, 354], 'Pune 411038', false],
-    ['a line below that does not end the address', '77, Nehru Place Saheed Nagar', [52, 341, 248, 354], 'Mob: 98200 12345', false],
-  ])('joins %s: %s', (_, first, box, second, joined) => {
-    const blocks = texts([
-      [first, 94, [52, 321, 74, 334]],
-      [second, 92, box as [number, number, number, number]],
-    ]);
-    expect(blocks).toEqual(joined ? [`${first}\n${second}`] : [first, second]);
-  });
-
   it('gives no blocks for a page without text', () => {
     expect(blocksFromPage({ blocks: null })).toEqual([]);
   });

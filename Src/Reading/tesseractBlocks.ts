@@ -80,12 +80,6 @@ const height = (box: Box) => Math.max(1, box.y1 - box.y0);
 /** A word this many times the height of the line's middle word is a mark, not text. */
 const MARK_HEIGHT = 1.8;
 
-/**
- * The pieces of a Tesseract line that are text of their own. A logo printed just before a
- * company name is taken into the name's line as a junk "word" ("ag Kaveri Biotech Inc."); it
- * stands out by its height, far above the line's letters, so every such word becomes a piece
- * apart, and so does the text on each side of it.
- */
 /** A first word this short, standing apart from the rest of its line, is an icon printed before it. */
 const ICON_LENGTH = 2;
 /** How far apart: this share of the line's letter height, and this many times its other gaps. */
@@ -111,6 +105,12 @@ export function withoutIcon(words: readonly RecognizedWord[]): readonly Recogniz
   return gap > Math.max(letters * ICON_GAP, usual) ? words.slice(1) : words;
 }
 
+/**
+ * The pieces of a Tesseract line that are text of their own. A logo printed just before a
+ * company name is taken into the name's line as a junk "word" ("ag Kaveri Biotech Inc."); it
+ * stands out by its height, far above the line's letters, so every such word becomes a piece
+ * apart, and so does the text on each side of it.
+ */
 function pieces(line: RecognizedLine): Line[] {
   const words = withoutIcon((line.words ?? []).filter((word) => word.text.trim() !== ''));
   if (words.length === 0) return [{ text: line.text.trim(), confidence: line.confidence, box: line.bbox }];
@@ -147,30 +147,17 @@ function keep(piece: Line, minConfidence: number): boolean {
   return piece.confidence >= minConfidence || ADDRESS_LIKE.test(piece.text);
 }
 
-/** The last line of an address: it ends in a PIN code ("Pune 411001", "Kolkata - 700091"). */
-const ADDRESS_END = /\b\d{3} ?\d{3}\s*$/;
-
 /**
- * True when next is the continuation of an address line: just below it, of about the same size
- * and overlapping it across. The line above ends in a comma or hyphen, or (its comma lost on a
- * photo) it has one inside, no number or web address of its own, and next ends the address with
- * its PIN code. A piece that Tesseract cut off the same line is joined too, when the line ends in
- * a comma and the piece follows within a space or two ("84," "Hosur Road, Kothrud,"). This keeps
- * an address printed over two or three lines in one block, as the phone recogniser does, while
- * the contact lines of a card stay one block each.
+ * True when next is the continuation of a line that ends in a comma or hyphen: just below it,
+ * of about the same size and overlapping it across. This keeps an address printed over two or
+ * three lines in one block, as the phone recogniser does, while the contact lines of a card stay
+ * one block each.
  */
 function continues(previous: Line, next: Line): boolean {
+  if (!/[,-]$/.test(previous.text)) return false;
   const small = Math.min(height(previous.box), height(next.box));
   const large = Math.max(height(previous.box), height(next.box));
   if (large > small * 1.5) return false;
-  const sameRow = Math.min(previous.box.y1, next.box.y1) - Math.max(previous.box.y0, next.box.y0) > small / 2;
-  if (sameRow) {
-    const gap = next.box.x0 - previous.box.x1;
-    return /,$/.test(previous.text) && gap > -small / 2 && gap < small * 1.5;
-  }
-  const runsOn = /[,-]$/.test(previous.text);
-  const endsAddress = previous.text.includes(',') && !ADDRESS_LIKE.test(previous.text) && (previous.text.match(/\d/g) ?? []).length < 6 && ADDRESS_END.test(next.text);
-  if (!runsOn && !endsAddress) return false;
   const gap = next.box.y0 - previous.box.y1;
   if (gap < -small / 2 || gap > small * 1.2) return false;
   return Math.min(previous.box.x1, next.box.x1) > Math.max(previous.box.x0, next.box.x0);

@@ -74,11 +74,14 @@ const DOMAIN_ENDINGS = ['.com', '.in', '.co.in', '.net'];
 const HINDI_LINES = ['सेवा और गुणवत्ता', 'आपका विश्वास हमारी पहचान', 'भारत में निर्मित', 'शुभ लाभ'];
 
 /** The fonts: Debian's DejaVu, Liberation, URW base 35, Open Sans and Lato families. */
-const FONTS = [
+export const FONTS = [
   "'Liberation Sans',sans-serif", "'Liberation Serif',serif", "'DejaVu Sans',sans-serif", "'DejaVu Serif',serif",
   "'Nimbus Sans',sans-serif", "'Nimbus Roman',serif", "'URW Gothic',sans-serif", "'URW Bookman',serif", "'C059',serif",
   "'P052',serif", "'Open Sans',sans-serif", "'Lato',sans-serif", "'Liberation Sans Narrow',sans-serif", "'Liberation Mono',monospace",
 ];
+
+/** The font families the designs name. */
+export const FONT_FAMILIES = FONTS.map((font) => /'([^']+)'/.exec(font)![1]);
 
 export const LAYOUTS = ['one column', 'two columns', 'portrait', 'centred', 'logo left', 'logo right', 'side band', 'colour block'] as const;
 export type Layout = (typeof LAYOUTS)[number];

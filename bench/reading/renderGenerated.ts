@@ -9,6 +9,7 @@
  * they take any list of cards and hand back each side's images.
  * Run by `npm run bench:reading` when needed, or by hand: `npx tsx bench/reading/renderGenerated.ts`.
  */
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -16,7 +17,7 @@ import path from 'node:path';
 import { launchHeadlessChromium } from '../../scripts/headlessChromium';
 
 import type { Card } from './cardSet';
-import { generatedCards, splitOf, type GeneratedCard, type Split } from './generatedCards';
+import { FONT_FAMILIES, generatedCards, splitOf, type GeneratedCard, type Split } from './generatedCards';
 import { drawingTab, renderSide, type Side, type SideImages, type TruthEntry, type Variant } from './renderCards';
 
 export const generatedDir = path.join(__dirname, '..', '.out', 'reading', 'generated');
@@ -54,6 +55,17 @@ export async function renderCardImages(cards: readonly Card[], each: (card: Card
   }
 }
 
+/** The families the designs print in (and Devanagari's) that fontconfig does not have. */
+function missingFonts(): string[] {
+  const installed = new Set(
+    execFileSync('fc-list', [':', 'family'], { encoding: 'utf8' })
+      .split('\n')
+      .flatMap((line) => line.split(','))
+      .map((family) => family.trim()),
+  );
+  return [...FONT_FAMILIES, 'Lohit Devanagari'].filter((family) => !installed.has(family));
+}
+
 /** The fingerprint of the designs and of the code that draws them. */
 function fingerprint(cards: readonly GeneratedCard[]): string {
   const hash = createHash('sha256').update(JSON.stringify(cards));
@@ -71,6 +83,8 @@ export async function generatedSet(options: { log?: (line: string) => void } = {
     if (saved.fingerprint === wanted) return saved.entries;
   }
   options.log?.(`drawing the generated card set (${cards.length} designs) into ${path.relative(process.cwd(), generatedDir)}`);
+  const missing = missingFonts();
+  if (missing.length > 0) throw new Error(`fonts missing for the generated cards: ${missing.join(', ')} (see the README's set-up for benchmarks)`);
   mkdirSync(generatedDir, { recursive: true });
   const entries: GeneratedTruthEntry[] = [];
   const split = new Map(cards.map((card) => [card.id, splitOf(card.seed)]));
