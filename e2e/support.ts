@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { after, before } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
 import { launchHeadlessChromium } from '../scripts/headlessChromium';
 import { startSandboxProcess, type SandboxProcess } from '../scripts/sandboxProcess';
@@ -49,6 +49,25 @@ export interface AppPage {
   errors: string[];
 }
 
+const POLICY_REFUSAL = /Content Security Policy|securitypolicyviolation/;
+
+/**
+ * Anything the page's content policy refuses, in the page or in its workers, counts as an error of
+ * the page: the app must work under its own policy.
+ */
+export async function watchContentPolicy(page: Page, errors: string[]): Promise<void> {
+  const record = (message: ConsoleMessage) => {
+    if (POLICY_REFUSAL.test(message.text())) errors.push(message.text());
+  };
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`securitypolicyviolation: ${event.effectiveDirective} refused ${event.blockedURI}`),
+    );
+  });
+  page.on('console', record);
+  page.on('worker', (worker) => worker.on('console', record));
+}
+
 /** The window sizes the app is checked at: a phone and a desktop. */
 export const PHONE = { width: 390, height: 844 } as const;
 export const DESKTOP = { width: 1280, height: 800 } as const;
@@ -65,6 +84,7 @@ export async function openApp(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  await watchContentPolicy(page, errors);
   await page.goto(webUrl);
   return { context, page, errors };
 }

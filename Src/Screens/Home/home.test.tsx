@@ -2,13 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { ActivityIndicator, BackHandler, RefreshControl, Text } from 'react-native';
 
-import type { LeadSource } from '../../Crm/leadList';
+import { LeadListFailure, type LeadListProblem, type LeadSource } from '../../Crm/leadList';
 import type { LeadRecord } from '../../Crm/leadRecord';
 import type { AlertButton } from '../../Device/alert';
 import * as platformAlert from '../../Device/platformAlert';
 import type { ScreenProps } from '../../Navigation/routes';
 import type { CardRecord } from '../../State/cardRecord';
 import { renderScreen } from '../../testing/renderScreen';
+import { Login } from '../Login/login';
 import { Home } from './home';
 import { LeadSourceContext } from './leadSourceContext';
 
@@ -45,7 +46,7 @@ const AddcardProbe = ({ route }: ScreenProps<'Addcard'>) => <Text>{`Addcard with
 
 const savedCard: CardRecord = { id: 1, Name: 'Ravi Kumar', Company: 'Acme Corp' } as unknown as CardRecord;
 
-function renderHome(source: LeadSource) {
+function renderHome(source: LeadSource, others: Partial<Record<'Login', ComponentType>> = {}) {
   const WithSource = (props: ScreenProps<'Home'>) => (
     <LeadSourceContext.Provider value={source}>
       <Home {...props} />
@@ -56,7 +57,7 @@ function renderHome(source: LeadSource) {
       login: { token: 'tok-5', response: signedIn },
       card: { frontImage: '', backImage: '', selectedItem: 0, List: [savedCard] },
     },
-    others: { Editcontact: EditcontactProbe as ComponentType, Addcard: AddcardProbe as ComponentType },
+    others: { Editcontact: EditcontactProbe as ComponentType, Addcard: AddcardProbe as ComponentType, ...others },
   });
 }
 
@@ -292,4 +293,25 @@ describe('Home', () => {
     expect(screen.getByText('Select a card from deck')).toBeTruthy();
     expect(screen.queryByTestId('card-deck')).toBeNull();
   });
+
+  it('a 401 on the lists ends the session: Login says so, the card records stay', async () => {
+    const { store } = renderHome(jest.fn(async () => Promise.reject(new LeadListFailure('session-ended'))), {
+      Login: Login as ComponentType,
+    });
+    expect(await screen.findByText('Your session has ended. Please sign in again.')).toBeTruthy();
+    expect(store.getState().login).toEqual({ token: '', response: '' });
+    expect(store.getState().card.List).toEqual([savedCard]);
+    expect(screen.getByText('Continue')).toBeTruthy();
+  });
+
+  it.each<LeadListProblem>(['connection', 'timeout', 'unreadable', 'signed-out'])(
+    'a %s failure of the lists stays silent on Home',
+    async (problem) => {
+      const { store } = renderHome(jest.fn(async () => Promise.reject(new LeadListFailure(problem))), { Login: Login as ComponentType });
+      await settle();
+      expect(screen.getByText('Select a card from deck')).toBeTruthy();
+      expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
+      expect(store.getState().login.token).toBe('tok-5');
+    },
+  );
 });

@@ -1,4 +1,3 @@
-import { Feather, MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, ScrollView, Text, TouchableWithoutFeedback, View } from 'react-native';
@@ -6,7 +5,15 @@ import { BackHandler, ScrollView, Text, TouchableWithoutFeedback, View } from 'r
 import { leadFields } from '../../Crm/leadFields';
 import type { LeadRecord } from '../../Crm/leadRecord';
 import { showsSpinner } from '../../Crm/leadPager';
-import { clearSearch, displayedContacts, selectLead, type SearchState } from '../../Crm/leadSearch';
+import {
+  clearSearch,
+  displayedContacts,
+  onSearch as searchLeads,
+  selectLead,
+  type SearchState,
+} from '../../Crm/leadSearch';
+import { forgetLoadedLeads, publishLoadedLeads } from '../../Crm/loadedLeads';
+import { countMatchesUpTo, SCREENFUL_ROWS } from '../../Crm/searchPaging';
 import { searchOnTextChange } from '../../Crm/searchTextChange';
 import { showAlert } from '../../Device/platformAlert';
 import type { ScreenProps } from '../../Navigation/routes';
@@ -16,6 +23,7 @@ import { palette } from '../../Theme/palette';
 import { FloatingAction, type FloatingActionItem } from '../../Widgets/floatingAction';
 import { dismissKeyboardOutsideFields } from '../../Widgets/dismissKeyboard';
 import { Logout } from '../../Widgets/header';
+import { Feather, MaterialIcons } from '../../Widgets/icons';
 import { createScreenTimer } from '../../Widgets/screenTimer';
 import { CardDeck } from './cardDeck';
 import { ContactList } from './contactList';
@@ -24,9 +32,11 @@ import { Homeheader } from './homeHeader';
 import { homeSearchStart, HomeTabs, HomeUser } from './homeState';
 import { FLOATING_BOTTOM, FLOATING_RIGHT, styles } from './homeStyles';
 import { deckSearchMissed, NoLeadsMatch } from './noLeadsMatch';
+import { SearchAllStatus } from './searchAllStatus';
 import { SearchInput } from './searchInput';
 import { useContactOrder } from './useContactOrder';
 import { useLeadPager } from './useLeadPager';
+import { useSearchAllLeads } from './useSearchAllLeads';
 import { ScreenHeading } from '../../Widgets/screenHeading';
 
 /** How long the pull-to-refresh indicator shows after the latest pull. */
@@ -64,6 +74,10 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
     fetchContacts();
   }, [fetchDeck, fetchContacts]);
 
+  // The Add card screen that opens over Home checks new leads against these for duplicates.
+  useEffect(() => publishLoadedLeads([deck.pager, contacts.pager]), [deck.pager, contacts.pager]);
+  useEffect(() => forgetLoadedLeads, []);
+
   const [refreshTimer] = useState(createScreenTimer);
   useEffect(() => () => refreshTimer.cancel(), [refreshTimer]);
 
@@ -77,6 +91,23 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   const onSearch = (text: string) => {
     setSearch(searchOnTextChange(search, text, { selectedView: screenSelector, deck: deck.pager.records, contacts: contacts.pager.records }));
   };
+
+  // A search that finds less than fills the view reads on through the pages not loaded yet.
+  const inContactsView = screenSelector.includes('Contacts');
+  const query = search.searchText.toLowerCase();
+  // The contacts view wants a screenful of rows; the deck's preview one card.
+  const wanted = inContactsView ? SCREENFUL_ROWS : 1;
+  const countMatches = useCallback((records: readonly LeadRecord[]) => countMatchesUpTo(records, query, wanted), [query, wanted]);
+  const searchingAll = useSearchAllLeads({
+    searchText: search.searchText,
+    countMatches,
+    wanted,
+    list: inContactsView ? contacts : deck,
+    searchAgain: () =>
+      setSearch((state) =>
+        searchLeads(state, state.searchText, { selectedView: screenSelector, deck: deck.pager.records, contacts: contacts.pager.records }),
+      ),
+  });
 
   const onItem = useCallback((record: LeadRecord) => setSearch((state) => selectLead(state, record)), []);
 
@@ -130,6 +161,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
           }}
         />
         <SearchInput value={search.searchText} onChangeText={onSearch} onClear={() => setSearch(clearSearch)} />
+        <SearchAllStatus searching={searchingAll} />
 
         {inCards ? (
           // Scrolls only where the window is shorter than the view (a small phone, a low browser window).
