@@ -37,7 +37,9 @@ const KNOWN = new Set([
 ]);
 
 async function scan(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated through the browser's debugging channel, which the page's content policy (no inline
+  // scripts) does not govern; a script tag would be refused.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async () => {
     interface AxeNode {
       target: string[];
