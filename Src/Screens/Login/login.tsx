@@ -47,7 +47,11 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
   useEffect(() => {
     if (token === '') return;
     timer.cancel();
-    timer.arm(PASS_THROUGH_MS, () => navigation.navigate('Home'));
+    // Only while Login is on top: after a sign-in the user may already have gone on from Home (to
+    // Add card, say), and a late pass-through would take them back.
+    timer.arm(PASS_THROUGH_MS, () => {
+      if (navigation.isFocused()) navigation.navigate('Home');
+    });
   }, [token, timer, navigation]);
 
   useEffect(() => {
