@@ -14,6 +14,14 @@ describe('icon fonts the worker precaches', () => {
     [["import Fontisto from '@expo/vector-icons/Fontisto';"], ['Fontisto']],
     [["import { Feather } from '@expo/vector-icons';", "import { Feather } from '@expo/vector-icons';"], ['Feather']],
     [["import { View } from 'react-native';"], []],
+    [
+      [
+        "import createIconSet from '@expo/vector-icons/createIconSet';\n" +
+          "export const Feather = createIconSet(glyphs, 'feather', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'));\n" +
+          "export const Solid = createIconSet(glyphs, 'fa', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf'));",
+      ],
+      ['Feather', 'FontAwesome6'],
+    ],
   ])('%#: finds the families the code draws', (texts, families) => {
     expect(iconFamiliesUsed(texts)).toEqual(families);
   });

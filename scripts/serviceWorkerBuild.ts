@@ -22,7 +22,10 @@ export function iconFamiliesUsed(sourceTexts: string[]): string[] {
         if (family) families.add(family);
       }
     }
-    for (const match of text.matchAll(/from\s*['"]@expo\/vector-icons\/(\w+)['"]/g)) families.add(match[1]);
+    // A family's own module ("@expo/vector-icons/Fontisto"); helpers such as createIconSet are none.
+    for (const match of text.matchAll(/from\s*['"]@expo\/vector-icons\/([A-Z]\w*)['"]/g)) families.add(match[1]);
+    // A trimmed set made with createIconSet names its font file itself ("Fonts/FontAwesome6_Solid.ttf").
+    for (const match of text.matchAll(/vector-icons\/Fonts\/([A-Za-z0-9]+)(?:_\w+)?\.ttf['"]/g)) families.add(match[1]);
   }
   return [...families].sort();
 }
