@@ -40,6 +40,7 @@ import { runExtractionPass } from '../Src/Reading/extraction';
 import { LEAD_FORM_SIZE } from '../Src/Reading/leadForm';
 import { removeWhitespace } from '../Src/Reading/text';
 import { openBenchPage, pageBundle } from './pageBundle';
+import { benchDesk } from './readingDesk';
 import { generatedDir, generatedSet } from './reading/renderGenerated';
 import type { TruthEntry, Variant } from './reading/renderCards';
 
@@ -264,6 +265,8 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
       lines.push(`warm pass over all images: ${Math.round(all(readers[0].name))} ms, today ${Math.round(all(readers[1].name))} ms, ×${ratio.toFixed(2)} (goal ≤ ${TIME_GOAL})${ratio <= TIME_GOAL ? ' ✓' : ' ✗'}`);
     }
     console.log(lines.join('\n'));
+    // The fourth variant: desk photos through the crop path (bench/readingDesk.ts).
+    await benchDesk(browser);
     return figures;
   } finally {
     await browser.close();
