@@ -12,13 +12,14 @@ const EXPECTED = {
   android: [
     'android.permission.CAMERA', // photographing cards
     'android.permission.INTERNET', // the CRM service
+    'android.permission.READ_CONTACTS', // saving a lead to the address book
     'android.permission.READ_EXTERNAL_STORAGE', // picking card pictures, Android 12 and older
     'android.permission.READ_MEDIA_IMAGES', // picking card pictures, Android 13 and newer
   ],
   /** Permissions that libraries bring and the app removes from the merged manifest. */
   androidRemoved: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
   /** Usage texts in the iOS Info.plist. */
-  ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'],
+  ios: ['NSCameraUsageDescription', 'NSContactsUsageDescription', 'NSPhotoLibraryUsageDescription'],
 };
 
 const repo = path.join(__dirname, '..');
