@@ -15,6 +15,8 @@ const EXPECTED = {
     'android.permission.READ_CONTACTS', // saving a lead to the address book
     'android.permission.READ_EXTERNAL_STORAGE', // picking card pictures, Android 12 and older
     'android.permission.READ_MEDIA_IMAGES', // picking card pictures, Android 13 and newer
+    'android.permission.READ_CONTACTS', // "Save to contacts": expo-contacts asks for read and write together
+    'android.permission.WRITE_CONTACTS', // "Save to contacts"
   ],
   /** Permissions that libraries bring and the app removes from the merged manifest. */
   androidRemoved: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE', 'android.permission.WRITE_EXTERNAL_STORAGE'],

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { subscribeToConnection, type SubscribeConnection } from '../Device/connectivity';
@@ -12,6 +11,7 @@ import { AlertHost } from '../Widgets/alertHost';
 import { AppColumn } from '../Widgets/appColumn';
 import { CropDialogHost } from '../Widgets/cropDialogHost';
 import { installFocusRing } from '../Widgets/focusRing';
+import { GestureRoot } from '../Widgets/gestureRoot';
 import { Navigation } from './navigation';
 import { pageTitle } from './pageTitle';
 
@@ -29,7 +29,7 @@ export function App({ subscribeConnection = subscribeToConnection }: AppProps) {
   useEffect(() => subscribeConnection(setConnected), [subscribeConnection]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppColumn>
           {connected ? (
@@ -47,7 +47,7 @@ export function App({ subscribeConnection = subscribeToConnection }: AppProps) {
         <CropDialogHost />
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,9 +1,9 @@
-import { Feather } from '@expo/vector-icons';
 import { forwardRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { palette } from '../Theme/palette';
 import { moderateScale } from '../Theme/scaling';
+import { Feather } from './icons';
 import { hitArea } from './hitArea';
 
 // An 18-point icon with 13 around it: a 44-point touch target.

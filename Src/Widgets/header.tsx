@@ -1,9 +1,9 @@
-import { FontAwesome6, SimpleLineIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { moderateScale } from '../Theme/scaling';
 import { hitArea } from './hitArea';
+import { FontAwesome6, SimpleLineIcons } from './icons';
 
 export interface CornerIconProps {
   onPress: () => void;

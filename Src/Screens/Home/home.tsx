@@ -1,4 +1,3 @@
-import { Feather, MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, ScrollView, Text, TouchableWithoutFeedback, View } from 'react-native';
@@ -24,6 +23,7 @@ import { palette } from '../../Theme/palette';
 import { FloatingAction, type FloatingActionItem } from '../../Widgets/floatingAction';
 import { dismissKeyboardOutsideFields } from '../../Widgets/dismissKeyboard';
 import { Logout } from '../../Widgets/header';
+import { Feather, MaterialIcons } from '../../Widgets/icons';
 import { createScreenTimer } from '../../Widgets/screenTimer';
 import { CardDeck } from './cardDeck';
 import { ContactList } from './contactList';

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Platform, Pressable, TextInput, View } from 'react-native';
 
 import { palette } from '../../Theme/palette';
 import { moderateScale } from '../../Theme/scaling';
 import { hitArea } from '../../Widgets/hitArea';
+import { MaterialIcons } from '../../Widgets/icons';
 import { styles } from './homeStyles';
 
 const PLACEHOLDER = 'Search name/company name, etc';
