@@ -15,6 +15,7 @@ const EXPECTED = {
     'android.permission.READ_CONTACTS', // saving a lead to the address book
     'android.permission.READ_EXTERNAL_STORAGE', // picking card pictures, Android 12 and older
     'android.permission.READ_MEDIA_IMAGES', // picking card pictures, Android 13 and newer
+    'android.permission.WRITE_CONTACTS', // expo-contacts asks for reading and writing together
     'android.permission.READ_CONTACTS', // "Save to contacts": expo-contacts asks for read and write together
     'android.permission.WRITE_CONTACTS', // "Save to contacts"
   ],
