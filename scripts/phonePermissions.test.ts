@@ -12,10 +12,8 @@ const EXPECTED = {
   android: [
     'android.permission.CAMERA', // photographing cards
     'android.permission.INTERNET', // the CRM service
-    'android.permission.READ_CONTACTS', // saving a lead to the address book
     'android.permission.READ_EXTERNAL_STORAGE', // picking card pictures, Android 12 and older
     'android.permission.READ_MEDIA_IMAGES', // picking card pictures, Android 13 and newer
-    'android.permission.WRITE_CONTACTS', // expo-contacts asks for reading and writing together
     'android.permission.READ_CONTACTS', // "Save to contacts": expo-contacts asks for read and write together
     'android.permission.WRITE_CONTACTS', // "Save to contacts"
   ],
