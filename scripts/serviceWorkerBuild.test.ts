@@ -14,6 +14,14 @@ describe('icon fonts the worker precaches', () => {
     [["import Fontisto from '@expo/vector-icons/Fontisto';"], ['Fontisto']],
     [["import { Feather } from '@expo/vector-icons';", "import { Feather } from '@expo/vector-icons';"], ['Feather']],
     [["import { View } from 'react-native';"], []],
+    [
+      [
+        "import createIconSet from '@expo/vector-icons/createIconSet';\n" +
+          "createIconSet({}, 'feather', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'));\n" +
+          "createIconSet({}, 'fa', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf'));",
+      ],
+      ['Feather', 'FontAwesome6_Solid'],
+    ],
   ])('%#: finds the families the code draws', (texts, families) => {
     expect(iconFamiliesUsed(texts)).toEqual(families);
   });
