@@ -12,7 +12,7 @@ import { generateSW } from 'workbox-build';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
-/** Icon families the app's code imports from @expo/vector-icons, or whose fonts it draws from, e.g. "Feather". */
+/** Icon families the app's code imports from @expo/vector-icons, or whose font files it requires, e.g. "Feather". */
 export function iconFamiliesUsed(sourceTexts: string[]): string[] {
   const families = new Set<string>();
   for (const text of sourceTexts) {
@@ -22,12 +22,11 @@ export function iconFamiliesUsed(sourceTexts: string[]): string[] {
         if (family) families.add(family);
       }
     }
-    for (const match of text.matchAll(/from\s*['"]@expo\/vector-icons\/(\w+)['"]/g)) {
-      // The package's set makers (createIconSet, …) are no family of their own.
-      if (!match[1].startsWith('create')) families.add(match[1]);
+    for (const match of text.matchAll(/from\s*['"]@expo\/vector-icons\/(\w+)['"]/g)) families.add(match[1]);
+    // A set made with createIconSet over the package's font file: "Fonts/FontAwesome6_Solid.ttf".
+    for (const match of text.matchAll(/require\(\s*['"]@expo\/vector-icons\/[^'"]*\/Fonts\/([A-Za-z0-9]+?)(?:_\w+)?\.ttf['"]\s*,?\s*\)/g)) {
+      families.add(match[1]);
     }
-    // A set made from a font of the package, e.g. require('@expo/vector-icons/build/vendor/…/Fonts/Feather.ttf').
-    for (const match of text.matchAll(/['"]@expo\/vector-icons\/[\w/-]*\/Fonts\/(\w+)\.ttf['"]/g)) families.add(match[1]);
   }
   return [...families].sort();
 }

@@ -8,9 +8,12 @@ import { subscribeToConnection, type SubscribeConnection } from '../Device/conne
 import { Internet } from '../Screens/Internet/internet';
 import { palette } from '../Theme/palette';
 import { AlertHost } from '../Widgets/alertHost';
+import { AppColumn } from '../Widgets/appColumn';
 import { CropDialogHost } from '../Widgets/cropDialogHost';
+import { installFocusRing } from '../Widgets/focusRing';
 import { GestureRoot } from '../Widgets/gestureRoot';
 import { Navigation } from './navigation';
+import { pageTitle } from './pageTitle';
 
 export interface AppProps {
   subscribeConnection?: SubscribeConnection;
@@ -22,22 +25,25 @@ export interface AppProps {
  */
 export function App({ subscribeConnection = subscribeToConnection }: AppProps) {
   const [connected, setConnected] = useState(true);
+  useEffect(() => installFocusRing(), []);
   useEffect(() => subscribeConnection(setConnected), [subscribeConnection]);
 
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        {connected ? (
-          <NavigationContainer>
-            <SafeAreaView style={styles.frame}>
-              {/* Dark content over the white frame (Android draws edge to edge). */}
-              <StatusBar style="dark" />
-              <Navigation />
-            </SafeAreaView>
-          </NavigationContainer>
-        ) : (
-          <Internet />
-        )}
+        <AppColumn>
+          {connected ? (
+            <NavigationContainer documentTitle={{ formatter: (_options, route) => pageTitle(route) }}>
+              <SafeAreaView style={styles.frame}>
+                {/* Dark content over the white frame (Android draws edge to edge). */}
+                <StatusBar style="dark" />
+                <Navigation />
+              </SafeAreaView>
+            </NavigationContainer>
+          ) : (
+            <Internet />
+          )}
+        </AppColumn>
         <CropDialogHost />
         <AlertHost />
       </SafeAreaProvider>

@@ -125,6 +125,41 @@ describe('extractedText', () => {
   });
 });
 
+describe('extractedText with a QR code on the card', () => {
+  const run = async (side: string, blocks: string[] | Error, code: string | null | Error) => {
+    let form: FieldEntry[] = initialLeadForm();
+    await extractedText('card.jpg', {
+      side,
+      retake: () => false,
+      detectFromFile: async () => {
+        if (blocks instanceof Error) throw blocks;
+        return blocks.map((text) => ({ text }));
+      },
+      readCardCode: async () => {
+        if (code instanceof Error) throw code;
+        return code;
+      },
+      updateFields: (update) => {
+        form = update(form);
+      },
+    });
+    return form.map((entry) => entry.value);
+  };
+  const VCARD = 'BEGIN:VCARD\nVERSION:3.0\nFN:Priya Sharma\nTEL;TYPE=CELL:+91 99887 76655\nEMAIL:priya@mehtasons.co.in\nEND:VCARD';
+
+  it.each<[string, string, string[] | Error, string | null | Error, string[]]>([
+    ['the code wins for its fields, the rules fill the rest', 'Front', FRONT, VCARD, ['Priya Sharma', 'acme technologies pvt. ltd.', '9988776655', '', 'priya@mehtasons.co.in', 'www.acme-site.co.in', '+91 98765 43210', '']],
+    ['a web address fills the website only', 'Front', FRONT, 'https://www.mehtasons.co.in', ['sample person', 'acme technologies pvt. ltd.', '9876543210', '', '', 'https://www.mehtasons.co.in', '+91 98765 43210', '']],
+    ['a code on the back fills name and company too', 'Back', BACK, VCARD, ['Priya Sharma', '', '9988776655', 'tel: 02223456789', 'priya@mehtasons.co.in', '', '12, mg road, camp, pune 411001', '']],
+    ['the code alone when the recogniser fails', 'Front', new Error('down'), VCARD, ['Priya Sharma', '', '9988776655', '', 'priya@mehtasons.co.in', '', '', '']],
+    ['a code that says nothing of a contact changes nothing', 'Front', FRONT, 'upi://pay?pa=x@y', ['sample person', 'acme technologies pvt. ltd.', '9876543210', '', '', 'www.acme-site.co.in', '+91 98765 43210', '']],
+    ['a failing code reader is as no code', 'Front', FRONT, new Error('scanner'), ['sample person', 'acme technologies pvt. ltd.', '9876543210', '', '', 'www.acme-site.co.in', '+91 98765 43210', '']],
+    ['both failing leave the form empty', 'Front', new Error('down'), null, ['', '', '', '', '', '', '', '']],
+  ])('%s', async (_, side, blocks, code, expected) => {
+    expect(await run(side, blocks, code)).toEqual(expected);
+  });
+});
+
 describe('extractedText with the user\'s edits counted', () => {
   /** The screen as above, whose typing is counted as the Add card screen counts it. */
   function countingScreen() {

@@ -5,7 +5,8 @@ import { logDebug, messageOf } from '../Device/log';
 import type { PreparationAnswer, PreparationRequest, PreparedBand } from './preparationWorker';
 import { createProgressBoard } from './readingProgress';
 import type { Recognizer, TextBlock } from './recognizerContract';
-import { blocksFromPage, joinBandPages, tesseractSetup } from './tesseractBlocks';
+import { blocksFromPage, joinBandPages, tesseractSetup, type RecognizedPage } from './tesseractBlocks';
+import { readUpright, wordConfidence, type QuarterTurn } from './upright';
 import { createWorkerPool } from './workerPool';
 
 /**
@@ -112,32 +113,47 @@ interface BandImage {
 }
 
 /**
- * What Tesseract is given: the card prepared in the worker (gray, dark print on light, contrast
- * stretched, straightened, twice the size; see imagePreparation.ts) as PGM files, one for each
- * band; or the path itself when it could not be prepared, so that the card is still read.
+ * What Tesseract is given: the card prepared in the worker (turned as asked, gray, dark print on
+ * light, contrast stretched, straightened, twice the size; see imagePreparation.ts) as PGM files,
+ * one for each band. When it cannot be prepared, the path itself is read, so that the card is
+ * still read.
  */
-async function preparedBands(path: string): Promise<BandImage[] | string> {
+async function preparedBands(preparing: Worker, image: Blob, turn: QuarterTurn): Promise<BandImage[]> {
+  const id = nextRequest;
+  nextRequest += 1;
+  const bands = await new Promise<PreparedBand[]>((resolve, reject) => {
+    waiting.set(id, { resolve, reject });
+    preparing.postMessage({ id, image, turn } satisfies PreparationRequest);
+  });
+  return bands.map((band) => ({ top: band.top, image: new Blob([band.pgm], { type: 'image/x-portable-graymap' }) }));
+}
+
+/** The card image's bytes, for the preparation worker; null when there is no worker or no image. */
+async function cardImage(path: string): Promise<{ preparing: Worker; image: Blob } | null> {
   const preparing = preparation();
-  if (!preparing) return path;
+  if (!preparing) return null;
   try {
     const response = await fetch(path);
     if (!response.ok) throw new Error(`the image answered ${response.status}`);
-    const image = await response.blob();
-    const id = nextRequest;
-    nextRequest += 1;
-    const bands = await new Promise<PreparedBand[]>((resolve, reject) => {
-      waiting.set(id, { resolve, reject });
-      preparing.postMessage({ id, image } satisfies PreparationRequest);
-    });
-    return bands.map((band) => ({ top: band.top, image: new Blob([band.pgm], { type: 'image/x-portable-graymap' }) }));
+    return { preparing, image: await response.blob() };
   } catch (failure) {
     logDebug('recognizer', `image not prepared, read as it is: ${messageOf(failure)}`);
-    return path;
+    return null;
   }
 }
 
 /** What Tesseract hands back: the tree of blocks, paragraphs, lines and words, not the plain text. */
 const OUTPUT = { blocks: true, text: false } as const;
+
+/** The card prepared (turned as asked) and read, each band on a worker of its own, at the same time. */
+async function readPrepared(ready: TesseractWorker[], preparing: Worker, image: Blob, turn: QuarterTurn): Promise<RecognizedPage> {
+  const bands = await preparedBands(preparing, image, turn);
+  // A worker given two bands reads them in turn.
+  const pages = await Promise.all(
+    bands.map(async (band, index) => ({ top: band.top, page: (await ready[index % ready.length].recognize(band.image, {}, OUTPUT)).data })),
+  );
+  return joinBandPages(pages);
+}
 
 async function read(path: string): Promise<TextBlock[]> {
   const done = tesseractPool.hold();
@@ -151,13 +167,22 @@ async function read(path: string): Promise<TextBlock[]> {
 }
 
 async function readHeld(path: string): Promise<TextBlock[]> {
-  const [ready, prepared] = await Promise.all([tesseractPool.readers(), preparedBands(path)]);
-  if (typeof prepared === 'string') return blocksFromPage((await ready[0].recognize(prepared, {}, OUTPUT)).data);
-  // Each band on a worker of its own, at the same time; a worker given two reads them in turn.
-  const pages = await Promise.all(
-    prepared.map(async (band, index) => ({ top: band.top, page: (await ready[index % ready.length].recognize(band.image, {}, OUTPUT)).data })),
-  );
-  return blocksFromPage(joinBandPages(pages));
+  const [ready, card] = await Promise.all([tesseractPool.readers(), cardImage(path)]);
+  if (card === null) return blocksFromPage((await ready[0].recognize(path, {}, OUTPUT)).data);
+  let page: RecognizedPage;
+  try {
+    // A card read unsurely is read upside down as well (upright.ts).
+    const upright = await readUpright(async (turn) => {
+      const read = await readPrepared(ready, card.preparing, card.image, turn);
+      return { confidence: wordConfidence(read), result: read };
+    });
+    if (upright.turn !== 0) logDebug('recognizer', `the card was read turned by ${upright.turn}°`);
+    page = upright.result;
+  } catch (failure) {
+    logDebug('recognizer', `image not prepared, read as it is: ${messageOf(failure)}`);
+    return blocksFromPage((await ready[0].recognize(path, {}, OUTPUT)).data);
+  }
+  return blocksFromPage(page);
 }
 
 /**

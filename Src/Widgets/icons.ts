@@ -13,6 +13,7 @@ export const featherGlyphs = {
   check: 61739,
   eye: 61795,
   'eye-off': 61796,
+  'rotate-cw': 61900,
   'zoom-in': 61981,
   'zoom-out': 61982,
 } as const;

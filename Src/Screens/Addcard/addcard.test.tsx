@@ -600,7 +600,11 @@ describe('Addcard reading feedback', () => {
 
 describe('Addcard when the service has ended the sign-in', () => {
   it('a 401 on the upload opens Login with the notice, and the form and images wait for the next sign-in', async () => {
-    const upload = jest.fn(async () => ({ status: 401, json: async () => ({ statusCode: 401, message: 'expired' }) }));
+    // Every request is refused: the duplicate check's lead pages as well as the upload.
+    const upload = jest.fn(async (_url: string, _init?: RequestInit) => ({
+      status: 401,
+      json: async () => ({ statusCode: 401, message: 'expired' }),
+    }));
     global.fetch = upload as unknown as typeof fetch;
     const { store, unmount } = renderScreen('Addcard', Addcard, {
       state: cardState('file:///front.jpg', 'file:///back.jpg'),
@@ -610,7 +614,7 @@ describe('Addcard when the service has ended the sign-in', () => {
     fillForm();
     fireEvent.press(screen.getByText('Update Record on CRM'));
     expect(await screen.findByText('Your session has ended. Please sign in again.')).toBeTruthy();
-    expect(upload).toHaveBeenCalledTimes(1);
+    expect(upload.mock.calls.filter(([, init]) => init?.method === 'POST')).toHaveLength(1);
     expect(alert).not.toHaveBeenCalled();
     expect(store.getState().login).toEqual({ token: '', response: '' });
     expect(store.getState().card).toMatchObject({ frontImage: 'file:///front.jpg', backImage: 'file:///back.jpg' });

@@ -13,6 +13,7 @@ import type { CaptureSide, ScreenProps } from '../../Navigation/routes';
 import { countEdit, type EditCounts } from '../../Reading/editedFields';
 import { extractedText, passSide, type CardImage } from '../../Reading/extractedText';
 import { onChangeText, validateLeadForm } from '../../Reading/leadForm';
+import { readCardCode } from '../../Reading/codeReader';
 import { detectFromFile } from '../../Reading/recognizer';
 import { useReadingProgress, useRecognizerWhileShown } from '../../Reading/recognizerLifecycle';
 import { storeDraft } from '../../State/slices';
@@ -31,6 +32,7 @@ import { CardView } from './cardSlots';
 import { Imagepreview } from './imagePreview';
 import { FILLED_NOTICE_MS, FilledNotice } from './readingFeedback';
 import { useDuplicateCheck } from './useDuplicateCheck';
+import { ScreenHeading } from '../../Widgets/screenHeading';
 
 // Shared by every visit to the screen and never reset when it opens again: the side the user
 // chose last, the image the preview shows, and the screen's one timer (popup timeout and the iOS
@@ -50,6 +52,12 @@ async function readCardImage(path: string) {
   const uri = await imageUri(path);
   if (uri === undefined) throw new Error('the card image is not there');
   return detectFromFile(uri);
+}
+
+/** The QR code of the card image, when it carries one; a missing image has none. */
+async function readCardImageCode(path: string) {
+  const uri = await imageUri(path);
+  return uri === undefined ? null : readCardCode(uri);
 }
 
 /** Where a new lead is made: capture both sides of the card, correct the form, send it to the CRM. */
@@ -118,6 +126,7 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
       setReading((current) => ({ ...current, [image]: path }));
       void extractedText(path, {
         detectFromFile: readCardImage,
+        readCardCode: readCardImageCode,
         side: passSide(image),
         retake: () => retakeNow.current,
         updateFields: (update) => setForm((current) => ({ ...current, fields: update(current.fields) })),
@@ -240,6 +249,7 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
 
   return (
     <View style={styles.screen}>
+      <ScreenHeading text="New lead" />
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <CardView
