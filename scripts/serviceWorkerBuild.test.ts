@@ -21,6 +21,8 @@ describe('icon fonts the worker precaches', () => {
       ['Feather', 'FontAwesome6'],
     ],
     [["import { View } from 'react-native';"], []],
+    // The set maker is imported by its own path too; it draws no font of its own.
+    [["import createIconSet from '@expo/vector-icons/createIconSet';"], []],
   ])('%#: finds the families the code draws', (texts, families) => {
     expect(iconFamiliesUsed(texts)).toEqual(families);
   });
