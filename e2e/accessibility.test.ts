@@ -40,7 +40,8 @@ const KNOWN = new Set([
 ]);
 
 async function scan(page: Page): Promise<Finding[]> {
-  // Evaluated through the browser's debugging channel: the page's content policy refuses inline scripts.
+  // Evaluated through the debugging protocol rather than added as a script tag: the page's content
+  // policy (rightly) refuses inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async () => {
     interface AxeNode {
