@@ -33,6 +33,8 @@ import { LEAD_FORM_SIZE } from '../Src/Reading/leadForm';
 import { removeWhitespace } from '../Src/Reading/text';
 import { openBenchPage, pageBundle } from './pageBundle';
 import { benchDesk } from './readingDesk';
+import { emptyUnsureTally, tallyUnsure, unsureReport } from './reading/unsureRates';
+import type { WordConfidence } from '../Src/Reading/recognizerContract';
 import type { TruthEntry, Variant } from './reading/renderCards';
 
 const repo = path.join(__dirname, '..');
@@ -69,7 +71,7 @@ window.velmoraBench = {
   async pass(url) {
     const started = performance.now();
     const blocks = await detectFromFile(url);
-    return { ms: performance.now() - started, blocks: blocks.map((block) => block.text) };
+    return { ms: performance.now() - started, blocks: blocks.map((block) => block.text), words: blocks.map((block) => block.words ?? []) };
   },
   async raw(url) {
     if (!raw) {
@@ -162,7 +164,7 @@ export async function benchReading(options: { chromiumPath?: string } = {}): Pro
   try {
     const { page, outside } = await openBenchPage(browser, origin, script);
 
-    type Read = { ms: number; blocks: string[] };
+    type Read = { ms: number; blocks: string[]; words?: WordConfidence[][] };
     type Bench = { pass(url: string): Promise<Read>; raw(url: string): Promise<Read>; prepare(url: string): Promise<number> };
     // The functions handed to the page run there: they reach the bench through the page's window.
     const url = (file: string) => `${origin}/cards/${file}`;
@@ -179,6 +181,7 @@ export async function benchReading(options: { chromiumPath?: string } = {}): Pro
     const tallies = new Map<Variant, Tally>(
       VARIANTS.map((variant) => [variant, { equal: 0, fields: 0, filledEqual: 0, filled: 0, passMs: [], rawMs: [], prepareMs: [], rawEqual: 0, rawFilledEqual: 0, whole: 0, sides: 0 }]),
     );
+    const unsure = emptyUnsureTally();
     // Images that both passes read in full: there the two do the same work on the text, and the
     // difference is what the preparation and the enlarged image cost.
     const bothRead = { passMs: [] as number[], rawMs: [] as number[] };
@@ -188,6 +191,7 @@ export async function benchReading(options: { chromiumPath?: string } = {}): Pro
       const prepared = await read('pass', entry.file);
       const raw = await read('raw', entry.file);
       const got = readFields(prepared.blocks, side);
+      tallyUnsure(unsure, got, expected, prepared.blocks.map((text, k) => ({ text, words: prepared.words?.[k] })));
       const rawGot = readFields(raw.blocks, side);
       const tally = tallies.get(entry.variant)!;
       if (expected.every((value, field) => got[field] === value && rawGot[field] === value)) {
@@ -215,6 +219,7 @@ export async function benchReading(options: { chromiumPath?: string } = {}): Pro
       });
     }
     if (outside.length > 0) throw new Error(`the page reached outside its origin: ${outside.join(', ')}`);
+    console.log(unsureReport('clean, mild and hard', unsure));
 
     const figures = VARIANTS.map((variant): ReadingFigures => {
       const tally = tallies.get(variant)!;

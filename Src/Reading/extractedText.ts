@@ -6,6 +6,7 @@ import type { CodeReader } from './codeReaderContract';
 import { applyPassWrites, extractionWrites, type PassWrites } from './extraction';
 import type { FieldEntry } from './leadForm';
 import type { Recognizer, TextBlock } from './recognizerContract';
+import { unsureFields } from './unsureFields';
 
 /** Updates the form from the form as it stands at that moment (React's functional setState). */
 export type UpdateFields = (updater: (form: FieldEntry[]) => FieldEntry[]) => void;
@@ -32,10 +33,16 @@ export interface ExtractionDeps {
   updateFields: UpdateFields;
   /** Reads the card's QR code, when the platform can; what it holds wins over the recogniser. */
   readCardCode?: CodeReader['readCardCode'];
+  /**
+   * Told, with the writes, which of the fields the pass wrote came from words the recogniser was
+   * unsure of (`unsure`), among all it wrote (`written`): a field written again is sure or unsure
+   * anew.
+   */
+  markUnsure?: (marks: { unsure: ReadonlySet<number>; written: ReadonlySet<number> }) => void;
 }
 
 /** The text recogniser's writes, or null when it failed. */
-async function recognizedWrites(path: string, deps: ExtractionDeps, side: string, retake: boolean): Promise<PassWrites | null> {
+async function recognizedWrites(path: string, deps: ExtractionDeps, side: string, retake: boolean): Promise<{ writes: PassWrites; blocks: TextBlock[] } | null> {
   let blocks: TextBlock[];
   try {
     blocks = await deps.detectFromFile(path);
@@ -48,7 +55,7 @@ async function recognizedWrites(path: string, deps: ExtractionDeps, side: string
     { side, retake },
   );
   logDebug('extractedText', `${blocks.length} blocks read, ${writes.size} fields written`);
-  return writes;
+  return { writes, blocks };
 }
 
 /** The fields the card's QR code fills (a vCard, a MECARD or a web address), on either side. */
@@ -71,6 +78,11 @@ export async function extractedText(path: string, deps: ExtractionDeps): Promise
   const retake = deps.retake();
   const { side } = deps;
   const [recognized, coded] = await Promise.all([recognizedWrites(path, deps, side, retake), codeWrites(path, deps)]);
-  const writes = new Map([...(recognized ?? []), ...coded]);
-  if (writes.size > 0) deps.updateFields((form) => applyPassWrites(form, writes));
+  const writes = new Map([...(recognized?.writes ?? []), ...coded]);
+  if (writes.size === 0) return;
+  deps.updateFields((form) => applyPassWrites(form, writes));
+  // What the code holds is sure; only what was read from the print may be unsure.
+  const read = new Map([...(recognized?.writes ?? [])].filter(([position]) => !coded.has(position)));
+  const unsure = recognized ? unsureFields(read, recognized.blocks) : new Set<number>();
+  deps.markUnsure?.({ unsure, written: new Set(writes.keys()) });
 }
