@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { after, before } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
 import { launchHeadlessChromium } from '../scripts/headlessChromium';
 import { startSandboxProcess, type SandboxProcess } from '../scripts/sandboxProcess';
@@ -49,15 +49,42 @@ export interface AppPage {
   errors: string[];
 }
 
-/** A new browser context (its own storage) with a phone-sized page on the app. */
-export async function openApp(browser: Browser, options: { permissions?: string[] } = {}): Promise<AppPage> {
+const POLICY_REFUSAL = /Content Security Policy|securitypolicyviolation/;
+
+/**
+ * Anything the page's content policy refuses, in the page or in its workers, counts as an error of
+ * the page: the app must work under its own policy.
+ */
+export async function watchContentPolicy(page: Page, errors: string[]): Promise<void> {
+  const record = (message: ConsoleMessage) => {
+    if (POLICY_REFUSAL.test(message.text())) errors.push(message.text());
+  };
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`securitypolicyviolation: ${event.effectiveDirective} refused ${event.blockedURI}`),
+    );
+  });
+  page.on('console', record);
+  page.on('worker', (worker) => worker.on('console', record));
+}
+
+/** The window sizes the app is checked at: a phone and a desktop. */
+export const PHONE = { width: 390, height: 844 } as const;
+export const DESKTOP = { width: 1280, height: 800 } as const;
+
+/** A new browser context (its own storage) with a page on the app, phone-sized unless told otherwise. */
+export async function openApp(
+  browser: Browser,
+  options: { permissions?: string[]; viewport?: { width: number; height: number } } = {},
+): Promise<AppPage> {
   const context = await browser.newContext({
-    viewport: { width: 400, height: 860 },
+    viewport: options.viewport ?? { width: 400, height: 860 },
     permissions: options.permissions,
   });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  await watchContentPolicy(page, errors);
   await page.goto(webUrl);
   return { context, page, errors };
 }

@@ -1,10 +1,22 @@
-/** Exports the web app with a given CRM base address. */
+/**
+ * Exports the web app with a given CRM base address, then finishes the export for serving: the
+ * content policy in the page, the offline service worker, and compressed twins of the text files.
+ */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { addPolicyToPage, contentSecurityPolicy } from './contentPolicy';
+import { precompress } from './precompress';
+import { generateServiceWorker, SERVICE_WORKER_FILE } from './serviceWorkerBuild';
+
 const repo = path.join(__dirname, '..');
 
-export function buildWeb(outputDir: string, crmBaseUrl: string): void {
+export interface WebBuild {
+  /** The files the service worker precaches: raw, brotli and gzip sizes in bytes. */
+  precached: { url: string; raw: number; br: number; gz: number }[];
+}
+
+export async function buildWeb(outputDir: string, crmBaseUrl: string): Promise<WebBuild> {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: repo,
     env: { ...process.env, EXPO_PUBLIC_CRM_BASE_URL: crmBaseUrl, EXPO_OFFLINE: '1', CI: '1' },
@@ -15,4 +27,31 @@ export function buildWeb(outputDir: string, crmBaseUrl: string): void {
     process.stdout.write(result.stdout ?? '');
     throw new Error(`the web export failed (exit ${result.status})`);
   }
+  addPolicyToPage(path.join(outputDir, 'index.html'), contentSecurityPolicy(crmBaseUrl));
+  const precachedFiles = await generateServiceWorker(outputDir, path.join(repo, 'Src'));
+  const compressed = new Map(precompress(outputDir).map((entry) => [entry.file.split(path.sep).join('/'), entry]));
+  const precached = precachedFiles.map(({ url, bytes }) => {
+    const twin = compressed.get(url);
+    return { url, raw: bytes, br: twin?.br ?? bytes, gz: twin?.gz ?? bytes };
+  });
+  const total = (key: 'raw' | 'br') => precached.reduce((sum, file) => sum + file[key], 0);
+  console.log(
+    `web build: ${SERVICE_WORKER_FILE} precaches ${precached.length} files, ${(total('raw') / 1048576).toFixed(1)} MB (${(total('br') / 1048576).toFixed(1)} MB as brotli)`,
+  );
+  return { precached };
+}
+
+// `npm run build:web`: the export into dist/, against EXPO_PUBLIC_CRM_BASE_URL (or the sandbox).
+if (require.main === module) {
+  const crm = process.env.EXPO_PUBLIC_CRM_BASE_URL ?? 'http://127.0.0.1:4000/apis/v1/';
+  buildWeb(path.join(repo, 'dist'), crm)
+    .then(({ precached }) => {
+      const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`.padStart(10);
+      console.log(`${'raw'.padStart(10)} ${'brotli'.padStart(10)} ${'gzip'.padStart(10)}  precached file`);
+      for (const file of precached) console.log(`${kb(file.raw)} ${kb(file.br)} ${kb(file.gz)}  ${file.url}`);
+    })
+    .catch((failure: unknown) => {
+      console.error(failure instanceof Error ? failure.message : failure);
+      process.exit(1);
+    });
 }

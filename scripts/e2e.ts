@@ -18,7 +18,7 @@ async function main() {
   const sandboxPort = await freePort();
   const outputDir = path.join(repo, 'dist-e2e');
   prepareWebAssets();
-  buildWeb(outputDir, `http://127.0.0.1:${sandboxPort}/apis/v1/`);
+  await buildWeb(outputDir, `http://127.0.0.1:${sandboxPort}/apis/v1/`);
   const web = await serveStatic(outputDir, 0);
   const address = web.address();
   const webPort = typeof address === 'object' && address ? address.port : 0;

@@ -1,64 +1,62 @@
-/** A small static file server for the exported web app, with the page as fallback for routes. */
-import { createReadStream, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+/**
+ * Serves an exported web build with @fastify/static: the precompressed twins where the browser
+ * takes them, the page for any route of the app (a path without a file extension), and the
+ * security headers a deployer must set too (see the README).
+ */
+import { readFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import path from 'node:path';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.gz': 'application/gzip',
-  '.traineddata': 'application/octet-stream',
-};
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
 
-function fileIn(root: string, urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath.split('?')[0]);
-  } catch {
-    return null;
-  }
-  const resolved = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
-  if (resolved !== root && !resolved.startsWith(root + path.sep)) return null;
-  try {
-    return statSync(resolved).isFile() ? resolved : null;
-  } catch {
-    return null;
-  }
+import { policyOfPage } from './contentPolicy';
+
+/** Names with Expo's content hash never change their content: browsers may keep them for a year. */
+const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
+
+/** The headers every answer carries: the page's own policy plus what a <meta> policy cannot say. */
+export function securityHeaders(pagePolicy: string | null): Record<string, string> {
+  const policy = [pagePolicy, "frame-ancestors 'none'"].filter(Boolean).join('; ');
+  return {
+    'Content-Security-Policy': policy,
+    'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
 }
 
-export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Promise<Server> {
+export async function serveStatic(dir: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const root = path.resolve(dir);
-  const server = createServer((request, response) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.writeHead(405).end();
-      return;
-    }
-    const url = request.url ?? '/';
-    const file = fileIn(root, url) ?? (path.extname(url.split('?')[0]) === '' ? path.join(root, 'index.html') : null);
-    if (!file) {
-      response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
-      return;
-    }
-    response.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    if (request.method === 'HEAD') response.end();
-    else createReadStream(file).pipe(response);
+  let pagePolicy: string | null = null;
+  try {
+    pagePolicy = policyOfPage(readFileSync(path.join(root, 'index.html'), 'utf8'));
+  } catch {
+    // No page: every route answers 404 below.
+  }
+  const headers = securityHeaders(pagePolicy);
+  const app = Fastify({ logger: false });
+  app.addHook('onSend', async (_request, reply) => {
+    reply.headers(headers);
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve(server));
+  await app.register(fastifyStatic, {
+    root,
+    preCompressed: true,
+    cacheControl: false,
+    // The page and the worker (sw.js) must be asked for anew each time, or a new build is never seen.
+    setHeaders: (reply, file) => {
+      // The twin sent for a.js is a.js.br: judge the name of the file it stands for.
+      const name = path.basename(file).replace(/\.(br|gz)$/, '');
+      reply.header('Cache-Control', HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
   });
+  app.setNotFoundHandler((request, reply) => {
+    const route = request.url.split('?')[0];
+    if ((request.method === 'GET' || request.method === 'HEAD') && path.posix.extname(route) === '') {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+  await app.listen({ port, host });
+  return app.server;
 }

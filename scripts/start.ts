@@ -17,7 +17,7 @@ async function main() {
   const apiBase = `http://127.0.0.1:${sandboxPort}/apis/v1/`;
   console.log(`Building the web app against ${apiBase} …`);
   prepareWebAssets();
-  buildWeb(path.join(repo, 'dist'), apiBase);
+  await buildWeb(path.join(repo, 'dist'), apiBase);
   const sandbox = await startSandboxProcess(
     {
       SANDBOX_PORT: String(sandboxPort),

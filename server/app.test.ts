@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
+import { encode as encodeJpeg } from 'jpeg-js';
 
 import { buildSandbox, type SandboxOptions } from './app';
 import { TOKEN_LIFETIME_MS } from './credentials';
@@ -19,8 +20,9 @@ const CREATE = '/apis/v1/crm/lead/app';
 const LOGIN = '/apis/v1/auth/login';
 
 const png = readFileSync(path.join(__dirname, 'demoCards', 'card3Front.png'));
-// Only the signature decides what an upload is; the rest of the bytes need not be a whole JPEG.
-const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(500, 7)]);
+// A whole (tiny) JPEG: uploads are decoded, not judged by their first bytes.
+const jpeg = Buffer.from(encodeJpeg({ data: Buffer.alloc(16 * 8 * 4, 200), width: 16, height: 8 }, 90).data);
+const pngThenHtml = Buffer.concat([png.subarray(0, 8), Buffer.from('<html><script>alert(document.domain)</script></html>')]);
 
 const TEXTS = {
   first_name: 'Ishaan',
@@ -339,6 +341,9 @@ describe('lead creation', () => {
     ['a missing back image', () => create([front(), ...textParts()]), 400],
     ['an empty front image', () => create([front(Buffer.alloc(0)), back(), ...textParts()]), 400],
     ['a text file posted as an image', () => create([front(Buffer.from('first_name,last_name\nA,B\n')), back(), ...textParts()]), 415],
+    ['a PNG signature followed by HTML', () => create([front(pngThenHtml), back(), ...textParts()]), 415],
+    ['a JPEG signature followed by zeros', () => create([front(), back(Buffer.concat([jpeg.subarray(0, 4), Buffer.alloc(500, 7)])), ...textParts()]), 415],
+    ['a PNG cut in half', () => create([front(png.subarray(0, Math.floor(png.length / 2))), back(), ...textParts()]), 415],
     ['an image over the size limit', () => create([front(Buffer.concat([png, Buffer.alloc(64 * 1024)])), back(), ...textParts()]), 413],
     ['a missing text part', () => create([front(), back(), ...textParts(withoutDescription)]), 400],
     ['a text part longer than its limit', () => create([front(), back(), ...textParts({ ...TEXTS, first_name: 'x'.repeat(101) })]), 400],

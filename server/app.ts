@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { bearerToken, newToken, TOKEN_LIFETIME_MS, tokenHash, UNKNOWN_USER_HASH, verifyPassword } from './credentials';
@@ -36,11 +37,14 @@ export interface SandboxOptions {
   log?: (line: string) => void;
   /** The clock, for token lifetimes. */
   now?: () => number;
+  /** Failed sign-ins allowed per account and client address within the window. */
+  loginAttempts?: { max: number; windowMs: number };
 }
 
 export const API_PREFIX = '/apis/v1/';
 export const MAX_IMAGE_BYTES = 8 * 1024 * 1024;
 export const MAX_PAGE_SIZE = 100;
+export const LOGIN_ATTEMPTS = { max: 10, windowMs: 15 * 60 * 1000 };
 
 const ALLOWED_HEADERS = ['Accept', 'Content-Type', 'Authorization', 'Access-Control-Allow-Origin'];
 
@@ -61,6 +65,15 @@ function wholeNumber(value: unknown, name: string, max: number): number {
     throw new Problem(400, `The query member ${name} must be a whole number from 1 to ${max}.`);
   }
   return number;
+}
+
+const hasBody = (request: FastifyRequest) =>
+  request.headers['transfer-encoding'] !== undefined || (request.headers['content-length'] ?? '0') !== '0';
+
+/** The account a sign-in is for, as the accounts are looked up. */
+function accountOf(body: unknown): string {
+  const name = typeof body === 'object' && body !== null ? (body as { user_name?: unknown }).user_name : undefined;
+  return typeof name === 'string' ? name.trim().toLowerCase() : '';
 }
 
 /** Builds the sandbox on a data folder, seeding the demo account and leads on first use. */
@@ -110,6 +123,15 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     },
   });
 
+  await app.register(rateLimit, { global: false });
+  const attempts = options.loginAttempts ?? LOGIN_ATTEMPTS;
+  // Only failures count: each attempt takes a slot, and a successful one gives it back.
+  const loginLimit = app.createRateLimit({
+    max: attempts.max,
+    timeWindow: attempts.windowMs,
+    keyGenerator: (request) => `${request.ip} ${accountOf(request.body)}`,
+  });
+
   app.decorateRequest('userId', 0);
 
   app.setErrorHandler((failure, request, reply) => {
@@ -127,8 +149,11 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     void reply.status(404).send({ statusCode: 404, message: 'There is nothing at this address.' });
   });
 
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    // An answer sent before the request's body was read in full (a refusal of the token, too many
+    // parts): the rest of that body would be taken for the next request on a kept-alive connection.
+    if (hasBody(request) && !request.raw.complete) reply.header('Connection', 'close');
   });
 
   // Method, route pattern and status only: never headers, query values, tokens or passwords.
@@ -156,11 +181,20 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     if (typeof body.password !== 'string' || body.password === '') throw new Problem(400, 'password is missing.');
     if (body.user_name.length > 254 || body.password.length > 256) throw new Problem(401, 'Invalid e-mail address or password');
 
+    const limit = await loginLimit(request);
+    if (!limit.isAllowed && limit.isExceeded) {
+      const minutes = Math.max(1, Math.ceil(limit.ttl / 60_000));
+      return reply
+        .status(429)
+        .header('Retry-After', String(limit.ttlInSeconds))
+        .send({ statusCode: 429, message: `Too many failed sign-ins. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.` });
+    }
     const user = store.userByEmail(body.user_name.trim().toLowerCase());
     const matches = await verifyPassword(body.password, user?.password_hash ?? UNKNOWN_USER_HASH);
     if (!user || !matches) {
       return reply.status(401).send({ statusCode: 401, message: 'Invalid e-mail address or password' });
     }
+    await loginLimit(request, { refund: true });
     const token = newToken();
     store.insertToken(tokenHash(token), user.id, now() + TOKEN_LIFETIME_MS);
     return {

@@ -1,5 +1,5 @@
 /** The rules a lead creation request must meet, over the parts as they were read. */
-import { detectImageKind, type ImageKind } from './images';
+import { decodedImageKind, type ImageKind } from './images';
 import { Problem } from './problems';
 import { LEAD_TEXT_NAMES, type LeadTexts } from './store';
 
@@ -35,7 +35,7 @@ export interface CheckedLead {
 
 /**
  * The lead the parts describe, or the first problem with them: a missing or empty image, an image
- * that is none of PNG, JPEG, WebP or GIF, a missing text part, a text too long. Empty texts are
+ * that does not decode as PNG or JPEG, a missing text part, a text too long. Empty texts are
  * fine: a card need not carry every member.
  */
 export function checkLeadParts(parts: ReadParts): CheckedLead | Problem {
@@ -44,8 +44,8 @@ export function checkLeadParts(parts: ReadParts): CheckedLead | Problem {
     const bytes = parts.files[name];
     if (bytes === undefined) return new Problem(400, `The ${SIDE[name]} card image (${name}) is missing.`);
     if (bytes.length === 0) return new Problem(400, `The ${SIDE[name]} card image (${name}) is empty.`);
-    const kind = detectImageKind(bytes);
-    if (kind === null) return new Problem(415, `The ${SIDE[name]} card image (${name}) is not a PNG, JPEG, WebP or GIF image.`);
+    const kind = decodedImageKind(bytes);
+    if (kind === null) return new Problem(415, `The ${SIDE[name]} card image (${name}) is not a whole PNG or JPEG image.`);
     images[name] = { bytes, kind };
   }
   const texts = {} as CheckedLead['texts'];

@@ -1,13 +1,16 @@
 import { Apiservices, bearer, endpointUrl } from './apiservices';
+import { ExchangeTimeout, withDeadline } from './exchangeDeadline';
+import { throttledMessage } from './throttledAnswer';
 
-/** How long the JSON client waits for an answer. */
+/** How long the JSON client waits for a whole exchange: the answer's headers and its body. */
 export const JSON_CLIENT_TIMEOUT_MS = 30000;
 
 /** Why a JSON request failed; each kind has one sentence the user understands. */
-export type RequestProblem = 'unauthorized' | 'rejected' | 'server' | 'timeout' | 'connection' | 'bad-data';
+export type RequestProblem = 'unauthorized' | 'throttled' | 'rejected' | 'server' | 'timeout' | 'connection' | 'bad-data';
 
 const PROBLEM_TEXT: Record<RequestProblem, string> = {
   unauthorized: 'The e-mail address or password is not correct.',
+  throttled: 'There were too many attempts. Please wait a while and try again.',
   rejected: 'The CRM service refused the request.',
   server: 'The CRM service is unavailable right now. Please try again later.',
   timeout: 'The CRM service did not answer in time. Please try again.',
@@ -16,13 +19,14 @@ const PROBLEM_TEXT: Record<RequestProblem, string> = {
 };
 
 /**
- * A failed JSON request. Its message is the user-facing sentence of its kind; it carries neither
- * the request nor its headers, so logging or showing it can never leak the token.
+ * A failed JSON request. Its message is the user-facing sentence of its kind (or the service's own
+ * for too many attempts, which says how long to wait); it carries neither the request nor its
+ * headers, so logging or showing it can never leak the token.
  */
 export class RequestFailure extends Error {
   readonly problem: RequestProblem;
-  constructor(problem: RequestProblem) {
-    super(PROBLEM_TEXT[problem]);
+  constructor(problem: RequestProblem, serviceMessage?: string | null) {
+    super(serviceMessage ?? PROBLEM_TEXT[problem]);
     this.name = 'Error';
     this.problem = problem;
   }
@@ -31,6 +35,7 @@ export class RequestFailure extends Error {
 /** The kind of failure an HTTP status stands for, or null for a status whose body is judged. */
 export function problemOfStatus(status: number): RequestProblem | null {
   if (status === 401 || status === 403) return 'unauthorized';
+  if (status === 429) return 'throttled';
   if (status >= 500) return 'server';
   if (status >= 400) return 'rejected';
   return null;
@@ -70,32 +75,34 @@ export function HelperModule(options: JsonClientOptions): JsonClient {
 
   return {
     async postMethod(path, body) {
-      const controller = new AbortController();
-      let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, timeoutMs);
-      let answer: Response;
-      try {
-        answer = await fetchImpl(endpointUrl(path, baseURL), {
-          method: 'POST',
-          headers: headersFor(),
-          body: JSON.stringify(body),
-          signal: controller.signal,
-        });
-      } catch {
-        throw new RequestFailure(timedOut ? 'timeout' : 'connection');
-      } finally {
-        clearTimeout(timer);
-      }
-      const problem = problemOfStatus(answer.status);
-      if (problem) throw new RequestFailure(problem);
       let text: string;
       try {
-        text = await answer.text();
-      } catch {
-        throw new RequestFailure('connection');
+        // Headers and body under one deadline: a service that sends its headers and then stalls
+        // must not keep the caller waiting for ever.
+        text = await withDeadline(timeoutMs, async (signal) => {
+          let answer: Response;
+          try {
+            answer = await fetchImpl(endpointUrl(path, baseURL), {
+              method: 'POST',
+              headers: headersFor(),
+              body: JSON.stringify(body),
+              signal,
+            });
+          } catch {
+            throw new RequestFailure(signal.aborted ? 'timeout' : 'connection');
+          }
+          const problem = problemOfStatus(answer.status);
+          if (problem === 'throttled') throw new RequestFailure(problem, await throttledMessage(answer));
+          if (problem) throw new RequestFailure(problem);
+          try {
+            return await answer.text();
+          } catch {
+            throw new RequestFailure(signal.aborted ? 'timeout' : 'connection');
+          }
+        });
+      } catch (failure) {
+        if (failure instanceof RequestFailure) throw failure;
+        throw new RequestFailure(failure instanceof ExchangeTimeout ? 'timeout' : 'connection');
       }
       if (text.trim() === '') return undefined;
       try {

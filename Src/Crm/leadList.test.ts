@@ -14,14 +14,14 @@ describe('leadPageUrl', () => {
 });
 
 describe('lead source', () => {
-  it('sends a GET with the bearer token of the stored answer, and nothing else', async () => {
+  it('sends a GET with the bearer token of the stored answer, and only the deadline besides', async () => {
     const fetchImpl = answering(200, '{"statusCode":200,"data":[]}');
     await makeLeadSource(fetchImpl, BASE)(3, signedIn);
     expect(fetchImpl).toHaveBeenCalledTimes(1);
-    const [url, init] = fetchImpl.mock.calls[0];
+    const [url, { signal, ...init }] = fetchImpl.mock.calls[0];
     expect(url).toBe(`${BASE}crm/lead/app/list?skip=3&limit=20`);
     expect(init).toEqual({ method: 'GET', headers: { Authorization: 'Bearer tok-7' }, redirect: 'follow' });
-    expect(init.signal).toBeUndefined();
+    expect(signal).toBeInstanceOf(AbortSignal);
   });
 
   it.each([
@@ -45,6 +45,9 @@ describe('lead source', () => {
     ['a connection failure', async () => Promise.reject(new TypeError('Network request failed')), 'connection'],
     ['a body that is not JSON', answering(502, '<html>Bad gateway</html>'), 'unreadable'],
     ['an empty body', answering(200, ''), 'unreadable'],
+    // The token expired or was revoked: whatever the body says, the sign-in is over.
+    ['an HTTP 401 with a JSON body', answering(401, '{"statusCode":401,"message":"sign in again"}'), 'session-ended'],
+    ['an HTTP 401 without a body', answering(401, ''), 'session-ended'],
   ])('%s is a failure of its kind', async (_name, fetchImpl, problem) => {
     const failure = await makeLeadSource(fetchImpl, BASE)(1, signedIn).catch((caught: unknown) => caught);
     expect(failure).toBeInstanceOf(LeadListFailure);

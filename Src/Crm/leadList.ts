@@ -1,5 +1,7 @@
 import { answerData, answerToken } from '../State/store';
 import { Apiservices, bearer, endpointUrl } from './apiservices';
+import { ExchangeTimeout, withDeadline } from './exchangeDeadline';
+import { JSON_CLIENT_TIMEOUT_MS } from './jsonClient';
 import { PAGE_SIZE } from './leadPager';
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
@@ -10,7 +12,14 @@ export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
  */
 export type LeadSource = (page: number, loginResponse: unknown) => Promise<unknown>;
 
-export type LeadListProblem = 'signed-out' | 'connection' | 'unreadable';
+/**
+ * Why a page did not arrive. 'session-ended' is an HTTP 401: the service no longer knows the token
+ * (it expired or was revoked), so no later page can succeed until the user signs in again.
+ */
+export type LeadListProblem = 'signed-out' | 'session-ended' | 'connection' | 'timeout' | 'unreadable';
+
+/** The lead list is bounded like the login: the whole exchange, headers and body. */
+export const LEAD_LIST_TIMEOUT_MS = JSON_CLIENT_TIMEOUT_MS;
 
 /** A failed lead list request. It carries its kind only: never the request, its headers or the body. */
 export class LeadListFailure extends Error {
@@ -28,29 +37,43 @@ export function leadPageUrl(page: number, baseURL: string = Apiservices.baseURL)
 }
 
 /**
- * Makes the lead source over a fetch function. Redirects are followed and no time-out is set; the
- * HTTP status is not looked at, because the service's answer is judged by its `statusCode` alone.
+ * Makes the lead source over a fetch function. Redirects are followed, and the whole exchange is
+ * bounded by LEAD_LIST_TIMEOUT_MS. The body is judged by its `statusCode` alone, with one
+ * exception: an HTTP 401 says the sign-in has ended, whatever the body holds.
  */
-export function makeLeadSource(fetchImpl: FetchLike = (input, init) => fetch(input, init), baseURL?: string): LeadSource {
+export function makeLeadSource(
+  fetchImpl: FetchLike = (input, init) => fetch(input, init),
+  baseURL?: string,
+  timeoutMs: number = LEAD_LIST_TIMEOUT_MS,
+): LeadSource {
   return async (page, loginResponse) => {
     // Without a stored answer there is nobody to ask for: no request is sent.
     if (answerData(loginResponse) === undefined) throw new LeadListFailure('signed-out');
     const token = answerToken(loginResponse) ?? '';
-    let answer: Response;
-    try {
-      answer = await fetchImpl(leadPageUrl(page, baseURL), {
-        method: 'GET',
-        headers: { Authorization: bearer(token) },
-        redirect: 'follow',
-      });
-    } catch {
-      throw new LeadListFailure('connection');
-    }
     let text: string;
     try {
-      text = await answer.text();
-    } catch {
-      throw new LeadListFailure('connection');
+      text = await withDeadline(timeoutMs, async (signal) => {
+        let answer: Response;
+        try {
+          answer = await fetchImpl(leadPageUrl(page, baseURL), {
+            method: 'GET',
+            headers: { Authorization: bearer(token) },
+            redirect: 'follow',
+            signal,
+          });
+        } catch {
+          throw new LeadListFailure(signal.aborted ? 'timeout' : 'connection');
+        }
+        if (answer.status === 401) throw new LeadListFailure('session-ended');
+        try {
+          return await answer.text();
+        } catch {
+          throw new LeadListFailure(signal.aborted ? 'timeout' : 'connection');
+        }
+      });
+    } catch (failure) {
+      if (failure instanceof LeadListFailure) throw failure;
+      throw new LeadListFailure(failure instanceof ExchangeTimeout ? 'timeout' : 'connection');
     }
     try {
       return JSON.parse(text) as unknown;

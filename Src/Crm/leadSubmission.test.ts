@@ -114,6 +114,17 @@ describe('buildCardRecord', () => {
     });
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['a text', 'lead-7', 'lead-7'],
+    ['a number', 42, 42],
+    ['missing', undefined, null],
+    ['an object', { $oid: 'x' }, null],
+    ['a list', [1, 2], null],
+    ['not finite', Infinity, null],
+  ])('keeps an id that is %s as %j: only texts and numbers are identifiers', (_name, id, kept) => {
+    expect(buildCardRecord({ id }, fields, 'f', 'b').id).toEqual(kept);
+  });
+
   it('falls back to each field as typed where a member is missing, empty or not text', () => {
     const record = buildCardRecord({ id: 3, first_name: '', company: null, email: { x: 1 } }, fields, 'f', 'b');
     expect(record).toMatchObject({

@@ -81,6 +81,17 @@ function answerText(value: unknown): string | undefined {
 }
 
 /**
+ * The lead's identifier as the card record keeps it: a text or a number. Anything else (an object,
+ * a list, nested as deep as the service likes) is no identifier, and kept as it is it could make
+ * the card list impossible to save: null then.
+ */
+function answerId(value: unknown): string | number | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return null;
+}
+
+/**
  * The card record of a stored lead: each member from the answer's data when it is there and not
  * empty, otherwise the field as the user typed it (before the clean-ups of the request).
  */
@@ -93,7 +104,7 @@ export function buildCardRecord(
   const typed = (position: number) => fields[position]?.value ?? '';
   const pick = (member: string, position: number) => answerText(answerData[member]) ?? typed(position);
   return {
-    id: answerData.id,
+    id: answerId(answerData.id),
     name: pick('first_name', FieldPosition.fullName),
     mobile: pick('mobile_no', FieldPosition.mobile),
     landlineNumber: pick('phone', FieldPosition.landline),

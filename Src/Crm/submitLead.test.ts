@@ -137,7 +137,7 @@ const earlier: CardRecord = {
 };
 
 let store: AppStore;
-let deps: SubmitLeadDeps & { showAlert: jest.Mock; navigation: { reset: jest.Mock } };
+let deps: SubmitLeadDeps & { showAlert: jest.Mock; navigation: { reset: jest.Mock }; endSession: jest.Mock };
 
 beforeEach(() => {
   received = [];
@@ -153,6 +153,7 @@ beforeEach(() => {
     navigation: { reset: jest.fn() },
     showAlert: jest.fn(),
     appendImagePart: webImagePart(async (path) => images.get(path) ?? null),
+    endSession: jest.fn(),
     baseURL,
   };
 });
@@ -228,6 +229,19 @@ describe('submitLead against a real server', () => {
       'POST /apis/v1/crm/lead/app',
       'POST /apis/v1/crm/lead/app/moved',
     ]);
+  });
+
+  it.each([
+    ['with the JSON body of a refusal', json(401, { statusCode: 401, message: 'The access token is unknown or has expired' })],
+    ['with a body that is no answer object', json(401, 'Unauthorized')],
+  ])('an HTTP 401 %s ends the session, with no alert and nothing stored', async (_case, given) => {
+    answer = given;
+    const before = store.getState();
+    expect(await submitLead(submission(), deps)).toBe('session-ended');
+    expect(deps.endSession).toHaveBeenCalledTimes(1);
+    expect(deps.showAlert).not.toHaveBeenCalled();
+    expect(deps.navigation.reset).not.toHaveBeenCalled();
+    expect(store.getState()).toBe(before);
   });
 
   const unexpected = ['Error', 'An unexpected error occurred.'] as const;

@@ -8,6 +8,7 @@ import type { CardRecord } from '../State/cardRecord';
 import { storeCardList } from '../State/slices';
 import { answerToken, type RootState } from '../State/store';
 import { Apiservices, bearer, endpointUrl } from './apiservices';
+import { withDeadline } from './exchangeDeadline';
 import {
   buildLeadParts,
   judgeSubmitAnswer,
@@ -18,7 +19,15 @@ import {
 import type { AppendImagePart } from './uploadFileContract';
 
 /** The plain HTTP facility: follows redirects and hands back the body whatever the status. */
-export type UploadFetch = (url: string, init: RequestInit) => Promise<{ json(): Promise<unknown> }>;
+export type UploadFetch = (url: string, init: RequestInit) => Promise<{ status?: number; json(): Promise<unknown> }>;
+
+/**
+ * How long one lead creation may take, sending and answer together. Generous on purpose: two card
+ * images (up to a few hundred kB each) must get through a slow mobile link, and a lead given up on
+ * too early may still be stored by the service, so the user would send it twice. Yet it is bounded:
+ * a service that stalls must not leave the upload (and its busy state) running for ever.
+ */
+export const SUBMIT_TIMEOUT_MS = 120_000;
 
 /** What one submission needs from the app; injected, so that it runs without React or a device. */
 export interface SubmitLeadDeps {
@@ -28,8 +37,12 @@ export interface SubmitLeadDeps {
   navigation: { reset(state: { index: number; routes: { name: typeof Routes.Success }[] }): void };
   showAlert: ShowAlert;
   appendImagePart: AppendImagePart;
+  /** The service answered 401: the sign-in is over (the form and the images stay in the store). */
+  endSession: () => void;
   /** The service's base address; the build setting unless given. */
   baseURL?: string;
+  /** The deadline of the whole exchange; SUBMIT_TIMEOUT_MS unless given. */
+  timeoutMs?: number;
 }
 
 /** The card to submit: the eight fields, both image paths and the stored login answer. */
@@ -41,8 +54,11 @@ export interface LeadSubmission {
   response: unknown;
 }
 
-/** How a submission ended: stored and on to Success, refused by the service, failed, or not sent. */
-export type SubmitOutcome = 'stored' | 'refused' | 'failed' | 'ignored';
+/**
+ * How a submission ended: stored and on to Success, refused by the service, failed, not sent, or
+ * refused for an ended sign-in (HTTP 401), which sends the user to sign in again.
+ */
+export type SubmitOutcome = 'stored' | 'refused' | 'failed' | 'ignored' | 'session-ended';
 
 /** Builds the multipart body: the two file parts, then the ten text parts, in the service's order. */
 async function buildBody(input: LeadSubmission, appendImagePart: AppendImagePart): Promise<FormData> {
@@ -67,7 +83,7 @@ function failureKind(failure: unknown): string {
  * Nothing changes on failure, so the user can press again. Never throws.
  */
 export async function submitLead(input: LeadSubmission, deps: SubmitLeadDeps): Promise<SubmitOutcome> {
-  let judgement: SubmitJudgement;
+  let judgement: SubmitJudgement | 'session-ended';
   let stage = 'building';
   try {
     const token = answerToken(input.response);
@@ -75,20 +91,32 @@ export async function submitLead(input: LeadSubmission, deps: SubmitLeadDeps): P
     const body = await buildBody(input, deps.appendImagePart);
     stage = 'sending';
     // The Authorization header is the only one set: the HTTP facility writes the multipart
-    // Content-Type with its own boundary. No time-out: large card images on a slow line must get
-    // through, and the service, not a timer, decides whether the lead exists.
-    const answer = await deps.fetch(endpointUrl(Apiservices.add_card, deps.baseURL), {
-      method: 'POST',
-      headers: { Authorization: bearer(token) },
-      body,
-      redirect: 'follow',
+    // Content-Type with its own boundary. Sending and reading the answer share one deadline.
+    const answerBody = await withDeadline(deps.timeoutMs ?? SUBMIT_TIMEOUT_MS, async (signal) => {
+      const answer = await deps.fetch(endpointUrl(Apiservices.add_card, deps.baseURL), {
+        method: 'POST',
+        headers: { Authorization: bearer(token) },
+        body,
+        redirect: 'follow',
+        signal,
+      });
+      // The one status looked at: the token expired or was revoked, whatever the body says.
+      if (answer.status === 401) return { sessionEnded: true } as const;
+      stage = 'reading';
+      return { sessionEnded: false, body: await answer.json() } as const;
     });
-    stage = 'reading';
-    judgement = judgeSubmitAnswer(await answer.json(), input.fields, input.frontImage, input.backImage);
+    judgement = answerBody.sessionEnded
+      ? 'session-ended'
+      : judgeSubmitAnswer(answerBody.body, input.fields, input.frontImage, input.backImage);
   } catch (failure) {
     logDebug('submitLead', `${stage} the lead failed (${failureKind(failure)})`);
     deps.showAlert(SUBMIT_ERROR_TITLE, SUBMIT_ERROR_MESSAGE);
     return 'failed';
+  }
+  if (judgement === 'session-ended') {
+    logDebug('submitLead', 'the service no longer accepts the sign-in');
+    deps.endSession();
+    return 'session-ended';
   }
   if (!judgement.ok) {
     logDebug('submitLead', `the service did not store the lead`);

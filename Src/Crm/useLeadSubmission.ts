@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 
 import { showAlert } from '../Device/platformAlert';
 import type { RootStackParamList } from '../Navigation/routes';
+import { useSessionEnd } from '../Navigation/sessionEnd';
 import type { LeadForm } from '../Reading/leadForm';
 import type { AppStore } from '../State/store';
 import { createLeadSubmitter, type SubmitLeadDeps } from './submitLead';
@@ -28,6 +29,7 @@ export function useLeadSubmission(overrides: LeadSubmissionOverrides = {}): Lead
   const store = useStore() as AppStore;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [submitter] = useState(createLeadSubmitter);
+  const endSession = useSessionEnd();
   const uploading = useSyncExternalStore(submitter.subscribe, submitter.isUploading, submitter.isUploading);
   const { fetch: fetchOverride, appendImagePart: appendOverride, showAlert: alertOverride, baseURL } = overrides;
 
@@ -41,6 +43,7 @@ export function useLeadSubmission(overrides: LeadSubmissionOverrides = {}): Lead
         navigation,
         showAlert: alertOverride ?? showAlert,
         appendImagePart: appendOverride ?? appendImagePart,
+        endSession,
         baseURL,
       };
       void submitter.submitForm(
@@ -48,7 +51,7 @@ export function useLeadSubmission(overrides: LeadSubmissionOverrides = {}): Lead
         deps,
       );
     },
-    [store, navigation, submitter, fetchOverride, appendOverride, alertOverride, baseURL],
+    [store, navigation, submitter, fetchOverride, appendOverride, alertOverride, baseURL, endSession],
   );
 
   return { submitForm, uploading };

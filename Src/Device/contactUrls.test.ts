@@ -1,4 +1,4 @@
-import { ContactUrlTexts, dialUrl, failureText, isOpenableUrl, mailSubject, mailUrl, userCompany, websiteUrl } from './contactUrls';
+import { ContactUrlTexts, DIAL_MAX_LENGTH, dialUrl, failureText, isOpenableUrl, mailSubject, mailUrl, userCompany, websiteUrl } from './contactUrls';
 
 const opens = (url: string) => ({ ok: true, url });
 const refuses = (message: string) => ({ ok: false, message });
@@ -17,6 +17,27 @@ describe('dialUrl', () => {
     ['98765 ext 22', 'android', refuses(ContactUrlTexts.notANumber)],
     ['9876#543', 'android', refuses(ContactUrlTexts.notANumber)],
     ['91+98765', 'android', refuses(ContactUrlTexts.notANumber)],
+    // A label that extraction kept before the number.
+    ['tel: 080 4123 4567', 'android', opens('tel:08041234567')],
+    ['Ph: 022-2687-1234', 'ios', opens('telprompt:02226871234')],
+    ['M: +91 98100 22334', 'android', opens('tel:+919810022334')],
+    ['Tel:08041234567', 'android', opens('tel:08041234567')],
+    ['O: 011 2345 6789', 'ios', opens('telprompt:01123456789')],
+    ['tel:02223456789', 'android', opens('tel:02223456789')],
+    ['Mob. 98765 43210', 'android', opens('tel:9876543210')],
+    ['Phone - (080) 2345 6789', 'android', opens('tel:08023456789')],
+    ['  TEL :  +91-80-4123-4567', 'ios', opens('telprompt:+918041234567')],
+    // Only a leading word is a label: anything else keeps the number from being dialled.
+    ['tel:', 'android', refuses(ContactUrlTexts.notANumber)],
+    ['Call me on 98765 43210', 'android', refuses(ContactUrlTexts.notANumber)],
+    ['Tel/Fax: 022 2687 1234', 'android', refuses(ContactUrlTexts.notANumber)],
+    ['tel: 98765 ext 22', 'android', refuses(ContactUrlTexts.notANumber)],
+    ['tel: tel: 98765', 'android', refuses(ContactUrlTexts.notANumber)],
+    ['Telephonenumber: 98765', 'android', refuses(ContactUrlTexts.notANumber)],
+    // The cap: a number of the longest length still dials; one digit more is refused, never cut.
+    [`+${'9'.repeat(DIAL_MAX_LENGTH - 1)}`, 'android', opens(`tel:+${'9'.repeat(DIAL_MAX_LENGTH - 1)}`)],
+    [`+${'9'.repeat(DIAL_MAX_LENGTH)}`, 'android', refuses(ContactUrlTexts.notANumber)],
+    ['9'.repeat(10_000), 'ios', refuses(ContactUrlTexts.notANumber)],
   ])('%j on %s', (value, os, expected) => {
     expect(dialUrl(value, os)).toEqual(expected);
   });
@@ -73,6 +94,13 @@ describe('websiteUrl', () => {
     ['data:text/html,<b>x</b>', refuses(ContactUrlTexts.refusedScheme)],
     ['java\tscript:alert(1)', refuses(ContactUrlTexts.notAWebsite)],
     ['acme site.com', refuses(ContactUrlTexts.notAWebsite)],
+    // Shown as acme.in, but the host is what follows the "@".
+    ['https://www.acme.in@evil.example/', refuses(ContactUrlTexts.notAWebsite)],
+    ['www.acme.in@evil.example', refuses(ContactUrlTexts.notAWebsite)],
+    ['http://user:secret@acme.in/', refuses(ContactUrlTexts.notAWebsite)],
+    ['https://:secret@acme.in/', refuses(ContactUrlTexts.notAWebsite)],
+    ['https://acme.in/contact@sales', opens('https://acme.in/contact@sales')],
+    ['https://acme.in/?mail=a@b.in', opens('https://acme.in/?mail=a@b.in')],
     ['', refuses(ContactUrlTexts.noWebsite)],
   ])('%j', (value, expected) => {
     expect(websiteUrl(value)).toEqual(expected);
@@ -90,6 +118,8 @@ describe('isOpenableUrl', () => {
     ['javascript:alert(1)', false],
     ['sms:9876543210', false],
     ['acme.in', false],
+    ['https://www.acme.in@evil.example/', false],
+    ['mailto:a@b.in', true],
   ])('%j: %s', (url, openable) => {
     expect(isOpenableUrl(url)).toBe(openable);
   });

@@ -17,16 +17,31 @@ export const ContactUrlTexts = {
 // Spaces, dashes (also the typographic ones), dots and brackets: how cards space their numbers.
 const NUMBER_SEPARATORS = /[\s\-\u2010-\u2015.()[\]]/g;
 const DIALLABLE = /^\+?[0-9]+$/;
+/**
+ * A label written before the number, as cards print it and extraction keeps it: one word of up to
+ * ten letters, an optional dot, then an optional colon or dash ("tel: ", "Ph:", "M: ", "Mob. ",
+ * "Tel:", "O: "). Only at the start: a word after the digits ("98765 ext 22") still refuses the
+ * number, since dialling it would call another line than the card names.
+ */
+const LEADING_LABEL = /^\s*[A-Za-z]{1,10}\.?\s*[:\-\u2013]?\s*(?=[+(0-9])/;
 
 /**
- * The number as written on the card, without its separators; a leading "+" stays. Leading zeros
- * matter (a trunk 0, a "+91"), so the value is never read as a decimal number. Undefined when what
- * remains is not a plain run of digits: letters, "#", "?" or a second "+" would dial something
- * else than the card says, or end up in the URL as something other than the number.
+ * The longest number handed to the dialer, "+" included. International numbers have at most 15
+ * digits; the rest is room for a trunk prefix and an extension. A longer value is refused, never
+ * cut: a cut number would call somebody else.
+ */
+export const DIAL_MAX_LENGTH = 32;
+
+/**
+ * The number as written on the card, without a leading label and its separators; a leading "+"
+ * stays. Leading zeros matter (a trunk 0, a "+91"), so the value is never read as a decimal
+ * number. Undefined when what remains is not a plain run of digits (letters, "#", "?" or a second
+ * "+" would dial something else than the card says, or end up in the URL as something other than
+ * the number), or is longer than DIAL_MAX_LENGTH.
  */
 export function dialNumber(value: string): string | undefined {
-  const number = value.replace(NUMBER_SEPARATORS, '');
-  return DIALLABLE.test(number) ? number : undefined;
+  const number = value.replace(LEADING_LABEL, '').replace(NUMBER_SEPARATORS, '');
+  return number.length <= DIAL_MAX_LENGTH && DIALLABLE.test(number) ? number : undefined;
 }
 
 /** "tel:" and the number on Android (and the web), "telprompt:" on iOS, which asks before calling. */
@@ -83,6 +98,11 @@ function namesScheme(value: string): boolean {
   return !scheme.includes('.') && !/^[0-9]+(?:[/?#]|$)/.test(rest);
 }
 
+/** Whether a web address carries a user name or a password before its host. */
+function hasCredentials(url: URL): boolean {
+  return url.username !== '' || url.password !== '';
+}
+
 /**
  * The website to open: a value without a scheme ("www.acme-site.com") is taken as an https
  * address. Only http and https addresses are opened; "javascript:", "file:", "intent:" and the
@@ -102,21 +122,27 @@ export function websiteUrl(value: string): ContactUrl {
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
     return { ok: false, message: ContactUrlTexts.refusedScheme };
   }
+  // "https://www.acme.in@evil.example/" reads as acme.in but goes to evil.example: an address
+  // with a user name or password is refused like any other that cannot be opened.
+  if (hasCredentials(parsed)) return { ok: false, message: ContactUrlTexts.notAWebsite };
   return { ok: true, url: parsed.href };
 }
 
 /**
  * The last guard before a URL reaches the platform: its scheme, as the URL parser reads it, is
  * one of the openable ones, and the text itself begins with that scheme (so that a parser that
- * does not skip leading whitespace or controls cannot see another one).
+ * does not skip leading whitespace or controls cannot see another one); a web address carries no
+ * user name or password.
  */
 export function isOpenableUrl(url: string): boolean {
-  let protocol: string;
+  let parsed: URL;
   try {
-    protocol = new URL(url).protocol;
+    parsed = new URL(url);
   } catch {
     return false;
   }
+  const { protocol } = parsed;
+  if ((protocol === 'http:' || protocol === 'https:') && hasCredentials(parsed)) return false;
   return OPENABLE_SCHEMES.includes(protocol) && url.slice(0, protocol.length).toLowerCase() === protocol;
 }
 

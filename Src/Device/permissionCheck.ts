@@ -29,7 +29,11 @@ export const PermissionTexts = {
     title: 'Gallery Permission Required',
     message: 'Gallery access has been denied. Please enable it from the app settings to use this feature.',
   },
-} as const satisfies Record<'camera' | 'gallery', SettingTexts>;
+  contacts: {
+    title: 'Contacts Permission Required',
+    message: 'Contacts access has been denied. Please enable it from the app settings to use this feature.',
+  },
+} as const satisfies Record<'camera' | 'gallery' | 'contacts', SettingTexts>;
 
 /**
  * `openSetting(title, message)`: an alert offering the way to the app's settings page. It cannot

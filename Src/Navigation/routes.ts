@@ -17,8 +17,11 @@ export type CaptureMode = string;
 /** The capture side: "Front" or "Back". */
 export type CaptureSide = string;
 
+/** Why Login was opened when it was not the user's choice: the service ended the sign-in. */
+export type LoginNotice = 'session-ended';
+
 export type RootStackParamList = {
-  Login: undefined;
+  Login: { notice?: LoginNotice } | undefined;
   Home: undefined;
   Editcontact: { itemdata: LeadRecord };
   Addcard: { item: CaptureMode };

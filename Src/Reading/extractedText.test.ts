@@ -1,3 +1,4 @@
+import { countEdit } from './editedFields';
 import { extractedText, passSide, type ExtractionDeps } from './extractedText';
 import { initialLeadForm, onChangeText, type FieldEntry } from './leadForm';
 import type { TextBlock } from './recognizerContract';
@@ -177,5 +178,84 @@ describe('extractedText marking unsure fields', () => {
     // Full Name unsure; Mobile came from the code, so it is sure; the website is sure; the rules
     // take the phone line as the address too, and it holds the unsure digits.
     expect(marks).toEqual([{ unsure: [0, 6], written: [0, 1, 2, 5, 6] }]);
+  });
+
+  it('marks nothing the user typed into while the recogniser read', async () => {
+    const marks: { unsure: number[]; written: number[] }[] = [];
+    let counts: number[] = [];
+    await extractedText('card.jpg', {
+      side: 'Front',
+      retake: () => false,
+      editCounts: () => counts,
+      detectFromFile: async () => {
+        counts = countEdit(counts, 0);
+        return [{ text: 'Sample Person', words: [{ text: 'Sample', confidence: 95 }, { text: 'Person', confidence: 41 }] }];
+      },
+      updateFields: () => undefined,
+      markUnsure: ({ unsure, written }) => marks.push({ unsure: [...unsure], written: [...written] }),
+    });
+    expect(marks).toEqual([{ unsure: [], written: [1] }]);
+  });
+});
+
+describe('extractedText with the user\'s edits counted', () => {
+  /** The screen as above, whose typing is counted as the Add card screen counts it. */
+  function countingScreen() {
+    const base = screen();
+    let counts: number[] = [];
+    const written: (readonly number[])[] = [];
+    const type = (text: string, position: number) => {
+      base.state.form = onChangeText(base.state.form, text, position);
+      counts = countEdit(counts, position);
+    };
+    const deps = (side: string): ExtractionDeps => ({
+      ...base.deps(side),
+      editCounts: () => counts,
+      onWritten: (positions) => written.push(positions),
+    });
+    return { ...base, deps, type, written };
+  }
+
+  it('keeps a field typed into while the recogniser reads, and fills the others', async () => {
+    const { deps, answer, values, type, written } = countingScreen();
+    const running = extractedText('front.jpg', deps('Front'));
+    type('Ananya Deshpande', 0);
+    answer('front.jpg', FRONT);
+    await running;
+    expect(values()).toEqual(['Ananya Deshpande', 'acme technologies pvt. ltd.', '9876543210', '', '', 'www.acme-site.co.in', '+91 98765 43210', '']);
+    expect(written).toEqual([[1, 2, 5, 6]]);
+  });
+
+  it('writes over a field typed into before the pass started', async () => {
+    const { deps, answer, values, type } = countingScreen();
+    type('Typed Before', 0);
+    const running = extractedText('front.jpg', deps('Front'));
+    answer('front.jpg', FRONT);
+    await running;
+    expect(values()[0]).toBe('sample person');
+  });
+
+  it('after a retake, empties every field but those typed into while reading', async () => {
+    const { state, deps, answer, values, type } = countingScreen();
+    type('notes', 7);
+    state.retake = true;
+    const running = extractedText('front.jpg', deps('Front'));
+    type('typed meanwhile', 6);
+    answer('front.jpg', ['Sample Person']);
+    await running;
+    expect(values()).toEqual(['sample person', '', '', '', '', '', 'typed meanwhile', '']);
+  });
+
+  it('tells nothing written when every field it would write was typed into', async () => {
+    const { state, deps, answer, type, written } = countingScreen();
+    const running = extractedText('back.jpg', deps('Back'));
+    type('0222', 3);
+    type('me@typed.in', 4);
+    type('Typed Road', 6);
+    const before = state.form;
+    answer('back.jpg', ['Tel: 02223456789', 'sales@acme-site.co.in', '12, MG Road, Camp, Pune 411001']);
+    await running;
+    expect(state.form).toBe(before);
+    expect(written).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { logDebug, messageOf } from '../Device/log';
 import { contactFromCode } from './cardCode';
 import { contactWrites } from './cardContact';
 import type { CodeReader } from './codeReaderContract';
+import { editedSince, withoutEdited, type EditCounts } from './editedFields';
 import { applyPassWrites, extractionWrites, type PassWrites } from './extraction';
 import type { FieldEntry } from './leadForm';
 import type { Recognizer, TextBlock } from './recognizerContract';
@@ -39,6 +40,14 @@ export interface ExtractionDeps {
    * anew.
    */
   markUnsure?: (marks: { unsure: ReadonlySet<number>; written: ReadonlySet<number> }) => void;
+  /**
+   * How many times the user has changed each field so far. Read when the pass starts and when the
+   * recogniser answers: a field changed in between keeps what the user typed. Without it, no
+   * field counts as changed.
+   */
+  editCounts?: () => EditCounts;
+  /** Told the positions the pass wrote, when it wrote any. */
+  onWritten?: (positions: readonly number[]) => void;
 }
 
 /** The text recogniser's writes, or null when it failed. */
@@ -69,7 +78,8 @@ async function codeWrites(path: string, deps: ExtractionDeps): Promise<PassWrite
 /**
  * One extraction pass over the image at path: the recogniser reads it and the card rules write
  * into the form. The writes land on the form as it is when the recogniser answers, and only the
- * fields the rules write change, so typing and other passes in the meantime are kept. What the
+ * fields the rules write change, so other passes in the meantime are kept; a field the user
+ * changed while the recogniser read is not written at all. What the
  * card's QR code holds, when it has one, replaces what the rules read for the fields it carries.
  * A failing recogniser ends the pass with the form untouched (but for the code's fields). Never
  * rejects.
@@ -77,12 +87,16 @@ async function codeWrites(path: string, deps: ExtractionDeps): Promise<PassWrite
 export async function extractedText(path: string, deps: ExtractionDeps): Promise<void> {
   const retake = deps.retake();
   const { side } = deps;
+  const countsAtStart = deps.editCounts?.() ?? [];
   const [recognized, coded] = await Promise.all([recognizedWrites(path, deps, side, retake), codeWrites(path, deps)]);
-  const writes = new Map([...(recognized?.writes ?? []), ...coded]);
+  const edited = editedSince(countsAtStart, deps.editCounts?.() ?? countsAtStart);
+  const writes = withoutEdited(new Map([...(recognized?.writes ?? []), ...coded]), edited);
+  if (edited.size > 0) logDebug('extractedText', `${edited.size} fields kept as typed`);
   if (writes.size === 0) return;
   deps.updateFields((form) => applyPassWrites(form, writes));
+  deps.onWritten?.([...writes.keys()].sort((a, b) => a - b));
   // What the code holds is sure; only what was read from the print may be unsure.
-  const read = new Map([...(recognized?.writes ?? [])].filter(([position]) => !coded.has(position)));
+  const read = new Map([...writes].filter(([position]) => !coded.has(position)));
   const unsure = recognized ? unsureFields(read, recognized.blocks) : new Set<number>();
   deps.markUnsure?.({ unsure, written: new Set(writes.keys()) });
 }

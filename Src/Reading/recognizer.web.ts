@@ -3,9 +3,11 @@ import { createWorker, type Worker as TesseractWorker, type WorkerOptions } from
 import { logDebug, messageOf } from '../Device/log';
 
 import type { PreparationAnswer, PreparationRequest, PreparedBand } from './preparationWorker';
+import { createProgressBoard } from './readingProgress';
 import type { Recognizer, TextBlock } from './recognizerContract';
 import { blocksFromPage, joinBandPages, tesseractSetup, type RecognizedPage } from './tesseractBlocks';
 import { readUpright, wordConfidence, type QuarterTurn } from './upright';
+import { createWorkerPool } from './workerPool';
 
 /**
  * Everything Tesseract loads comes from the app's own origin (scripts/copyRecognizerAssets.mjs
@@ -39,40 +41,31 @@ export function tesseractWorkerOptions(): Partial<WorkerOptions> {
  * single core a second worker would only take memory.
  */
 const READERS = typeof navigator !== 'undefined' && navigator.hardwareConcurrency === 1 ? 1 : 2;
-const warming: (Promise<TesseractWorker> | null)[] = Array.from({ length: READERS }, () => null);
-const started: (TesseractWorker | undefined)[] = [];
 let queue: Promise<unknown> = Promise.resolve();
 
-/** The warm worker of a slot, made on first use; a worker that failed to start is tried again next time. */
-function worker(slot: number): Promise<TesseractWorker> {
-  let made = warming[slot];
-  if (!made) {
-    made = (async () => {
-      const created = await createWorker(tesseractSetup.language, tesseractSetup.engineMode, tesseractWorkerOptions());
-      await created.setParameters(tesseractSetup.parameters);
-      started[slot] = created;
-      return created;
-    })();
-    warming[slot] = made;
-    made.catch((failure: unknown) => {
-      logDebug('recognizer', `Tesseract did not start: ${messageOf(failure)}`);
-      warming[slot] = null;
-    });
-  }
-  return made;
-}
+/** Workers sitting unused this long are ended (see workerPool.ts); the next card starts them again. */
+export const RECOGNIZER_IDLE_MS = 60_000;
 
-/**
- * The workers ready to read: the first one, waited for, and every other that has started. The
- * others are started only once the first is ready, so that they load the language data from the
- * browser's cache, where the first one put it, instead of downloading it again; until then a
- * card is read by the first worker alone.
- */
-async function readers(): Promise<TesseractWorker[]> {
-  const first = await worker(0);
-  for (let slot = 1; slot < READERS; slot += 1) worker(slot).catch(() => undefined);
-  return [first, ...started.slice(1).filter((ready): ready is TesseractWorker => ready !== undefined)];
-}
+/** How far the read under way has come, from Tesseract's reports of its recognition jobs. */
+export const readingProgress = createProgressBoard();
+
+/** The Tesseract workers, started when a capture needs them and ended when it is over. */
+export const tesseractPool = createWorkerPool<TesseractWorker>({
+  size: READERS,
+  idleMs: RECOGNIZER_IDLE_MS,
+  async make() {
+    const created = await createWorker(tesseractSetup.language, tesseractSetup.engineMode, {
+      ...tesseractWorkerOptions(),
+      logger: (message) => {
+        if (message.status === 'recognizing text') readingProgress.report(message.jobId, message.progress);
+      },
+    });
+    await created.setParameters(tesseractSetup.parameters);
+    return created;
+  },
+  end: (worker) => worker.terminate(),
+  onStartFailure: (failure) => logDebug('recognizer', `Tesseract did not start: ${messageOf(failure)}`),
+});
 
 /** Where the preparation worker is, once started; null once it proved unable to start. */
 let preparer: Worker | null | undefined;
@@ -163,7 +156,18 @@ async function readPrepared(ready: TesseractWorker[], preparing: Worker, image: 
 }
 
 async function read(path: string): Promise<TextBlock[]> {
-  const [ready, card] = await Promise.all([readers(), cardImage(path)]);
+  const done = tesseractPool.hold();
+  readingProgress.begin();
+  try {
+    return await readHeld(path);
+  } finally {
+    readingProgress.end();
+    done();
+  }
+}
+
+async function readHeld(path: string): Promise<TextBlock[]> {
+  const [ready, card] = await Promise.all([tesseractPool.readers(), cardImage(path)]);
   if (card === null) return blocksFromPage((await ready[0].recognize(path, {}, OUTPUT)).data);
   let page: RecognizedPage;
   try {

@@ -195,3 +195,17 @@ describe('persistence under a burst of changes', () => {
     expect(written.map((text) => JSON.parse(text).frontImage)).toEqual(['a', 'd']);
   });
 });
+
+it('a login answer nested too deeply to encode stays in memory: nothing throws and the card slice is still saved', async () => {
+  const store = makeStore();
+  const keyValue = memoryStorage();
+  const protectedStore = memoryStorage();
+  const persisted = persistStore(store, { keyValue, protected: protectedStore });
+  const nested = JSON.parse(`${'['.repeat(20000)}${']'.repeat(20000)}`) as unknown;
+  expect(() => store.dispatch(storeLoginResponse({ statusCode: 200, data: { token: 't', user: nested } }))).not.toThrow();
+  store.dispatch(storeFrontImage('file:///f.jpg'));
+  await persisted.flush();
+  expect(store.getState().login.response).toMatchObject({ data: { token: 't' } });
+  expect(protectedStore.data[LOGIN_KEY]).toBeUndefined();
+  expect(JSON.parse(keyValue.data[CARD_KEY])).toMatchObject({ frontImage: 'file:///f.jpg' });
+});

@@ -78,6 +78,17 @@ function slotWriter(what: string, write: (text: string) => Promise<void>) {
   };
 }
 
+function encodeSafely(what: string, slice: unknown, save: (text: string) => void): void {
+  let text: string;
+  try {
+    text = JSON.stringify(slice);
+  } catch (failure) {
+    logDebug('persistence', `could not encode the ${what} slice (${failure instanceof Error ? failure.name : typeof failure})`);
+    return;
+  }
+  save(text);
+}
+
 /**
  * Writes each slice back after every change of it, in the background, never holding up the UI.
  * Returns the unsubscribe function and a way to wait for the pending writes.
@@ -89,9 +100,13 @@ export function persistStore(store: Subscribable, storages: PersistenceStorages)
 
   const unsubscribe = store.subscribe(() => {
     const next = store.getState();
-    if (next.login !== last.login) login.save(JSON.stringify(next.login));
-    if (next.card !== last.card) card.save(JSON.stringify(next.card));
+    const changedLogin = next.login !== last.login;
+    const changedCard = next.card !== last.card;
     last = next;
+    // The login answer is stored as the service sent it. One nested too deeply for JSON cannot be
+    // saved: it stays in memory (this listener runs inside dispatch and must never throw).
+    if (changedLogin) encodeSafely('login', next.login, login.save);
+    if (changedCard) encodeSafely('card', next.card, card.save);
   });
 
   return {

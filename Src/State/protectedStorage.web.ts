@@ -1,99 +1,97 @@
+import { logDebug } from '../Device/log';
 import type { ProtectedStorage } from './protectedStorageContract';
+import { openWebVault, type WebVault } from './webVault';
 
-// expo-secure-store has no web module. In the browser the sign-in is kept encrypted at rest with
-// AES-GCM under a key that Web Crypto creates as non-extractable: IndexedDB keeps the key object,
-// but no script (ours or an injected one) can read its bytes, and the stored ciphertext alone is
-// useless. The token never sits in localStorage in the clear.
+type Log = (message: string) => void;
 
-const DB_NAME = 'velmora-vault';
-const KEYS = 'keys';
-const SECRETS = 'secrets';
-const KEY_ID = 'sign-in-key';
+/** The name of a failure, for the log: never its message, which a browser may fill with data. */
+const kindOf = (failure: unknown): string => (failure instanceof Error ? failure.name : typeof failure);
 
-interface SealedValue {
-  iv: Uint8Array;
-  data: ArrayBuffer;
+/**
+ * The browser's protected storage: the encrypted vault, made to recover from a broken state. A
+ * vault that cannot be read or written (its key replaced or unusable, its database at a version
+ * this app does not know, its ciphertext sealed by another key) would otherwise fail every save,
+ * and the user would be signed out at every reload. The first failure throws the vault away and
+ * makes it again: what it held is lost (it could not be read anyway), so a read then finds
+ * nothing. A failure after that is logged, and the vault is left alone for the rest of the page's
+ * life: the sign-in then lives in memory only, and a reload asks the user to sign in again.
+ */
+export function recoveringVault(vault: WebVault, log: Log): ProtectedStorage {
+  let remade = false;
+  let memoryOnly = false;
+  let recovery: Promise<boolean> | null = null;
+
+  const giveUp = (failure: unknown) => {
+    if (memoryOnly) return;
+    memoryOnly = true;
+    log(`the sign-in vault failed again (${kindOf(failure)}); the sign-in is kept in memory only`);
+  };
+
+  /** Throws the vault away and makes it again, once per page; true when it is usable again. */
+  const recover = (failure: unknown): Promise<boolean> => {
+    if (recovery) return recovery;
+    if (remade) {
+      giveUp(failure);
+      return Promise.resolve(false);
+    }
+    remade = true;
+    log(`the sign-in vault could not be used (${kindOf(failure)}); making it again`);
+    recovery = (async () => {
+      try {
+        await vault.destroy();
+        // Proves the new vault: a key is made and a value goes in and out again.
+        await vault.setItem('probe', 'ok');
+        if ((await vault.getItem('probe')) !== 'ok') throw new Error('the new vault does not hold its values');
+        await vault.removeItem('probe');
+        return true;
+      } catch (again) {
+        giveUp(again);
+        return false;
+      } finally {
+        recovery = null;
+      }
+    })();
+    return recovery;
+  };
+
+  return {
+    async getItem(key) {
+      if (memoryOnly) return null;
+      try {
+        return await vault.getItem(key);
+      } catch (failure) {
+        // Made again or not, the vault holds nothing readable under the key.
+        await recover(failure);
+        return null;
+      }
+    },
+    async setItem(key, value) {
+      if (memoryOnly) return;
+      try {
+        await vault.setItem(key, value);
+        return;
+      } catch (failure) {
+        if (!(await recover(failure))) return;
+      }
+      try {
+        await vault.setItem(key, value);
+      } catch (failure) {
+        giveUp(failure);
+      }
+    },
+    async removeItem(key) {
+      if (memoryOnly) return;
+      try {
+        await vault.removeItem(key);
+      } catch (failure) {
+        // A vault made again holds nothing, so the value is gone either way.
+        await recover(failure);
+      }
+    },
+  };
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('storage request failed'));
-  });
-}
-
-let dbPromise: Promise<IDBDatabase> | null = null;
-
-function openDb(): Promise<IDBDatabase> {
-  if (dbPromise) return dbPromise;
-  dbPromise = new Promise<IDBDatabase>((resolve, reject) => {
-    const open = indexedDB.open(DB_NAME, 1);
-    open.onupgradeneeded = () => {
-      open.result.createObjectStore(KEYS);
-      open.result.createObjectStore(SECRETS);
-    };
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error ?? new Error('storage unavailable'));
-  }).catch((failure: unknown) => {
-    dbPromise = null;
-    throw failure;
-  });
-  return dbPromise;
-}
-
-async function read<T>(store: string, key: string): Promise<T | undefined> {
-  const db = await openDb();
-  return request(db.transaction(store, 'readonly').objectStore(store).get(key)) as Promise<T | undefined>;
-}
-
-async function write(store: string, key: string, value: unknown): Promise<void> {
-  const db = await openDb();
-  await request(db.transaction(store, 'readwrite').objectStore(store).put(value, key));
-}
-
-async function remove(store: string, key: string): Promise<void> {
-  const db = await openDb();
-  await request(db.transaction(store, 'readwrite').objectStore(store).delete(key));
-}
-
-let keyPromise: Promise<CryptoKey> | null = null;
-
-function vaultKey(): Promise<CryptoKey> {
-  if (keyPromise) return keyPromise;
-  keyPromise = (async () => {
-    const existing = await read<CryptoKey>(KEYS, KEY_ID);
-    if (existing) return existing;
-    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await write(KEYS, KEY_ID, created);
-    return created;
-  })().catch((failure: unknown) => {
-    keyPromise = null;
-    throw failure;
-  });
-  return keyPromise;
-}
-
-export const protectedStorage = {
-  async getItem(key) {
-    const sealed = await read<SealedValue>(SECRETS, key);
-    if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-      await vaultKey(),
-      sealed.data,
-    );
-    return new TextDecoder().decode(plain);
-  },
-  async setItem(key, value) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv: iv as BufferSource },
-      await vaultKey(),
-      new TextEncoder().encode(value),
-    );
-    await write(SECRETS, key, { iv, data } satisfies SealedValue);
-  },
-  async removeItem(key) {
-    await remove(SECRETS, key);
-  },
-} satisfies ProtectedStorage;
+export const protectedStorage = recoveringVault(
+  openWebVault({ indexedDB: () => globalThis.indexedDB, crypto: () => globalThis.crypto }),
+  (message) => logDebug('persistence', message),
+) satisfies ProtectedStorage;

@@ -1,4 +1,3 @@
-import { Feather } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type PointerEvent } from 'react-native';
 
@@ -19,6 +18,7 @@ import {
 import { cropDialogQueue, type CropRequest } from '../Device/cropDialogQueue';
 import { palette } from '../Theme/palette';
 import { moderateScale } from '../Theme/scaling';
+import { Feather } from './icons';
 
 /** Free space around the frame, where the rest of the image shows dimmed. */
 const MARGIN = 24;

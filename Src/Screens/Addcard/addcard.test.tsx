@@ -2,6 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import type { LeadSource } from '../../Crm/leadList';
+import { initialPager } from '../../Crm/leadPager';
+import type { LeadRecord } from '../../Crm/leadRecord';
+import { forgetLoadedLeads, publishLoadedLeads } from '../../Crm/loadedLeads';
 import { imageCropper } from '../../Device/imageCapture';
 import type { CropOutcome } from '../../Device/imageCaptureContract';
 import { Permission } from '../../Device/permissions';
@@ -12,13 +16,16 @@ import { detectFromFile } from '../../Reading/recognizer';
 import type { TextBlock } from '../../Reading/recognizerContract';
 import type { KeyValueStorage } from '../../State/keyValueStorage';
 import { loadPersistedState, persistStore } from '../../State/persistence';
-import type { CardDraft } from '../../State/slices';
+import { storeLoginResponse, storeToken, type CardDraft } from '../../State/slices';
 import { makeStore, type RootState } from '../../State/store';
 import { moderateScale } from '../../Theme/scaling';
 import { renderScreen } from '../../testing/renderScreen';
+import { Login } from '../Login/login';
+import { LeadSourceContext } from '../Home/leadSourceContext';
 import { Addcard } from './addcard';
 import { retakeDelay } from './addcardDraft';
 import { PREVIEW_TAP_TEST_ID } from './imagePreview';
+import { FILLED_NOTICE_MS } from './readingFeedback';
 
 // Fakes of the app's own adapters: the recogniser, the permission checks, the phone cropper,
 // the file parts of the upload and the platform alert.
@@ -91,8 +98,18 @@ function ScannerProbe({ route }: ScreenProps<'Scanner'>) {
   return <Text>{`Scanner for ${route.params.item}`}</Text>;
 }
 
+/** The lead pages the duplicate check reads: an empty list unless a test gives its own. */
+let leadPages: LeadSource = async () => ({ statusCode: 200, message: 'ok', data: [] });
+function AddcardWithLeads(props: ScreenProps<'Addcard'>) {
+  return (
+    <LeadSourceContext.Provider value={leadPages}>
+      <Addcard {...props} />
+    </LeadSourceContext.Provider>
+  );
+}
+
 function open(mode: string, options: { state?: Partial<RootState>; store?: ReturnType<typeof makeStore> } = {}) {
-  return renderScreen('Addcard', Addcard, {
+  return renderScreen('Addcard', AddcardWithLeads, {
     ...options,
     params: { item: mode },
     others: { Scanner: ScannerProbe as never },
@@ -278,6 +295,8 @@ describe('Addcard submission', () => {
   const fetchSpy = jest.fn();
 
   beforeEach(() => {
+    // Home has loaded every lead, and none is this card: the duplicate check sends nothing.
+    publishLoadedLeads([{ ...initialPager, end: true }]);
     fetchSpy.mockReset();
     fetchSpy.mockImplementation(() => new Promise((resolve) => (answerUpload = (body) => resolve({ json: async () => body }))));
     global.fetch = fetchSpy as unknown as typeof fetch;
@@ -308,6 +327,100 @@ describe('Addcard submission', () => {
     expect(alert).toHaveBeenCalledWith('Something Went Wrong', 'Lead exists already');
     expect(value('Full Name')).toBe('Sample Person');
     expect(screen.queryByText('Success route')).toBeNull();
+  });
+});
+
+describe('Addcard duplicate check', () => {
+  const fetchSpy = jest.fn();
+  /** The lead pages the check asks for, answered when a test says so. */
+  let pages: { page: number; resolve: (body: unknown) => void }[];
+  const source: LeadSource = (page) => new Promise((resolve) => pages.push({ page, resolve }));
+  const same = (member: object): LeadRecord => ({ user: { first_name: 'priya', last_name: 'venkataraman', ...member }, company: 'Nandi Cloud Labs' });
+  const other = (i: number): LeadRecord => ({ user: { first_name: `p${i}`, email: `p${i}@x.in`, mobile_no: `70000000${String(i).padStart(2, '0')}` } });
+  const fullPage = Array.from({ length: 20 }, (_, i) => other(i));
+
+  function openChecked(loaded: LeadRecord[], end = false) {
+    publishLoadedLeads([{ ...initialPager, records: loaded, end }]);
+    leadPages = source;
+    const rendered = open('camera', { state: cardState('file:///front.jpg', 'file:///back.jpg') });
+    fillForm();
+    return rendered;
+  }
+  const buttonsOf = (call: number) => alert.mock.calls[call][2] ?? [];
+  const pressAlertButton = async (text: string) => {
+    const button = buttonsOf(alert.mock.calls.length - 1).find((candidate) => candidate.text === text);
+    await act(async () => button?.onPress?.());
+  };
+
+  beforeEach(() => {
+    pages = [];
+    fetchSpy.mockReset();
+    fetchSpy.mockImplementation(() => new Promise(() => undefined));
+    global.fetch = fetchSpy as unknown as typeof fetch;
+  });
+  afterEach(() => {
+    forgetLoadedLeads();
+    leadPages = async () => ({ statusCode: 200, message: 'ok', data: [] });
+  });
+
+  it.each([
+    ['e-mail', { email: 'SALES@acme-site.co.in' }, 'Priya Venkataraman at Nandi Cloud Labs has the same e-mail address.'],
+    ['mobile', { mobile_no: '+91 98765 43210' }, 'Priya Venkataraman at Nandi Cloud Labs has the same mobile number.'],
+  ])('the same %s among the loaded leads asks first; "Cancel" keeps everything, "Add anyway" sends it', async (_what, member, message) => {
+    const { store } = openChecked([other(1), same(member)]);
+    fireEvent.press(screen.getByText('Update Record on CRM'));
+    await settle();
+    expect(pages).toEqual([]);
+    expect(alert).toHaveBeenCalledWith('Possible duplicate', message, [
+      expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+      expect.objectContaining({ text: 'Add anyway' }),
+    ]);
+    expect(fetchSpy).not.toHaveBeenCalled();
+
+    await pressAlertButton('Cancel');
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(value('Full Name')).toBe('Sample Person');
+    expect(store.getState().card).toMatchObject({ frontImage: 'file:///front.jpg', backImage: 'file:///back.jpg' });
+
+    fireEvent.press(screen.getByText('Update Record on CRM'));
+    await settle();
+    expect(alert).toHaveBeenCalledTimes(2);
+    await pressAlertButton('Add anyway');
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect((fetchSpy.mock.calls[0][1].body as FormData).getAll('email')).toEqual(['sales@acme-site.co.in']);
+  });
+
+  it('reads the later pages with the busy state shown, and a match there asks too', async () => {
+    openChecked(fullPage);
+    fireEvent.press(screen.getByText('Update Record on CRM'));
+    await settle();
+    expect(screen.getByText('Please wait...')).toBeTruthy();
+    // Page 1 as it is now, and the pages after the loaded one, a few at once.
+    expect(pages.map(({ page }) => page)).toEqual([1, 2, 3, 4]);
+    await act(async () => pages[0].resolve({ statusCode: 200, data: fullPage }));
+    expect(pages.map(({ page }) => page)).toEqual([1, 2, 3, 4, 5]);
+    expect(screen.getByText('Please wait...')).toBeTruthy();
+    await act(async () => pages[1].resolve({ statusCode: 200, data: fullPage }));
+    await act(async () => pages[2].resolve({ statusCode: 200, data: [other(30), same({ mobile_no: '09876543210' })] }));
+    expect(screen.queryByText('Please wait...')).toBeNull();
+    expect(alert).toHaveBeenCalledWith('Possible duplicate', expect.stringContaining('same mobile number.'), expect.any(Array));
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no match to the end of the list', async () => pages[0].resolve({ statusCode: 200, data: [] })],
+    ['a failing page', async () => pages[0].resolve({ statusCode: 500, message: 'down' })],
+    ['the 5 s bound', async () => jest.advanceTimersByTime(5000)],
+  ])('%s: the lead is sent without a question', async (_what, end) => {
+    openChecked(fullPage);
+    fireEvent.press(screen.getByText('Update Record on CRM'));
+    await settle();
+    expect(fetchSpy).not.toHaveBeenCalled();
+    await act(end);
+    await settle();
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.queryByText('Please wait...')).toBeNull();
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -488,5 +601,66 @@ describe('Addcard unsure fields', () => {
     open('camera', { state: cardState('file:///front.jpg', '') });
     await answer('file:///front.jpg', FRONT_BLOCKS);
     expect(screen.queryByText(/please check/)).toBeNull();
+  });
+});
+
+describe('Addcard reading feedback', () => {
+  it('a slot says "Reading card…" while its image is read, and the form names the fields the read filled for a moment', async () => {
+    open('gallery', { state: cardState('file:///front.jpg', '') });
+    await settle();
+    expect(screen.getAllByText('Reading card…')).toHaveLength(1);
+    await answer('file:///front.jpg', FRONT_BLOCKS);
+    expect(screen.queryByText('Reading card…')).toBeNull();
+    expect(screen.getByText('Filled from the card: Full Name, Company Name, Mobile, Address')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(FILLED_NOTICE_MS));
+    expect(screen.queryByText(/Filled from the card/)).toBeNull();
+  });
+
+  it('keeps what the user typed into a field while its read ran, and fills the fields left alone', async () => {
+    open('gallery', { state: cardState('file:///front.jpg', '') });
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Ananya Deshpande');
+    await answer('file:///front.jpg', FRONT_BLOCKS);
+    expect(value('Full Name')).toBe('Ananya Deshpande');
+    expect(value('Company Name')).toBe('acme technologies pvt. ltd.');
+    expect(value('Mobile')).toBe('9876543210');
+    expect(screen.getByText('Filled from the card: Company Name, Mobile, Address')).toBeTruthy();
+  });
+
+  it('a read that fills nothing names nothing', async () => {
+    open('gallery', { state: cardState('', 'file:///back.jpg') });
+    await answer('file:///back.jpg', []);
+    expect(screen.queryByText('Reading card…')).toBeNull();
+    expect(screen.queryByText(/Filled from the card/)).toBeNull();
+  });
+});
+
+describe('Addcard when the service has ended the sign-in', () => {
+  it('a 401 on the upload opens Login with the notice, and the form and images wait for the next sign-in', async () => {
+    // Every request is refused: the duplicate check's lead pages as well as the upload.
+    const upload = jest.fn(async (_url: string, _init?: RequestInit) => ({
+      status: 401,
+      json: async () => ({ statusCode: 401, message: 'expired' }),
+    }));
+    global.fetch = upload as unknown as typeof fetch;
+    const { store, unmount } = renderScreen('Addcard', Addcard, {
+      state: cardState('file:///front.jpg', 'file:///back.jpg'),
+      params: { item: 'camera' },
+      others: { Login: Login as never },
+    });
+    fillForm();
+    fireEvent.press(screen.getByText('Update Record on CRM'));
+    expect(await screen.findByText('Your session has ended. Please sign in again.')).toBeTruthy();
+    expect(upload.mock.calls.filter(([, init]) => init?.method === 'POST')).toHaveLength(1);
+    expect(alert).not.toHaveBeenCalled();
+    expect(store.getState().login).toEqual({ token: '', response: '' });
+    expect(store.getState().card).toMatchObject({ frontImage: 'file:///front.jpg', backImage: 'file:///back.jpg' });
+    unmount();
+
+    // Signed in again, the user opens Add card and finds what was typed.
+    store.dispatch(storeToken('tok-2'));
+    store.dispatch(storeLoginResponse({ data: { token: 'tok-2' } }));
+    open('camera', { store });
+    for (const [label, text] of FILLED) expect(value(label)).toBe(text);
   });
 });

@@ -10,10 +10,12 @@ import { imageUri } from '../../Device/imageCapture';
 import { logDebug, messageOf } from '../../Device/log';
 import { Permission } from '../../Device/permissions';
 import type { CaptureSide, ScreenProps } from '../../Navigation/routes';
+import { countEdit, type EditCounts } from '../../Reading/editedFields';
 import { extractedText, passSide, type CardImage } from '../../Reading/extractedText';
 import { onChangeText, validateLeadForm } from '../../Reading/leadForm';
 import { readCardCode } from '../../Reading/codeReader';
 import { detectFromFile } from '../../Reading/recognizer';
+import { useReadingProgress, useRecognizerWhileShown } from '../../Reading/recognizerLifecycle';
 import { storeDraft } from '../../State/slices';
 import { useAppDispatch, useAppSelector, type AppStore } from '../../State/store';
 import { palette } from '../../Theme/palette';
@@ -22,11 +24,15 @@ import { AddcardTextinput } from '../../Widgets/addcardTextinput';
 import { Button } from '../../Widgets/button';
 import { ErrorPopup } from '../../Widgets/errorPopup';
 import { Header } from '../../Widgets/header';
+import { Loader } from '../../Widgets/loader';
 import { createScreenTimer, POPUP_TIMEOUT_MS } from '../../Widgets/screenTimer';
 import { draftOf, markReflected, needsPass, openingForm, retakeDelay, type AddcardForm, type Reflected } from './addcardDraft';
 import { styles } from './addcardStyles';
 import { CardView } from './cardSlots';
 import { Imagepreview } from './imagePreview';
+import { FILLED_NOTICE_MS, FilledNotice } from './readingFeedback';
+import { useDuplicateCheck } from './useDuplicateCheck';
+import { ScreenHeading } from '../../Widgets/screenHeading';
 
 // Shared by every visit to the screen and never reset when it opens again: the side the user
 // chose last, the image the preview shows, and the screen's one timer (popup timeout and the iOS
@@ -70,6 +76,7 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
   const frontImage = useAppSelector((state) => state.card.frontImage);
   const backImage = useAppSelector((state) => state.card.backImage);
   const { submitForm, uploading } = useLeadSubmission();
+  const { checkThenSubmit, checking } = useDuplicateCheck();
   const [permission] = useState(Permission);
   const [gallery] = useState(() => GallerPicker(dispatch));
 
@@ -93,14 +100,24 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
   const settle = useCallback((position: number) => setUnsure((current) => withoutPosition(current, position)), []);
   // Set once the user leaves: nothing is saved after that, and a late answer opens nothing.
   const left = useRef(false);
+  // The user's changes of each field, so that a pass leaves alone the fields typed into while it read.
+  const editCounts = useRef<EditCounts>([]);
+  // The paths being read now, by slot, and the labels of the fields the last read filled.
+  const [reading, setReading] = useState<Record<CardImage, string>>({ frontImage: '', backImage: '' });
+  const [filledLabels, setFilledLabels] = useState<readonly string[]>([]);
+  const [noticeTimer] = useState(createScreenTimer);
+
+  useRecognizerWhileShown();
+  const progress = useReadingProgress();
 
   useEffect(() => {
     left.current = false;
     return () => {
       left.current = true;
       timer.cancel();
+      noticeTimer.cancel();
     };
-  }, []);
+  }, [noticeTimer]);
 
   // Every change of the form goes to the store, so that nothing typed is lost with the screen.
   useEffect(() => {
@@ -117,6 +134,7 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
         return;
       }
       started.current[image] = path;
+      setReading((current) => ({ ...current, [image]: path }));
       void extractedText(path, {
         detectFromFile: readCardImage,
         readCardCode: readCardImageCode,
@@ -125,12 +143,21 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
         side: passSide(image),
         retake: () => retakeNow.current,
         updateFields: (update) => setForm((current) => ({ ...current, fields: update(current.fields) })),
+        editCounts: () => editCounts.current,
+        onWritten: (positions) => {
+          if (left.current) return;
+          const labels = opened.form.fields.filter((_entry, position) => positions.includes(position)).map((entry) => entry.label);
+          setFilledLabels(labels);
+          noticeTimer.arm(FILLED_NOTICE_MS, () => setFilledLabels([]));
+        },
       }).then(() => {
         const stored = store.getState().card[image];
         setForm((current) => markReflected(current, image, path, stored));
+        // A newer image of the slot may be being read by now; its own end clears the mark.
+        setReading((current) => (current[image] === path ? { ...current, [image]: '' } : current));
       });
     },
-    [store],
+    [store, opened, noticeTimer],
   );
   useEffect(() => startPass('frontImage', frontImage), [frontImage, startPass]);
   useEffect(() => startPass('backImage', backImage), [backImage, startPass]);
@@ -208,9 +235,10 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
     if (!outcome.ok) {
       setPopupMessage(outcome.message);
       setPopupShown(true);
-    } else if (!uploading) {
-      // Each accepted press creates a lead, so a press while the upload runs sends nothing.
-      submitForm(form.fields);
+    } else if (!uploading && !checking) {
+      // Each accepted press creates a lead, so a press while the check or the upload runs sends
+      // nothing. The same lead already in the CRM is asked about first.
+      checkThenSubmit(form.fields, submitForm);
     }
     timer.arm(POPUP_TIMEOUT_MS, hidePopup);
   };
@@ -234,9 +262,16 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
 
   return (
     <View style={styles.screen}>
+      <ScreenHeading text="New lead" />
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
-          <CardView frontImage={frontImage} backImage={backImage} onPress={capturePicture} />
+          <CardView
+            frontImage={frontImage}
+            backImage={backImage}
+            onPress={capturePicture}
+            reading={{ front: reading.frontImage !== '', back: reading.backImage !== '', progress }}
+          />
+          <FilledNotice labels={filledLabels} />
           <AddcardTextinput
             List={form.fields}
             Editable
@@ -245,6 +280,7 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
             onFocus={() => setFocus(true)}
             onBlur={() => setFocus(false)}
             onChangeText={(text, position) => {
+              editCounts.current = countEdit(editCounts.current, position);
               settle(position);
               setForm((current) => ({ ...current, fields: onChangeText(current.fields, text, position) }));
             }}
@@ -273,6 +309,7 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
         onClose={() => setPreviewShown(false)}
         onRetake={retakePicture}
       />
+      <Loader Visible={checking} Color={palette.blue} />
       <ErrorPopup Visible={popupShown} Error={popupMessage} Color={palette.red} onPress={dismissPopup} />
     </View>
   );

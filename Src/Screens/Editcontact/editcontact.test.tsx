@@ -3,6 +3,8 @@ import { BackHandler, Pressable, Text } from 'react-native';
 
 import type { LeadRecord } from '../../Crm/leadRecord';
 import { openUrl } from '../../Device/openUrl';
+import { showAlert } from '../../Device/platformAlert';
+import { saveToContacts } from '../../Device/saveContact';
 import type { ScreenProps } from '../../Navigation/routes';
 import { initialCardState } from '../../State/slices';
 import type { RootState } from '../../State/store';
@@ -12,6 +14,10 @@ import { Editcontact } from './editcontact';
 
 jest.mock('../../Device/openUrl', () => ({ openUrl: jest.fn(async () => undefined) }));
 const opened = openUrl as jest.MockedFunction<typeof openUrl>;
+jest.mock('../../Device/saveContact', () => ({ saveToContacts: jest.fn() }));
+jest.mock('../../Device/platformAlert', () => ({ showAlert: jest.fn() }));
+const saved = jest.mocked(saveToContacts);
+const alert = jest.mocked(showAlert);
 
 const lead: LeadRecord = {
   user: {
@@ -118,6 +124,44 @@ describe('Editcontact', () => {
     await show({ user: { first_name: 'Ravi' } });
     fireEvent.press(screen.getByRole('button', { name: 'Send e-mail' }));
     expect(opened.mock.calls).toEqual([['mailto:?subject=Hello%20from%20Velmora%20Demo%20Pvt.%20Ltd.&body=Hi']]);
+  });
+});
+
+describe('Save to contacts', () => {
+  beforeEach(() => {
+    saved.mockReset();
+    alert.mockReset();
+  });
+
+  it('hands the whole lead to the address book', async () => {
+    saved.mockResolvedValue('opened');
+    await show(lead);
+    fireEvent.press(screen.getByRole('button', { name: 'Save to contacts' }));
+    await settle();
+    expect(saved).toHaveBeenCalledWith({
+      firstName: 'asha',
+      lastName: 'RAO',
+      company: 'sahyadri agro foods',
+      mobile: '+91 98765 43210',
+      landline: '080-2345 6789',
+      email: 'asha@sahyadri.in',
+      website: 'https://www.sahyadri.in/',
+      address: '12 MG Road, Pune 411001',
+    });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['failed', 1],
+    ['refused', 0],
+    ['downloaded', 0],
+  ] as const)('an outcome %p shows %p alerts', async (outcome, alerts) => {
+    saved.mockResolvedValue(outcome);
+    await show(lead);
+    fireEvent.press(screen.getByRole('button', { name: 'Save to contacts' }));
+    await settle();
+    expect(alert).toHaveBeenCalledTimes(alerts);
+    if (alerts) expect(alert).toHaveBeenCalledWith('Alert !', 'The contact could not be saved.');
   });
 });
 

@@ -4,8 +4,11 @@ import { BackHandler, Keyboard, ScrollView, Text, View } from 'react-native';
 
 import { leadFields } from '../../Crm/leadFields';
 import type { LeadRecord } from '../../Crm/leadRecord';
+import { contactCardOf } from '../../Device/contactCard';
 import { clickonWebsite, iconSelector } from '../../Device/contactActions';
 import { userCompany } from '../../Device/contactUrls';
+import { showAlert } from '../../Device/platformAlert';
+import { saveToContacts } from '../../Device/saveContact';
 import type { ScreenProps } from '../../Navigation/routes';
 import type { FieldEntry } from '../../Reading/leadForm';
 import { capitalizeFirstLetter } from '../../Reading/text';
@@ -13,6 +16,7 @@ import { useAppSelector } from '../../State/store';
 import { palette } from '../../Theme/palette';
 import { moderateScale } from '../../Theme/scaling';
 import { AddcardTextinput } from '../../Widgets/addcardTextinput';
+import { Button } from '../../Widgets/button';
 import { FlipCardButton } from '../../Widgets/flipCard';
 import { Header } from '../../Widgets/header';
 import { HomeUser } from '../Home/homeState';
@@ -63,6 +67,11 @@ export function Editcontact({ navigation, route }: ScreenProps<'Editcontact'>) {
 
   const front = leadFields.front(lead);
 
+  // Phones open their own new-contact form; a browser downloads the contact as a vCard file.
+  const saveContact = async () => {
+    if ((await saveToContacts(contactCardOf(lead))) === 'failed') showAlert('Alert !', 'The contact could not be saved.');
+  };
+
   return (
     <View style={styles.screen}>
       <View style={styles.band}>
@@ -75,11 +84,18 @@ export function Editcontact({ navigation, route }: ScreenProps<'Editcontact'>) {
           </View>
           <View style={styles.person}>
             <View style={styles.names}>
-              <View style={styles.nameLine}>
-                <Text style={styles.name}>{capitalizeFirstLetter(leadFields.firstName(lead))}</Text>
-                <Text style={[styles.name, styles.lastName]}>{capitalizeFirstLetter(leadFields.lastName(lead))}</Text>
+              {/* Values of any length wrap to at most two lines and end in an ellipsis, never off screen. */}
+              <View accessibilityRole="header" style={styles.nameLine}>
+                <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
+                  {capitalizeFirstLetter(leadFields.firstName(lead))}
+                </Text>
+                <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.name, styles.lastName]}>
+                  {capitalizeFirstLetter(leadFields.lastName(lead))}
+                </Text>
               </View>
-              <Text style={styles.company}>{capitalizeFirstLetter(leadFields.company(lead))}</Text>
+              <Text numberOfLines={2} ellipsizeMode="tail" style={styles.company}>
+                {capitalizeFirstLetter(leadFields.company(lead))}
+              </Text>
             </View>
           </View>
           <AddcardTextinput
@@ -88,6 +104,17 @@ export function Editcontact({ navigation, route }: ScreenProps<'Editcontact'>) {
             VisibleIcon
             onClick={(entry) => void iconSelector(entry, company)}
             onWebsite={(entry) => void clickonWebsite(entry)}
+          />
+          <Button
+            BGcolor={palette.blue}
+            Label="Save to contacts"
+            Fontcolor={palette.white}
+            Fontsize={14}
+            Fontweight="normal"
+            Width={332}
+            Height={44}
+            Top={20}
+            onPress={() => void saveContact()}
           />
           <View style={styles.bottomSpace}>
             <Text>{' '}</Text>

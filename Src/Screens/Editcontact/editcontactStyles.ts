@@ -27,7 +27,8 @@ export const styles = StyleSheet.create({
   },
   names: { width: moderateScale(222) },
   nameLine: { flexDirection: 'row', flexWrap: 'wrap' },
-  name: { fontSize: moderateScale(14), fontWeight: '500', color: palette.black },
+  // flexShrink lets a name longer than the line shrink to it, so that it wraps and its ellipsis shows.
+  name: { flexShrink: 1, fontSize: moderateScale(14), fontWeight: '500', color: palette.black },
   // Not scaled: the gap between first and last name is a fixed 4.
   lastName: { marginLeft: 4 },
   company: { marginTop: moderateScale(5), fontSize: moderateScale(14), fontWeight: '500', color: palette.gray },

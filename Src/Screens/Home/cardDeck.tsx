@@ -21,8 +21,12 @@ interface DeckCardProps {
   onItem: (record: LeadRecord) => void;
 }
 
+/** A screen reader reads the whole label: a name of any length is cut to this many characters. */
+const LABEL_NAME_LENGTH = 60;
+
 const DeckCard = memo(function DeckCard({ record, onItem }: DeckCardProps) {
-  const name = `${leadFields.firstName(record)} ${leadFields.lastName(record)}`.trim();
+  const full = `${leadFields.firstName(record)} ${leadFields.lastName(record)}`.trim();
+  const name = full.length > LABEL_NAME_LENGTH ? `${full.slice(0, LABEL_NAME_LENGTH)}…` : full;
   return (
     <Pressable
       accessibilityRole="button"

@@ -2,13 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { ActivityIndicator, BackHandler, RefreshControl, Text } from 'react-native';
 
-import type { LeadSource } from '../../Crm/leadList';
+import { LeadListFailure, type LeadListProblem, type LeadSource } from '../../Crm/leadList';
 import type { LeadRecord } from '../../Crm/leadRecord';
 import type { AlertButton } from '../../Device/alert';
 import * as platformAlert from '../../Device/platformAlert';
 import type { ScreenProps } from '../../Navigation/routes';
 import type { CardRecord } from '../../State/cardRecord';
 import { renderScreen } from '../../testing/renderScreen';
+import { Login } from '../Login/login';
 import { Home } from './home';
 import { LeadSourceContext } from './leadSourceContext';
 
@@ -45,7 +46,7 @@ const AddcardProbe = ({ route }: ScreenProps<'Addcard'>) => <Text>{`Addcard with
 
 const savedCard: CardRecord = { id: 1, Name: 'Ravi Kumar', Company: 'Acme Corp' } as unknown as CardRecord;
 
-function renderHome(source: LeadSource) {
+function renderHome(source: LeadSource, others: Partial<Record<'Login', ComponentType>> = {}) {
   const WithSource = (props: ScreenProps<'Home'>) => (
     <LeadSourceContext.Provider value={source}>
       <Home {...props} />
@@ -56,7 +57,7 @@ function renderHome(source: LeadSource) {
       login: { token: 'tok-5', response: signedIn },
       card: { frontImage: '', backImage: '', selectedItem: 0, List: [savedCard] },
     },
-    others: { Editcontact: EditcontactProbe as ComponentType, Addcard: AddcardProbe as ComponentType },
+    others: { Editcontact: EditcontactProbe as ComponentType, Addcard: AddcardProbe as ComponentType, ...others },
   });
 }
 
@@ -134,6 +135,7 @@ describe('Home', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Select card of bella dsouza' }));
     fireEvent.changeText(searchField(), 'qqq');
     expect(screen.getByText('Select a card from deck')).toBeTruthy();
+    expect(screen.getByText("No leads match 'qqq'")).toBeTruthy();
     fireEvent.changeText(searchField(), 'bloom');
     expect(screen.getByRole('button', { name: 'Open contact details' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
@@ -166,9 +168,20 @@ describe('Home', () => {
     fireEvent.press(screen.getByText('Contacts'));
     fireEvent.changeText(searchField(), 'nobody');
     expect(contactNames()).toEqual([]);
+    expect(screen.getByText("No leads match 'nobody'")).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
     fireEvent.press(screen.getByText('Cards'));
     expect(screen.getByText('Select a card from deck')).toBeTruthy();
     expect(screen.getByText('Your searched for nobody')).toBeTruthy();
+  });
+
+  it('the tabs are a tab list that says which tab is selected', async () => {
+    renderHome(fakeSource({ 1: few }));
+    await settle();
+    expect(screen.getByRole('tab', { name: 'Cards', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Contacts' }));
+    expect(screen.getByRole('tab', { name: 'Contacts', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Cards', selected: false })).toBeTruthy();
   });
 
   it('a tab change does not run the search again', async () => {
@@ -227,12 +240,14 @@ describe('Home', () => {
     const list = screen.getByTestId(testID);
     act(() => fireEvent(list, 'endReached', { distanceFromEnd: 0 }));
     expect(source).toHaveBeenCalledTimes(2);
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    // Due but not asked for yet: no spinner without a request under way.
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
     // Reaching the end again while the page is due does not advance it.
     act(() => fireEvent(list, 'endReached', { distanceFromEnd: 0 }));
     act(() => fireEvent(list, 'momentumScrollEnd', {}));
     expect(source).toHaveBeenCalledTimes(3);
     expect(source.mock.calls[2][0]).toBe(2);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
     await settle();
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
     act(() => fireEvent(list, 'momentumScrollEnd', {}));
@@ -278,4 +293,25 @@ describe('Home', () => {
     expect(screen.getByText('Select a card from deck')).toBeTruthy();
     expect(screen.queryByTestId('card-deck')).toBeNull();
   });
+
+  it('a 401 on the lists ends the session: Login says so, the card records stay', async () => {
+    const { store } = renderHome(jest.fn(async () => Promise.reject(new LeadListFailure('session-ended'))), {
+      Login: Login as ComponentType,
+    });
+    expect(await screen.findByText('Your session has ended. Please sign in again.')).toBeTruthy();
+    expect(store.getState().login).toEqual({ token: '', response: '' });
+    expect(store.getState().card.List).toEqual([savedCard]);
+    expect(screen.getByText('Continue')).toBeTruthy();
+  });
+
+  it.each<LeadListProblem>(['connection', 'timeout', 'unreadable', 'signed-out'])(
+    'a %s failure of the lists stays silent on Home',
+    async (problem) => {
+      const { store } = renderHome(jest.fn(async () => Promise.reject(new LeadListFailure(problem))), { Login: Login as ComponentType });
+      await settle();
+      expect(screen.getByText('Select a card from deck')).toBeTruthy();
+      expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
+      expect(store.getState().login.token).toBe('tok-5');
+    },
+  );
 });

@@ -67,8 +67,12 @@ export const styles = StyleSheet.create({
   searchIcon: { position: 'absolute', left: moderateScale(8) },
   clearIcon: { position: 'absolute', right: moderateScale(8) },
 
+  cardsView: { flex: 1, alignSelf: 'stretch' },
+  cardsViewContent: { alignItems: 'center', paddingBottom: SPINNER_SPACE },
   label: { width: moderateScale(COLUMN), fontSize: moderateScale(14), color: palette.black },
   searched: { fontWeight: '500', color: palette.blue },
+  searchingAll: { width: moderateScale(COLUMN), flexDirection: 'row', alignItems: 'center', marginBottom: moderateScale(8) },
+  searchingAllText: { marginLeft: moderateScale(6), fontSize: moderateScale(13), color: palette.gray },
 
   emptyPreview: {
     width: moderateScale(COLUMN),
@@ -84,6 +88,7 @@ export const styles = StyleSheet.create({
     ...lightShadow,
   },
   emptyPreviewText: { fontSize: moderateScale(14), color: palette.gray },
+  noMatch: { width: moderateScale(COLUMN), marginTop: moderateScale(10), fontSize: moderateScale(14), color: palette.gray, textAlign: 'center' },
 
   deck: { flexGrow: 0, alignSelf: 'stretch', marginTop: moderateScale(20) },
   deckContent: { paddingHorizontal: DECK_END_SPACE },
@@ -118,7 +123,8 @@ export const styles = StyleSheet.create({
   },
   contactText: { width: moderateScale(250), marginLeft: moderateScale(10) },
   contactName: { flexDirection: 'row', flexWrap: 'wrap' },
-  contactNameText: { fontSize: moderateScale(14), fontWeight: '500', color: palette.black },
+  // flexShrink lets a name longer than the row shrink to it, so that its ellipsis shows.
+  contactNameText: { flexShrink: 1, fontSize: moderateScale(14), fontWeight: '500', color: palette.black },
   // The space between first and last name is 4 points, not scaled.
   contactLastName: { marginLeft: 4 },
   contactLine: { fontSize: moderateScale(13), color: palette.gray },

@@ -9,18 +9,20 @@ import {
   judgeListAnswer,
   momentumEnded,
   pageRequest,
+  pageSent,
   refreshed,
   type LeadListName,
   type Pager,
 } from '../../Crm/leadPager';
 import { logDebug } from '../../Device/log';
+import { useSessionEnd } from '../../Navigation/sessionEnd';
 import { useAppSelector } from '../../State/store';
 import { LeadSourceContext } from './leadSourceContext';
 
 export interface LeadPagerHandle {
   pager: Pager;
-  /** Requests the current page and merges the answer (opening and refresh use it directly). */
-  fetchPage: () => void;
+  /** Requests the current page and merges the answer (opening and refresh use it directly); settles then. */
+  fetchPage: () => Promise<void>;
   onEndReached: () => void;
   /** A scroll of the list came to rest: the due page, if any, is fetched. */
   onRest: () => void;
@@ -35,6 +37,7 @@ export interface LeadPagerHandle {
  */
 export function useLeadPager(list: LeadListName): LeadPagerHandle {
   const source = useContext(LeadSourceContext);
+  const endSession = useSessionEnd();
   const loginResponse = useAppSelector((state) => state.login.response);
   const response = useRef(loginResponse);
   useEffect(() => {
@@ -61,7 +64,7 @@ export function useLeadPager(list: LeadListName): LeadPagerHandle {
   const fetchPage = useCallback(() => {
     const request = pageRequest(current.current);
     // A source that throws at once fails like one that rejects.
-    new Promise<unknown>((resolve) => resolve(source(request.page, response.current))).then(
+    return new Promise<unknown>((resolve) => resolve(source(request.page, response.current))).then(
       (body) => {
         if (!alive.current) return;
         const answer = judgeListAnswer(body);
@@ -72,15 +75,19 @@ export function useLeadPager(list: LeadListName): LeadPagerHandle {
         if (!alive.current) return;
         // Only the kind of failure: an error from the platform may carry the request with it.
         if (list === 'deck') logDebug('Home', failure instanceof LeadListFailure ? failure.message : 'lead list request failed');
-        update(applyFailure);
+        update((before) => applyFailure(before, request));
+        // The one list failure that is not silent: without a new sign-in no page can ever come.
+        if (failure instanceof LeadListFailure && failure.problem === 'session-ended') endSession();
       },
     );
-  }, [source, list, update]);
+  }, [source, list, update, endSession]);
 
   const onEndReached = useCallback(() => update(endReached), [update]);
   const onRest = useCallback(() => {
-    if (momentumEnded(current.current)) fetchPage();
-  }, [fetchPage]);
+    if (!momentumEnded(current.current)) return;
+    update(pageSent);
+    fetchPage();
+  }, [update, fetchPage]);
   const refresh = useCallback(() => {
     update(refreshed);
     fetchPage();

@@ -84,6 +84,12 @@ describe('Login', () => {
   it.each([
     ['a judged failure', answerWith({ ...success, message: 'Hello' }), 'Something went wrong !'],
     ['wrong credentials', answerWith({ statusCode: 401 }, 401), 'Error: The e-mail address or password is not correct.'],
+    [
+      'too many failed attempts',
+      answerWith({ statusCode: 429, message: 'Too many failed sign-ins. Please try again in 15 minutes.' }, 429),
+      'Error: Too many failed sign-ins. Please try again in 15 minutes.',
+    ],
+    ['too many attempts, without a sentence', answerWith({ statusCode: 429 }, 429), 'Error: There were too many attempts. Please wait a while and try again.'],
   ])('%s shows its message and stores nothing', async (_name, fake, message) => {
     global.fetch = fake;
     const { store } = renderScreen('Login', Login);
@@ -106,5 +112,20 @@ describe('Login', () => {
     expect(screen.queryByText('Home route')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('Home route')).toBeTruthy();
+  });
+
+  it('opened for an ended session, says so until the popup is tapped', () => {
+    renderScreen('Login', Login, { params: { notice: 'session-ended' } });
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(screen.getByText('Your session has ended. Please sign in again.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('alert'));
+    expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
+  });
+
+  it('opened for an ended session, gives way to the rules\' message at the next press', () => {
+    renderScreen('Login', Login, { params: { notice: 'session-ended' } });
+    fireEvent.press(screen.getByText('Continue'));
+    expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
+    expect(screen.getByText('Please Enter Email Address')).toBeTruthy();
   });
 });

@@ -4,13 +4,16 @@ import { FlatList, Image, Keyboard, Platform, View } from 'react-native';
 import { HelperModule } from '../../Crm/jsonClient';
 import { checkCredentials, saveLoginUser, submitLoginForm as runLoginExchange } from '../../Crm/login';
 import type { ScreenProps } from '../../Navigation/routes';
+import { SESSION_ENDED_MESSAGE } from '../../Navigation/sessionEnd';
 import { useAppDispatch, useAppSelector } from '../../State/store';
 import { palette } from '../../Theme/palette';
 import { moderateScale } from '../../Theme/scaling';
 import { Button } from '../../Widgets/button';
 import { ErrorPopup } from '../../Widgets/errorPopup';
 import { FloatingLabelInput } from '../../Widgets/floatingLabelInput';
+import { FormGroup } from '../../Widgets/formGroup';
 import { Loader } from '../../Widgets/loader';
+import { ScreenHeading } from '../../Widgets/screenHeading';
 import { createScreenTimer, POPUP_TIMEOUT_MS } from '../../Widgets/screenTimer';
 import { LoginInitial, withoutWhitespace } from './loginState';
 import { styles } from './loginStyles';
@@ -19,7 +22,7 @@ const PASS_THROUGH_MS = 100;
 const noSuggestionsKeyboard = Platform.OS === 'android' ? 'visible-password' : 'ascii-capable';
 
 /** The sign-in screen; a signed-in user passes straight through it to Home. */
-export function Login({ navigation }: ScreenProps<'Login'>) {
+export function Login({ navigation, route }: ScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.login.token);
 
@@ -27,8 +30,11 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const [password, setPassword] = useState<string>(LoginInitial.Password);
   const [securePass, setSecurePass] = useState<boolean>(LoginInitial.SecurePass);
   const [keyboardHeight, setKeyboardHeight] = useState<number>(LoginInitial.KeyboardHeight);
-  const [error, setError] = useState<string>(LoginInitial.Error);
-  const [isError, setIsError] = useState<boolean>(LoginInitial.IsError);
+  // Opened because the service ended the sign-in: the popup says so, and stays until the user
+  // taps it or presses Continue, so that the reason is not gone before the screen has settled.
+  const sessionEnded = route.params?.notice === 'session-ended';
+  const [error, setError] = useState<string>(sessionEnded ? SESSION_ENDED_MESSAGE : LoginInitial.Error);
+  const [isError, setIsError] = useState<boolean>(sessionEnded ? true : LoginInitial.IsError);
   const [loader, setLoader] = useState<boolean>(LoginInitial.Loader);
 
   // One timer for the pass-through and for the popup timeout.
@@ -101,7 +107,15 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
         renderItem={() => (
           <View style={styles.page}>
             <View style={[styles.form, { marginBottom: moderateScale(keyboardHeight) }]}>
-              <Image source={require('../../Assets/Images/logo.png')} style={styles.logo} resizeMode="contain" />
+              <Image
+                source={require('../../Assets/Images/logo.png')}
+                style={styles.logo}
+                resizeMode="contain"
+                accessibilityLabel="Velmora"
+                accessibilityRole="image"
+              />
+              <ScreenHeading text="Sign in" />
+              <FormGroup>
               <View style={styles.email}>
                 <FloatingLabelInput
                   label="Email"
@@ -113,6 +127,10 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
                   autoCorrect={false}
                   keyboardType={noSuggestionsKeyboard}
                   numberOfLines={1}
+                  autoComplete="email"
+                  textContentType="username"
+                  returnKeyType="next"
+                  onSubmitEditing={textinputValidator}
                 />
               </View>
               <View style={styles.password}>
@@ -124,9 +142,14 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
                   maxLength={8}
                   numberOfLines={1}
                   secureTextEntry={securePass}
+                  autoComplete="current-password"
+                  textContentType="password"
+                  returnKeyType="go"
+                  onSubmitEditing={textinputValidator}
                   eye={{ hidden: securePass, onToggle: () => setSecurePass(!securePass), color: palette.icon }}
                 />
               </View>
+              </FormGroup>
               <Button
                 BGcolor={palette.blue}
                 Label="Continue"

@@ -1,0 +1,35 @@
+import type { CardRecord } from '../State/cardRecord';
+import { makeStore } from '../State/store';
+import { endSession } from './sessionEnd';
+
+const signedIn = { statusCode: 200, message: 'Logged in successfully', data: { token: 'tok-3' } };
+const record = { id: 7, name: 'Asha' } as unknown as CardRecord;
+const draft = { fields: ['Asha Rao', 'Acme', '', '', '', '', '', ''], frontImage: '/f.jpg', backImage: '', retake: false };
+
+function signedInStore() {
+  return makeStore({
+    login: { token: 'tok-3', response: signedIn },
+    card: { frontImage: '/f.jpg', backImage: '/b.jpg', selectedItem: 0, List: [record], draft },
+  });
+}
+
+describe('endSession', () => {
+  it('signs out as logout does, keeps the capture and the card records, and opens Login with the notice', () => {
+    const store = signedInStore();
+    const card = store.getState().card;
+    const navigation = { reset: jest.fn() };
+    endSession({ store, navigation });
+    expect(store.getState().login).toEqual({ token: '', response: '' });
+    expect(store.getState().card).toBe(card);
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login', params: { notice: 'session-ended' } }] });
+  });
+
+  it('acts once when both lists and an upload all report the same 401', () => {
+    const store = signedInStore();
+    const navigation = { reset: jest.fn() };
+    endSession({ store, navigation });
+    endSession({ store, navigation });
+    endSession({ store, navigation });
+    expect(navigation.reset).toHaveBeenCalledTimes(1);
+  });
+});
