@@ -570,7 +570,8 @@ describe('Addcard when the service has ended the sign-in', () => {
   it('a 401 on the upload opens Login with the notice, and the form and images wait for the next sign-in', async () => {
     const upload = jest.fn(async () => ({ status: 401, json: async () => ({ statusCode: 401, message: 'expired' }) }));
     global.fetch = upload as unknown as typeof fetch;
-    const { store, unmount } = renderScreen('Addcard', Addcard, {
+    // The duplicate check reads its lead pages from the test's list, not from the upload's fetch.
+    const { store, unmount } = renderScreen('Addcard', AddcardWithLeads, {
       state: cardState('file:///front.jpg', 'file:///back.jpg'),
       params: { item: 'camera' },
       others: { Login: Login as never },
