@@ -16,6 +16,13 @@ module.exports = defineConfig([
     // The app's own code logs only through its debug log (Src/Device/log.ts).
     files: ['Src/**/*.ts', 'Src/**/*.tsx'],
     ignores: ['Src/Device/log.ts'],
-    rules: { 'no-console': 'error' },
+    rules: {
+      'no-console': 'error',
+      // The package's index brings the glyph maps of every icon set into the bundle.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@expo/vector-icons', message: "Import each icon set by its own path, e.g. '@expo/vector-icons/Feather'." }] },
+      ],
+    },
   },
 ]);

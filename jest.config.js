@@ -24,6 +24,10 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/bench', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
+      // Benchmarks export scratch projects there, some holding a copy of the app's sources (the
+      // reading benchmark unpacks earlier sources of the app, tests included).
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/bench/.out/'],
+      modulePathIgnorePatterns: ['<rootDir>/bench/.out/'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // @fastify/static loads content-disposition, which ships as an ES module only.
       transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],

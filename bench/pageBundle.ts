@@ -6,12 +6,16 @@ import type { Browser, Page } from 'playwright-core';
 
 const repo = path.join(__dirname, '..');
 
-/** An inline entry (resolved from the repo root) or a source file, bundled into one browser script. */
-export async function pageBundle(entry: { contents: string } | { file: string }): Promise<string> {
+/** An inline entry (resolved from the repo root, or the folder given) or a source file, bundled into one browser script. */
+export async function pageBundle(
+  entry: { contents: string; resolveDir?: string } | { file: string },
+  options: { alias?: Record<string, string> } = {},
+): Promise<string> {
   const result = await build({
+    ...(options.alias ? { alias: options.alias } : {}),
     ...('file' in entry
       ? { entryPoints: [entry.file] }
-      : { stdin: { contents: entry.contents, resolveDir: repo, sourcefile: 'benchEntry.ts', loader: 'ts' as const } }),
+      : { stdin: { contents: entry.contents, resolveDir: entry.resolveDir ?? repo, sourcefile: 'benchEntry.ts', loader: 'ts' as const } }),
     bundle: true,
     write: false,
     format: 'iife',
@@ -29,7 +33,8 @@ export async function pageBundle(entry: { contents: string } | { file: string })
  * fail when anything reached for the network.
  */
 export async function openBenchPage(browser: Browser, origin: string, script: string): Promise<{ page: Page; outside: string[] }> {
-  const context = await browser.newContext();
+  // The app's service worker would download its precache beside the benchmark.
+  const context = await browser.newContext({ serviceWorkers: 'block' });
   const outside: string[] = [];
   await context.route('**/*', (route) => {
     const url = route.request().url();

@@ -1,30 +1,38 @@
 /**
- * Reading quality on photographed cards: the web recognizer (Src/Reading/recognizer.web.ts,
- * image preparation plus Tesseract plus our block building) in headless Chromium over every
- * image of bench/reading/cards, then the extraction pass over the blocks it gave, against the
- * same pass over the card's true blocks (cards/truth.json). Front images run as front passes,
- * back images as back passes, without a retake, from an empty form.
+ * Reading quality on card images: the web recognizer (Src/Reading/recognizer.web.ts, image
+ * preparation plus Tesseract plus our block building) in headless Chromium, then the extraction
+ * pass over the blocks it gave, against the same pass over the card's true blocks. Front images
+ * run as front passes, back images as back passes, without a retake, from an empty form.
  *
- * Printed per variant (clean, mild, hard): the share of the seven read fields (Full Name to
- * Address) whose value is the one the true blocks give (goals: ≥ 97 % clean, ≥ 95 % mild,
- * ≥ 85 % hard); the same share over only the fields the true blocks fill (a back pass never
- * writes name and company, so those two count as equal on every back); the same two shares
- * without the preparation (Tesseract on the image as it comes, same settings, same blocks); and
- * the median warm pass with and without the preparation, with the preparation alone (its worker's
- * round trip). An unprepared pass that reads little of a card (a dark one, say) is quick, so the
- * ratio that the goal of ≤ 1.3 is about is also printed over the images that both passes read in
- * full, where both do the same work on the text. Values are compared with their whitespace
- * squeezed: a line break where the card had a space is no misreading.
+ * Three rows per variant (clean, mild, hard):
+ * - tuning: the generated designs (bench/reading/generatedCards.ts) of the tuning part, on which
+ *   the reader's settings are chosen;
+ * - held-out: the other generated designs, on which the reader is judged (goals: fields right
+ *   ≥ 98 / 95 / 85 %, cards with every field right ≥ 90 / 80 % clean / mild);
+ * - ours: the ten cards of bench/reading/cards, as measured since they were drawn.
+ * Each row gives the share of the seven read fields (Full Name to Address) whose value is the
+ * one the true blocks give, the share of cards whose front and back both have every field right,
+ * and the median warm pass (preparation included). Every figure is given beside the same figure
+ * of today's reader, the sources of the commit BASELINE (or --baseline=REF), run in the same
+ * browser with the passes taken in turn, so that the machine's load weighs on both alike. Then
+ * the five cards with the most fields wrong, and what was read.
+ * Values are compared with their whitespace squeezed: a line break for a space is no misreading.
  *
- * Serves public/tesseract (run scripts/copyRecognizerAssets.mjs first), the preparation worker
- * and the cards from a loopback port of its own; the page code is bundled here from the sources.
- * Nothing outside that origin may be fetched. Redraw the cards with bench/reading/renderCards.ts.
- * `npm run bench:reading`; `VERBOSE=1` also lists every field read wrong.
+ * `npm run bench:reading`; `-- --tuning` runs the tuning row alone (for quick trials), `-- --held-out`
+ * the held-out row alone (to judge a change chosen on the tuning part),
+ * `-- --no-baseline` leaves today's reader out, `-- --only=TEXT` reads only the images whose file
+ * name holds TEXT; `VERBOSE=1` lists every field read wrong, `VERBOSE=blocks` also the blocks read.
+ * The generated images are drawn into bench/.out/reading/ when missing or out of date. Each
+ * reader has a loopback origin of its own, serving public/tesseract with its own preparation
+ * worker and language data; nothing outside it may be fetched.
  */
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+
+import type { Page } from 'playwright-core';
 
 import { launchHeadlessChromium } from '../scripts/headlessChromium';
 
@@ -32,72 +40,78 @@ import { runExtractionPass } from '../Src/Reading/extraction';
 import { LEAD_FORM_SIZE } from '../Src/Reading/leadForm';
 import { removeWhitespace } from '../Src/Reading/text';
 import { openBenchPage, pageBundle } from './pageBundle';
+import { benchDesk } from './readingDesk';
+import { generatedDir, generatedSet } from './reading/renderGenerated';
 import type { TruthEntry, Variant } from './reading/renderCards';
+
+/** Today's reader: the last commit before the reader was made to hold on the generated set. */
+export const BASELINE = '163d435';
 
 const repo = path.join(__dirname, '..');
 const assets = path.join(repo, 'public', 'tesseract');
-const cardsDir = path.join(__dirname, 'reading', 'cards');
+const oursDir = path.join(__dirname, 'reading', 'cards');
 const VARIANTS: Variant[] = ['clean', 'mild', 'hard'];
-const GOALS: Record<Variant, number> = { clean: 0.97, mild: 0.95, hard: 0.85 };
-const PREPARATION_GOAL = 1.3;
+const FIELD_GOALS: Record<Variant, number> = { clean: 0.98, mild: 0.95, hard: 0.85 };
+const CARD_GOALS: Partial<Record<Variant, number>> = { clean: 0.9, mild: 0.8 };
+const TIME_GOAL = 1.5;
 /** Full Name to Address: the fields the rules write from what is read. */
 const READ_FIELDS = ['Full Name', 'Company Name', 'Mobile', 'Landline Number', 'Email ID', 'Website Address', 'Address'];
 
-// The page side: the web recognizer as the app runs it, and a second worker of the same settings
-// that reads the image as it comes, for the figures without preparation.
-const ENTRY = `
-import { createWorker } from 'tesseract.js';
-import { detectFromFile, tesseractWorkerOptions } from './Src/Reading/recognizer.web';
-import { blocksFromPage, tesseractSetup } from './Src/Reading/tesseractBlocks';
+type Row = 'tuning' | 'held-out' | 'ours';
 
-let raw;
-let preparer;
+// The page side: the web recognizer as the app runs it.
+const ENTRY = `
+import { detectFromFile } from './Src/Reading/recognizer.web';
 window.velmoraBench = {
-  // The preparation alone, in a worker of the bench's own: the round trip from the image's
-  // bytes to the PGM file handed back.
-  async prepare(url) {
-    preparer ??= new Worker('/tesseract/preparationWorker.js');
-    const image = await (await fetch(url)).blob();
-    const started = performance.now();
-    await new Promise((resolve, reject) => {
-      preparer.onmessage = (event) => ('bands' in event.data ? resolve(event.data) : reject(new Error(event.data.failure)));
-      preparer.postMessage({ id: 0, image });
-    });
-    return performance.now() - started;
-  },
   async pass(url) {
     const started = performance.now();
     const blocks = await detectFromFile(url);
     return { ms: performance.now() - started, blocks: blocks.map((block) => block.text) };
   },
-  async raw(url) {
-    if (!raw) {
-      raw = await createWorker(tesseractSetup.language, tesseractSetup.engineMode, tesseractWorkerOptions());
-      await raw.setParameters(tesseractSetup.parameters);
-    }
-    const started = performance.now();
-    const result = await raw.recognize(url, {}, { blocks: true, text: false });
-    const blocks = blocksFromPage(result.data);
-    return { ms: performance.now() - started, blocks: blocks.map((block) => block.text) };
-  },
 };
 `;
 
-/** The preparation worker, bundled from the sources as scripts/copyRecognizerAssets.mjs does. */
-const WORKER_ENTRY = path.join(repo, 'Src', 'Reading', 'preparationWorker.ts');
+/** A reader to measure: the sources it is bundled from. */
+interface Reader {
+  name: string;
+  root: string;
+}
 
+/** The sources of a commit, unpacked once into bench/.out/reading/. */
+function sourcesAt(ref: string): string {
+  const commit = execFileSync('git', ['rev-parse', '--short', ref], { cwd: repo, encoding: 'utf8' }).trim();
+  const root = path.join(__dirname, '.out', 'reading', `reader-${commit}`);
+  if (!existsSync(path.join(root, 'Src'))) {
+    mkdirSync(root, { recursive: true });
+    const archive = execFileSync('git', ['archive', commit, 'Src'], { cwd: repo, maxBuffer: 1 << 28 });
+    execFileSync('tar', ['-x', '-C', root], { input: archive });
+  }
+  return root;
+}
 
-/** A loopback server for a bare page, public/tesseract (with the fresh preparation worker) and the cards. */
-function serve(preparationWorker: string): Promise<Server> {
+/** The language data folder the reader's sources name (tesseractSetup.dataVersion). */
+function dataVersion(root: string): string {
+  const source = readFileSync(path.join(root, 'Src', 'Reading', 'tesseractBlocks.ts'), 'utf8');
+  const version = /dataVersion: '([^']+)'/.exec(source)?.[1];
+  if (!version) throw new Error(`no dataVersion in ${root}`);
+  return version;
+}
+
+const dataFile = (version: string) => path.join(path.dirname(require.resolve('@tesseract.js-data/eng/package.json')), version, 'eng.traineddata.gz');
+
+/** A loopback server for a bare page, public/tesseract (with the reader's worker and data) and the cards. */
+function serve(preparationWorker: string, data: string): Promise<Server> {
   const page = '<!doctype html><html><head><meta charset="utf-8"><title>reading bench</title></head><body></body></html>';
+  const folders: Record<string, string> = { tesseract: assets, ours: oursDir, generated: generatedDir };
   const server = createServer((request, response) => {
     const url = (request.url ?? '/').split('?')[0];
     const send = (type: string, body: Buffer | string) => response.writeHead(200, { 'Content-Type': type }).end(body);
     if (url === '/') return send('text/html; charset=utf-8', page);
     if (url === '/tesseract/preparationWorker.js') return send('text/javascript; charset=utf-8', preparationWorker);
-    const [folder, name] = url.startsWith('/tesseract/') ? [assets, path.basename(url)] : url.startsWith('/cards/') ? [cardsDir, path.basename(url)] : ['', ''];
-    const file = path.join(folder, name);
-    if (name && existsSync(file) && statSync(file).isFile()) {
+    if (url === '/tesseract/eng.traineddata.gz') return send('application/octet-stream', readFileSync(data));
+    const [, folder, name] = url.split('/');
+    const file = folders[folder] && name ? path.join(folders[folder], path.basename(name)) : '';
+    if (file && existsSync(file) && statSync(file).isFile()) {
       const type = name.endsWith('.js') ? 'text/javascript; charset=utf-8' : name.endsWith('.png') ? 'image/png' : name.endsWith('.jpg') ? 'image/jpeg' : 'application/octet-stream';
       return send(type, readFileSync(file));
     }
@@ -106,157 +120,168 @@ function serve(preparationWorker: string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) => (values.length === 0 ? NaN : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]);
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`.padStart(7);
 
 /** The seven read fields a pass over these blocks gives, whitespace squeezed. */
 function readFields(blocks: readonly string[], side: string): string[] {
-  const values = runExtractionPass({ values: Array<string>(LEAD_FORM_SIZE).fill(''), blocks, side, retake: false, });
+  const values = runExtractionPass({ values: Array<string>(LEAD_FORM_SIZE).fill(''), blocks, side, retake: false });
   return values.slice(0, READ_FIELDS.length).map(removeWhitespace);
 }
 
-interface Tally {
-  equal: number;
-  fields: number;
-  filledEqual: number;
-  filled: number;
-  passMs: number[];
-  rawMs: number[];
-  prepareMs: number[];
-  rawEqual: number;
-  rawFilledEqual: number;
+/** What one reader made of one image. */
+interface Outcome {
+  right: number;
+  wrong: string[];
+  ms: number;
 }
 
-export interface ReadingFigures {
+/** One image to read, with the row it counts in and its address on the bench's origins. */
+interface Job {
+  row: Row;
+  entry: TruthEntry;
+  url: string;
+}
+
+export interface RowFigures {
+  row: Row;
   variant: Variant;
-  /** Share of the seven fields equal to the truth's, with the preparation. */
-  fieldsEqual: number;
-  /** The same over only the fields the truth fills. */
-  filledEqual: number;
-  /** The same two, Tesseract on the image as it comes. */
-  rawFieldsEqual: number;
-  rawFilledEqual: number;
+  reader: string;
+  fieldsRight: number;
+  cardsRight: number;
   warmPassMs: number;
-  rawPassMs: number;
-  /** The preparation alone (decoding included), in its worker. */
-  prepareMs: number;
+}
+
+function summarise(jobs: readonly Job[], outcomes: ReadonlyMap<Job, Outcome>): { fieldsRight: number; cardsRight: number; warmPassMs: number; worst: string[] } {
+  let right = 0;
+  const byCard = new Map<string, { wrong: string[] }>();
+  for (const job of jobs) {
+    const outcome = outcomes.get(job)!;
+    right += outcome.right;
+    const card = byCard.get(job.entry.card) ?? { wrong: [] };
+    card.wrong.push(...outcome.wrong.map((miss) => `${job.entry.side} ${miss}`));
+    byCard.set(job.entry.card, card);
+  }
+  const cards = [...byCard.entries()];
+  const worst = cards
+    .filter(([, card]) => card.wrong.length > 0)
+    .sort((a, b) => b[1].wrong.length - a[1].wrong.length)
+    .slice(0, 5)
+    .map(([id, card]) => `${id}: ${card.wrong.join('; ')}`);
+  return {
+    fieldsRight: right / (jobs.length * READ_FIELDS.length),
+    cardsRight: cards.filter(([, card]) => card.wrong.length === 0).length / cards.length,
+    warmPassMs: median(jobs.map((job) => outcomes.get(job)!.ms)),
+    worst,
+  };
 }
 
 /** Runs the reading figures; prints them and gives them back. */
-export async function benchReading(options: { chromiumPath?: string } = {}): Promise<ReadingFigures[]> {
+export async function benchReading(options: { chromiumPath?: string; rows?: readonly Row[]; baseline?: string | null; only?: string } = {}): Promise<RowFigures[]> {
   if (!existsSync(path.join(assets, 'worker.min.js'))) {
     throw new Error('public/tesseract is missing: run node scripts/copyRecognizerAssets.mjs first');
   }
-  const truth = JSON.parse(readFileSync(path.join(cardsDir, 'truth.json'), 'utf8')) as TruthEntry[];
-  const script = await pageBundle({ contents: ENTRY });
-  const server = await serve(await pageBundle({ file: WORKER_ENTRY }));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const generated = await generatedSet({ log: console.log });
+  const ours = JSON.parse(readFileSync(path.join(oursDir, 'truth.json'), 'utf8')) as TruthEntry[];
+  const all: Job[] = [
+    ...generated.filter((entry) => entry.split === 'tuning').map((entry): Job => ({ row: 'tuning', entry, url: `/generated/${entry.file}` })),
+    ...generated.filter((entry) => entry.split === 'held-out').map((entry): Job => ({ row: 'held-out', entry, url: `/generated/${entry.file}` })),
+    ...ours.map((entry): Job => ({ row: 'ours', entry, url: `/ours/${entry.file}` })),
+  ].filter((job) => !options.rows || options.rows.includes(job.row));
+  // --only=TEXT: the images whose file name holds the text, to look into a few.
+  const jobs = options.only ? all.filter((job) => job.entry.file.includes(options.only!)) : all;
+  if (jobs.length === 0) throw new Error(`no image matches ${options.only}`);
+  const readers: Reader[] = [{ name: 'now', root: repo }];
+  const baseline = options.baseline === undefined ? BASELINE : options.baseline;
+  if (baseline) readers.push({ name: `today (${baseline})`, root: sourcesAt(baseline) });
+
   const browser = await launchHeadlessChromium({ executablePath: options.chromiumPath });
-  const verbose = process.env.VERBOSE === '1';
+  const servers: Server[] = [];
+  const verbose = process.env.VERBOSE === '1' || process.env.VERBOSE === 'blocks';
+  const showBlocks = process.env.VERBOSE === 'blocks';
   try {
-    const { page, outside } = await openBenchPage(browser, origin, script);
-
     type Read = { ms: number; blocks: string[] };
-    type Bench = { pass(url: string): Promise<Read>; raw(url: string): Promise<Read>; prepare(url: string): Promise<number> };
-    // The functions handed to the page run there: they reach the bench through the page's window.
-    const url = (file: string) => `${origin}/cards/${file}`;
-    const read = (kind: 'pass' | 'raw', file: string) =>
-      page.evaluate(([which, address]) => (window as unknown as { velmoraBench: Bench }).velmoraBench[which](address), [kind, url(file)] as const);
-    const preparation = (file: string) =>
-      page.evaluate((address) => (window as unknown as { velmoraBench: Bench }).velmoraBench.prepare(address), url(file));
-
-    // One pass each first, so that every timed pass runs on warm workers.
-    await read('pass', truth[0].file);
-    await read('raw', truth[0].file);
-    await preparation(truth[0].file);
-
-    const tallies = new Map<Variant, Tally>(
-      VARIANTS.map((variant) => [variant, { equal: 0, fields: 0, filledEqual: 0, filled: 0, passMs: [], rawMs: [], prepareMs: [], rawEqual: 0, rawFilledEqual: 0 }]),
-    );
-    // Images that both passes read in full: there the two do the same work on the text, and the
-    // difference is what the preparation and the enlarged image cost.
-    const bothRead = { passMs: [] as number[], rawMs: [] as number[] };
-    for (const entry of truth) {
-      const side = entry.side === 'front' ? 'Front' : 'Back';
-      const expected = readFields(entry.blocks, side);
-      const prepared = await read('pass', entry.file);
-      const raw = await read('raw', entry.file);
-      const got = readFields(prepared.blocks, side);
-      const rawGot = readFields(raw.blocks, side);
-      const tally = tallies.get(entry.variant)!;
-      if (expected.every((value, field) => got[field] === value && rawGot[field] === value)) {
-        bothRead.passMs.push(prepared.ms);
-        bothRead.rawMs.push(raw.ms);
-      }
-      tally.passMs.push(prepared.ms);
-      tally.rawMs.push(raw.ms);
-      tally.prepareMs.push(await preparation(entry.file));
-      expected.forEach((value, field) => {
-        tally.fields += 1;
-        if (value !== '') tally.filled += 1;
-        if (got[field] === value) {
-          tally.equal += 1;
-          if (value !== '') tally.filledEqual += 1;
-        } else if (verbose) {
-          console.log(`  ${entry.file} ${READ_FIELDS[field]}: read ${JSON.stringify(got[field])}, truth ${JSON.stringify(value)}`);
-        }
-        if (rawGot[field] === value) {
-          tally.rawEqual += 1;
-          if (value !== '') tally.rawFilledEqual += 1;
-        }
-      });
+    type Bench = { pass(url: string): Promise<Read> };
+    const pages: { reader: Reader; page: Page; origin: string; outside: string[] }[] = [];
+    for (const reader of readers) {
+      const worker = await pageBundle({ file: path.join(reader.root, 'Src', 'Reading', 'preparationWorker.ts') });
+      const server = await serve(worker, dataFile(dataVersion(reader.root)));
+      servers.push(server);
+      const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const { page, outside } = await openBenchPage(browser, origin, await pageBundle({ contents: ENTRY, resolveDir: reader.root }));
+      pages.push({ reader, page, origin, outside });
     }
-    if (outside.length > 0) throw new Error(`the page reached outside its origin: ${outside.join(', ')}`);
+    const read = (at: (typeof pages)[number], url: string) =>
+      at.page.evaluate((address) => (window as unknown as { velmoraBench: Bench }).velmoraBench.pass(address), `${at.origin}${url}`);
 
-    const figures = VARIANTS.map((variant): ReadingFigures => {
-      const tally = tallies.get(variant)!;
-      return {
-        variant,
-        fieldsEqual: tally.equal / tally.fields,
-        filledEqual: tally.filledEqual / tally.filled,
-        rawFieldsEqual: tally.rawEqual / tally.fields,
-        rawFilledEqual: tally.rawFilledEqual / tally.filled,
-        warmPassMs: median(tally.passMs),
-        rawPassMs: median(tally.rawMs),
-        prepareMs: median(tally.prepareMs),
-      };
-    });
-    const images = truth.length / VARIANTS.length;
-    const all = (pick: (tally: Tally) => number[]) => median([...tallies.values()].flatMap(pick));
-    const allPass = all((tally) => tally.passMs);
-    const allRaw = all((tally) => tally.rawMs);
-    const allPrepare = all((tally) => tally.prepareMs);
-    const ms = (value: number) => `${String(Math.round(value)).padStart(5)} ms`;
-    console.log(
-      [
-        `reading, web, ${images} card sides per variant, 7 fields each; medians of warm passes`,
-        '           fields equal   goal    filled fields | unprepared: fields  filled |  warm pass  unprepared  ratio  preparation',
-        ...figures.map((f) =>
+    // One pass each first, so that every timed pass runs on warm workers (both of them).
+    for (const at of pages) for (let warm = 0; warm < 2; warm += 1) await read(at, jobs[0].url);
+
+    const outcomes = new Map<string, Map<Job, Outcome>>(readers.map((reader) => [reader.name, new Map()]));
+    for (const [index, job] of jobs.entries()) {
+      const side = job.entry.side === 'front' ? 'Front' : 'Back';
+      const expected = readFields(job.entry.blocks, side);
+      // Readers take turns, the first one changing with each image.
+      for (let turn = 0; turn < pages.length; turn += 1) {
+        const at = pages[(index + turn) % pages.length];
+        const { ms, blocks } = await read(at, job.url);
+        const got = readFields(blocks, side);
+        const wrong = expected.flatMap((value, field) => (got[field] === value ? [] : [`${READ_FIELDS[field]} ${JSON.stringify(got[field])} for ${JSON.stringify(value)}`]));
+        if (verbose && at.reader.root === repo) for (const miss of wrong) console.log(`  ${job.entry.file} ${miss}`);
+        if (showBlocks && at.reader.root === repo) console.log(`  ${job.entry.file} read ${JSON.stringify(blocks)}`);
+        outcomes.get(at.reader.name)!.set(job, { right: expected.length - wrong.length, wrong, ms });
+      }
+    }
+    for (const at of pages) if (at.outside.length > 0) throw new Error(`the page reached outside its origin: ${at.outside.join(', ')}`);
+
+    const figures: RowFigures[] = [];
+    const lines = [`reading, web: ${jobs.length} images; readers: ${readers.map((reader) => reader.name).join(', ')}; warm passes, medians`];
+    const rows = (['tuning', 'held-out', 'ours'] as const).filter((row) => jobs.some((job) => job.row === row));
+    const mark = (value: number, goal: number | undefined) => (goal === undefined ? '  ' : value >= goal ? ' ✓' : ' ✗');
+    for (const variant of VARIANTS) {
+      lines.push(`${variant}`);
+      for (const row of rows) {
+        const these = jobs.filter((job) => job.row === row && job.entry.variant === variant);
+        if (these.length === 0) continue;
+        const byReader = readers.map((reader) => ({ reader, ...summarise(these, outcomes.get(reader.name)!) }));
+        for (const { reader, fieldsRight, cardsRight, warmPassMs } of byReader) figures.push({ row, variant, reader: reader.name, fieldsRight, cardsRight, warmPassMs });
+        const [now, today] = byReader;
+        const cards = new Set(these.map((job) => job.entry.card)).size;
+        const goals = row === 'held-out';
+        lines.push(
           [
-            `  ${f.variant.padEnd(7)}`,
-            `${percent(f.fieldsEqual)}${f.fieldsEqual >= GOALS[f.variant] ? '  ' : ' ✗'}`,
-            ` ≥ ${Math.round(GOALS[f.variant] * 100)} %`,
-            `   ${percent(f.filledEqual)}    |`,
-            `            ${percent(f.rawFieldsEqual)} ${percent(f.rawFilledEqual)} |`,
-            `   ${ms(f.warmPassMs)}   ${ms(f.rawPassMs)}`,
-            `   ${(f.warmPassMs / f.rawPassMs).toFixed(2)}   ${ms(f.prepareMs)}`,
+            `  ${row.padEnd(9)} ${String(cards).padStart(3)} cards`,
+            `  fields ${percent(now.fieldsRight)}${goals ? mark(now.fieldsRight, FIELD_GOALS[variant]) : '  '}${today ? ` (today ${percent(today.fieldsRight)})` : ''}`,
+            `  cards right ${percent(now.cardsRight)}${goals ? mark(now.cardsRight, CARD_GOALS[variant]) : '  '}${today ? ` (today ${percent(today.cardsRight)})` : ''}`,
+            `  warm ${Math.round(now.warmPassMs)} ms${today ? ` (today ${Math.round(today.warmPassMs)} ms, ×${(now.warmPassMs / today.warmPassMs).toFixed(2)})` : ''}`,
           ].join(''),
-        ),
-        `  all images: warm pass ${Math.round(allPass)} ms, unprepared ${Math.round(allRaw)} ms, ratio ${(allPass / allRaw).toFixed(2)}; the preparation alone ${Math.round(allPrepare)} ms, ${Math.round((allPrepare / allPass) * 100)} % of the warm pass`,
-        bothRead.passMs.length === 0
-          ? '  no image was read in full both with and without the preparation'
-          : `  the ${bothRead.passMs.length} images read in full both ways: warm pass ${Math.round(median(bothRead.passMs))} ms, unprepared ${Math.round(median(bothRead.rawMs))} ms, ratio ${(median(bothRead.passMs) / median(bothRead.rawMs)).toFixed(2)} (goal ≤ ${PREPARATION_GOAL})`,
-      ].join('\n'),
-    );
+        );
+        for (const worst of now.worst) lines.push(`      ${worst}`);
+      }
+    }
+    if (readers.length > 1) {
+      const all = (name: string) => median([...outcomes.get(name)!.values()].map((outcome) => outcome.ms));
+      const ratio = all(readers[0].name) / all(readers[1].name);
+      lines.push(`warm pass over all images: ${Math.round(all(readers[0].name))} ms, today ${Math.round(all(readers[1].name))} ms, ×${ratio.toFixed(2)} (goal ≤ ${TIME_GOAL})${ratio <= TIME_GOAL ? ' ✓' : ' ✗'}`);
+    }
+    console.log(lines.join('\n'));
+    // The fourth variant: desk photos through the crop path (bench/readingDesk.ts).
+    await benchDesk(browser);
     return figures;
   } finally {
     await browser.close();
-    server.close();
+    for (const server of servers) server.close();
   }
 }
 
 if (require.main === module) {
-  benchReading().catch((failure: unknown) => {
+  const args = process.argv.slice(2);
+  const baselineArg = args.find((arg) => arg.startsWith('--baseline='));
+  benchReading({
+    rows: args.includes('--tuning') ? ['tuning'] : args.includes('--held-out') ? ['held-out'] : undefined,
+    only: args.find((arg) => arg.startsWith('--only='))?.slice('--only='.length),
+    baseline: args.includes('--no-baseline') ? null : baselineArg ? baselineArg.slice('--baseline='.length) : undefined,
+  }).catch((failure: unknown) => {
     console.error(failure);
     process.exit(1);
   });

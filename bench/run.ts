@@ -1,16 +1,20 @@
 /**
  * `npm run bench`: the figures that matter to users, each against a baseline measured in the same
  * run where one exists.
- * - web cold start to the first Login frame, against a bare Expo page built the same way;
- * - the main web bundle's size (raw and gzip), against the bare page's;
+ * - web cold start to the first Login frame at 1× and 4× CPU throttling, against a bare Expo page
+ *   and a bare page with the navigation stack built the same way (alternating loads, median and
+ *   spread), with the long tasks run before that frame;
+ * - the JavaScript the page loads at start (raw, gzip, brotli), against the same baselines
+ *   (`npm run bench:bundle` for its largest modules and the phones' Hermes bundles);
+ * - one search keystroke with 10,000 leads on the real Home screen in Chromium, against a plain
+ *   filter-then-sort in the same page; and the same search rules in Node;
+ * - the renderer memory held after reading one card, against one Tesseract worker;
  * - a text-recognition pass on the card fixture in Chromium, cold and warm, against the engine alone;
- * - one search keystroke over 10,000 leads, against a plain filter-then-sort;
+ * - the first read of a visit on a slow link;
  * - the size of an uploaded card image (the crop output as the browser saves it).
  */
-import { mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { spawnSync } from 'node:child_process';
 
 import type { Browser } from 'playwright-core';
 
@@ -18,65 +22,21 @@ import { buildWeb } from '../scripts/buildWeb';
 import { launchHeadlessChromium } from '../scripts/headlessChromium';
 import { prepareWebAssets } from '../scripts/prepareWebAssets';
 import { serveStatic } from '../scripts/serveStatic';
+import { buildBaselinePage, buildTreeAt } from './baselinePages';
+import { kb, sizesText, webBundles } from './bundleFigures';
+import { benchFirstRead, printFirstRead } from './firstRead';
+import { buildKeystrokePage, measureKeystrokes, printKeystrokes } from './keystroke';
+import { benchMemory, printMemory } from './memory';
 import { benchRecognition } from './recognition';
 import { benchSearch, printSearchFigures } from './search';
+import { measureStarts, spreadText, summary, type StartSample } from './start';
 
 const repo = path.join(__dirname, '..');
 const out = path.join(repo, 'bench', '.out');
-const START_RUNS = 7;
+const START_RUNS = Number(process.env.START_RUNS ?? 15);
+/** A commit to measure beside this tree in the same run (BENCH_BEFORE=163d435 npm run bench). */
+const BEFORE = process.env.BENCH_BEFORE;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** A bare Expo page (one text) exported exactly as the app is, from a scratch project that shares node_modules. */
-function buildBarePage(dir: string): void {
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  symlinkSync(path.join(repo, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'bare', version: '1.0.0', private: true, main: 'index.js' }));
-  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }));
-  writeFileSync(path.join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    "import { registerRootComponent } from 'expo';\nimport { Text, View } from 'react-native';\n" +
-      "function Bare() { return <View><Text accessibilityRole=\"button\">Continue</Text></View>; }\nregisterRootComponent(Bare);\n",
-  );
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.join(dir, 'dist'), '--clear'], {
-    cwd: dir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error('the bare page export failed');
-}
-
-/** The bundle the page loads at start (the script index.html names), and the chunks loaded later on demand. */
-function webBundles(dist: string): { raw: number; gzip: number; laterGzip: number } {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  const entry = /_expo\/static\/js\/web\/([^"]+\.js)/.exec(readFileSync(path.join(dist, 'index.html'), 'utf8'))?.[1];
-  if (!entry) throw new Error(`no bundle named in ${dist}/index.html`);
-  const bytes = readFileSync(path.join(dir, entry));
-  const laterGzip = readdirSync(dir)
-    .filter((name) => name.endsWith('.js') && name !== entry)
-    .reduce((sum, name) => sum + gzipSync(readFileSync(path.join(dir, name))).length, 0);
-  return { raw: bytes.length, gzip: gzipSync(bytes).length, laterGzip };
-}
-
-/** Median time from navigation to the "Continue" button being drawn, each run in a fresh profile. */
-async function coldStart(browser: Browser, url: string): Promise<number> {
-  const times: number[] = [];
-  for (let run = 0; run < START_RUNS; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.getByRole('button', { name: 'Continue' }).waitFor();
-    times.push(await page.evaluate(() => performance.now()));
-    await context.close();
-  }
-  return median(times);
-}
 
 /** The crop output as the browser saves it: the card fixture drawn at the crop size and saved as JPEG. */
 async function uploadSize(browser: Browser, quality: number): Promise<{ png: number; jpeg: number }> {
@@ -100,34 +60,75 @@ async function uploadSize(browser: Browser, quality: number): Promise<{ png: num
   return { png: png.length, jpeg };
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+function printStarts(samples: Map<string, StartSample[]>, cpuRate: number): void {
+  const app = summary(samples.get('app')!.map((sample) => sample.ms));
+  const bare = summary(samples.get('bare')!.map((sample) => sample.ms));
+  const nav = summary(samples.get('bare+nav')!.map((sample) => sample.ms));
+  const goal = 1.3;
+  console.log(`\nCold start to Login's "Continue" at ${cpuRate}× CPU (${samples.get('app')!.length} alternating loads each)`);
+  console.log(`  app            ${spreadText(app)}`);
+  console.log(`  bare page      ${spreadText(bare)}`);
+  console.log(`  bare + nav     ${spreadText(nav)}`);
+  console.log(
+    `  ratio ×${(app.median / bare.median).toFixed(2)} bare, ×${(app.median / nav.median).toFixed(2)} bare+nav ` +
+      `(goal ≤ ${goal} bare+nav${cpuRate === 1 ? ', ≤ 1.5 bare' : ''})`,
+  );
+  if (BEFORE) {
+    const then = summary(samples.get(`app at ${BEFORE}`)!.map((sample) => sample.ms));
+    console.log(`  app at ${BEFORE}  ${spreadText(then)}: ×${(then.median / bare.median).toFixed(2)} bare, ×${(then.median / nav.median).toFixed(2)} bare+nav`);
+  }
+  for (const name of [...samples.keys()]) {
+    const long = summary(samples.get(name)!.map((sample) => sample.longTaskMs));
+    const longest = summary(samples.get(name)!.map((sample) => sample.longestTaskMs));
+    console.log(`  long tasks before that frame, ${name.padEnd(8)} total median ${long.median.toFixed(0)} ms, longest median ${longest.median.toFixed(0)} ms (max ${longest.max.toFixed(0)})`);
+  }
+}
 
 async function main() {
   mkdirSync(out, { recursive: true });
   prepareWebAssets();
   const appDist = path.join(out, 'app');
   await buildWeb(appDist, 'http://127.0.0.1:9/apis/v1/');
-  const bareDir = path.join(out, 'bare');
-  buildBarePage(bareDir);
+  const bareDist = buildBaselinePage(path.join(out, 'bare'), 'bare');
+  const navDist = buildBaselinePage(path.join(out, 'bare-nav'), 'bare+nav');
+  const keystrokeDist = buildKeystrokePage(path.join(out, 'keystroke'));
+  const before = BEFORE ? buildTreeAt(BEFORE, path.join(out, 'before'), ['web']) : null;
+  const beforeKeystrokeDist = before ? buildKeystrokePage(path.join(out, 'keystroke-before'), before.sources) : null;
 
-  const appServer = await serveStatic(appDist, 0);
-  const bareServer = await serveStatic(path.join(bareDir, 'dist'), 0);
-  const portOf = (server: typeof appServer) => {
+  const dists = [appDist, bareDist, navDist, keystrokeDist, ...(before && beforeKeystrokeDist ? [before.dist, beforeKeystrokeDist] : [])];
+  const servers = await Promise.all(dists.map((dist) => serveStatic(dist, 0)));
+  const origins = servers.map((server) => {
     const address = server.address();
-    return typeof address === 'object' && address ? address.port : 0;
-  };
-  const appOrigin = `http://127.0.0.1:${portOf(appServer)}`;
-  const bareOrigin = `http://127.0.0.1:${portOf(bareServer)}`;
+    return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  });
+  const [appOrigin, bareOrigin, navOrigin, keystrokeOrigin, beforeOrigin, beforeKeystrokeOrigin] = origins;
 
   const browser = await launchHeadlessChromium();
   try {
-    const appBundle = webBundles(appDist);
-    const bareBundle = webBundles(path.join(bareDir, 'dist'));
-    const appStart = await coldStart(browser, appOrigin);
-    const bareStart = await coldStart(browser, bareOrigin);
-    console.log('\nWeb start and bundle');
-    console.log(`  cold start to the first Login frame: ${appStart.toFixed(0)} ms (bare Expo page ${bareStart.toFixed(0)} ms, ×${(appStart / bareStart).toFixed(2)})`);
-    console.log(`  main bundle: ${kb(appBundle.raw)} raw, ${kb(appBundle.gzip)} gzip (bare page ${kb(bareBundle.gzip)} gzip, ×${(appBundle.gzip / bareBundle.gzip).toFixed(2)}); loaded later on demand ${kb(appBundle.laterGzip)} gzip`);
+    const pages = [
+      { name: 'app', origin: appOrigin },
+      { name: 'bare', origin: bareOrigin },
+      { name: 'bare+nav', origin: navOrigin },
+      ...(beforeOrigin ? [{ name: `app at ${BEFORE}`, origin: beforeOrigin }] : []),
+    ];
+    for (const cpuRate of [1, 4]) printStarts(await measureStarts(browser, pages, START_RUNS, cpuRate), cpuRate);
+
+    const app = webBundles(appDist);
+    const bare = webBundles(bareDist);
+    const nav = webBundles(navDist);
+    console.log('\nJS loaded at start');
+    console.log(`  app          ${sizesText(app.start)}`);
+    console.log(`  bare page    ${sizesText(bare.start)}`);
+    console.log(`  bare + nav   ${sizesText(nav.start)}`);
+    if (before) console.log(`  app at ${BEFORE} ${sizesText(webBundles(before.dist).start)}`);
+    console.log(
+      `  ×${(app.start.raw / nav.start.raw).toFixed(2)} raw of bare+nav (goal ≤ 1,000 KB raw, ≤ 300 KB gzip: ` +
+        `${app.start.raw <= 1000 * 1024 && app.start.gzip <= 300 * 1024 ? 'met' : 'MISSED'}); loaded on demand ${sizesText(app.later)}`,
+    );
+
+    console.log('');
+    printKeystrokes(await measureKeystrokes(browser, keystrokeOrigin, 1), ' at 1× CPU');
+    if (beforeKeystrokeOrigin) printKeystrokes(await measureKeystrokes(browser, beforeKeystrokeOrigin, 1), ` at 1× CPU, app at ${BEFORE}`);
 
     const upload = await uploadSize(browser, 0.85);
     console.log('\nUploaded card image');
@@ -136,14 +137,19 @@ async function main() {
     await browser.close();
   }
 
+  console.log('');
+  printMemory(await benchMemory(appOrigin));
+
   const recognition = await benchRecognition({ origin: appOrigin });
   console.log('\nText recognition (card fixture, headless Chromium)');
   console.log(`  cold pass ${recognition.coldPassMs.toFixed(0)} ms, warm pass ${recognition.warmPassMs.toFixed(0)} ms, engine alone ${recognition.rawRecognizeMs.toFixed(0)} ms, warm/engine ×${recognition.ratio.toFixed(2)} (goal ≤ 1.2)`);
 
-  appServer.close();
-  bareServer.close();
+  for (const server of servers) server.close();
 
-  console.log('\nSearch over 10,000 leads');
+  console.log('');
+  printFirstRead(await benchFirstRead(appDist));
+
+  console.log('\nSearch over 10,000 leads (the search rules alone, in Node)');
   printSearchFigures(benchSearch());
 }
 

@@ -63,7 +63,7 @@ export function makeLeads(count: number, distinctNames: boolean, seed = 7): Lead
 
 const collator = new Intl.Collator();
 
-function plainFilterThenSort(contacts: readonly LeadRecord[], text: string): LeadRecord[] {
+export function plainFilterThenSort(contacts: readonly LeadRecord[], text: string): LeadRecord[] {
   const query = text.toLowerCase();
   const matches = query === '' ? contacts.slice() : contacts.filter((record) => matchesQuery(record, query));
   const name = (record: LeadRecord) => {

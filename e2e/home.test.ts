@@ -49,7 +49,7 @@ test('Home shows the deck and the contacts list, pages both when scrolled to the
   await scrollUntilPage(page, 'card-deck', pages, 2, 4000);
 
   // The contacts list: 20 rows, then 40 once a scroll to its end has come to rest.
-  await page.getByRole('button', { name: 'Contacts' }).click();
+  await page.getByRole('tab', { name: 'Contacts' }).click();
   await page.getByTestId('contact-list').waitFor();
   const contactPages = listRequests(page);
   await scrollUntilPage(page, 'contact-list', contactPages, contactPages.includes(2) ? 3 : 2);
@@ -67,7 +67,7 @@ test('Home shows the deck and the contacts list, pages both when scrolled to the
   await page.getByRole('button', { name: 'Clear search' }).click();
 
   // In the deck view a company search picks its first card for the preview.
-  await page.getByRole('button', { name: 'Cards' }).click();
+  await page.getByRole('tab', { name: 'Cards' }).click();
   await page.getByLabel('Search name/company name, etc').fill('Kaveri');
   await page.getByText('Your searched for Kaveri').waitFor();
   await page.getByRole('button', { name: 'Open contact details' }).waitFor();

@@ -68,10 +68,17 @@ export async function watchContentPolicy(page: Page, errors: string[]): Promise<
   page.on('worker', (worker) => worker.on('console', record));
 }
 
-/** A new browser context (its own storage) with a phone-sized page on the app. */
-export async function openApp(browser: Browser, options: { permissions?: string[] } = {}): Promise<AppPage> {
+/** The window sizes the app is checked at: a phone and a desktop. */
+export const PHONE = { width: 390, height: 844 } as const;
+export const DESKTOP = { width: 1280, height: 800 } as const;
+
+/** A new browser context (its own storage) with a page on the app, phone-sized unless told otherwise. */
+export async function openApp(
+  browser: Browser,
+  options: { permissions?: string[]; viewport?: { width: number; height: number } } = {},
+): Promise<AppPage> {
   const context = await browser.newContext({
-    viewport: { width: 400, height: 860 },
+    viewport: options.viewport ?? { width: 400, height: 860 },
     permissions: options.permissions,
   });
   const page = await context.newPage();

@@ -13,6 +13,13 @@ describe('icon fonts the worker precaches', () => {
     [["import {\n  MaterialIcons as Icons,\n  Feather,\n} from '@expo/vector-icons';"], ['Feather', 'MaterialIcons']],
     [["import Fontisto from '@expo/vector-icons/Fontisto';"], ['Fontisto']],
     [["import { Feather } from '@expo/vector-icons';", "import { Feather } from '@expo/vector-icons';"], ['Feather']],
+    [
+      [
+        "createIconSet(glyphs, 'feather', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'));",
+        "createIconSet(solid, 'FontAwesome6Free-Solid', require(\n  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf',\n));",
+      ],
+      ['Feather', 'FontAwesome6'],
+    ],
     [["import { View } from 'react-native';"], []],
   ])('%#: finds the families the code draws', (texts, families) => {
     expect(iconFamiliesUsed(texts)).toEqual(families);

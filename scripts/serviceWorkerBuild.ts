@@ -12,7 +12,7 @@ import { generateSW } from 'workbox-build';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
-/** Icon families the app's code imports from @expo/vector-icons, e.g. "Feather". */
+/** Icon families the app's code imports from @expo/vector-icons, or whose font files it requires, e.g. "Feather". */
 export function iconFamiliesUsed(sourceTexts: string[]): string[] {
   const families = new Set<string>();
   for (const text of sourceTexts) {
@@ -23,6 +23,10 @@ export function iconFamiliesUsed(sourceTexts: string[]): string[] {
       }
     }
     for (const match of text.matchAll(/from\s*['"]@expo\/vector-icons\/(\w+)['"]/g)) families.add(match[1]);
+    // A set made with createIconSet over the package's font file: "Fonts/FontAwesome6_Solid.ttf".
+    for (const match of text.matchAll(/require\(\s*['"]@expo\/vector-icons\/[^'"]*\/Fonts\/([A-Za-z0-9]+?)(?:_\w+)?\.ttf['"]\s*,?\s*\)/g)) {
+      families.add(match[1]);
+    }
   }
   return [...families].sort();
 }

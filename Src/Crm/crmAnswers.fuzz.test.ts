@@ -174,7 +174,7 @@ describe('lead page answers', () => {
   it('each changes the list as the paging rules say, and every record it brings can be drawn and searched', async () => {
     await fc.assert(
       fc.asyncProperty(wire(bodyText(pageAnswer, deepPage)), fc.constantFrom(1, 2), async (answer, page) => {
-        const pager: Pager = { page, loading: page > 1, end: false, records: [before] };
+        const pager: Pager = { page, loading: page > 1, end: false, records: [before], sending: 0 };
         const request = pageRequest(pager);
         let result: unknown;
         try {
@@ -190,7 +190,7 @@ describe('lead page answers', () => {
 
         const after = applyAnswer(pager, request, judgeListAnswer(result));
         const data = isObject(result) ? result.data : undefined;
-        if (result === null) expect(after).toBe(pager);
+        if (result === null) expect(after).toEqual(pager);
         else if (Array.isArray(data) && data.length === 0) expect(after).toEqual({ ...pager, loading: false, end: true });
         else if (!isObject(result) || result.statusCode !== 200 || !Array.isArray(data)) {
           expect(after).toEqual({ ...pager, loading: false, end: false });

@@ -6,7 +6,9 @@ import {
   judgeListAnswer,
   momentumEnded,
   pageRequest,
+  pageSent,
   refreshed,
+  showsSpinner,
   type PageRequest,
   type Pager,
 } from './leadPager';
@@ -30,17 +32,21 @@ function replay(steps: Step[]) {
     if (step === 'open') sent.push(pageRequest(pager));
     else if (step === 'end') pager = endReached(pager);
     else if (step === 'rest') {
-      if (momentumEnded(pager)) sent.push(pageRequest(pager));
+      if (momentumEnded(pager)) {
+        pager = pageSent(pager);
+        sent.push(pageRequest(pager));
+      }
     } else if (step === 'refresh') {
       pager = refreshed(pager);
       sent.push(pageRequest(pager));
     } else if ('answer' in step) pager = applyAnswer(pager, sent[step.answer], judgeListAnswer(step.body));
-    else pager = applyFailure(pager);
+    else pager = applyFailure(pager, sent[step.fail]);
   }
   return {
     page: pager.page,
     loading: pager.loading,
     end: pager.end,
+    spinner: showsSpinner(pager),
     records: pager.records.map((record) => record.user?.first_name),
     sentPages: sent.map((request) => request.page),
   };
@@ -158,8 +164,65 @@ describe('lead pager', () => {
       ['open', { answer: 0, body: ok(p1) }, 'end', 'rest', 'refresh', { answer: 2, body: ok(p3) }, { answer: 1, body: ok(p2) }],
       { page: 1, records: [...p1, ...p2] },
     ],
+    [
+      'a second answer to a page the list has paged past leaves the page now due loading',
+      ['open', { answer: 0, body: ok(p1) }, 'end', 'rest', 'rest', { answer: 1, body: ok(p2) }, 'end', { answer: 2, body: ok(p2) }, 'rest'],
+      { page: 3, loading: true, spinner: true, records: [...p1, ...p2], sentPages: [1, 2, 2, 3] },
+    ],
+    [
+      'a second failure of a page the list has paged past leaves the page now due loading',
+      ['open', { answer: 0, body: ok(p1) }, 'end', 'rest', 'rest', { answer: 1, body: ok(p2) }, 'end', 'rest', { fail: 2 }],
+      { page: 3, loading: true, spinner: true, sentPages: [1, 2, 2, 3] },
+    ],
+    [
+      'a second answer to an earlier page that comes after a later one keeps the later rows',
+      ['open', { answer: 0, body: ok(p1) }, 'end', 'rest', 'rest', { answer: 1, body: ok(p2) }, 'end', 'rest', { answer: 3, body: ok(p3) }, { answer: 2, body: ok(p2) }],
+      { page: 3, loading: false, spinner: false, records: [...p1, ...p2, ...p3] },
+    ],
+    ['no spinner for a due page that nothing has asked for yet', ['open', { answer: 0, body: ok(p1) }, 'end'], { loading: true, spinner: false }],
+    ['the spinner turns while the due page is asked for', ['open', { answer: 0, body: ok(p1) }, 'end', 'rest'], { loading: true, spinner: true }],
+    [
+      'the spinner stops at a null answer; the page stays due and the next rest asks again',
+      ['open', { answer: 0, body: ok(p1) }, 'end', 'rest', { answer: 1, body: null }],
+      { loading: true, spinner: false, sentPages: [1, 2] },
+    ],
+    [
+      'the spinner keeps turning while a second request for the due page is under way',
+      ['open', { answer: 0, body: ok(p1) }, 'end', 'rest', 'rest', { answer: 1, body: null }],
+      { loading: true, spinner: true },
+    ],
+    ['a refresh sends page 1 without the spinner', ['open', { answer: 0, body: ok(p1) }, 'end', 'rest', 'refresh'], { page: 1, spinner: false }],
   ])('%s', (_name, steps, expected) => {
     expect(replay(steps)).toMatchObject(expected);
+  });
+
+  it('pages to the end of a long list however the answers to repeated requests interleave', () => {
+    // Random rests and answer orders, against a list of 40 pages: every page is merged once, in order.
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 48271) % 2147483647;
+      return seed / 2147483647;
+    };
+    const pageOf = (page: number) => names(`p${page}-`, page <= 40 ? 20 : 0);
+    for (let run = 0; run < 50; run += 1) {
+      let pager: Pager = initialPager;
+      const open: PageRequest[] = [pageRequest(pager)];
+      for (let step = 0; step < 2000 && !pager.end; step += 1) {
+        const roll = random();
+        if (roll < 0.3) pager = endReached(pager);
+        else if (roll < 0.6) {
+          if (momentumEnded(pager)) {
+            pager = pageSent(pager);
+            open.push(pageRequest(pager));
+          }
+        } else if (open.length > 0) {
+          const [request] = open.splice(Math.floor(random() * open.length), 1);
+          pager = applyAnswer(pager, request, judgeListAnswer(ok(pageOf(request.page))));
+        }
+      }
+      expect(pager.end).toBe(true);
+      expect(pager.records.map((record) => record.user?.first_name)).toEqual(Array.from({ length: 40 }, (_, i) => pageOf(i + 1)).flat());
+    }
   });
 });
 

@@ -20,9 +20,11 @@ export interface Pager {
   readonly end: boolean;
   /** What the view shows. */
   readonly records: readonly LeadRecord[];
+  /** Requests for the due page sent at rests and not yet answered. */
+  readonly sending: number;
 }
 
-export const initialPager: Pager = { page: 1, loading: false, end: false, records: [] };
+export const initialPager: Pager = { page: 1, loading: false, end: false, records: [], sending: 0 };
 
 /** What a fetch remembers from the moment it was sent. */
 export interface PageRequest {
@@ -65,20 +67,41 @@ export function judgeListAnswer(body: unknown): ListAnswer {
   return { kind: 'page', records: data.filter(isObject) as LeadRecord[] };
 }
 
-/** Merges an answer into the pager. A later page goes after the records as they were when it was sent. */
+/**
+ * Only the answer to the page the pager stands at may settle its flags. Rests send the due page
+ * again while it is under way, so a second answer to a page can come back after the list has
+ * paged on; if it cleared loading, the page then due would never be sent (the end of the list
+ * has already been reported for that length, and a list at its end sends no more scroll events).
+ */
+function answersCurrentPage(pager: Pager, request: PageRequest): boolean {
+  return request.page === pager.page;
+}
+
+/** The flags an answer to the current page leaves; answers to other pages leave them alone. */
+function settled(pager: Pager, request: PageRequest, end: boolean): Pager {
+  if (!answersCurrentPage(pager, request)) return pager;
+  return { ...pager, loading: false, end, sending: Math.max(0, pager.sending - 1) };
+}
+
+/**
+ * Merges an answer into the pager. A later page goes after the records as they were when it was
+ * sent. A page below the one the list has paged on to is not merged again: that would drop the
+ * rows of the pages merged since.
+ */
 export function applyAnswer(pager: Pager, request: PageRequest, answer: ListAnswer): Pager {
   switch (answer.kind) {
     case 'none':
       // The page that paging made due stays due and is asked for again at the next momentum end.
-      return pager;
+      return answersCurrentPage(pager, request) ? { ...pager, sending: Math.max(0, pager.sending - 1) } : pager;
     case 'empty':
-      return { ...pager, loading: false, end: true };
+      return settled(pager, request, true);
     case 'rejected':
     case 'unreadable':
-      return applyFailure(pager);
+      return applyFailure(pager, request);
     case 'page': {
+      if (request.page !== 1 && request.page < pager.page) return pager;
       const records = request.page === 1 ? answer.records : [...request.recordsAtSend, ...answer.records];
-      return { ...pager, records, loading: false, end: false };
+      return { ...settled(pager, request, false), records };
     }
   }
 }
@@ -87,8 +110,18 @@ export function applyAnswer(pager: Pager, request: PageRequest, answer: ListAnsw
  * A failed request or an unreadable body. The page stays advanced, so a failed page is not asked
  * for again by scrolling: the next end reached moves on to the following one.
  */
-export function applyFailure(pager: Pager): Pager {
-  return { ...pager, loading: false, end: false };
+export function applyFailure(pager: Pager, request: PageRequest): Pager {
+  return settled(pager, request, false);
+}
+
+/** A rest sent the due page. */
+export function pageSent(pager: Pager): Pager {
+  return { ...pager, sending: pager.sending + 1 };
+}
+
+/** The list's spinner turns only while the due page is asked for and not yet answered. */
+export function showsSpinner(pager: Pager): boolean {
+  return pager.loading && pager.sending > 0;
 }
 
 /**
@@ -98,7 +131,7 @@ export function applyFailure(pager: Pager): Pager {
  */
 export function endReached(pager: Pager): Pager {
   if (pager.records.length < MIN_RECORDS_FOR_PAGING || pager.loading || pager.end) return pager;
-  return { ...pager, page: pager.page + 1, loading: true };
+  return { ...pager, page: pager.page + 1, loading: true, sending: 0 };
 }
 
 /** A scroll came to rest: true when the due page is to be fetched (again at every rest while it is due). */
@@ -108,5 +141,5 @@ export function momentumEnded(pager: Pager): boolean {
 
 /** Pull-to-refresh: back to page 1, which the refresh fetch then asks for; loading is left alone. */
 export function refreshed(pager: Pager): Pager {
-  return { ...pager, page: 1 };
+  return { ...pager, page: 1, sending: 0 };
 }

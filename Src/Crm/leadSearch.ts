@@ -75,8 +75,13 @@ export function selectLead(state: SearchState, record: LeadRecord): SearchState 
 }
 
 // One collator for the app's whole life: making one per comparison (what localeCompare does
-// inside) costs more than the comparison itself.
-const collator = new Intl.Collator();
+// inside) costs more than the comparison itself. It is made on the first ordering, not when the
+// module loads: making one takes several milliseconds, which the Login screen need not wait for.
+let sharedCollator: Intl.Collator | undefined;
+function collator(): Intl.Collator {
+  sharedCollator ??= new Intl.Collator();
+  return sharedCollator;
+}
 
 /** The ordering key: the first name in lower case, or "" when it is missing. */
 export function sortKey(record: LeadRecord): string {
@@ -91,7 +96,8 @@ export function sortKey(record: LeadRecord): string {
 export function sortedData(list: readonly LeadRecord[]): LeadRecord[] {
   const keys = list.map(sortKey);
   const order = list.map((_, index) => index);
-  order.sort((a, b) => collator.compare(keys[a], keys[b]) || a - b);
+  const { compare } = collator();
+  order.sort((a, b) => compare(keys[a], keys[b]) || a - b);
   return order.map((index) => list[index]);
 }
 
@@ -128,6 +134,7 @@ export function orderContacts(previous: ContactOrder | undefined, list: readonly
   const keys = previous.keys;
   const old = previous.ordered;
   const ordered: LeadRecord[] = [];
+  const { compare } = collator();
   let taken = 0;
   for (const record of added) {
     const key = sortKey(record);
@@ -137,7 +144,7 @@ export function orderContacts(previous: ContactOrder | undefined, list: readonly
     let high = old.length;
     while (low < high) {
       const middle = (low + high) >>> 1;
-      if (collator.compare(keys.get(old[middle])!, key) <= 0) low = middle + 1;
+      if (compare(keys.get(old[middle])!, key) <= 0) low = middle + 1;
       else high = middle;
     }
     while (taken < low) ordered.push(old[taken++]);

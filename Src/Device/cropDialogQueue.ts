@@ -1,4 +1,4 @@
-import type { CropArea, Size } from './cropGeometry';
+import type { CropChoice, CropView, Size } from './cropGeometry';
 
 /** One crop waiting for the user in the browser's crop dialog. */
 export interface CropRequest {
@@ -10,13 +10,15 @@ export interface CropRequest {
   /** The frame's ratio, as the output size. */
   aspect: Size;
   title: string;
+  /** The card found in the photo, laid flat: the dialog opens on it, and can go back to the photo. */
+  detected?: CropView;
 }
 
 type Listener = (requests: readonly CropRequest[]) => void;
 
 let nextId = 1;
 let queue: readonly CropRequest[] = [];
-const answers = new Map<number, (area: CropArea | null) => void>();
+const answers = new Map<number, (choice: CropChoice | null) => void>();
 const listeners = new Set<Listener>();
 
 function publish(next: readonly CropRequest[]) {
@@ -30,19 +32,19 @@ function publish(next: readonly CropRequest[]) {
  */
 export const cropDialogQueue = {
   /** Shows the dialog and gives the chosen area, or null when the user cancels. */
-  request(uri: string, image: Size, aspect: Size, title: string): Promise<CropArea | null> {
+  request(uri: string, image: Size, aspect: Size, title: string, detected?: CropView): Promise<CropChoice | null> {
     const id = nextId++;
     return new Promise((resolve) => {
       answers.set(id, resolve);
-      publish([...queue, { id, uri, image, aspect, title }]);
+      publish([...queue, { id, uri, image, aspect, title, ...(detected ? { detected } : {}) }]);
     });
   },
   /** The user's answer to one request. */
-  settle(id: number, area: CropArea | null): void {
+  settle(id: number, choice: CropChoice | null): void {
     const answer = answers.get(id);
     answers.delete(id);
     publish(queue.filter((request) => request.id !== id));
-    answer?.(area);
+    answer?.(choice);
   },
   current(): readonly CropRequest[] {
     return queue;

@@ -85,3 +85,33 @@ export function cropArea(placement: Placement, image: Size, frame: Size): CropAr
     height,
   };
 }
+
+/** Quarter turns clockwise the user gave the image in the crop dialog. */
+export type Turn = 0 | 90 | 180 | 270;
+
+export function nextTurn(turn: Turn): Turn {
+  return ((turn + 90) % 360) as Turn;
+}
+
+/** The image's size once turned: a quarter turn swaps its sides. */
+export function turnedSize(image: Size, turn: Turn): Size {
+  return turn === 90 || turn === 270 ? { width: image.height, height: image.width } : image;
+}
+
+/** Another image the crop dialog can offer besides the photo: the card found in it, laid flat. */
+export interface CropView {
+  uri: string;
+  image: Size;
+}
+
+/**
+ * What the user chose in the crop dialog: the area, in the pixels of the image as turned, on the
+ * photo, or on the image at `uri` when it is not the photo (the card found in it); turned first
+ * by `turn` when there is one.
+ */
+export type CropChoice = CropArea & { uri?: string; turn?: Turn };
+
+/** What the crop dialog gives when the user chooses at once: the centred part under the frame. */
+export function openingArea(image: Size, frame: Size): CropArea {
+  return cropArea(initialPlacement(image, frame), image, frame);
+}

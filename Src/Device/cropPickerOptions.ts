@@ -22,5 +22,10 @@ export function cropPickerOptions(settings: CropSettings) {
     cropperTintColor: settings.activeColor,
     cropperChooseColor: settings.activeColor,
     cropperCancelColor: settings.toolbarWidgetColor,
+    // The turn buttons, for a card photographed sideways: ML Kit reads turned text poorly. Both
+    // croppers apply the photo's EXIF orientation as they load it, so the file they write is
+    // upright as the user saw it, and turned further only by these buttons (Android's cropper
+    // always shows its own).
+    cropperRotateButtonsHidden: false,
   };
 }

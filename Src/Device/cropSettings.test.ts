@@ -31,6 +31,7 @@ describe('crop settings', () => {
       cropperTintColor: '#2378EF',
       cropperChooseColor: '#2378EF',
       cropperCancelColor: '#FFFFFF',
+      cropperRotateButtonsHidden: false,
     });
   });
 

@@ -116,6 +116,54 @@ describe('browser gallery pick', () => {
   });
 });
 
+describe('a card found in the picked photo', () => {
+  const card = { uri: 'blob:card-1', image: { width: 1300, height: 800 } };
+
+  it('opens the dialog on it, crops from it when chosen, and lets its image go', async () => {
+    const { parts, calls } = fakeParts({
+      detectCard: async (uri, out) => {
+        calls.push(`detect ${uri} ${out.width}x${out.height}`);
+        return card;
+      },
+      askCrop: async (uri, image, settings, detected) => {
+        calls.push(`ask ${uri} on ${detected?.uri}`);
+        return { ...area, uri: detected?.uri, turn: 90 };
+      },
+      render: async (uri, chosen, out) => {
+        calls.push(`render ${uri} ${chosen.originX},${chosen.originY} turned ${chosen.turn} ${out.width}x${out.height}`);
+        return new Blob(['jpeg'], { type: 'image/jpeg' });
+      },
+    });
+    await expect(makeWebCropper(parts).pickAndCrop('Front')).resolves.toEqual({ kind: 'cropped', path: 'velmora-image://1/card-front.jpg' });
+    expect(calls).toEqual([
+      'pick',
+      'url',
+      'size blob:file-1',
+      `detect blob:file-1 ${output}`,
+      'ask blob:file-1 on blob:card-1',
+      `render blob:card-1 10,20 turned 90 ${output}`,
+      'keep card-front.jpg',
+      'revoke blob:card-1',
+      'revoke blob:file-1',
+    ]);
+  });
+
+  it.each<[string, Partial<WebCropParts>]>([
+    ['no card found', { detectCard: async () => null }],
+    ['a failing search', { detectCard: async () => Promise.reject(new Error('worker gone')) }],
+  ])('%s: the dialog opens on the photo as before', async (_case, overrides) => {
+    const { parts, calls } = fakeParts(overrides);
+    await expect(makeWebCropper(parts).pickAndCrop('Back')).resolves.toEqual({ kind: 'cropped', path: 'velmora-image://1/card-back.jpg' });
+    expect(calls).toEqual(['pick', 'url', 'size blob:file-1', 'ask blob:file-1 1300x800 "Crop Photo"', `render blob:file-1 10,20 ${output}`, 'keep card-back.jpg', 'revoke blob:file-1']);
+  });
+
+  it('a cancelled dialog lets the found card go too', async () => {
+    const { parts, calls } = fakeParts({ detectCard: async () => card, askCrop: async () => null });
+    await expect(makeWebCropper(parts).pickAndCrop('Back')).resolves.toEqual({ kind: 'cancelled' });
+    expect(calls).toContain('revoke blob:card-1');
+  });
+});
+
 describe('browser camera crop', () => {
   it('crops the photo from its data URL and keeps it under the side', async () => {
     const { parts, calls } = fakeParts();

@@ -1,70 +1,14 @@
 import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 import { useEffect, useState } from 'react';
 
-import type { CaptureSide } from '../Navigation/routes';
-import type { CropArea, Size } from './cropGeometry';
+import { detectCard } from './cardFinder.web';
+import type { CropChoice, Size } from './cropGeometry';
 import { cropDialogQueue } from './cropDialogQueue';
-import { croppedFileName, cropSettings } from './cropSettings';
-import type { CropOutcome, CropSettings, ImageCapture, ImageCropper } from './imageCaptureContract';
-import { messageOf } from './log';
+import type { ImageCapture } from './imageCaptureContract';
 import { isStoredImagePath, objectUrl, putImage, releaseImage } from './webImageStore';
+import { makeWebCropper } from './webCropper';
 
-/** What the browser's picker and cropper are made of; tests give fakes. */
-export interface WebCropParts {
-  /** Lets the user choose a picture file; null when the user cancels. */
-  pickFile(): Promise<Blob | null>;
-  /** The size of the image at an address; rejects when it is no image. */
-  imageSize(uri: string): Promise<Size>;
-  /** Shows the crop dialog; null when the user cancels. */
-  askCrop(uri: string, image: Size, settings: CropSettings): Promise<CropArea | null>;
-  /** Crops the image and scales the part to the output size, as a JPEG. */
-  render(uri: string, area: CropArea, output: Size): Promise<Blob>;
-  /** Keeps the cropped image where it survives a reload; gives its pseudo path. */
-  keep(image: Blob, fileName: string): Promise<string>;
-  release(path: string): Promise<void>;
-  objectUrls: { create(image: Blob): string; revoke(url: string): void };
-}
-
-/**
- * The browser's gallery pick and crop: a file input, then the app's own crop dialog, then the
- * crop in a canvas. The result is kept in the web image store under a name with the side in it
- * ("card-front.jpg"), since the upload names and types the file part after the path.
- */
-export function makeWebCropper(parts: WebCropParts, settings: CropSettings = cropSettings): ImageCropper {
-  const cropFrom = async (uri: string, side: CaptureSide): Promise<CropOutcome> => {
-    const image = await parts.imageSize(uri);
-    const area = await parts.askCrop(uri, image, settings);
-    if (area === null) return { kind: 'cancelled' };
-    const cropped = await parts.render(uri, area, { width: settings.width, height: settings.height });
-    return { kind: 'cropped', path: await parts.keep(cropped, croppedFileName(side)) };
-  };
-  const failed = (failure: unknown): CropOutcome => ({ kind: 'failed', message: messageOf(failure) });
-
-  return {
-    async pickAndCrop(side) {
-      try {
-        const file = await parts.pickFile();
-        if (file === null) return { kind: 'cancelled' };
-        const uri = parts.objectUrls.create(file);
-        try {
-          return await cropFrom(uri, side);
-        } finally {
-          parts.objectUrls.revoke(uri);
-        }
-      } catch (failure) {
-        return failed(failure);
-      }
-    },
-    async cropImage(path, side) {
-      try {
-        return await cropFrom(path, side);
-      } catch (failure) {
-        return failed(failure);
-      }
-    },
-    release: (path) => parts.release(path),
-  };
-}
+export { makeWebCropper, type WebCropParts } from './webCropper';
 
 /** How long after the page gets its focus back an empty file input counts as cancelled. */
 const FOCUS_CANCEL_MS = 1000;
@@ -119,8 +63,10 @@ const JPEG_QUALITY = 0.85;
 // module object, whose `manipulate` the phones' declaration describes.
 const manipulator = ImageManipulator as unknown as { manipulate(source: string): ImageManipulatorContext };
 
-async function render(uri: string, area: CropArea, output: Size): Promise<Blob> {
+async function render(uri: string, choice: CropChoice, output: Size): Promise<Blob> {
   const context = manipulator.manipulate(uri);
+  const area = { originX: choice.originX, originY: choice.originY, width: choice.width, height: choice.height };
+  if (choice.turn) context.rotate(choice.turn);
   const rendered = await context.crop(area).resize(output).renderAsync();
   const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY });
   try {
@@ -138,8 +84,9 @@ async function render(uri: string, area: CropArea, output: Size): Promise<Blob> 
 const imageCropper = makeWebCropper({
   pickFile,
   imageSize,
-  askCrop: (uri, image, settings) =>
-    cropDialogQueue.request(uri, image, { width: settings.width, height: settings.height }, settings.title),
+  detectCard,
+  askCrop: (uri, image, settings, detected) =>
+    cropDialogQueue.request(uri, image, { width: settings.width, height: settings.height }, settings.title, detected),
   render,
   keep: putImage,
   release: releaseImage,

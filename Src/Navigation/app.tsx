@@ -2,15 +2,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { subscribeToConnection, type SubscribeConnection } from '../Device/connectivity';
 import { Internet } from '../Screens/Internet/internet';
 import { palette } from '../Theme/palette';
 import { AlertHost } from '../Widgets/alertHost';
+import { AppColumn } from '../Widgets/appColumn';
 import { CropDialogHost } from '../Widgets/cropDialogHost';
+import { installFocusRing } from '../Widgets/focusRing';
+import { GestureRoot } from '../Widgets/gestureRoot';
 import { Navigation } from './navigation';
+import { pageTitle } from './pageTitle';
 
 export interface AppProps {
   subscribeConnection?: SubscribeConnection;
@@ -22,26 +25,29 @@ export interface AppProps {
  */
 export function App({ subscribeConnection = subscribeToConnection }: AppProps) {
   const [connected, setConnected] = useState(true);
+  useEffect(() => installFocusRing(), []);
   useEffect(() => subscribeConnection(setConnected), [subscribeConnection]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        {connected ? (
-          <NavigationContainer>
-            <SafeAreaView style={styles.frame}>
-              {/* Dark content over the white frame (Android draws edge to edge). */}
-              <StatusBar style="dark" />
-              <Navigation />
-            </SafeAreaView>
-          </NavigationContainer>
-        ) : (
-          <Internet />
-        )}
+        <AppColumn>
+          {connected ? (
+            <NavigationContainer documentTitle={{ formatter: (_options, route) => pageTitle(route) }}>
+              <SafeAreaView style={styles.frame}>
+                {/* Dark content over the white frame (Android draws edge to edge). */}
+                <StatusBar style="dark" />
+                <Navigation />
+              </SafeAreaView>
+            </NavigationContainer>
+          ) : (
+            <Internet />
+          )}
+        </AppColumn>
         <CropDialogHost />
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -5,6 +5,9 @@ import { Login } from '../Screens/Login/login';
 import { Scanner } from '../Screens/Scanner/scanner';
 import { Success } from '../Screens/Success/success';
 
+/** Phones load every screen from the one bundle: there is nothing to fetch ahead. */
+export function prefetchCapture(): void {}
+
 /** The screen of each route. */
 export const screens = {
   Login,

@@ -1,3 +1,4 @@
+import { countEdit } from './editedFields';
 import { extractedText, passSide, type ExtractionDeps } from './extractedText';
 import { initialLeadForm, onChangeText, type FieldEntry } from './leadForm';
 import type { TextBlock } from './recognizerContract';
@@ -121,5 +122,102 @@ describe('extractedText', () => {
     answer('back.jpg', []);
     await running;
     expect(state.form).toBe(before);
+  });
+});
+
+describe('extractedText with a QR code on the card', () => {
+  const run = async (side: string, blocks: string[] | Error, code: string | null | Error) => {
+    let form: FieldEntry[] = initialLeadForm();
+    await extractedText('card.jpg', {
+      side,
+      retake: () => false,
+      detectFromFile: async () => {
+        if (blocks instanceof Error) throw blocks;
+        return blocks.map((text) => ({ text }));
+      },
+      readCardCode: async () => {
+        if (code instanceof Error) throw code;
+        return code;
+      },
+      updateFields: (update) => {
+        form = update(form);
+      },
+    });
+    return form.map((entry) => entry.value);
+  };
+  const VCARD = 'BEGIN:VCARD\nVERSION:3.0\nFN:Priya Sharma\nTEL;TYPE=CELL:+91 99887 76655\nEMAIL:priya@mehtasons.co.in\nEND:VCARD';
+
+  it.each<[string, string, string[] | Error, string | null | Error, string[]]>([
+    ['the code wins for its fields, the rules fill the rest', 'Front', FRONT, VCARD, ['Priya Sharma', 'acme technologies pvt. ltd.', '9988776655', '', 'priya@mehtasons.co.in', 'www.acme-site.co.in', '+91 98765 43210', '']],
+    ['a web address fills the website only', 'Front', FRONT, 'https://www.mehtasons.co.in', ['sample person', 'acme technologies pvt. ltd.', '9876543210', '', '', 'https://www.mehtasons.co.in', '+91 98765 43210', '']],
+    ['a code on the back fills name and company too', 'Back', BACK, VCARD, ['Priya Sharma', '', '9988776655', 'tel: 02223456789', 'priya@mehtasons.co.in', '', '12, mg road, camp, pune 411001', '']],
+    ['the code alone when the recogniser fails', 'Front', new Error('down'), VCARD, ['Priya Sharma', '', '9988776655', '', 'priya@mehtasons.co.in', '', '', '']],
+    ['a code that says nothing of a contact changes nothing', 'Front', FRONT, 'upi://pay?pa=x@y', ['sample person', 'acme technologies pvt. ltd.', '9876543210', '', '', 'www.acme-site.co.in', '+91 98765 43210', '']],
+    ['a failing code reader is as no code', 'Front', FRONT, new Error('scanner'), ['sample person', 'acme technologies pvt. ltd.', '9876543210', '', '', 'www.acme-site.co.in', '+91 98765 43210', '']],
+    ['both failing leave the form empty', 'Front', new Error('down'), null, ['', '', '', '', '', '', '', '']],
+  ])('%s', async (_, side, blocks, code, expected) => {
+    expect(await run(side, blocks, code)).toEqual(expected);
+  });
+});
+
+describe('extractedText with the user\'s edits counted', () => {
+  /** The screen as above, whose typing is counted as the Add card screen counts it. */
+  function countingScreen() {
+    const base = screen();
+    let counts: number[] = [];
+    const written: (readonly number[])[] = [];
+    const type = (text: string, position: number) => {
+      base.state.form = onChangeText(base.state.form, text, position);
+      counts = countEdit(counts, position);
+    };
+    const deps = (side: string): ExtractionDeps => ({
+      ...base.deps(side),
+      editCounts: () => counts,
+      onWritten: (positions) => written.push(positions),
+    });
+    return { ...base, deps, type, written };
+  }
+
+  it('keeps a field typed into while the recogniser reads, and fills the others', async () => {
+    const { deps, answer, values, type, written } = countingScreen();
+    const running = extractedText('front.jpg', deps('Front'));
+    type('Ananya Deshpande', 0);
+    answer('front.jpg', FRONT);
+    await running;
+    expect(values()).toEqual(['Ananya Deshpande', 'acme technologies pvt. ltd.', '9876543210', '', '', 'www.acme-site.co.in', '+91 98765 43210', '']);
+    expect(written).toEqual([[1, 2, 5, 6]]);
+  });
+
+  it('writes over a field typed into before the pass started', async () => {
+    const { deps, answer, values, type } = countingScreen();
+    type('Typed Before', 0);
+    const running = extractedText('front.jpg', deps('Front'));
+    answer('front.jpg', FRONT);
+    await running;
+    expect(values()[0]).toBe('sample person');
+  });
+
+  it('after a retake, empties every field but those typed into while reading', async () => {
+    const { state, deps, answer, values, type } = countingScreen();
+    type('notes', 7);
+    state.retake = true;
+    const running = extractedText('front.jpg', deps('Front'));
+    type('typed meanwhile', 6);
+    answer('front.jpg', ['Sample Person']);
+    await running;
+    expect(values()).toEqual(['sample person', '', '', '', '', '', 'typed meanwhile', '']);
+  });
+
+  it('tells nothing written when every field it would write was typed into', async () => {
+    const { state, deps, answer, type, written } = countingScreen();
+    const running = extractedText('back.jpg', deps('Back'));
+    type('0222', 3);
+    type('me@typed.in', 4);
+    type('Typed Road', 6);
+    const before = state.form;
+    answer('back.jpg', ['Tel: 02223456789', 'sales@acme-site.co.in', '12, MG Road, Camp, Pune 411001']);
+    await running;
+    expect(state.form).toBe(before);
+    expect(written).toEqual([]);
   });
 });

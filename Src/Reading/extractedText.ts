@@ -1,6 +1,10 @@
 import { logDebug, messageOf } from '../Device/log';
 
-import { applyPassWrites, extractionWrites } from './extraction';
+import { contactFromCode } from './cardCode';
+import { contactWrites } from './cardContact';
+import type { CodeReader } from './codeReaderContract';
+import { editedSince, withoutEdited, type EditCounts } from './editedFields';
+import { applyPassWrites, extractionWrites, type PassWrites } from './extraction';
 import type { FieldEntry } from './leadForm';
 import type { Recognizer, TextBlock } from './recognizerContract';
 
@@ -27,28 +31,61 @@ export interface ExtractionDeps {
    */
   side: string;
   updateFields: UpdateFields;
+  /** Reads the card's QR code, when the platform can; what it holds wins over the recogniser. */
+  readCardCode?: CodeReader['readCardCode'];
+  /**
+   * How many times the user has changed each field so far. Read when the pass starts and when the
+   * recogniser answers: a field changed in between keeps what the user typed. Without it, no
+   * field counts as changed.
+   */
+  editCounts?: () => EditCounts;
+  /** Told the positions the pass wrote, when it wrote any. */
+  onWritten?: (positions: readonly number[]) => void;
 }
 
-/**
- * One extraction pass over the image at path: the recogniser reads it and the card rules write
- * into the form. The writes land on the form as it is when the recogniser answers, and only the
- * fields the rules write change, so typing and other passes in the meantime are kept. A failing
- * recogniser ends the pass with the form untouched. Never rejects.
- */
-export async function extractedText(path: string, deps: ExtractionDeps): Promise<void> {
-  const retake = deps.retake();
-  const { side } = deps;
+/** The text recogniser's writes, or null when it failed. */
+async function recognizedWrites(path: string, deps: ExtractionDeps, side: string, retake: boolean): Promise<PassWrites | null> {
   let blocks: TextBlock[];
   try {
     blocks = await deps.detectFromFile(path);
   } catch (failure) {
     logDebug('extractedText', `text recognition failed: ${messageOf(failure)}`);
-    return;
+    return null;
   }
   const writes = extractionWrites(
     blocks.map((block) => block.text),
     { side, retake },
   );
   logDebug('extractedText', `${blocks.length} blocks read, ${writes.size} fields written`);
-  if (writes.size > 0) deps.updateFields((form) => applyPassWrites(form, writes));
+  return writes;
+}
+
+/** The fields the card's QR code fills (a vCard, a MECARD or a web address), on either side. */
+async function codeWrites(path: string, deps: ExtractionDeps): Promise<PassWrites> {
+  const text = deps.readCardCode ? await deps.readCardCode(path).catch(() => null) : null;
+  const contact = text === null ? null : contactFromCode(text);
+  if (contact) logDebug('extractedText', `QR code read, ${Object.keys(contact).length} fields`);
+  return contact ? contactWrites(contact) : new Map();
+}
+
+/**
+ * One extraction pass over the image at path: the recogniser reads it and the card rules write
+ * into the form. The writes land on the form as it is when the recogniser answers, and only the
+ * fields the rules write change, so other passes in the meantime are kept; a field the user
+ * changed while the recogniser read is not written at all. What the
+ * card's QR code holds, when it has one, replaces what the rules read for the fields it carries.
+ * A failing recogniser ends the pass with the form untouched (but for the code's fields). Never
+ * rejects.
+ */
+export async function extractedText(path: string, deps: ExtractionDeps): Promise<void> {
+  const retake = deps.retake();
+  const { side } = deps;
+  const countsAtStart = deps.editCounts?.() ?? [];
+  const [recognized, coded] = await Promise.all([recognizedWrites(path, deps, side, retake), codeWrites(path, deps)]);
+  const edited = editedSince(countsAtStart, deps.editCounts?.() ?? countsAtStart);
+  const writes = withoutEdited(new Map([...(recognized ?? []), ...coded]), edited);
+  if (edited.size > 0) logDebug('extractedText', `${edited.size} fields kept as typed`);
+  if (writes.size === 0) return;
+  deps.updateFields((form) => applyPassWrites(form, writes));
+  deps.onWritten?.([...writes.keys()].sort((a, b) => a - b));
 }

@@ -16,10 +16,12 @@ import {
   isLightOnDark,
   normaliseContrast,
   cutRow,
+  darkPrintEverywhere,
   prepareCardImage,
   readingBands,
   rotate,
   scaleBy,
+  sharpen,
   toGrayscale,
   toPgm,
   type GrayImage,
@@ -103,6 +105,55 @@ describe('isLightOnDark and invert', () => {
   });
 });
 
+describe('darkPrintEverywhere', () => {
+  /** Levels at the first word of a row of syntheticCard's layout, and at the ground beside it. */
+  const at = (image: GrayImage, x: number, y: number) => image.data[y * image.width + x];
+  /** A white card whose left 120 columns are a band of `band`, printed in `bandPrint`. */
+  const banded = (band: number, bandPrint: number) => {
+    const card = syntheticCard(20, 250);
+    return gray(320, 200, (x, y) => {
+      if (x >= 120) return card.data[y * 320 + x];
+      return card.data[y * 320 + x] === 20 ? bandPrint : band;
+    });
+  };
+
+  it('turns light print on a dark band dark, and leaves the dark print beside it dark', () => {
+    const { image, inverted } = darkPrintEverywhere(banded(40, 235));
+    expect(inverted).toBe(true);
+    // In the band: a word (x 40, row 30) is dark, the ground between words (x 50) light.
+    expect(at(image, 40, 30)).toBeLessThan(60);
+    expect(at(image, 50, 30)).toBeGreaterThan(180);
+    // Beside it, on the paper: the same.
+    expect(at(image, 200, 30)).toBeLessThan(60);
+    expect(at(image, 204, 30)).toBeGreaterThan(200);
+  });
+
+  it.each([
+    ['dark print on a white card', syntheticCard(20, 250), false],
+    ['dark print on an orange card', syntheticCard(35, 160), false],
+    ['dark print on paper beside a band that is dark print on grey', banded(150, 10), false],
+  ])('leaves %s as it is', (_, card, _unused) => {
+    const { image, inverted } = darkPrintEverywhere(card);
+    expect(inverted).toBe(false);
+    expect(image.data).toEqual(card.data);
+  });
+
+  it('inverts a dark card with light print whole', () => {
+    const card = syntheticCard(240, 30);
+    const { image, inverted } = darkPrintEverywhere(card);
+    expect(inverted).toBe(true);
+    expect(image.data).toEqual(invert(card).data);
+  });
+
+  it('leaves the print beside a dark logo without print dark', () => {
+    const card = syntheticCard(20, 250);
+    const logo = gray(320, 200, (x, y) => (x >= 250 && y < 80 ? 30 : card.data[y * 320 + x]));
+    const { image } = darkPrintEverywhere(logo);
+    expect(at(image, 40, 30)).toBeLessThan(60);
+    expect(at(image, 50, 30)).toBeGreaterThan(200);
+  });
+});
+
 describe('normaliseContrast', () => {
   it('stretches a dim, grey image to the full range', () => {
     const dim = gray(100, 10, (x) => 80 + Math.floor(x / 2));
@@ -116,6 +167,32 @@ describe('normaliseContrast', () => {
   it('leaves an image of one level as it is', () => {
     const flat = gray(8, 8, () => 128);
     expect(normaliseContrast(flat).data).toEqual(flat.data);
+  });
+});
+
+describe('sharpen', () => {
+  it('steepens a soft edge of a stroke and keeps the levels on either side', () => {
+    // A dark stroke on paper with a soft edge of three levels, as a photo out of focus gives it.
+    const levels = [240, 240, 240, 200, 120, 40, 40, 40];
+    const soft = gray(levels.length, 3, (x) => levels[x]);
+    const sharp = sharpen(soft);
+    const row = Array.from(sharp.data.slice(levels.length, 2 * levels.length));
+    // The paper beside the edge gets lighter and the stroke beside it darker: a steeper edge.
+    expect(row[3]).toBeGreaterThan(200);
+    expect(row[5]).toBeLessThan(40);
+    expect(row[3] - row[5]).toBeGreaterThan(levels[3] - levels[5]);
+    // Far from the edge, the levels stay.
+    expect([row[0], row[7]]).toEqual([240, 40]);
+  });
+
+  it('leaves a plain area as it is', () => {
+    const plain = gray(6, 6, () => 180);
+    expect(sharpen(plain).data).toEqual(plain.data);
+  });
+
+  it('keeps the levels within black and white', () => {
+    const hard = gray(4, 1, (x) => (x < 2 ? 0 : 255));
+    expect(Array.from(sharpen(hard, 2).data)).toEqual([0, 0, 255, 255]);
   });
 });
 

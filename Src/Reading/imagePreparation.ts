@@ -89,6 +89,119 @@ function centre(image: GrayImage): GrayImage {
   return { width, height, data };
 }
 
+/** The grounds of an image, tile by tile: the median level of each tile, smoothed over its neighbours. */
+interface GroundMap {
+  tile: number;
+  columns: number;
+  rows: number;
+  grounds: Uint8Array;
+}
+
+/**
+ * The ground of every tile of `tile` pixels: the median level, which is the ground wherever the
+ * print covers less than half the tile; then the median of each tile and its eight neighbours,
+ * so that a tile filled by a bold letter takes the ground around it.
+ */
+function groundMap(image: GrayImage, tile: number): GroundMap {
+  const { width, height, data } = image;
+  const columns = Math.ceil(width / tile);
+  const rows = Math.ceil(height / tile);
+  const raw = new Uint8Array(columns * rows);
+  const counts = new Uint32Array(256);
+  for (let row = 0; row < rows; row += 1) {
+    for (let column = 0; column < columns; column += 1) {
+      counts.fill(0);
+      const x0 = column * tile;
+      const y0 = row * tile;
+      const x1 = Math.min(width, x0 + tile);
+      const y1 = Math.min(height, y0 + tile);
+      for (let y = y0; y < y1; y += 1) for (let x = x0; x < x1; x += 1) counts[data[y * width + x]] += 1;
+      raw[row * columns + column] = percentile(counts, 0.5);
+    }
+  }
+  const grounds = new Uint8Array(raw.length);
+  const near: number[] = [];
+  for (let row = 0; row < rows; row += 1) {
+    for (let column = 0; column < columns; column += 1) {
+      near.length = 0;
+      for (let dy = -1; dy <= 1; dy += 1) {
+        for (let dx = -1; dx <= 1; dx += 1) {
+          const r = row + dy;
+          const c = column + dx;
+          if (r >= 0 && r < rows && c >= 0 && c < columns) near.push(raw[r * columns + c]);
+        }
+      }
+      near.sort((a, b) => a - b);
+      grounds[row * columns + column] = near[Math.floor(near.length / 2)];
+    }
+  }
+  return { tile, columns, rows, grounds };
+}
+
+/** Grounds this far apart (in levels) are two regions of the card: a dark band beside paper, say. */
+export const REGION_CONTRAST = 70;
+
+/**
+ * Dark print on light in every region of the card. A card can print light text on a coloured
+ * band or block beside dark text on paper; inverting the whole image, or none of it, loses one of
+ * the two. The tiles' grounds (groundMap) fall into a dark and a light region when they lie
+ * REGION_CONTRAST levels or more apart; each region is then judged on its own pixels, as
+ * `isLightOnDark` judges a whole card, and inverted when its print is lighter than its ground.
+ * A card of one ground is judged whole. `inverted` tells whether any of it was inverted.
+ */
+export function darkPrintEverywhere(image: GrayImage): { image: GrayImage; inverted: boolean } {
+  const tile = Math.max(8, Math.round(Math.min(image.width, image.height) / 25));
+  const map = groundMap(image, tile);
+  const sorted = [...map.grounds].sort((a, b) => a - b);
+  const dark = sorted[Math.floor(sorted.length * 0.1)];
+  const light = sorted[Math.floor(sorted.length * 0.9)];
+  if (light - dark < REGION_CONTRAST) {
+    const whole = isLightOnDark(image);
+    return { image: whole ? invert(image) : image, inverted: whole };
+  }
+  const split = (dark + light) / 2;
+  const { width, height, data } = image;
+  // Which region each pixel's tile lies in, and each region's levels.
+  const inDark = new Uint8Array(width * height);
+  const darkCounts = new Uint32Array(256);
+  const lightCounts = new Uint32Array(256);
+  for (let y = 0; y < height; y += 1) {
+    const rowOfTiles = Math.floor(y / tile) * map.columns;
+    for (let x = 0; x < width; x += 1) {
+      const pixel = y * width + x;
+      if (map.grounds[rowOfTiles + Math.floor(x / tile)] < split) {
+        inDark[pixel] = 1;
+        darkCounts[data[pixel]] += 1;
+      } else {
+        lightCounts[data[pixel]] += 1;
+      }
+    }
+  }
+  const flipDark = printIsLighter(darkCounts);
+  const flipLight = printIsLighter(lightCounts);
+  if (!flipDark && !flipLight) return { image, inverted: false };
+  const out = new Uint8ClampedArray(data.length);
+  for (let pixel = 0; pixel < data.length; pixel += 1) {
+    const flip = inDark[pixel] === 1 ? flipDark : flipLight;
+    out[pixel] = flip ? 255 - data[pixel] : data[pixel];
+  }
+  return { image: { width, height, data: out }, inverted: true };
+}
+
+/** The rule of `isLightOnDark` over a histogram: more of the print stands out above the ground than below. */
+function printIsLighter(counts: Uint32Array): boolean {
+  const ground = percentile(counts, 0.5);
+  const spread = percentile(counts, 0.95) - percentile(counts, 0.05);
+  const margin = Math.max(24, spread / 4);
+  let above = 0;
+  let below = 0;
+  for (let level = 0; level < 256; level += 1) {
+    if (level > ground + margin) above += counts[level];
+    else if (level < ground - margin) below += counts[level];
+  }
+  return above > below;
+}
+
 /** The negative: light print on dark becomes dark print on light, which Tesseract reads best. */
 export function invert(image: GrayImage): GrayImage {
   const data = new Uint8ClampedArray(image.data.length);
@@ -388,6 +501,38 @@ export const PREPARED_WIDTH = 1300;
 /** Tilts smaller than this, in degrees, are left as they are: turning costs a resampling. */
 const LEVEL_ENOUGH = 0.3;
 
+/** How much of the detail an unsharp mask adds back (`sharpen`), chosen on the tuning part of the reading benchmark. */
+export const SHARPEN_AMOUNT = 0.5;
+
+/**
+ * An unsharp mask: each pixel pushed away from the 3×3 binomial blur around it by `amount` of
+ * the difference. A photo out of focus spreads the strokes of small print into the paper, and
+ * Tesseract then confuses l with i and e with c; the mask steepens the strokes' edges again. A
+ * plain area, where the blur is the pixel, stays as it is. Applied at the crop's size, before
+ * enlarging, where a stroke is one or two pixels wide.
+ */
+export function sharpen(image: GrayImage, amount = SHARPEN_AMOUNT): GrayImage {
+  const { width, height, data } = image;
+  const rows = new Float32Array(data.length);
+  for (let y = 0; y < height; y += 1) {
+    const row = y * width;
+    for (let x = 0; x < width; x += 1) {
+      const at = row + x;
+      rows[at] = (data[x > 0 ? at - 1 : at] + 2 * data[at] + data[x < width - 1 ? at + 1 : at]) / 4;
+    }
+  }
+  const out = new Uint8ClampedArray(data.length);
+  for (let y = 0; y < height; y += 1) {
+    const row = y * width;
+    for (let x = 0; x < width; x += 1) {
+      const at = row + x;
+      const blurred = (rows[y > 0 ? at - width : at] + 2 * rows[at] + rows[y < height - 1 ? at + width : at]) / 4;
+      out[at] = data[at] + amount * (data[at] - blurred);
+    }
+  }
+  return { width, height, data: out };
+}
+
 export interface PreparedImage {
   image: GrayImage;
   /** True when the card was light print on dark and was inverted. */
@@ -401,20 +546,20 @@ export interface PreparedImage {
 }
 
 /**
- * The whole preparation of a cropped card for Tesseract: gray, dark print on light, contrast
- * stretched, the tilt measured and undone at the crop's own size (cheaper, and enough for a
- * tenth of a degree), then enlarged; with the row where it may be cut in two for reading. Turning
+ * The whole preparation of a cropped card for Tesseract: gray, dark print on light in every
+ * region, contrast stretched, the tilt measured and undone at the crop's own size (cheaper, and
+ * enough for a tenth of a degree), sharpened, then enlarged; with the row where it may be cut in two for reading. Turning
  * and enlarging one after the other smooths the photo's grain a little more than one combined
  * resampling would, and read better for it.
  */
 export function prepareCardImage(rgba: RgbaImage): PreparedImage {
   const gray = toGrayscale(rgba);
-  const inverted = isLightOnDark(gray);
-  const stretched = normaliseContrast(inverted ? invert(gray) : gray);
+  const { image: darkOnLight, inverted } = darkPrintEverywhere(gray);
+  const stretched = normaliseContrast(darkOnLight);
   const skew = estimateSkew(stretched);
   const scale = Math.min(MAX_SCALE, Math.max(1, PREPARED_WIDTH / stretched.width));
   const level = Math.abs(skew) < LEVEL_ENOUGH ? stretched : rotate(stretched, -skew);
-  const image = scaleBy(level, scale);
+  const image = scaleBy(sharpen(level), scale);
   // Found at the crop's size, where it is four times cheaper; a blank gap stays blank enlarged.
   const levelCut = cutRow(level);
   const cut = levelCut === null ? null : Math.round(((levelCut + 0.5) * image.height) / level.height);

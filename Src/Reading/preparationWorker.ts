@@ -1,17 +1,21 @@
 /**
  * The browser's preparation worker: decodes a cropped card image and prepares it for Tesseract
  * (imagePreparation.ts) off the page's thread, so that the screen stays responsive while a card
- * is read. The card comes back in two bands when it can be cut between lines, so that two
- * recognisers read it at once. scripts/copyRecognizerAssets.mjs bundles this file into
+ * is read; it also finds the card in a photo and reads its QR code (captureTasks.ts). The card
+ * comes back in two bands when it can be cut between lines, so that two recognisers read it at
+ * once. scripts/copyRecognizerAssets.mjs bundles this file into
  * public/tesseract/, from where recognizer.web.ts starts it; Metro never sees it. Only the
  * browser runs it.
  */
+import { detectCard, readCode, type DetectedCard } from './captureTasks';
 import { prepareCardImage, readingBands, toPgm } from './imagePreparation';
+import { turnRgba, type QuarterTurn } from './upright';
 
-/** A card image to prepare, under an id that its answer carries back. */
+/** A card image to prepare, under an id that its answer carries back; turned first when asked. */
 export interface PreparationRequest {
   id: number;
   image: Blob;
+  turn?: QuarterTurn;
 }
 
 /** One band of the prepared card as a PGM file, with the row of the card it starts at. */
@@ -25,7 +29,19 @@ export type PreparationAnswer =
   | { id: number; bands: PreparedBand[]; inverted: boolean; skew: number; ms: number }
   | { id: number; failure: string };
 
-async function prepare({ id, image }: PreparationRequest): Promise<PreparationAnswer> {
+/** The capture's requests: find and straighten the card in a photo, or read a card's QR code. */
+export type CaptureRequest =
+  | { id: number; kind: 'detect'; image: Blob; width: number; height: number }
+  | { id: number; kind: 'code'; image: Blob };
+
+export type CaptureAnswer = { id: number; detected: DetectedCard } | { id: number; code: string | null } | { id: number; failure: string };
+
+async function capture(request: CaptureRequest): Promise<CaptureAnswer> {
+  if (request.kind === 'detect') return { id: request.id, detected: await detectCard(request.image, request.width, request.height) };
+  return { id: request.id, code: await readCode(request.image) };
+}
+
+async function prepare({ id, image, turn = 0 }: PreparationRequest): Promise<PreparationAnswer> {
   const started = performance.now();
   const bitmap = await createImageBitmap(image);
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
@@ -34,13 +50,20 @@ async function prepare({ id, image }: PreparationRequest): Promise<PreparationAn
   context.drawImage(bitmap, 0, 0);
   bitmap.close();
   const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-  const prepared = prepareCardImage({ width: pixels.width, height: pixels.height, data: pixels.data });
+  const prepared = prepareCardImage(turnRgba({ width: pixels.width, height: pixels.height, data: pixels.data }, turn));
   const bands = readingBands(prepared.image, prepared.cut).map((band) => ({ top: band.top, pgm: toPgm(band.image).buffer as ArrayBuffer }));
   return { id, bands, inverted: prepared.inverted, skew: prepared.skew, ms: performance.now() - started };
 }
 
-self.onmessage = (event: MessageEvent<PreparationRequest>) => {
+self.onmessage = (event: MessageEvent<PreparationRequest | CaptureRequest>) => {
   const { id } = event.data;
+  if ('kind' in event.data) {
+    capture(event.data).then(
+      (answer) => self.postMessage(answer),
+      (failure: unknown) => self.postMessage({ id, failure: failure instanceof Error ? failure.message : String(failure) } satisfies CaptureAnswer),
+    );
+    return;
+  }
   prepare(event.data).then(
     (answer) => self.postMessage(answer, { transfer: 'bands' in answer ? answer.bands.map((band) => band.pgm) : [] }),
     (failure: unknown) => self.postMessage({ id, failure: failure instanceof Error ? failure.message : String(failure) } satisfies PreparationAnswer),

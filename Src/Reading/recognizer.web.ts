@@ -3,8 +3,11 @@ import { createWorker, type Worker as TesseractWorker, type WorkerOptions } from
 import { logDebug, messageOf } from '../Device/log';
 
 import type { PreparationAnswer, PreparationRequest, PreparedBand } from './preparationWorker';
+import { createProgressBoard } from './readingProgress';
 import type { Recognizer, TextBlock } from './recognizerContract';
-import { blocksFromPage, joinBandPages, tesseractSetup } from './tesseractBlocks';
+import { blocksFromPage, joinBandPages, tesseractSetup, type RecognizedPage } from './tesseractBlocks';
+import { readUpright, wordConfidence, type QuarterTurn } from './upright';
+import { createWorkerPool } from './workerPool';
 
 /**
  * Everything Tesseract loads comes from the app's own origin (scripts/copyRecognizerAssets.mjs
@@ -38,40 +41,31 @@ export function tesseractWorkerOptions(): Partial<WorkerOptions> {
  * single core a second worker would only take memory.
  */
 const READERS = typeof navigator !== 'undefined' && navigator.hardwareConcurrency === 1 ? 1 : 2;
-const warming: (Promise<TesseractWorker> | null)[] = Array.from({ length: READERS }, () => null);
-const started: (TesseractWorker | undefined)[] = [];
 let queue: Promise<unknown> = Promise.resolve();
 
-/** The warm worker of a slot, made on first use; a worker that failed to start is tried again next time. */
-function worker(slot: number): Promise<TesseractWorker> {
-  let made = warming[slot];
-  if (!made) {
-    made = (async () => {
-      const created = await createWorker(tesseractSetup.language, tesseractSetup.engineMode, tesseractWorkerOptions());
-      await created.setParameters(tesseractSetup.parameters);
-      started[slot] = created;
-      return created;
-    })();
-    warming[slot] = made;
-    made.catch((failure: unknown) => {
-      logDebug('recognizer', `Tesseract did not start: ${messageOf(failure)}`);
-      warming[slot] = null;
-    });
-  }
-  return made;
-}
+/** Workers sitting unused this long are ended (see workerPool.ts); the next card starts them again. */
+export const RECOGNIZER_IDLE_MS = 60_000;
 
-/**
- * The workers ready to read: the first one, waited for, and every other that has started. The
- * others are started only once the first is ready, so that they load the language data from the
- * browser's cache, where the first one put it, instead of downloading it again; until then a
- * card is read by the first worker alone.
- */
-async function readers(): Promise<TesseractWorker[]> {
-  const first = await worker(0);
-  for (let slot = 1; slot < READERS; slot += 1) worker(slot).catch(() => undefined);
-  return [first, ...started.slice(1).filter((ready): ready is TesseractWorker => ready !== undefined)];
-}
+/** How far the read under way has come, from Tesseract's reports of its recognition jobs. */
+export const readingProgress = createProgressBoard();
+
+/** The Tesseract workers, started when a capture needs them and ended when it is over. */
+export const tesseractPool = createWorkerPool<TesseractWorker>({
+  size: READERS,
+  idleMs: RECOGNIZER_IDLE_MS,
+  async make() {
+    const created = await createWorker(tesseractSetup.language, tesseractSetup.engineMode, {
+      ...tesseractWorkerOptions(),
+      logger: (message) => {
+        if (message.status === 'recognizing text') readingProgress.report(message.jobId, message.progress);
+      },
+    });
+    await created.setParameters(tesseractSetup.parameters);
+    return created;
+  },
+  end: (worker) => worker.terminate(),
+  onStartFailure: (failure) => logDebug('recognizer', `Tesseract did not start: ${messageOf(failure)}`),
+});
 
 /** Where the preparation worker is, once started; null once it proved unable to start. */
 let preparer: Worker | null | undefined;
@@ -119,41 +113,76 @@ interface BandImage {
 }
 
 /**
- * What Tesseract is given: the card prepared in the worker (gray, dark print on light, contrast
- * stretched, straightened, twice the size; see imagePreparation.ts) as PGM files, one for each
- * band; or the path itself when it could not be prepared, so that the card is still read.
+ * What Tesseract is given: the card prepared in the worker (turned as asked, gray, dark print on
+ * light, contrast stretched, straightened, twice the size; see imagePreparation.ts) as PGM files,
+ * one for each band. When it cannot be prepared, the path itself is read, so that the card is
+ * still read.
  */
-async function preparedBands(path: string): Promise<BandImage[] | string> {
+async function preparedBands(preparing: Worker, image: Blob, turn: QuarterTurn): Promise<BandImage[]> {
+  const id = nextRequest;
+  nextRequest += 1;
+  const bands = await new Promise<PreparedBand[]>((resolve, reject) => {
+    waiting.set(id, { resolve, reject });
+    preparing.postMessage({ id, image, turn } satisfies PreparationRequest);
+  });
+  return bands.map((band) => ({ top: band.top, image: new Blob([band.pgm], { type: 'image/x-portable-graymap' }) }));
+}
+
+/** The card image's bytes, for the preparation worker; null when there is no worker or no image. */
+async function cardImage(path: string): Promise<{ preparing: Worker; image: Blob } | null> {
   const preparing = preparation();
-  if (!preparing) return path;
+  if (!preparing) return null;
   try {
     const response = await fetch(path);
     if (!response.ok) throw new Error(`the image answered ${response.status}`);
-    const image = await response.blob();
-    const id = nextRequest;
-    nextRequest += 1;
-    const bands = await new Promise<PreparedBand[]>((resolve, reject) => {
-      waiting.set(id, { resolve, reject });
-      preparing.postMessage({ id, image } satisfies PreparationRequest);
-    });
-    return bands.map((band) => ({ top: band.top, image: new Blob([band.pgm], { type: 'image/x-portable-graymap' }) }));
+    return { preparing, image: await response.blob() };
   } catch (failure) {
     logDebug('recognizer', `image not prepared, read as it is: ${messageOf(failure)}`);
-    return path;
+    return null;
   }
 }
 
 /** What Tesseract hands back: the tree of blocks, paragraphs, lines and words, not the plain text. */
 const OUTPUT = { blocks: true, text: false } as const;
 
-async function read(path: string): Promise<TextBlock[]> {
-  const [ready, prepared] = await Promise.all([readers(), preparedBands(path)]);
-  if (typeof prepared === 'string') return blocksFromPage((await ready[0].recognize(prepared, {}, OUTPUT)).data);
-  // Each band on a worker of its own, at the same time; a worker given two reads them in turn.
+/** The card prepared (turned as asked) and read, each band on a worker of its own, at the same time. */
+async function readPrepared(ready: TesseractWorker[], preparing: Worker, image: Blob, turn: QuarterTurn): Promise<RecognizedPage> {
+  const bands = await preparedBands(preparing, image, turn);
+  // A worker given two bands reads them in turn.
   const pages = await Promise.all(
-    prepared.map(async (band, index) => ({ top: band.top, page: (await ready[index % ready.length].recognize(band.image, {}, OUTPUT)).data })),
+    bands.map(async (band, index) => ({ top: band.top, page: (await ready[index % ready.length].recognize(band.image, {}, OUTPUT)).data })),
   );
-  return blocksFromPage(joinBandPages(pages));
+  return joinBandPages(pages);
+}
+
+async function read(path: string): Promise<TextBlock[]> {
+  const done = tesseractPool.hold();
+  readingProgress.begin();
+  try {
+    return await readHeld(path);
+  } finally {
+    readingProgress.end();
+    done();
+  }
+}
+
+async function readHeld(path: string): Promise<TextBlock[]> {
+  const [ready, card] = await Promise.all([tesseractPool.readers(), cardImage(path)]);
+  if (card === null) return blocksFromPage((await ready[0].recognize(path, {}, OUTPUT)).data);
+  let page: RecognizedPage;
+  try {
+    // A card read unsurely is read upside down as well (upright.ts).
+    const upright = await readUpright(async (turn) => {
+      const read = await readPrepared(ready, card.preparing, card.image, turn);
+      return { confidence: wordConfidence(read), result: read };
+    });
+    if (upright.turn !== 0) logDebug('recognizer', `the card was read turned by ${upright.turn}°`);
+    page = upright.result;
+  } catch (failure) {
+    logDebug('recognizer', `image not prepared, read as it is: ${messageOf(failure)}`);
+    return blocksFromPage((await ready[0].recognize(path, {}, OUTPUT)).data);
+  }
+  return blocksFromPage(page);
 }
 
 /**

@@ -129,6 +129,35 @@ describe('blocksFromPage, word by word', () => {
   });
 });
 
+describe('icons before lines', () => {
+  // Words of a 14-pixel line; the icon (or label) is given as the first word and its right edge.
+  const line = (first: string, firstRight: number, rest: string[]) => {
+    const words: WordRow[] = [[first, 60, [40, 100, firstRight, 114]]];
+    let x = 70;
+    for (const word of rest) {
+      words.push([word, 92, [x, 100, x + word.length * 8, 114]]);
+      x += word.length * 8 + 5;
+    }
+    return wordTexts([words]);
+  };
+
+  it.each([
+    ['a pin mark read as a digit', '9', 52, ['124,', 'Civil', 'Lines'], '124, Civil Lines'],
+    ['a phone mark read as a plus', '+', 50, ['116,', 'Linking', 'Road'], '116, Linking Road'],
+    ['an envelope read as two letters', 'wm', 54, ['priya@navkar.co.in'], 'priya@navkar.co.in'],
+  ])('drops %s', (_, first, right, rest, text) => {
+    expect(line(first, right, rest)).toEqual([text]);
+  });
+
+  it.each([
+    ['a label with its colon', 'M:', 54, ['+91', '98200', '12345'], 'M: +91 98200 12345'],
+    ['a house number a space away', '9', 65, ['Park', 'Street'], '9 Park Street'],
+    ['a word longer than a mark', 'Tel', 64, ['0222687'], 'Tel 0222687'],
+  ])('keeps %s', (_, first, right, rest, text) => {
+    expect(line(first, right, rest)).toEqual([text]);
+  });
+});
+
 describe('joinBandPages', () => {
   it('joins an address cut between its lines as if the card had been read whole', () => {
     const top = wordPage([[['12,', 94, [52, 80, 80, 92]], ['MG', 94, [86, 80, 110, 92]], ['Road,', 94, [116, 80, 160, 92]]]]);

@@ -80,6 +80,31 @@ const height = (box: Box) => Math.max(1, box.y1 - box.y0);
 /** A word this many times the height of the line's middle word is a mark, not text. */
 const MARK_HEIGHT = 1.8;
 
+/** A first word this short, standing apart from the rest of its line, is an icon printed before it. */
+const ICON_LENGTH = 2;
+/** How far apart: this share of the line's letter height, and this many times its other gaps. */
+const ICON_GAP = 0.45;
+const ICON_GAP_RATIO = 1.5;
+
+/**
+ * The words of a line without an icon printed before it: a phone, envelope or pin mark read as
+ * "9", "+", "o" or "wm" that would stick to the number or address after it ("9 124, Civil
+ * Lines"). Such a mark is one or two characters long and stands further from the next word than
+ * a space does. A label ("M:", "E:") ends in a colon and is text, so it stays.
+ */
+export function withoutIcon(words: readonly RecognizedWord[]): readonly RecognizedWord[] {
+  if (words.length < 2) return words;
+  const [first, next] = words;
+  const text = first.text.trim();
+  if (text.length > ICON_LENGTH || text.endsWith(':')) return words;
+  const heights = words.slice(1).map((word) => height(word.bbox)).sort((a, b) => a - b);
+  const letters = heights[Math.floor(heights.length / 2)];
+  const gaps = words.slice(2).map((word, index) => word.bbox.x0 - words[index + 1].bbox.x1).sort((a, b) => a - b);
+  const usual = gaps.length >= 2 ? gaps[Math.floor(gaps.length / 2)] * ICON_GAP_RATIO : 0;
+  const gap = next.bbox.x0 - first.bbox.x1;
+  return gap > Math.max(letters * ICON_GAP, usual) ? words.slice(1) : words;
+}
+
 /**
  * The pieces of a Tesseract line that are text of their own. A logo printed just before a
  * company name is taken into the name's line as a junk "word" ("ag Kaveri Biotech Inc."); it
@@ -87,7 +112,7 @@ const MARK_HEIGHT = 1.8;
  * apart, and so does the text on each side of it.
  */
 function pieces(line: RecognizedLine): Line[] {
-  const words = (line.words ?? []).filter((word) => word.text.trim() !== '');
+  const words = withoutIcon((line.words ?? []).filter((word) => word.text.trim() !== ''));
   if (words.length === 0) return [{ text: line.text.trim(), confidence: line.confidence, box: line.bbox }];
   const heights = words.map((word) => height(word.bbox)).sort((a, b) => a - b);
   const middle = heights[Math.floor(heights.length / 2)];

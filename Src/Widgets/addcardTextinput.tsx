@@ -1,4 +1,3 @@
-import { Fontisto, SimpleLineIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
@@ -7,6 +6,7 @@ import { removeSpaces } from '../Reading/text';
 import { palette } from '../Theme/palette';
 import { moderateScale } from '../Theme/scaling';
 import { ICON_ROOM, styles } from './addcardTextinputStyles';
+import { Fontisto, SimpleLineIcons } from './icons';
 
 export type FieldAction = 'call' | 'email';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { CropArea } from '../Device/cropGeometry';
+import type { CropArea, CropChoice } from '../Device/cropGeometry';
 import { cropDialogQueue } from '../Device/cropDialogQueue';
 import { CropDialogHost } from './cropDialogHost';
 
@@ -93,5 +93,56 @@ describe('CropDialogHost', () => {
     expect(second.answer()).toBeUndefined();
     await press('Choose');
     expect(second.answer()).not.toBeNull();
+  });
+});
+
+describe('CropDialogHost with a card found in the photo', () => {
+  const card = { uri: 'blob:card', image: { width: 1300, height: 800 } };
+  function askWithCard() {
+    let answer: CropChoice | null | undefined;
+    act(() => {
+      void cropDialogQueue.request('blob:photo', image, aspect, 'Crop Photo', card).then((choice) => {
+        answer = choice;
+      });
+    });
+    return { answer: () => answer };
+  }
+
+  it('opens on the found card, whole, and Choose crops it', async () => {
+    render(<CropDialogHost />);
+    const { answer } = askWithCard();
+    expect(screen.getByTestId('crop-found-card')).toBeTruthy();
+    await press('Choose');
+    expect(answer()).toEqual({ uri: 'blob:card', originX: 0, originY: 0, width: 1300, height: 800 });
+  });
+
+  it('"Whole photo" goes back to the photo as it came, and "Found card" to the card again', async () => {
+    render(<CropDialogHost />);
+    const { answer } = askWithCard();
+    await press('Whole photo');
+    expect(screen.getByTestId('crop-photo')).toBeTruthy();
+    await press('Found card');
+    await press('Whole photo');
+    await press('Choose');
+    expect(answer()).toEqual({ originX: 188, originY: 0, width: 1625, height: 1000 });
+  });
+
+  it.each<[number, CropChoice]>([
+    [1, { originX: 0, originY: 692, width: 1000, height: 615, turn: 90 }],
+    [2, { originX: 188, originY: 0, width: 1625, height: 1000, turn: 180 }],
+    [4, { originX: 188, originY: 0, width: 1625, height: 1000 }],
+  ])('"Rotate" pressed %i times turns the photo, and the area is in the turned photo', async (presses, expected) => {
+    render(<CropDialogHost />);
+    const { answer } = ask();
+    for (let press_ = 0; press_ < presses; press_ += 1) await press('Rotate');
+    await press('Choose');
+    expect(answer()).toEqual(expected);
+  });
+
+  it('offers no way to a found card when none was found', () => {
+    render(<CropDialogHost />);
+    ask();
+    expect(screen.queryByRole('button', { name: 'Whole photo' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Found card' })).toBeNull();
   });
 });

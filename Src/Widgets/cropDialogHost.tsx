@@ -1,11 +1,24 @@
-import { Feather } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type PointerEvent } from 'react-native';
 
-import { clampPlacement, coverScale, cropArea, initialPlacement, panBy, zoomTo, type CropArea, type Placement, type Size } from '../Device/cropGeometry';
+import {
+  clampPlacement,
+  coverScale,
+  cropArea,
+  initialPlacement,
+  nextTurn,
+  panBy,
+  turnedSize,
+  zoomTo,
+  type CropChoice,
+  type Placement,
+  type Size,
+  type Turn,
+} from '../Device/cropGeometry';
 import { cropDialogQueue, type CropRequest } from '../Device/cropDialogQueue';
 import { palette } from '../Theme/palette';
 import { moderateScale } from '../Theme/scaling';
+import { Feather } from './icons';
 
 /** Free space around the frame, where the rest of the image shows dimmed. */
 const MARGIN = 24;
@@ -29,18 +42,36 @@ function domNode(node: unknown): HTMLElement | null {
 
 interface CropDialogProps {
   request: CropRequest;
-  onDone: (area: CropArea | null) => void;
+  onDone: (choice: CropChoice | null) => void;
+}
+
+/** What the dialog shows: the card found in the photo (when there is one) or the photo, turned. */
+interface Shown {
+  view: 'card' | 'photo';
+  turn: Turn;
 }
 
 /**
  * The browser's cropper: a frame of the output's ratio over the image, which the user drags (mouse
  * or finger) and zooms (wheel, two fingers or the buttons). The image always covers the frame.
+ * When a card was found in the photo, the dialog opens on it, laid flat; "Whole photo" goes back
+ * to the photo as it came, and "Rotate" turns either by a quarter.
  */
 function CropDialog({ request, onDone }: CropDialogProps) {
   const { width: windowWidth } = useWindowDimensions();
   const frame = frameFor(windowWidth, request.aspect);
-  const image = request.image;
+  const [shownImage, setShownImage] = useState<Shown>({ view: request.detected ? 'card' : 'photo', turn: 0 });
+  const source = shownImage.view === 'card' && request.detected ? request.detected : { uri: request.uri, image: request.image };
+  const image = turnedSize(source.image, shownImage.turn);
   const [placement, setPlacement] = useState<Placement>(() => initialPlacement(image, frame));
+  const showImage = (next: Shown) => {
+    setShownImage(next);
+    setPlacement(initialPlacement(turnedSize((next.view === 'card' && request.detected ? request.detected : request).image, next.turn), frame));
+  };
+  const choose = () => {
+    const area = cropArea(shown, image, frame);
+    onDone({ ...area, ...(source.uri !== request.uri ? { uri: source.uri } : {}), ...(shownImage.turn !== 0 ? { turn: shownImage.turn } : {}) });
+  };
   // A window resize changes the frame; what is drawn and chosen is always a placement that covers it.
   const shown = clampPlacement(placement, image, frame);
   const scale = coverScale(image, frame) * shown.zoom;
@@ -115,17 +146,25 @@ function CropDialog({ request, onDone }: CropDialogProps) {
             onPointerUp={onPointerEnd}
             onPointerCancel={onPointerEnd}
           >
-            <Image
-              source={{ uri: request.uri }}
-              resizeMode="stretch"
-              style={{
-                position: 'absolute',
-                left: MARGIN + shown.x,
-                top: MARGIN + shown.y,
-                width: image.width * scale,
-                height: image.height * scale,
-              }}
-            />
+            {/* The turned image's box; the image inside it is drawn unturned and turned about its centre. */}
+            <View
+              testID={shownImage.view === 'card' ? 'crop-found-card' : 'crop-photo'}
+              pointerEvents="none"
+              style={{ position: 'absolute', left: MARGIN + shown.x, top: MARGIN + shown.y, width: image.width * scale, height: image.height * scale }}
+            >
+              <Image
+                source={{ uri: source.uri }}
+                resizeMode="stretch"
+                style={{
+                  position: 'absolute',
+                  left: ((image.width - source.image.width) * scale) / 2,
+                  top: ((image.height - source.image.height) * scale) / 2,
+                  width: source.image.width * scale,
+                  height: source.image.height * scale,
+                  transform: [{ rotate: `${shownImage.turn}deg` }],
+                }}
+              />
+            </View>
             <View pointerEvents="none" style={[styles.shade, { left: 0, top: 0, width: outer.width, height: MARGIN, backgroundColor: dim }]} />
             <View pointerEvents="none" style={[styles.shade, { left: 0, bottom: 0, width: outer.width, height: MARGIN, backgroundColor: dim }]} />
             <View pointerEvents="none" style={[styles.shade, { left: 0, top: MARGIN, width: MARGIN, height: frame.height, backgroundColor: dim }]} />
@@ -139,12 +178,30 @@ function CropDialog({ request, onDone }: CropDialogProps) {
             <Pressable accessibilityRole="button" accessibilityLabel="Zoom in" hitSlop={8} style={styles.zoomButton} onPress={() => zoomBy(ZOOM_STEP)}>
               <Feather name="zoom-in" size={moderateScale(22)} color={palette.white} />
             </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Rotate"
+              hitSlop={8}
+              style={styles.zoomButton}
+              onPress={() => showImage({ ...shownImage, turn: nextTurn(shownImage.turn) })}
+            >
+              <Feather name="rotate-cw" size={moderateScale(22)} color={palette.white} />
+            </Pressable>
           </View>
+          {request.detected ? (
+            <Pressable
+              accessibilityRole="button"
+              style={styles.viewToggle}
+              onPress={() => showImage({ view: shownImage.view === 'card' ? 'photo' : 'card', turn: 0 })}
+            >
+              <Text style={styles.cancelText}>{shownImage.view === 'card' ? 'Whole photo' : 'Found card'}</Text>
+            </Pressable>
+          ) : null}
           <View style={styles.actions}>
             <Pressable accessibilityRole="button" style={styles.action} onPress={() => onDone(null)}>
               <Text style={styles.cancelText}>Cancel</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" style={[styles.action, styles.choose]} onPress={() => onDone(cropArea(shown, image, frame))}>
+            <Pressable accessibilityRole="button" style={[styles.action, styles.choose]} onPress={choose}>
               <Text style={styles.chooseText}>Choose</Text>
             </Pressable>
           </View>
@@ -163,7 +220,7 @@ export function CropDialogHost() {
   useEffect(() => cropDialogQueue.subscribe(setRequests), []);
   const request = requests[0];
   if (!request) return null;
-  return <CropDialog key={request.id} request={request} onDone={(area) => cropDialogQueue.settle(request.id, area)} />;
+  return <CropDialog key={request.id} request={request} onDone={(choice) => cropDialogQueue.settle(request.id, choice)} />;
 }
 
 const styles = StyleSheet.create({
@@ -176,6 +233,7 @@ const styles = StyleSheet.create({
   frame: { position: 'absolute', borderWidth: 2, borderColor: palette.white },
   zoomRow: { flexDirection: 'row', gap: moderateScale(28), paddingVertical: moderateScale(10) },
   zoomButton: { padding: moderateScale(6) },
+  viewToggle: { paddingHorizontal: moderateScale(14), paddingVertical: moderateScale(6), borderRadius: moderateScale(8), borderWidth: 1, borderColor: palette.white },
   actions: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between', padding: moderateScale(14), gap: moderateScale(12) },
   action: { paddingHorizontal: moderateScale(18), paddingVertical: moderateScale(10), borderRadius: moderateScale(8) },
   choose: { backgroundColor: palette.blue },

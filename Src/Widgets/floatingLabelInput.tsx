@@ -1,9 +1,13 @@
-import { Feather } from '@expo/vector-icons';
 import { forwardRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { palette } from '../Theme/palette';
 import { moderateScale } from '../Theme/scaling';
+import { Feather } from './icons';
+import { hitArea } from './hitArea';
+
+// An 18-point icon with 13 around it: a 44-point touch target.
+const eyeSlop = hitArea(13);
 
 export interface FloatingLabelInputProps extends Omit<TextInputProps, 'style'> {
   /** The caption floated above the text while the field holds text. */
@@ -45,8 +49,9 @@ export const FloatingLabelInput = forwardRef<TextInput, FloatingLabelInputProps>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={eye.hidden ? 'Show password' : 'Hide password'}
-            hitSlop={10}
+            hitSlop={eyeSlop.hitSlop}
             onPress={eye.onToggle}
+            style={eyeSlop.style}
           >
             <Feather name={eye.hidden ? 'eye-off' : 'eye'} size={moderateScale(18)} color={eye.color} />
           </Pressable>

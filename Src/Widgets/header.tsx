@@ -1,8 +1,9 @@
-import { FontAwesome6, SimpleLineIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { moderateScale } from '../Theme/scaling';
+import { hitArea } from './hitArea';
+import { FontAwesome6, SimpleLineIcons } from './icons';
 
 export interface CornerIconProps {
   onPress: () => void;
@@ -11,15 +12,18 @@ export interface CornerIconProps {
   Color: string;
 }
 
+// A 20-point icon with 12 around it: a 44-point touch target.
+const slop = hitArea(12);
+
 /** A transparent pressable icon placed from the top-left corner of the view that holds it. */
 function CornerIcon({ onPress, Top, Left, label, children }: CornerIconProps & { label: string; children: ReactNode }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={12}
+      hitSlop={slop.hitSlop}
       onPress={onPress}
-      style={[styles.corner, { top: moderateScale(Top), left: moderateScale(Left) }]}
+      style={[styles.corner, { top: moderateScale(Top), left: moderateScale(Left) }, slop.style]}
     >
       {children}
     </Pressable>

@@ -24,6 +24,9 @@ export interface CardSide {
   /** Marks drawn under the texts: bars, bands, dividers, logos (HTML). */
   marks: string;
   texts: CardText[];
+  /** Size in CSS pixels when not CARD_WIDTH × CARD_HEIGHT (a portrait card, say). */
+  width?: number;
+  height?: number;
 }
 
 export interface Card {

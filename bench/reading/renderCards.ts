@@ -17,7 +17,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchHeadlessChromium } from '../../scripts/headlessChromium';
 
@@ -75,117 +75,157 @@ const photos: Record<Exclude<Variant, 'clean'>, Photo> = {
 /** The surfaces the cards lie on, in turn: wood, a dark desk, a light desk. */
 const tables = ['#7A6A58', '#3B3B3B', '#B8B0A2'];
 
-const sideHtml = (side: CardSide) => `<!doctype html><html><head><meta charset="utf-8"><style>
+const sizeOf = (side: CardSide) => ({ width: side.width ?? CARD_WIDTH, height: side.height ?? CARD_HEIGHT });
+
+/** The page of one card side; `head` is CSS added before the card's (an icon font, say). */
+export const sideHtml = (side: CardSide, head = '') => {
+  const { width, height } = sizeOf(side);
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+  ${head}
   html, body { margin: 0; padding: 0; }
-  .card { position: relative; width: ${CARD_WIDTH}px; height: ${CARD_HEIGHT}px; overflow: hidden; ${side.card} }
+  .card { position: relative; width: ${width}px; height: ${height}px; overflow: hidden; ${side.card} }
   .abs { position: absolute; white-space: pre-line; }
 </style></head><body><div class="card">${side.marks}${side.texts
-  .map((item) => `<div class="abs" style="${item.style}">${item.text.replace(/&/g, '&amp;')}</div>`)
-  .join('')}</div></body></html>`;
+    .map((item) => `<div class="abs" style="${item.style}">${item.text.replace(/&/g, '&amp;')}</div>`)
+    .join('')}</div></body></html>`;
+};
 
-const photoHtml = (table: string) => `<!doctype html><html><head><meta charset="utf-8"><style>
+const photoHtml = (table: string, width: number, height: number) => `<!doctype html><html><head><meta charset="utf-8"><style>
   html, body { margin: 0; padding: 0; }
-  #photo { position: relative; width: ${CARD_WIDTH}px; height: ${CARD_HEIGHT}px; overflow: hidden; }
+  #photo { position: relative; width: ${width}px; height: ${height}px; overflow: hidden; }
   #scene { position: absolute; inset: 0; background: ${table}; }
-  #shot { position: absolute; left: 0; top: 0; width: ${CARD_WIDTH}px; height: ${CARD_HEIGHT}px; transform-origin: 50% 50%; }
+  #shot { position: absolute; left: 0; top: 0; width: ${width}px; height: ${height}px; transform-origin: 50% 50%; }
   #light { position: absolute; inset: 0; }
 </style></head><body><div id="photo"><div id="scene"><img id="shot"><div id="light"></div></div></div></body></html>`;
 
+/*
+ * The code that runs in the drawing page is kept as text, so that no compiler (tsx here, babel
+ * under jest) rewrites it with helpers of its own that the page does not have.
+ */
+const SCENE_SCRIPT = `async ({ source, photo, tilt }) => {
+  const shot = document.getElementById('shot');
+  shot.src = source;
+  await shot.decode();
+  shot.style.transform = photo.perspective + ' rotate(' + tilt + 'deg) scale(' + photo.zoom + ')';
+  document.getElementById('scene').style.filter = 'blur(' + photo.blurPx + 'px) brightness(' + photo.brightness + ') contrast(' + photo.contrast + ')';
+  document.getElementById('light').style.background = 'radial-gradient(circle at 20% 15%, rgba(0,0,0,0) 30%, rgba(0,0,0,' + photo.shade + ') 100%)';
+}`;
+
+// mulberry32 (as seededRandom in generatedCards.ts): a small seeded generator, so that every run
+// draws the same noise.
+const DEVELOP_SCRIPT = `async ({ source, size, noise, quality, seed }) => {
+  const image = new Image();
+  image.src = source;
+  await image.decode();
+  const width = Math.round(image.width * size);
+  const height = Math.round(image.height * size);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(image, 0, 0, width, height);
+  const pixels = context.getImageData(0, 0, width, height);
+  let state = seed >>> 0;
+  const random = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const gaussian = () => Math.sqrt(-2 * Math.log(1 - random())) * Math.cos(2 * Math.PI * random());
+  const data = pixels.data;
+  for (let i = 0; i < data.length; i += 4) {
+    const luma = gaussian() * noise;
+    for (let c = 0; c < 3; c += 1) data[i + c] = data[i + c] + luma + gaussian() * noise * 0.3;
+  }
+  context.putImageData(pixels, 0, 0);
+  const jpegUrl = canvas.toDataURL('image/jpeg', quality);
+  // The JPEG as decoded, kept losslessly for tests that cannot decode JPEG.
+  const decoded = new Image();
+  decoded.src = jpegUrl;
+  await decoded.decode();
+  context.drawImage(decoded, 0, 0);
+  return [jpegUrl.split(',')[1], canvas.toDataURL('image/png').split(',')[1]];
+}`;
+
+/** Runs page code kept as text with one argument. */
+const run = <T>(tab: Page, script: string, argument: unknown): Promise<T> => tab.evaluate(`(${script})(${JSON.stringify(argument)})`);
+
 /** Lays the clean card into the scene as the camera sees it and takes the picture. */
-async function photograph(tab: Page, clean: Buffer, photo: Photo, tilt: number, table: string): Promise<Buffer> {
-  await tab.setContent(photoHtml(table));
-  await tab.evaluate(
-    async ({ source, photo: p, tilt: degrees }) => {
-      const shot = document.getElementById('shot') as HTMLImageElement;
-      shot.src = source;
-      await shot.decode();
-      shot.style.transform = `${p.perspective} rotate(${degrees}deg) scale(${p.zoom})`;
-      const scene = document.getElementById('scene') as HTMLElement;
-      scene.style.filter = `blur(${p.blurPx}px) brightness(${p.brightness}) contrast(${p.contrast})`;
-      const light = document.getElementById('light') as HTMLElement;
-      light.style.background = `radial-gradient(circle at 20% 15%, rgba(0,0,0,0) 30%, rgba(0,0,0,${p.shade}) 100%)`;
-    },
-    { source: `data:image/png;base64,${clean.toString('base64')}`, photo, tilt },
-  );
+async function photograph(tab: Page, clean: Buffer, photo: Photo, tilt: number, table: string, size: { width: number; height: number }): Promise<Buffer> {
+  await tab.setContent(photoHtml(table, size.width, size.height));
+  await run(tab, SCENE_SCRIPT, { source: `data:image/png;base64,${clean.toString('base64')}`, photo, tilt });
   return tab.locator('#photo').screenshot();
 }
 
 /** Shrinks the picture, adds seeded sensor noise and saves it as a JPEG. */
 async function develop(tab: Page, picture: Buffer, photo: Photo, seed: number): Promise<{ jpeg: Buffer; png: Buffer }> {
-  const [jpeg, png] = await tab.evaluate(
-    async ({ source, size, noise, quality, seed: start }) => {
-      const image = new Image();
-      image.src = source;
-      await image.decode();
-      const width = Math.round(image.width * size);
-      const height = Math.round(image.height * size);
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const context = canvas.getContext('2d')!;
-      context.imageSmoothingQuality = 'high';
-      context.drawImage(image, 0, 0, width, height);
-      const pixels = context.getImageData(0, 0, width, height);
-      // mulberry32: a small seeded generator, so that every run draws the same noise
-      let state = start >>> 0;
-      const random = () => {
-        state = (state + 0x6d2b79f5) >>> 0;
-        let t = state;
-        t = Math.imul(t ^ (t >>> 15), t | 1);
-        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-      };
-      const gaussian = () => Math.sqrt(-2 * Math.log(1 - random())) * Math.cos(2 * Math.PI * random());
-      const data = pixels.data;
-      for (let i = 0; i < data.length; i += 4) {
-        const luma = gaussian() * noise;
-        for (let c = 0; c < 3; c += 1) data[i + c] = data[i + c] + luma + gaussian() * noise * 0.3;
-      }
-      context.putImageData(pixels, 0, 0);
-      const jpegUrl = canvas.toDataURL('image/jpeg', quality);
-      // The JPEG as decoded, kept losslessly for tests that cannot decode JPEG.
-      const decoded = new Image();
-      decoded.src = jpegUrl;
-      await decoded.decode();
-      context.drawImage(decoded, 0, 0);
-      return [jpegUrl.split(',')[1], canvas.toDataURL('image/png').split(',')[1]];
-    },
-    { source: `data:image/png;base64,${picture.toString('base64')}`, size: photo.size, noise: photo.noise, quality: photo.jpegQuality, seed },
-  );
+  const [jpeg, png] = await run<[string, string]>(tab, DEVELOP_SCRIPT, {
+    source: `data:image/png;base64,${picture.toString('base64')}`,
+    size: photo.size,
+    noise: photo.noise,
+    quality: photo.jpegQuality,
+    seed,
+  });
   return { jpeg: Buffer.from(jpeg, 'base64'), png: Buffer.from(png, 'base64') };
 }
 
 /** The image kept losslessly for the recognition test. */
 export const TEST_CARD = { card: 'card07', side: 'front' as Side, variant: 'hard' as Variant };
 
+/** A tab to draw card sides in: nothing may be fetched from anywhere, the viewport fits any card. */
+export async function drawingTab(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: CARD_WIDTH, height: CARD_WIDTH }, deviceScaleFactor: 1 });
+  const tab = await context.newPage();
+  await tab.route('**/*', (route) => (route.request().url().startsWith('data:') ? route.continue() : route.abort()));
+  return tab;
+}
+
+/** The images of one card side: the clean PNG, and the two photographs as JPEG (with a lossless copy). */
+export interface SideImages {
+  clean: Buffer;
+  mild: { jpeg: Buffer; png: Buffer };
+  hard: { jpeg: Buffer; png: Buffer };
+}
+
+/**
+ * Draws one card side and photographs it twice. `index` is the card's place in its set: it picks
+ * the tilt's direction and the table, and with the side it seeds the noise, so that the same
+ * card at the same place always gives the same images.
+ */
+export async function renderSide(tab: Page, side: CardSide, index: number, which: Side, head = ''): Promise<SideImages> {
+  const size = sizeOf(side);
+  await tab.setContent(sideHtml(side, head));
+  await tab.evaluate('document.fonts.ready.then(() => true)');
+  const clean = await tab.locator('.card').screenshot();
+  const shots = {} as Pick<SideImages, 'mild' | 'hard'>;
+  for (const variant of ['mild', 'hard'] as const) {
+    const photo = photos[variant];
+    const tilt = index % 2 === 0 ? photo.tilt : -photo.tilt;
+    const picture = await photograph(tab, clean, photo, tilt, tables[index % tables.length], size);
+    const seed = (index + 1) * 1000 + (which === 'front' ? 0 : 500) + (variant === 'mild' ? 0 : 250);
+    shots[variant] = await develop(tab, picture, photo, seed);
+  }
+  return { clean, ...shots };
+}
+
 async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true });
   const browser = await launchHeadlessChromium();
   const truth: TruthEntry[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: CARD_WIDTH, height: CARD_HEIGHT }, deviceScaleFactor: 1 });
-    // tsx names the helpers inside the functions handed to the page with a __name() call of its
-    // own, which the page does not have.
-    await context.addInitScript('window.__name = (target) => target');
-    const tab = await context.newPage();
-    // Nothing on these pages may be fetched from anywhere.
-    await tab.route('**/*', (route) => (route.request().url().startsWith('data:') ? route.continue() : route.abort()));
+    const tab = await drawingTab(browser);
     for (const [index, card] of cards.entries()) {
       for (const side of ['front', 'back'] as const) {
         const blocks = card[side].texts.map((item) => item.text);
-        await tab.setContent(sideHtml(card[side]));
-        await tab.evaluate(() => document.fonts.ready);
-        const clean = await tab.locator('.card').screenshot();
+        const images = await renderSide(tab, card[side], index, side);
         const base = `${card.id}-${side}`;
-        writeFileSync(path.join(outDir, `${base}-clean.png`), clean);
+        writeFileSync(path.join(outDir, `${base}-clean.png`), images.clean);
         truth.push({ file: `${base}-clean.png`, card: card.id, side, variant: 'clean', blocks });
-
         for (const variant of ['mild', 'hard'] as const) {
-          const photo = photos[variant];
-          const tilt = index % 2 === 0 ? photo.tilt : -photo.tilt;
-          const picture = await photograph(tab, clean, photo, tilt, tables[index % tables.length]);
-          const seed = (index + 1) * 1000 + (side === 'front' ? 0 : 500) + (variant === 'mild' ? 0 : 250);
-          const { jpeg, png } = await develop(tab, picture, photo, seed);
+          const { jpeg, png } = images[variant];
           writeFileSync(path.join(outDir, `${base}-${variant}.jpg`), jpeg);
           if (card.id === TEST_CARD.card && side === TEST_CARD.side && variant === TEST_CARD.variant) {
             writeFileSync(path.join(outDir, `${base}-${variant}.png`), png);

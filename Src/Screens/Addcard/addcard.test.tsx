@@ -25,6 +25,7 @@ import { LeadSourceContext } from '../Home/leadSourceContext';
 import { Addcard } from './addcard';
 import { retakeDelay } from './addcardDraft';
 import { PREVIEW_TAP_TEST_ID } from './imagePreview';
+import { FILLED_NOTICE_MS } from './readingFeedback';
 
 // Fakes of the app's own adapters: the recogniser, the permission checks, the phone cropper,
 // the file parts of the upload and the platform alert.
@@ -566,9 +567,44 @@ describe('Addcard passes', () => {
   });
 });
 
+describe('Addcard reading feedback', () => {
+  it('a slot says "Reading card…" while its image is read, and the form names the fields the read filled for a moment', async () => {
+    open('gallery', { state: cardState('file:///front.jpg', '') });
+    await settle();
+    expect(screen.getAllByText('Reading card…')).toHaveLength(1);
+    await answer('file:///front.jpg', FRONT_BLOCKS);
+    expect(screen.queryByText('Reading card…')).toBeNull();
+    expect(screen.getByText('Filled from the card: Full Name, Company Name, Mobile, Address')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(FILLED_NOTICE_MS));
+    expect(screen.queryByText(/Filled from the card/)).toBeNull();
+  });
+
+  it('keeps what the user typed into a field while its read ran, and fills the fields left alone', async () => {
+    open('gallery', { state: cardState('file:///front.jpg', '') });
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Ananya Deshpande');
+    await answer('file:///front.jpg', FRONT_BLOCKS);
+    expect(value('Full Name')).toBe('Ananya Deshpande');
+    expect(value('Company Name')).toBe('acme technologies pvt. ltd.');
+    expect(value('Mobile')).toBe('9876543210');
+    expect(screen.getByText('Filled from the card: Company Name, Mobile, Address')).toBeTruthy();
+  });
+
+  it('a read that fills nothing names nothing', async () => {
+    open('gallery', { state: cardState('', 'file:///back.jpg') });
+    await answer('file:///back.jpg', []);
+    expect(screen.queryByText('Reading card…')).toBeNull();
+    expect(screen.queryByText(/Filled from the card/)).toBeNull();
+  });
+});
+
 describe('Addcard when the service has ended the sign-in', () => {
   it('a 401 on the upload opens Login with the notice, and the form and images wait for the next sign-in', async () => {
-    const upload = jest.fn(async () => ({ status: 401, json: async () => ({ statusCode: 401, message: 'expired' }) }));
+    // Every request is refused: the duplicate check's lead pages as well as the upload.
+    const upload = jest.fn(async (_url: string, _init?: RequestInit) => ({
+      status: 401,
+      json: async () => ({ statusCode: 401, message: 'expired' }),
+    }));
     global.fetch = upload as unknown as typeof fetch;
     // The duplicate check reads its lead pages from the test's list, not from the upload's fetch.
     const { store, unmount } = renderScreen('Addcard', AddcardWithLeads, {
@@ -579,7 +615,7 @@ describe('Addcard when the service has ended the sign-in', () => {
     fillForm();
     fireEvent.press(screen.getByText('Update Record on CRM'));
     expect(await screen.findByText('Your session has ended. Please sign in again.')).toBeTruthy();
-    expect(upload).toHaveBeenCalledTimes(1);
+    expect(upload.mock.calls.filter(([, init]) => init?.method === 'POST')).toHaveLength(1);
     expect(alert).not.toHaveBeenCalled();
     expect(store.getState().login).toEqual({ token: '', response: '' });
     expect(store.getState().card).toMatchObject({ frontImage: 'file:///front.jpg', backImage: 'file:///back.jpg' });

@@ -10,9 +10,12 @@ import { imageUri } from '../../Device/imageCapture';
 import { logDebug, messageOf } from '../../Device/log';
 import { Permission } from '../../Device/permissions';
 import type { CaptureSide, ScreenProps } from '../../Navigation/routes';
+import { countEdit, type EditCounts } from '../../Reading/editedFields';
 import { extractedText, passSide, type CardImage } from '../../Reading/extractedText';
 import { onChangeText, validateLeadForm } from '../../Reading/leadForm';
+import { readCardCode } from '../../Reading/codeReader';
 import { detectFromFile } from '../../Reading/recognizer';
+import { useReadingProgress, useRecognizerWhileShown } from '../../Reading/recognizerLifecycle';
 import { storeDraft } from '../../State/slices';
 import { useAppDispatch, useAppSelector, type AppStore } from '../../State/store';
 import { palette } from '../../Theme/palette';
@@ -27,7 +30,9 @@ import { draftOf, markReflected, needsPass, openingForm, retakeDelay, type Addca
 import { styles } from './addcardStyles';
 import { CardView } from './cardSlots';
 import { Imagepreview } from './imagePreview';
+import { FILLED_NOTICE_MS, FilledNotice } from './readingFeedback';
 import { useDuplicateCheck } from './useDuplicateCheck';
+import { ScreenHeading } from '../../Widgets/screenHeading';
 
 // Shared by every visit to the screen and never reset when it opens again: the side the user
 // chose last, the image the preview shows, and the screen's one timer (popup timeout and the iOS
@@ -47,6 +52,12 @@ async function readCardImage(path: string) {
   const uri = await imageUri(path);
   if (uri === undefined) throw new Error('the card image is not there');
   return detectFromFile(uri);
+}
+
+/** The QR code of the card image, when it carries one; a missing image has none. */
+async function readCardImageCode(path: string) {
+  const uri = await imageUri(path);
+  return uri === undefined ? null : readCardCode(uri);
 }
 
 /** Where a new lead is made: capture both sides of the card, correct the form, send it to the CRM. */
@@ -78,14 +89,24 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
   const [previewShown, setPreviewShown] = useState(false);
   // Set once the user leaves: nothing is saved after that, and a late answer opens nothing.
   const left = useRef(false);
+  // The user's changes of each field, so that a pass leaves alone the fields typed into while it read.
+  const editCounts = useRef<EditCounts>([]);
+  // The paths being read now, by slot, and the labels of the fields the last read filled.
+  const [reading, setReading] = useState<Record<CardImage, string>>({ frontImage: '', backImage: '' });
+  const [filledLabels, setFilledLabels] = useState<readonly string[]>([]);
+  const [noticeTimer] = useState(createScreenTimer);
+
+  useRecognizerWhileShown();
+  const progress = useReadingProgress();
 
   useEffect(() => {
     left.current = false;
     return () => {
       left.current = true;
       timer.cancel();
+      noticeTimer.cancel();
     };
-  }, []);
+  }, [noticeTimer]);
 
   // Every change of the form goes to the store, so that nothing typed is lost with the screen.
   useEffect(() => {
@@ -102,17 +123,28 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
         return;
       }
       started.current[image] = path;
+      setReading((current) => ({ ...current, [image]: path }));
       void extractedText(path, {
         detectFromFile: readCardImage,
+        readCardCode: readCardImageCode,
         side: passSide(image),
         retake: () => retakeNow.current,
         updateFields: (update) => setForm((current) => ({ ...current, fields: update(current.fields) })),
+        editCounts: () => editCounts.current,
+        onWritten: (positions) => {
+          if (left.current) return;
+          const labels = opened.form.fields.filter((_entry, position) => positions.includes(position)).map((entry) => entry.label);
+          setFilledLabels(labels);
+          noticeTimer.arm(FILLED_NOTICE_MS, () => setFilledLabels([]));
+        },
       }).then(() => {
         const stored = store.getState().card[image];
         setForm((current) => markReflected(current, image, path, stored));
+        // A newer image of the slot may be being read by now; its own end clears the mark.
+        setReading((current) => (current[image] === path ? { ...current, [image]: '' } : current));
       });
     },
-    [store],
+    [store, opened, noticeTimer],
   );
   useEffect(() => startPass('frontImage', frontImage), [frontImage, startPass]);
   useEffect(() => startPass('backImage', backImage), [backImage, startPass]);
@@ -217,9 +249,16 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
 
   return (
     <View style={styles.screen}>
+      <ScreenHeading text="New lead" />
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
-          <CardView frontImage={frontImage} backImage={backImage} onPress={capturePicture} />
+          <CardView
+            frontImage={frontImage}
+            backImage={backImage}
+            onPress={capturePicture}
+            reading={{ front: reading.frontImage !== '', back: reading.backImage !== '', progress }}
+          />
+          <FilledNotice labels={filledLabels} />
           <AddcardTextinput
             List={form.fields}
             Editable
@@ -227,9 +266,10 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
             Focus={focus}
             onFocus={() => setFocus(true)}
             onBlur={() => setFocus(false)}
-            onChangeText={(text, position) =>
-              setForm((current) => ({ ...current, fields: onChangeText(current.fields, text, position) }))
-            }
+            onChangeText={(text, position) => {
+              editCounts.current = countEdit(editCounts.current, position);
+              setForm((current) => ({ ...current, fields: onChangeText(current.fields, text, position) }));
+            }}
           />
           <View testID="keyboardSpace" style={{ height: moderateScale(keyboardSpace) }} />
           <Header onPress={goBackHome} Top={18} Left={0} Color={palette.blue} />

@@ -1,9 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useImageUri } from '../../Device/imageCapture';
 import { palette } from '../../Theme/palette';
-import { moderateScale } from '../../Theme/scaling';
+import { moderateScale, useAppWidth } from '../../Theme/scaling';
 import { ZoomImage } from './zoomImage';
 
 export interface ImagepreviewProps {
@@ -31,7 +31,8 @@ export function Imagepreview({ Visible, path, onClose, onRetake }: ImagepreviewP
 }
 
 function PreviewContent({ path, onClose, onRetake }: Omit<ImagepreviewProps, 'Visible'>) {
-  const { width } = useWindowDimensions();
+  // The app's width: on a wide page the preview stays as wide as the app, with its footer in view.
+  const width = useAppWidth();
   const uri = useImageUri(path);
   return (
     // A modal is a root of its own on Android: gestures inside it need their own root view.

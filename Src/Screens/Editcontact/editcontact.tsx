@@ -85,7 +85,7 @@ export function Editcontact({ navigation, route }: ScreenProps<'Editcontact'>) {
           <View style={styles.person}>
             <View style={styles.names}>
               {/* Values of any length wrap to at most two lines and end in an ellipsis, never off screen. */}
-              <View style={styles.nameLine}>
+              <View accessibilityRole="header" style={styles.nameLine}>
                 <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
                   {capitalizeFirstLetter(leadFields.firstName(lead))}
                 </Text>

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 
 import { leadFields } from '../../Crm/leadFields';
@@ -69,24 +69,36 @@ const keyOf = (_record: LeadRecord, index: number) => String(index);
 /** The contacts view: the displayed contacts with letter headers, pull-to-refresh and paging. */
 export function ContactList({ rows, loading, refreshing, onRefresh, onEndReached, onRest, onRow }: ContactListProps) {
   const scrollRest = useScrollRest(onRest);
+  // The list follows the search in a render of its own, after the field has shown the key: with
+  // thousands of leads, redrawing the rows takes longer than a frame, and a newer key cuts it short.
+  const shown = useDeferredValue(rows);
   const renderItem = useCallback<ListRenderItem<LeadRecord>>(
-    ({ item, index }) => <ContactRow record={item} header={renderHeaderText(rows, index)} onPress={onRow} />,
-    [rows, onRow],
+    ({ item, index }) => <ContactRow record={item} header={renderHeaderText(shown, index)} onPress={onRow} />,
+    [shown, onRow],
   );
+  // Kept from draw to draw, so that a draw that changes nothing in the list (the field's echo)
+  // does not redraw it.
+  const refreshControl = useMemo(() => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />, [refreshing, onRefresh]);
+  const footer = useMemo(() => (loading ? <ActivityIndicator size="small" style={styles.contactsSpinner} /> : null), [loading]);
   return (
     <FlatList
       testID="contact-list"
-      data={rows}
+      data={shown}
       renderItem={renderItem}
       keyExtractor={keyOf}
       style={styles.contacts}
       contentContainerStyle={styles.contactsContent}
       keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={refreshControl}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       {...scrollRest}
-      ListFooterComponent={loading ? <ActivityIndicator size="small" style={styles.contactsSpinner} /> : null}
+      // About a screen above and three below are kept drawn (the default keeps ten each way, which
+      // a change of the rows redraws in full); rows come in batches small enough for a frame.
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={5}
+      ListFooterComponent={footer}
     />
   );
 }

@@ -135,6 +135,7 @@ describe('Home', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Select card of bella dsouza' }));
     fireEvent.changeText(searchField(), 'qqq');
     expect(screen.getByText('Select a card from deck')).toBeTruthy();
+    expect(screen.getByText("No leads match 'qqq'")).toBeTruthy();
     fireEvent.changeText(searchField(), 'bloom');
     expect(screen.getByRole('button', { name: 'Open contact details' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
@@ -167,9 +168,20 @@ describe('Home', () => {
     fireEvent.press(screen.getByText('Contacts'));
     fireEvent.changeText(searchField(), 'nobody');
     expect(contactNames()).toEqual([]);
+    expect(screen.getByText("No leads match 'nobody'")).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
     fireEvent.press(screen.getByText('Cards'));
     expect(screen.getByText('Select a card from deck')).toBeTruthy();
     expect(screen.getByText('Your searched for nobody')).toBeTruthy();
+  });
+
+  it('the tabs are a tab list that says which tab is selected', async () => {
+    renderHome(fakeSource({ 1: few }));
+    await settle();
+    expect(screen.getByRole('tab', { name: 'Cards', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Contacts' }));
+    expect(screen.getByRole('tab', { name: 'Contacts', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Cards', selected: false })).toBeTruthy();
   });
 
   it('a tab change does not run the search again', async () => {
@@ -228,12 +240,14 @@ describe('Home', () => {
     const list = screen.getByTestId(testID);
     act(() => fireEvent(list, 'endReached', { distanceFromEnd: 0 }));
     expect(source).toHaveBeenCalledTimes(2);
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    // Due but not asked for yet: no spinner without a request under way.
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
     // Reaching the end again while the page is due does not advance it.
     act(() => fireEvent(list, 'endReached', { distanceFromEnd: 0 }));
     act(() => fireEvent(list, 'momentumScrollEnd', {}));
     expect(source).toHaveBeenCalledTimes(3);
     expect(source.mock.calls[2][0]).toBe(2);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
     await settle();
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
     act(() => fireEvent(list, 'momentumScrollEnd', {}));

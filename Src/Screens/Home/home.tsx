@@ -1,10 +1,10 @@
-import { Feather, MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { BackHandler, Keyboard, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { BackHandler, ScrollView, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { leadFields } from '../../Crm/leadFields';
 import type { LeadRecord } from '../../Crm/leadRecord';
+import { showsSpinner } from '../../Crm/leadPager';
 import {
   clearSearch,
   displayedContacts,
@@ -14,13 +14,16 @@ import {
 } from '../../Crm/leadSearch';
 import { forgetLoadedLeads, publishLoadedLeads } from '../../Crm/loadedLeads';
 import { countMatchesUpTo, SCREENFUL_ROWS } from '../../Crm/searchPaging';
+import { searchOnTextChange } from '../../Crm/searchTextChange';
 import { showAlert } from '../../Device/platformAlert';
 import type { ScreenProps } from '../../Navigation/routes';
 import { storeLoginResponse, storeToken } from '../../State/slices';
 import { useAppDispatch } from '../../State/store';
 import { palette } from '../../Theme/palette';
 import { FloatingAction, type FloatingActionItem } from '../../Widgets/floatingAction';
+import { dismissKeyboardOutsideFields } from '../../Widgets/dismissKeyboard';
 import { Logout } from '../../Widgets/header';
+import { Feather, MaterialIcons } from '../../Widgets/icons';
 import { createScreenTimer } from '../../Widgets/screenTimer';
 import { CardDeck } from './cardDeck';
 import { ContactList } from './contactList';
@@ -28,23 +31,25 @@ import { HomeCards } from './homeCards';
 import { Homeheader } from './homeHeader';
 import { homeSearchStart, HomeTabs, HomeUser } from './homeState';
 import { FLOATING_BOTTOM, FLOATING_RIGHT, styles } from './homeStyles';
+import { deckSearchMissed, NoLeadsMatch } from './noLeadsMatch';
 import { SearchAllStatus } from './searchAllStatus';
 import { SearchInput } from './searchInput';
 import { useContactOrder } from './useContactOrder';
 import { useLeadPager } from './useLeadPager';
 import { useSearchAllLeads } from './useSearchAllLeads';
+import { ScreenHeading } from '../../Widgets/screenHeading';
 
 /** How long the pull-to-refresh indicator shows after the latest pull. */
 export const REFRESH_INDICATOR_MS = 1000;
 
 /** The floating button's actions; their names are the capture modes Addcard is opened with. */
 const floatingActions: readonly FloatingActionItem[] = [
-  { name: 'camera', icon: <Feather name="camera" color={palette.white} size={24} />, position: 1, text: '', accessibilityLabel: 'Camera' },
+  { name: 'camera', icon: <Feather name="camera" color={palette.white} size={24} />, position: 1, text: 'Camera', accessibilityLabel: 'Camera' },
   {
     name: 'gallery',
     icon: <MaterialIcons name="photo-library" color={palette.white} size={24} />,
     position: 2,
-    text: '',
+    text: 'Gallery',
     accessibilityLabel: 'Gallery',
   },
 ];
@@ -84,7 +89,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   );
 
   const onSearch = (text: string) => {
-    setSearch(searchLeads(search, text, { selectedView: screenSelector, deck: deck.pager.records, contacts: contacts.pager.records }));
+    setSearch(searchOnTextChange(search, text, { selectedView: screenSelector, deck: deck.pager.records, contacts: contacts.pager.records }));
   };
 
   // A search that finds less than fills the view reads on through the pages not loaded yet.
@@ -144,8 +149,9 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   const inContacts = screenSelector.includes('Contacts');
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={dismissKeyboardOutsideFields} accessible={false}>
       <View style={styles.screen}>
+        <ScreenHeading text="Leads" />
         <Homeheader
           tabs={HomeTabs}
           selectedIndex={headerIndex}
@@ -158,7 +164,8 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         <SearchAllStatus searching={searchingAll} />
 
         {inCards ? (
-          <>
+          // Scrolls only where the window is shorter than the view (a small phone, a low browser window).
+          <ScrollView style={styles.cardsView} contentContainerStyle={styles.cardsViewContent} keyboardShouldPersistTaps="handled">
             <Text style={styles.label}>
               {search.searchText === '' ? (
                 'Selected Card'
@@ -174,24 +181,26 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
               backImage={search.selectedLead === undefined ? '' : leadFields.back(search.selectedLead)}
               flip={flip}
               onPress={handleFlip}
+              note={deckSearchMissed(search) ? <NoLeadsMatch searchText={search.searchText} /> : null}
             />
             <Text style={styles.label}>All Cards</Text>
             {deck.pager.records.length > 0 ? (
               <CardDeck
                 records={deck.pager.records}
-                loading={deck.pager.loading}
+                loading={showsSpinner(deck.pager)}
                 onItem={onItem}
                 onEndReached={deck.onEndReached}
                 onRest={deck.onRest}
               />
             ) : null}
-          </>
+          </ScrollView>
         ) : null}
 
+        {inContacts && search.searchText !== '' && rows.length === 0 ? <NoLeadsMatch searchText={search.searchText} /> : null}
         {inContacts && contacts.pager.records.length > 0 ? (
           <ContactList
             rows={rows}
-            loading={contacts.pager.loading}
+            loading={showsSpinner(contacts.pager)}
             refreshing={refreshing}
             onRefresh={onRefresh}
             onEndReached={contacts.onEndReached}

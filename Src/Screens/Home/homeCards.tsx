@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { FlipCardButton } from '../../Widgets/flipCard';
@@ -9,14 +10,17 @@ export interface HomeCardsProps {
   backImage: string;
   flip: boolean;
   onPress: () => void;
+  /** Said under the placeholder, such as a search that found nothing. */
+  note?: ReactNode;
 }
 
 /** The deck view's preview of the selected card, or the placeholder that asks for one. */
-export function HomeCards({ previewFront, backImage, flip, onPress }: HomeCardsProps) {
+export function HomeCards({ previewFront, backImage, flip, onPress, note }: HomeCardsProps) {
   if (previewFront === '') {
     return (
       <View style={styles.emptyPreview}>
         <Text style={styles.emptyPreviewText}>Select a card from deck</Text>
+        {note}
       </View>
     );
   }

@@ -11,15 +11,15 @@ export interface HomeheaderProps {
   onSelect: (label: string, position: number) => void;
 }
 
-/** The tab bar: the selected tab is white, the others sit on the bar's gray. */
+/** The tab bar, a tab list for screen readers: the selected tab is white, the others sit on the bar's gray. */
 export function Homeheader({ tabs, selectedIndex, onSelect }: HomeheaderProps) {
   return (
-    <View style={styles.tabBar}>
+    <View accessibilityRole="tablist" style={styles.tabBar}>
       {tabs.map((tab, position) => (
         <Pressable
           key={tab.id}
-          accessibilityRole="button"
-          accessibilityState={{ selected: position === selectedIndex }}
+          accessibilityRole="tab"
+          aria-selected={position === selectedIndex}
           onPress={() => onSelect(tab.label, position)}
           style={[
             styles.tab,

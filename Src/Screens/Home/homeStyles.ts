@@ -67,6 +67,8 @@ export const styles = StyleSheet.create({
   searchIcon: { position: 'absolute', left: moderateScale(8) },
   clearIcon: { position: 'absolute', right: moderateScale(8) },
 
+  cardsView: { flex: 1, alignSelf: 'stretch' },
+  cardsViewContent: { alignItems: 'center', paddingBottom: SPINNER_SPACE },
   label: { width: moderateScale(COLUMN), fontSize: moderateScale(14), color: palette.black },
   searched: { fontWeight: '500', color: palette.blue },
   searchingAll: { width: moderateScale(COLUMN), flexDirection: 'row', alignItems: 'center', marginBottom: moderateScale(8) },
@@ -86,6 +88,7 @@ export const styles = StyleSheet.create({
     ...lightShadow,
   },
   emptyPreviewText: { fontSize: moderateScale(14), color: palette.gray },
+  noMatch: { width: moderateScale(COLUMN), marginTop: moderateScale(10), fontSize: moderateScale(14), color: palette.gray, textAlign: 'center' },
 
   deck: { flexGrow: 0, alignSelf: 'stretch', marginTop: moderateScale(20) },
   deckContent: { paddingHorizontal: DECK_END_SPACE },

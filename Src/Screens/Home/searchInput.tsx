@@ -1,11 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Platform, Pressable, TextInput, View } from 'react-native';
 
 import { palette } from '../../Theme/palette';
 import { moderateScale } from '../../Theme/scaling';
+import { hitArea } from '../../Widgets/hitArea';
+import { MaterialIcons } from '../../Widgets/icons';
 import { styles } from './homeStyles';
 
 const PLACEHOLDER = 'Search name/company name, etc';
+// A 24-point icon with 10 around it: a 44-point touch target.
+const clearSlop = hitArea(10);
 const noSuggestionsKeyboard = Platform.OS === 'android' ? 'visible-password' : 'ascii-capable';
 
 export interface SearchInputProps {
@@ -36,7 +39,7 @@ export function SearchInput({ value, onChangeText, onClear }: SearchInputProps) 
         <MaterialIcons name="search" size={moderateScale(24)} color={palette.gray} />
       </View>
       {value !== '' ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={onClear} style={styles.clearIcon}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={clearSlop.hitSlop} onPress={onClear} style={[styles.clearIcon, clearSlop.style]}>
           <MaterialIcons name="close" size={moderateScale(24)} color={palette.gray} />
         </Pressable>
       ) : null}

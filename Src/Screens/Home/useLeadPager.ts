@@ -9,6 +9,7 @@ import {
   judgeListAnswer,
   momentumEnded,
   pageRequest,
+  pageSent,
   refreshed,
   type LeadListName,
   type Pager,
@@ -74,7 +75,7 @@ export function useLeadPager(list: LeadListName): LeadPagerHandle {
         if (!alive.current) return;
         // Only the kind of failure: an error from the platform may carry the request with it.
         if (list === 'deck') logDebug('Home', failure instanceof LeadListFailure ? failure.message : 'lead list request failed');
-        update(applyFailure);
+        update((before) => applyFailure(before, request));
         // The one list failure that is not silent: without a new sign-in no page can ever come.
         if (failure instanceof LeadListFailure && failure.problem === 'session-ended') endSession();
       },
@@ -83,8 +84,10 @@ export function useLeadPager(list: LeadListName): LeadPagerHandle {
 
   const onEndReached = useCallback(() => update(endReached), [update]);
   const onRest = useCallback(() => {
-    if (momentumEnded(current.current)) fetchPage();
-  }, [fetchPage]);
+    if (!momentumEnded(current.current)) return;
+    update(pageSent);
+    fetchPage();
+  }, [update, fetchPage]);
   const refresh = useCallback(() => {
     update(refreshed);
     fetchPage();

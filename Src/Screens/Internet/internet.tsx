@@ -17,7 +17,9 @@ export function Internet({ tryAgain = restartApp }: InternetProps) {
     <Modal visible animationType="none" onRequestClose={() => undefined}>
       <View style={styles.screen}>
         <Image source={require('../../Assets/Images/noInternet.png')} style={styles.picture} resizeMode="contain" />
-        <Text style={styles.title}>No Internet Connection</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          No Internet Connection
+        </Text>
         <Text style={styles.text}>
           {'No internet connection found.\nPlease check your internet settings.'}
         </Text>

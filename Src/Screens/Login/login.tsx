@@ -11,7 +11,9 @@ import { moderateScale } from '../../Theme/scaling';
 import { Button } from '../../Widgets/button';
 import { ErrorPopup } from '../../Widgets/errorPopup';
 import { FloatingLabelInput } from '../../Widgets/floatingLabelInput';
+import { FormGroup } from '../../Widgets/formGroup';
 import { Loader } from '../../Widgets/loader';
+import { ScreenHeading } from '../../Widgets/screenHeading';
 import { createScreenTimer, POPUP_TIMEOUT_MS } from '../../Widgets/screenTimer';
 import { LoginInitial, withoutWhitespace } from './loginState';
 import { styles } from './loginStyles';
@@ -105,7 +107,15 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
         renderItem={() => (
           <View style={styles.page}>
             <View style={[styles.form, { marginBottom: moderateScale(keyboardHeight) }]}>
-              <Image source={require('../../Assets/Images/logo.png')} style={styles.logo} resizeMode="contain" />
+              <Image
+                source={require('../../Assets/Images/logo.png')}
+                style={styles.logo}
+                resizeMode="contain"
+                accessibilityLabel="Velmora"
+                accessibilityRole="image"
+              />
+              <ScreenHeading text="Sign in" />
+              <FormGroup>
               <View style={styles.email}>
                 <FloatingLabelInput
                   label="Email"
@@ -117,6 +127,10 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
                   autoCorrect={false}
                   keyboardType={noSuggestionsKeyboard}
                   numberOfLines={1}
+                  autoComplete="email"
+                  textContentType="username"
+                  returnKeyType="next"
+                  onSubmitEditing={textinputValidator}
                 />
               </View>
               <View style={styles.password}>
@@ -128,9 +142,14 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
                   maxLength={8}
                   numberOfLines={1}
                   secureTextEntry={securePass}
+                  autoComplete="current-password"
+                  textContentType="password"
+                  returnKeyType="go"
+                  onSubmitEditing={textinputValidator}
                   eye={{ hidden: securePass, onToggle: () => setSecurePass(!securePass), color: palette.icon }}
                 />
               </View>
+              </FormGroup>
               <Button
                 BGcolor={palette.blue}
                 Label="Continue"

@@ -14,6 +14,7 @@ import { palette } from '../../Theme/palette';
 import { Button } from '../../Widgets/button';
 import { Header } from '../../Widgets/header';
 import { styles } from './scannerStyles';
+import { ScreenHeading } from '../../Widgets/screenHeading';
 
 /** The camera screen: the back camera in a card-sized frame; "Scan" photographs, crops and stores one side. */
 export function Scanner({ navigation, route }: ScreenProps<'Scanner'>) {
@@ -73,6 +74,7 @@ export function Scanner({ navigation, route }: ScreenProps<'Scanner'>) {
 
   return (
     <View style={styles.screen}>
+      <ScreenHeading text="Scan card" />
       <View style={styles.area}>
         <View style={styles.viewfinder}>{permitted ? <ScannerCamera ref={camera} active={active} /> : null}</View>
       </View>

@@ -8,6 +8,7 @@ import { useAppDispatch, type AppDispatch } from '../../State/store';
 import { createScreenTimer } from '../../Widgets/screenTimer';
 import { SuccessMark } from './successMark';
 import { styles } from './successStyles';
+import { ScreenHeading } from '../../Widgets/screenHeading';
 
 /** How long the confirmation stays before a fresh Home. */
 export const HOME_AFTER_MS = 2500;
@@ -38,6 +39,7 @@ export function Success({ navigation }: ScreenProps<'Success'>) {
 
   return (
     <View style={styles.screen}>
+      <ScreenHeading text="Lead saved" />
       <SuccessMark />
       <Text style={styles.message}>{' CRM Updated with\nNew Contact'}</Text>
     </View>

@@ -1,8 +1,8 @@
-import { Feather } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { palette } from '../../Theme/palette';
+import { Feather } from '../../Widgets/icons';
 import { CHECK_SIZE, styles } from './successStyles';
 
 /** One round of the mark: the disc pops in with its check turning upright, a ring spreads and fades. */

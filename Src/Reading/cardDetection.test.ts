@@ -1,0 +1,47 @@
+import { cardCorners, drawDeskScene, type DeskScene } from '../testing/deskScene';
+import { findCardCorners, landscapeOrder } from './cardDetection';
+import type { Point, Quad } from './perspective';
+
+const farthest = (found: Quad, truth: Quad) => Math.max(...found.map((p: Point, i) => Math.hypot(p.x - truth[i].x, p.y - truth[i].y)));
+
+describe('findCardCorners', () => {
+  const W = 320;
+  const H = 240;
+  const found: [string, Partial<DeskScene>][] = [
+    ['a light card tilted on a grained desk, seen at an angle', { corners: cardCorners({ x: 165, y: 118 }, 200, 6, 0.06), desk: 120, card: 235, ink: 40, texture: 40 }],
+    ['a dark card on a dark desk', { corners: cardCorners({ x: 150, y: 125 }, 190, -4), desk: 38, card: 70, ink: 200, texture: 14 }],
+    ['a card turned on its end', { corners: cardCorners({ x: 160, y: 120 }, 170, 93), desk: 90, card: 230, ink: 30, texture: 30 }],
+  ];
+  it.each(found)('finds %s within 2 pixels', (_, scene) => {
+    const photo = drawDeskScene({ width: W, height: H, desk: 0, card: 0, ink: 0, texture: 0, corners: cardCorners({ x: 0, y: 0 }, 1, 0), ...scene });
+    const corners = findCardCorners(photo);
+    expect(corners).not.toBeNull();
+    // The truth starts at the card's own top left; the finder starts at the photo's.
+    const truth = scene.corners!;
+    const best = Math.min(...[0, 1, 2, 3].map((shift) => farthest(corners!, [0, 1, 2, 3].map((k) => truth[(k + shift) % 4]) as unknown as Quad)));
+    expect(best).toBeLessThan(2);
+  });
+
+  const none: [string, Partial<DeskScene>][] = [
+    ['a card filling the frame', { corners: cardCorners({ x: 160, y: 120 }, 420, 2), desk: 120, card: 235, ink: 40, texture: 30 }],
+    ['a desk with no card', { corners: cardCorners({ x: -500, y: -500 }, 10, 0), desk: 120, card: 235, ink: 40, texture: 40 }],
+  ];
+  it.each(none)('finds nothing in %s', (_, scene) => {
+    const photo = drawDeskScene({ width: W, height: H, desk: 0, card: 0, ink: 0, texture: 0, corners: cardCorners({ x: 0, y: 0 }, 1, 0), ...scene });
+    expect(findCardCorners(photo)).toBeNull();
+  });
+});
+
+describe('landscapeOrder', () => {
+  it('keeps a lying card and starts a standing one at the next corner', () => {
+    const lying = cardCorners({ x: 100, y: 100 }, 130, 0);
+    expect(landscapeOrder(lying)).toEqual(lying);
+    const standing: Quad = [
+      { x: 60, y: 35 },
+      { x: 140, y: 35 },
+      { x: 140, y: 165 },
+      { x: 60, y: 165 },
+    ];
+    expect(landscapeOrder(standing)).toEqual([standing[1], standing[2], standing[3], standing[0]]);
+  });
+});

@@ -1,0 +1,6 @@
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import type { GestureRoot as GestureRootType } from './gestureRootContract';
+
+/** Phones: gesture-handler's root view, which every gesture of the app sits under. */
+export const GestureRoot = GestureHandlerRootView satisfies GestureRootType;

@@ -1,0 +1,107 @@
+/**
+ * Small synthetic photos of a card on a desk, drawn straight into gray pixels for the tests of
+ * card detection and orientation: a textured, unevenly lit desk with clutter, and a card with
+ * bars of "print" seen through a perspective. Seeded, so every run draws the same photo.
+ */
+import type { RgbaImage } from '../Reading/imagePreparation';
+import { homography, project, type Point, type Quad } from '../Reading/perspective';
+
+export interface DeskScene {
+  width: number;
+  height: number;
+  /** Where the card's corners lie in the photo, clockwise from its own top left. */
+  corners: Quad;
+  desk: number;
+  card: number;
+  ink: number;
+  /** Strength of the desk's grain and speckle, in levels. */
+  texture: number;
+  seed?: number;
+}
+
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** The card's own plane: 650 × 400, with lines of print as bars where text would be. */
+const CARD = { width: 650, height: 400 };
+const PRINT: readonly [number, number, number, number][] = [
+  [48, 40, 300, 34],
+  [48, 90, 220, 16],
+  [48, 122, 260, 20],
+  [48, 180, 180, 16],
+  [48, 210, 240, 16],
+  [48, 240, 280, 16],
+  [48, 300, 380, 16],
+  [48, 326, 300, 16],
+];
+
+/** Corners of a card turned by `degrees` about the point, of the given width, tipped back by `tip` (0 = flat). */
+export function cardCorners(centre: Point, width: number, degrees: number, tip = 0): Quad {
+  const height = (width * CARD.height) / CARD.width;
+  const radians = (degrees * Math.PI) / 180;
+  const local: Point[] = [
+    { x: -width / 2 * (1 - tip), y: -height / 2 },
+    { x: (width / 2) * (1 - tip), y: -height / 2 },
+    { x: width / 2, y: height / 2 },
+    { x: -width / 2, y: height / 2 },
+  ];
+  return local.map((p) => ({
+    x: centre.x + p.x * Math.cos(radians) - p.y * Math.sin(radians),
+    y: centre.y + p.x * Math.sin(radians) + p.y * Math.cos(radians),
+  })) as unknown as Quad;
+}
+
+/** The scene in gray levels, as an RGBA image of equal channels. */
+export function drawDeskScene(scene: DeskScene): RgbaImage {
+  const { width, height } = scene;
+  const next = random(scene.seed ?? 7);
+  const data = new Uint8ClampedArray(width * height);
+  const toCard = homography(scene.corners, [
+    { x: 0, y: 0 },
+    { x: CARD.width, y: 0 },
+    { x: CARD.width, y: CARD.height },
+    { x: 0, y: CARD.height },
+  ]);
+  if (!toCard) throw new Error('degenerate card');
+  const phase = next() * 6;
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      // grain of a wooden desk, speckle, and light falling off towards one corner
+      const grain = Math.sin(y * 0.35 + Math.sin(x * 0.02 + phase) * 3) * scene.texture * 0.6;
+      let value = scene.desk + grain + (next() - 0.5) * scene.texture;
+      const c = project(toCard, { x: x + 0.5, y: y + 0.5 });
+      if (c.x >= 0 && c.y >= 0 && c.x < CARD.width && c.y < CARD.height) {
+        const printed = PRINT.some(([left, top, w, h]) => c.x >= left && c.x < left + w && c.y >= top && c.y < top + h && Math.floor(c.x / 9) % 4 !== 3);
+        value = (printed ? scene.ink : scene.card) + (next() - 0.5) * 4;
+      }
+      const light = 1 - 0.18 * ((x / width) * 0.6 + (y / height) * 0.4);
+      data[y * width + x] = value * light;
+    }
+  }
+  // clutter: a pen lying on the desk, and the ring a cup left
+  for (let t = 0; t < 1; t += 0.002) {
+    const px = Math.round(width * (0.05 + 0.25 * t));
+    const py = Math.round(height * (0.9 - 0.2 * t));
+    for (let d = -2; d <= 2; d += 1) if (py + d >= 0 && py + d < height) data[(py + d) * width + px] = 20;
+  }
+  const ring = { x: width * 0.88, y: height * 0.15, r: Math.min(width, height) * 0.08 };
+  for (let a = 0; a < Math.PI * 2; a += 0.01) {
+    const px = Math.round(ring.x + Math.cos(a) * ring.r);
+    const py = Math.round(ring.y + Math.sin(a) * ring.r);
+    if (px >= 0 && px < width && py >= 0 && py < height) data[py * width + px] = scene.desk * 0.6;
+  }
+  const rgba = new Uint8ClampedArray(width * height * 4);
+  for (let i = 0; i < data.length; i += 1) {
+    rgba[i * 4] = rgba[i * 4 + 1] = rgba[i * 4 + 2] = data[i];
+    rgba[i * 4 + 3] = 255;
+  }
+  return { width, height, data: rgba };
+}

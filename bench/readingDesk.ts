@@ -1,0 +1,278 @@
+/**
+ * The "desk photo" variant of the reading benchmark: every clean card side of the set (and the
+ * QR cards of bench/reading/qrCards.ts) photographed lying on a desk (bench/reading/deskPhoto.ts),
+ * then taken through the browser's crop path as a user who chooses at once does: the card found
+ * in the photo (the capture worker), the crop dialog's opening area on it, the crop rendered at
+ * the output size, and the Add card pass over it, text recognition and the QR code together. The
+ * fields are compared as in bench/reading.ts, against the pass over the card's true blocks, with
+ * a QR card's code winning for the fields it carries.
+ *
+ * Also printed: how many photos had their card found, the share of cards with every field right,
+ * the QR codes read, and the time of finding plus laying flat (and, apart, of decoding) on a
+ * 12-megapixel photo, measured in the same worker (goal ≤ 60 ms).
+ * The photos are drawn afresh into bench/.out/desk on every run. `VERBOSE=1` lists the misses;
+ * `KEEP_CROPS=1` keeps the crops that were read.
+ */
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import type { DetectionTimes } from '../Src/Reading/captureTasks';
+import { contactFromCode } from '../Src/Reading/cardCode';
+import { contactWrites } from '../Src/Reading/cardContact';
+import { runExtractionPass } from '../Src/Reading/extraction';
+import { LEAD_FORM_SIZE } from '../Src/Reading/leadForm';
+import { removeWhitespace } from '../Src/Reading/text';
+import { openBenchPage, pageBundle } from './pageBundle';
+import { deskPhoto, deskPhotoSetting } from './reading/deskPhoto';
+import type { TruthEntry } from './reading/renderCards';
+import type { QrTruthEntry } from './reading/renderQrCards';
+
+const repo = path.join(__dirname, '..');
+const assets = path.join(repo, 'public', 'tesseract');
+const cardsDir = path.join(__dirname, 'reading', 'cards');
+const deskDir = path.join(__dirname, '.out', 'desk');
+const FIELDS = 7;
+const GOAL = 0.9;
+const BUDGET_MS = 60;
+
+const ENTRY = `
+import { detectCard } from './Src/Device/cardFinder.web';
+import { openingArea } from './Src/Device/cropGeometry';
+import { cropSettings } from './Src/Device/cropSettings';
+import { makeWebCropper } from './Src/Device/webCropper';
+import { detectCardIn } from './Src/Reading/captureWorker.web';
+import { readCardCode } from './Src/Reading/codeReader.web';
+import { detectFromFile } from './Src/Reading/recognizer.web';
+
+const size = (uri) => new Promise((resolve, reject) => {
+  const image = new Image();
+  image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
+  image.onerror = () => reject(new Error('no picture'));
+  image.src = uri;
+});
+
+// The crop as the app's manipulator renders it: turned, cropped, scaled to the output, JPEG 0.85.
+async function render(uri, choice, output) {
+  const image = new Image();
+  image.src = uri;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = output.width;
+  canvas.height = output.height;
+  canvas.getContext('2d').drawImage(image, choice.originX, choice.originY, choice.width, choice.height, 0, 0, output.width, output.height);
+  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85));
+}
+
+window.velmoraDesk = {
+  async crop(url, detecting) {
+    let found = false;
+    const cropper = makeWebCropper({
+      pickFile: async () => null,
+      imageSize: size,
+      // Without it: the crop as it was before cards were looked for, the photo's centred part.
+      detectCard: detecting ? (uri, output) => detectCard(uri, output) : async () => null,
+      // The user chooses at once: the dialog's opening area on what it opens on.
+      askCrop: async (uri, image, settings, detected) => {
+        found = detected !== undefined;
+        const shown = detected ?? { uri, image };
+        const area = openingArea(shown.image, { width: settings.width, height: settings.height });
+        return detected ? { ...area, uri: detected.uri } : area;
+      },
+      render,
+      keep: async (blob) => URL.createObjectURL(blob),
+      release: async () => undefined,
+      objectUrls: { create: (blob) => URL.createObjectURL(blob), revoke: (u) => URL.revokeObjectURL(u) },
+    }, cropSettings);
+    const outcome = await cropper.cropImage(url, 'Front');
+    if (outcome.kind !== 'cropped') throw new Error('crop ' + outcome.kind);
+    return { path: outcome.path, found };
+  },
+  async pass(url, keep, detecting = true) {
+    const { path, found } = await this.crop(url, detecting);
+    const started = performance.now();
+    const [blocks, code] = await Promise.all([detectFromFile(path), readCardCode(path)]);
+    const ms = performance.now() - started;
+    let crop = null;
+    if (keep) {
+      const bytes = new Uint8Array(await (await fetch(path)).arrayBuffer());
+      crop = btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(''));
+    }
+    URL.revokeObjectURL(path);
+    return { found, ms, code, crop, blocks: blocks.map((block) => block.text) };
+  },
+  async time(url, output) {
+    const photo = await (await fetch(url)).blob();
+    const found = await detectCardIn(photo, output.width, output.height);
+    return found ? { ...found.ms, found: found.card !== null } : null;
+  },
+};
+`;
+
+function serve(worker: string): Promise<Server> {
+  const page = '<!doctype html><html><head><meta charset="utf-8"><title>desk bench</title></head><body></body></html>';
+  const server = createServer((request, response) => {
+    const url = (request.url ?? '/').split('?')[0];
+    const send = (type: string, body: Buffer | string) => response.writeHead(200, { 'Content-Type': type }).end(body);
+    if (url === '/') return send('text/html; charset=utf-8', page);
+    if (url === '/tesseract/preparationWorker.js') return send('text/javascript; charset=utf-8', worker);
+    const folder = url.startsWith('/tesseract/') ? assets : url.startsWith('/desk/') ? deskDir : '';
+    const file = path.join(folder, path.basename(url));
+    if (folder && existsSync(file) && statSync(file).isFile()) {
+      return send(file.endsWith('.js') ? 'text/javascript; charset=utf-8' : file.endsWith('.jpg') ? 'image/jpeg' : 'application/octet-stream', readFileSync(file));
+    }
+    response.writeHead(404).end();
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+type DeskEntry = TruthEntry & { code?: string };
+
+/** Draws every clean side as a desk photo, and one 12-megapixel photo for the timing. */
+async function drawDeskPhotos(browser: Browser, entries: DeskEntry[]): Promise<void> {
+  mkdirSync(deskDir, { recursive: true });
+  const context = await browser.newContext({ deviceScaleFactor: 1 });
+  await context.addInitScript('window.__name = (target) => target');
+  const tab = await context.newPage();
+  await tab.route('**/*', (route) => (route.request().url().startsWith('data:') ? route.continue() : route.abort()));
+  for (const [index, entry] of entries.entries()) {
+    const jpeg = await deskPhoto(tab, readFileSync(path.join(cardsDir, entry.file)), deskPhotoSetting(index));
+    writeFileSync(path.join(deskDir, deskName(entry)), jpeg);
+  }
+  // 4000 × 3000 from the first photo, as a phone's camera saves it (JPEG 0.9).
+  const big = await tab.evaluate(async (source) => {
+    const image = new Image();
+    image.src = source;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 4000;
+    canvas.height = 3000;
+    const context2d = canvas.getContext('2d')!;
+    context2d.imageSmoothingQuality = 'high';
+    context2d.drawImage(image, 0, 0, 4000, 3000);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  }, `data:image/jpeg;base64,${readFileSync(path.join(deskDir, deskName(entries[0]))).toString('base64')}`);
+  writeFileSync(path.join(deskDir, 'desk-12mp.jpg'), Buffer.from(big, 'base64'));
+  await context.close();
+}
+
+const deskName = (entry: DeskEntry) => entry.file.replace(/-clean\.png$/, '-desk.jpg');
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The seven read fields of a pass: the rules over the blocks, the code's contact winning. */
+function fields(blocks: readonly string[], side: string, code: string | null | undefined): string[] {
+  const values = runExtractionPass({ values: Array<string>(LEAD_FORM_SIZE).fill(''), blocks, side, retake: false });
+  const contact = code ? contactFromCode(code) : null;
+  if (contact) for (const [position, value] of contactWrites(contact)) values[position] = value;
+  return values.slice(0, FIELDS).map(removeWhitespace);
+}
+
+export interface DeskFigures {
+  fieldsEqual: number;
+  /** The same photos cropped as before cards were looked for: the photo's centred part. */
+  baseFieldsEqual: number;
+  baseWholeCards: number;
+  wholeCards: number;
+  found: number;
+  photos: number;
+  codesRead: number;
+  codes: number;
+  detectMs: number;
+  decodeMs: number;
+}
+
+export async function benchDesk(browser: Browser): Promise<DeskFigures> {
+  const truth = JSON.parse(readFileSync(path.join(cardsDir, 'truth.json'), 'utf8')) as TruthEntry[];
+  const qrTruth = JSON.parse(readFileSync(path.join(cardsDir, 'qrTruth.json'), 'utf8')) as QrTruthEntry[];
+  const entries: DeskEntry[] = [...truth.filter((entry) => entry.variant === 'clean'), ...qrTruth];
+  await drawDeskPhotos(browser, entries);
+  const server = await serve(await pageBundle({ file: path.join(repo, 'Src', 'Reading', 'preparationWorker.ts') }));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const verbose = process.env.VERBOSE === '1';
+  try {
+    const script = await pageBundle({ contents: ENTRY }, { alias: { 'react-native': path.join(__dirname, 'reading', 'reactNativeStub.ts') } });
+    const { page, outside } = await openBenchPage(browser, origin, script);
+    type Pass = { found: boolean; ms: number; code: string | null; crop: string | null; blocks: string[] };
+    type Times = (DetectionTimes & { found: boolean }) | null;
+    type Desk = { pass(url: string, keep: boolean, detecting?: boolean): Promise<Pass>; time(url: string, output: { width: number; height: number }): Promise<Times> };
+    // KEEP_CROPS=1 keeps every crop the pass read in bench/.out/desk/crops, to look at.
+    const keep = process.env.KEEP_CROPS === '1';
+    if (keep) mkdirSync(path.join(deskDir, 'crops'), { recursive: true });
+    const pass = (file: string) =>
+      page.evaluate(([url, keeping]) => (window as unknown as { velmoraDesk: Desk }).velmoraDesk.pass(url, keeping), [`${origin}/desk/${file}`, keep] as const);
+    await pass(deskName(entries[0]));
+    const undetected = (file: string) =>
+      page.evaluate((url) => (window as unknown as { velmoraDesk: Desk }).velmoraDesk.pass(url, false, false), `${origin}/desk/${file}`);
+
+    let equal = 0;
+    let whole = 0;
+    let baseEqual = 0;
+    let baseWhole = 0;
+    let found = 0;
+    let codesRead = 0;
+    for (const entry of entries) {
+      const side = entry.side === 'front' ? 'Front' : 'Back';
+      const expected = fields(entry.blocks, side, entry.code);
+      const read = await pass(deskName(entry));
+      if (read.crop) writeFileSync(path.join(deskDir, 'crops', deskName(entry)), Buffer.from(read.crop, 'base64'));
+      const got = fields(read.blocks, side, read.code);
+      if (read.found) found += 1;
+      if (entry.code && read.code === entry.code) codesRead += 1;
+      let right = 0;
+      expected.forEach((value, field) => {
+        if (got[field] === value) right += 1;
+        else if (verbose) console.log(`  ${deskName(entry)} field ${field}: read ${JSON.stringify(got[field])}, truth ${JSON.stringify(value)}`);
+      });
+      if (verbose && !read.found) console.log(`  ${deskName(entry)}: no card found`);
+      equal += right;
+      if (right === FIELDS) whole += 1;
+      const base = await undetected(deskName(entry));
+      const baseGot = fields(base.blocks, side, base.code);
+      const baseRight = expected.filter((value, field) => baseGot[field] === value).length;
+      baseEqual += baseRight;
+      if (baseRight === FIELDS) baseWhole += 1;
+    }
+
+    // The 12-megapixel photo, many times: the worker's own clocks.
+    const times: NonNullable<Times>[] = [];
+    for (let run = 0; run < 9; run += 1) {
+      const measured = await page.evaluate(
+        (url) => (window as unknown as { velmoraDesk: Desk }).velmoraDesk.time(url, { width: 650, height: 400 }),
+        `${origin}/desk/desk-12mp.jpg`,
+      );
+      if (measured) times.push(measured);
+    }
+    if (outside.length > 0) throw new Error(`the page reached outside its origin: ${outside.join(', ')}`);
+    const codes = entries.filter((entry) => entry.code).length;
+    const figures: DeskFigures = {
+      fieldsEqual: equal / (entries.length * FIELDS),
+      baseFieldsEqual: baseEqual / (entries.length * FIELDS),
+      baseWholeCards: baseWhole / entries.length,
+      wholeCards: whole / entries.length,
+      found,
+      photos: entries.length,
+      codesRead,
+      codes,
+      detectMs: median(times.map((t) => t.detect + t.warp)),
+      decodeMs: median(times.map((t) => t.decode)),
+    };
+    const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+    const step = (name: keyof DetectionTimes['steps']) => median(times.map((t) => t.steps[name])).toFixed(1);
+    console.log(
+      [
+        `desk photos, ${entries.length} card sides (${codes} with a QR code), 1200×900, through the crop path with its opening crop`,
+        `  fields equal ${percent(figures.fieldsEqual)}${figures.fieldsEqual >= GOAL ? '' : ' ✗'} (goal ≥ ${GOAL * 100} %), cards with every field right ${percent(figures.wholeCards)}`,
+        `  without looking for the card (the photo's centred part, as before): fields ${percent(figures.baseFieldsEqual)}, whole cards ${percent(figures.baseWholeCards)}`,
+        `  card found in ${found} of ${entries.length} photos; QR codes read ${codesRead} of ${codes}`,
+        `  steps (medians): small copy ${step('shrink')}, corners ${step('corners')}, part copied ${step('part')}, warp ${step('warp')}, JPEG ${step('encode')} ms`,
+        `  12-megapixel photo: finding + laying flat ${Math.round(figures.detectMs)} ms${figures.detectMs <= BUDGET_MS ? '' : ' ✗'} (goal ≤ ${BUDGET_MS} ms; card ${times.every((t) => t.found) ? 'found' : 'NOT found'}), decoding it ${Math.round(figures.decodeMs)} ms before`,
+      ].join('\n'),
+    );
+    return figures;
+  } finally {
+    server.close();
+  }
+}

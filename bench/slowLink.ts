@@ -1,0 +1,64 @@
+/**
+ * A static server for a web build behind a slow link: every answer waits the link's round trip
+ * and then comes down at the link's rate, all answers sharing the one link, as on a phone's bad
+ * connection. The compressed twins of the build are sent where the browser takes them, as the
+ * app's server does. The link is made here, at the server, so that the requests of the page and
+ * of its workers (where the recognizer loads its files) certainly share it.
+ */
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import path from 'node:path';
+
+export interface Link {
+  bitsPerSecond: number;
+  roundTripMs: number;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+
+export function serveOverSlowLink(dir: string, link: Link): Promise<Server> {
+  const root = path.resolve(dir);
+  const bytesPerMs = link.bitsPerSecond / 8 / 1000;
+  let linkFreeAt = 0;
+  const CHUNK = 16 * 1024;
+  const server = createServer((request, response) => {
+    const url = decodeURIComponent((request.url ?? '/').split('?')[0]);
+    let file = path.resolve(root, `.${path.posix.normalize(`/${url}`)}`);
+    if (!file.startsWith(root)) return void response.writeHead(404).end();
+    try {
+      if (!statSync(file).isFile()) file = path.join(root, 'index.html');
+    } catch {
+      if (path.extname(url) !== '') return void response.writeHead(404).end();
+      file = path.join(root, 'index.html');
+    }
+    // The compressed twins the build writes beside its text files, as the app's server sends them.
+    const accepted = String(request.headers['accept-encoding'] ?? '');
+    const encoding = accepted.includes('br') && existsSync(`${file}.br`) ? 'br' : accepted.includes('gzip') && existsSync(`${file}.gz`) ? 'gzip' : null;
+    const body = readFileSync(encoding === 'br' ? `${file}.br` : encoding === 'gzip' ? `${file}.gz` : file);
+    setTimeout(() => {
+      response.writeHead(200, {
+        'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-cache',
+        ...(encoding ? { 'Content-Encoding': encoding } : {}),
+      });
+      let sent = 0;
+      const next = () => {
+        if (sent >= body.length) return void response.end();
+        const piece = body.subarray(sent, sent + CHUNK);
+        sent += piece.length;
+        const now = Date.now();
+        linkFreeAt = Math.max(linkFreeAt, now) + piece.length / bytesPerMs;
+        setTimeout(() => {
+          response.write(piece);
+          next();
+        }, linkFreeAt - now);
+      };
+      next();
+    }, link.roundTripMs);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}

@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DESKTOP, openApp, PHONE, signIn, suiteWithSandboxAndBrowser } from './support';
+
+const suite = suiteWithSandboxAndBrowser();
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Finding {
+  rule: string;
+  /** What the finding is on: the element's role (or tag) and, for contrast, its colours. */
+  element: string;
+  /** Its text or accessible name, to find it when it fails. */
+  text: string;
+}
+
+/**
+ * Findings that the app's fixed palette and names bring with them, by element: the palette's gray
+ * (#75788D) on white and on the light grays falls just short of 4.5:1, as does white on its blue;
+ * the capture slots keep their fixed names beside their printed captions. Anything else fails.
+ */
+const KNOWN = new Set([
+  // Placeholders, captions and secondary lines in the palette's gray.
+  'color-contrast div #75788d on #ffffff',
+  'color-contrast div #75788d on #fafafa',
+  'color-contrast div #75788d on #f3f3f3',
+  'color-contrast input #75788d on #fafafa',
+  'color-contrast input #75788d on #ffffff',
+  'color-contrast textarea #75788d on #fafafa',
+  'color-contrast heading #75788d on #ffffff',
+  // The capture slots' captions in the palette's border gray.
+  'color-contrast div #a0a0a0 on #fafafa',
+  // White labels on the brand blue (Continue, Update Record on CRM).
+  'color-contrast div #ffffff on #2378ef',
+  // "Front of card" / "Back of card" over the printed "scan card front" / "scan card back".
+  'label-content-name-mismatch button',
+]);
+
+async function scan(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async () => {
+    interface AxeNode {
+      target: string[];
+      any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+    }
+    interface AxeResult {
+      violations: { id: string; impact: string; nodes: AxeNode[] }[];
+    }
+    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResult> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+      .flatMap((violation) =>
+        violation.nodes.map((node) => {
+          const element = document.querySelector(node.target.join(' '));
+          const kind = element?.getAttribute('role') ?? element?.tagName.toLowerCase() ?? '?';
+          const colours = node.any.find((check) => check.data?.fgColor)?.data;
+          const where = colours ? `${kind} ${colours.fgColor} on ${colours.bgColor}` : kind;
+          const text =
+            (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement ? element.placeholder : '') ||
+            element?.getAttribute('aria-label') ||
+            element?.textContent?.trim().slice(0, 40) ||
+            node.target.join(' ');
+          return { rule: violation.id, element: `${violation.id} ${where}`, text };
+        }),
+      );
+  });
+}
+
+/** The findings that are not known, one line each. */
+function unexpected(findings: Finding[]): string[] {
+  return findings.filter((finding) => !KNOWN.has(finding.element)).map((finding) => `${finding.element} (${finding.text})`);
+}
+
+for (const [size, viewport] of [
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+] as const) {
+  test(`${size}: no critical or serious accessibility finding beyond the palette's known contrast`, async () => {
+    const { page, context, errors } = await openApp(suite.browser(), { viewport });
+    const found: Record<string, Finding[]> = {};
+    await page.getByLabel('Email', { exact: true }).waitFor();
+    found.login = await scan(page);
+
+    await signIn(page);
+    await page.getByRole('button', { name: /^Select card/ }).first().waitFor();
+    found.cards = await scan(page);
+    await page.getByRole('tab', { name: 'Contacts' }).click();
+    await page.getByTestId('contact-list').getByRole('button').first().waitFor();
+    found.contacts = await scan(page);
+
+    await page.getByTestId('contact-list').getByRole('button').first().click();
+    await page.getByRole('button', { name: 'Back' }).waitFor();
+    await page.waitForTimeout(300);
+    found.contact = await scan(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: 'Add card' }).click();
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await page.getByRole('button', { name: 'Front of card' }).waitFor();
+    found.addcard = await scan(page);
+
+    const left = Object.fromEntries(Object.entries(found).map(([screen, findings]) => [screen, unexpected(findings)]));
+    assert.deepEqual(left, { login: [], cards: [], contacts: [], contact: [], addcard: [] });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}

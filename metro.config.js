@@ -1,0 +1,8 @@
+// Modules are evaluated when first used rather than all at start: the first screen runs less code.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+module.exports = config;
