@@ -181,7 +181,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
               backImage={search.selectedLead === undefined ? '' : leadFields.back(search.selectedLead)}
               flip={flip}
               onPress={handleFlip}
-              note={deckSearchMissed(search) ? <NoLeadsMatch searchText={search.searchText} /> : null}
+              note={!searchingAll && deckSearchMissed(search) ? <NoLeadsMatch searchText={search.searchText} /> : null}
             />
             <Text style={styles.label}>All Cards</Text>
             {deck.pager.records.length > 0 ? (
@@ -196,7 +196,8 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
           </ScrollView>
         ) : null}
 
-        {inContacts && search.searchText !== '' && rows.length === 0 ? <NoLeadsMatch searchText={search.searchText} /> : null}
+        {/* While the search reads on through later pages, it has not found nothing yet. */}
+        {inContacts && !searchingAll && search.searchText !== '' && rows.length === 0 ? <NoLeadsMatch searchText={search.searchText} /> : null}
         {inContacts && contacts.pager.records.length > 0 ? (
           <ContactList
             rows={rows}
