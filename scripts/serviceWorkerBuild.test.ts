@@ -15,6 +15,7 @@ describe('icon fonts the worker precaches', () => {
     [["import { Feather } from '@expo/vector-icons';", "import { Feather } from '@expo/vector-icons';"], ['Feather']],
     [
       [
+        "import createIconSet from '@expo/vector-icons/createIconSet';",
         "createIconSet(glyphs, 'feather', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'));",
         "createIconSet(solid, 'FontAwesome6Free-Solid', require(\n  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf',\n));",
       ],

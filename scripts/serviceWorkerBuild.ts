@@ -22,7 +22,8 @@ export function iconFamiliesUsed(sourceTexts: string[]): string[] {
         if (family) families.add(family);
       }
     }
-    for (const match of text.matchAll(/from\s*['"]@expo\/vector-icons\/(\w+)['"]/g)) families.add(match[1]);
+    // A family's own module ("@expo/vector-icons/Fontisto"); helpers such as createIconSet are not families.
+    for (const match of text.matchAll(/from\s*['"]@expo\/vector-icons\/([A-Z]\w*)['"]/g)) families.add(match[1]);
     // A set made with createIconSet over the package's font file: "Fonts/FontAwesome6_Solid.ttf".
     for (const match of text.matchAll(/require\(\s*['"]@expo\/vector-icons\/[^'"]*\/Fonts\/([A-Za-z0-9]+?)(?:_\w+)?\.ttf['"]\s*,?\s*\)/g)) {
       families.add(match[1]);
