@@ -119,7 +119,7 @@ test('a contacts search finds a lead that only a later page holds', async () => 
   const { page } = app;
   const first = oldest.user.first_name ?? '';
   assert.ok(first !== '', 'the oldest lead has a first name');
-  await page.getByRole('button', { name: 'Contacts' }).click();
+  await page.getByRole('tab', { name: 'Contacts' }).click();
   await page.getByTestId('contact-list').waitFor();
   const pages = listRequests(page);
   await page.getByLabel('Search name/company name, etc').pressSequentially(first, { delay: 20 });
@@ -129,7 +129,7 @@ test('a contacts search finds a lead that only a later page holds', async () => 
   // Clearing the search shows the whole list and asks for nothing more.
   const asked = pages.length;
   await page.getByRole('button', { name: 'Clear search' }).click();
-  await page.getByRole('button', { name: 'Cards' }).click();
+  await page.getByRole('tab', { name: 'Cards' }).click();
   assert.equal(pages.length, asked);
   assert.deepEqual(app.errors, []);
 });
