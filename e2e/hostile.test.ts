@@ -62,7 +62,7 @@ test('hostile lead content stays on a phone screen, draws no bidirectional contr
   });
   await typeSignIn(page);
 
-  await page.getByRole('button', { name: 'Contacts' }).click();
+  await page.getByRole('tab', { name: 'Contacts' }).click();
   const row = page.getByTestId('contact-list').getByRole('button', { name: /Zedwww/ });
   await row.waitFor();
   const rowBox = await row.boundingBox();

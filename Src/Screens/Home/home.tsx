@@ -196,7 +196,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
           </ScrollView>
         ) : null}
 
-        {/* While the search reads on through later pages, it has not found nothing yet. */}
+        {/* The empty state waits until the pages not loaded yet have been searched too. */}
         {inContacts && !searchingAll && search.searchText !== '' && rows.length === 0 ? <NoLeadsMatch searchText={search.searchText} /> : null}
         {inContacts && contacts.pager.records.length > 0 ? (
           <ContactList
