@@ -42,6 +42,37 @@ describe('Login', () => {
     fetchSpy.mockRestore();
   });
 
+  it.each(['Email', 'Password'])('the Enter key in %s checks and submits like Continue', async (field) => {
+    global.fetch = answerWith(success);
+    const { store } = renderScreen('Login', Login);
+    fill('sample@acme.in', '12345678');
+    fireEvent(screen.getByLabelText(field), 'submitEditing');
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(store.getState().login.token).toBe('tok-9');
+  });
+
+  it('Enter with a short password gives the same popup as Continue and sends nothing', () => {
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    renderScreen('Login', Login);
+    fill('sample@acme.in', '1234567');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(screen.getByText('Entered password must be 8 digits')).toBeTruthy();
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+    // (A sign-in left over from an earlier test may still reach fetch; none carries this password.)
+    expect(fetchSpy.mock.calls.filter(([, init]) => String(init?.body).includes('"1234567"'))).toEqual([]);
+    fetchSpy.mockRestore();
+  });
+
+  it.each<[string, string]>([
+    ['Email', 'email'],
+    ['Password', 'current-password'],
+  ])('%s tells password managers what it holds (%s)', (field, hint) => {
+    renderScreen('Login', Login);
+    expect(screen.getByLabelText(field).props.autoComplete).toBe(hint);
+  });
+
   it('drops whitespace from both fields and limits their length', () => {
     renderScreen('Login', Login);
     fill(' sample @acme.in ', '1234 5678');
