@@ -40,7 +40,9 @@ import { runExtractionPass } from '../Src/Reading/extraction';
 import { LEAD_FORM_SIZE } from '../Src/Reading/leadForm';
 import { removeWhitespace } from '../Src/Reading/text';
 import { openBenchPage, pageBundle } from './pageBundle';
+import type { WordConfidence } from '../Src/Reading/recognizerContract';
 import { benchDesk } from './readingDesk';
+import { emptyUnsureTally, tallyUnsure, unsureReport } from './reading/unsureRates';
 import { generatedDir, generatedSet } from './reading/renderGenerated';
 import type { TruthEntry, Variant } from './reading/renderCards';
 
@@ -66,7 +68,7 @@ window.velmoraBench = {
   async pass(url) {
     const started = performance.now();
     const blocks = await detectFromFile(url);
-    return { ms: performance.now() - started, blocks: blocks.map((block) => block.text) };
+    return { ms: performance.now() - started, blocks: blocks.map((block) => block.text), words: blocks.map((block) => block.words ?? []) };
   },
 };
 `;
@@ -200,7 +202,7 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
   const verbose = process.env.VERBOSE === '1' || process.env.VERBOSE === 'blocks';
   const showBlocks = process.env.VERBOSE === 'blocks';
   try {
-    type Read = { ms: number; blocks: string[] };
+    type Read = { ms: number; blocks: string[]; words: WordConfidence[][] };
     type Bench = { pass(url: string): Promise<Read> };
     const pages: { reader: Reader; page: Page; origin: string; outside: string[] }[] = [];
     for (const reader of readers) {
@@ -217,6 +219,8 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
     // One pass each first, so that every timed pass runs on warm workers (both of them).
     for (const at of pages) for (let warm = 0; warm < 2; warm += 1) await read(at, jobs[0].url);
 
+    const unsureTuning = emptyUnsureTally();
+    const unsureHeldOut = emptyUnsureTally();
     const outcomes = new Map<string, Map<Job, Outcome>>(readers.map((reader) => [reader.name, new Map()]));
     for (const [index, job] of jobs.entries()) {
       const side = job.entry.side === 'front' ? 'Front' : 'Back';
@@ -224,8 +228,12 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
       // Readers take turns, the first one changing with each image.
       for (let turn = 0; turn < pages.length; turn += 1) {
         const at = pages[(index + turn) % pages.length];
-        const { ms, blocks } = await read(at, job.url);
+        const { ms, blocks, words } = await read(at, job.url);
         const got = readFields(blocks, side);
+        // How the word confidences would mark these fields, for the threshold of unsure fields.
+        if (at.reader.root === repo && job.row !== 'ours') {
+          tallyUnsure(job.row === 'tuning' ? unsureTuning : unsureHeldOut, got, expected, blocks.map((text, k) => ({ text, words: words[k] })));
+        }
         const wrong = expected.flatMap((value, field) => (got[field] === value ? [] : [`${READ_FIELDS[field]} ${JSON.stringify(got[field])} for ${JSON.stringify(value)}`]));
         if (verbose && at.reader.root === repo) for (const miss of wrong) console.log(`  ${job.entry.file} ${miss}`);
         if (showBlocks && at.reader.root === repo) console.log(`  ${job.entry.file} read ${JSON.stringify(blocks)}`);
@@ -264,6 +272,8 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
       const ratio = all(readers[0].name) / all(readers[1].name);
       lines.push(`warm pass over all images: ${Math.round(all(readers[0].name))} ms, today ${Math.round(all(readers[1].name))} ms, ×${ratio.toFixed(2)} (goal ≤ ${TIME_GOAL})${ratio <= TIME_GOAL ? ' ✓' : ' ✗'}`);
     }
+    if (unsureTuning.wrong + unsureTuning.right > 0) lines.push(unsureReport('tuning row', unsureTuning));
+    if (unsureHeldOut.wrong + unsureHeldOut.right > 0) lines.push(unsureReport('held-out row', unsureHeldOut));
     console.log(lines.join('\n'));
     // The fourth variant: desk photos through the crop path (bench/readingDesk.ts).
     await benchDesk(browser);

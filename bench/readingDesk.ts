@@ -27,7 +27,9 @@ import { runExtractionPass } from '../Src/Reading/extraction';
 import { LEAD_FORM_SIZE } from '../Src/Reading/leadForm';
 import { removeWhitespace } from '../Src/Reading/text';
 import { openBenchPage, pageBundle } from './pageBundle';
+import type { WordConfidence } from '../Src/Reading/recognizerContract';
 import { deskPhoto, deskPhotoSetting } from './reading/deskPhoto';
+import { emptyUnsureTally, tallyUnsure, unsureReport } from './reading/unsureRates';
 import type { TruthEntry } from './reading/renderCards';
 import type { QrTruthEntry } from './reading/renderQrCards';
 
@@ -102,7 +104,7 @@ window.velmoraDesk = {
       crop = btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(''));
     }
     URL.revokeObjectURL(path);
-    return { found, ms, code, crop, blocks: blocks.map((block) => block.text) };
+    return { found, ms, code, crop, blocks: blocks.map((block) => block.text), words: blocks.map((block) => block.words ?? []) };
   },
   async time(url, output) {
     const photo = await (await fetch(url)).blob();
@@ -195,7 +197,7 @@ export async function benchDesk(browser: Browser): Promise<DeskFigures> {
   try {
     const script = await pageBundle({ contents: ENTRY }, { alias: { 'react-native': path.join(__dirname, 'reading', 'reactNativeStub.ts') } });
     const { page, outside } = await openBenchPage(browser, origin, script);
-    type Pass = { found: boolean; ms: number; code: string | null; crop: string | null; blocks: string[] };
+    type Pass = { found: boolean; ms: number; code: string | null; crop: string | null; blocks: string[]; words: WordConfidence[][] };
     type Times = (DetectionTimes & { found: boolean }) | null;
     type Desk = { pass(url: string, keep: boolean, detecting?: boolean): Promise<Pass>; time(url: string, output: { width: number; height: number }): Promise<Times> };
     // KEEP_CROPS=1 keeps every crop the pass read in bench/.out/desk/crops, to look at.
@@ -209,6 +211,7 @@ export async function benchDesk(browser: Browser): Promise<DeskFigures> {
 
     let equal = 0;
     let whole = 0;
+    const unsure = emptyUnsureTally();
     let baseEqual = 0;
     let baseWhole = 0;
     let found = 0;
@@ -219,6 +222,14 @@ export async function benchDesk(browser: Browser): Promise<DeskFigures> {
       const read = await pass(deskName(entry));
       if (read.crop) writeFileSync(path.join(deskDir, 'crops', deskName(entry)), Buffer.from(read.crop, 'base64'));
       const got = fields(read.blocks, side, read.code);
+      // The code's fields are sure: only what the recogniser read can be marked.
+      const coded = read.code ? contactWrites(contactFromCode(read.code) ?? {}) : new Map<number, string>();
+      tallyUnsure(
+        unsure,
+        got.map((value, position) => (coded.has(position) ? '' : value)),
+        expected,
+        read.blocks.map((text, k) => ({ text, words: read.words[k] })),
+      );
       if (read.found) found += 1;
       if (entry.code && read.code === entry.code) codesRead += 1;
       let right = 0;
@@ -266,6 +277,7 @@ export async function benchDesk(browser: Browser): Promise<DeskFigures> {
         `desk photos, ${entries.length} card sides (${codes} with a QR code), 1200×900, through the crop path with its opening crop`,
         `  fields equal ${percent(figures.fieldsEqual)}${figures.fieldsEqual >= GOAL ? '' : ' ✗'} (goal ≥ ${GOAL * 100} %), cards with every field right ${percent(figures.wholeCards)}`,
         `  without looking for the card (the photo's centred part, as before): fields ${percent(figures.baseFieldsEqual)}, whole cards ${percent(figures.baseWholeCards)}`,
+        unsureReport('desk photos (the threshold was not chosen on these)', unsure),
         `  card found in ${found} of ${entries.length} photos; QR codes read ${codesRead} of ${codes}`,
         `  steps (medians): small copy ${step('shrink')}, corners ${step('corners')}, part copied ${step('part')}, warp ${step('warp')}, JPEG ${step('encode')} ms`,
         `  12-megapixel photo: finding + laying flat ${Math.round(figures.detectMs)} ms${figures.detectMs <= BUDGET_MS ? '' : ' ✗'} (goal ≤ ${BUDGET_MS} ms; card ${times.every((t) => t.found) ? 'found' : 'NOT found'}), decoding it ${Math.round(figures.decodeMs)} ms before`,

@@ -12,6 +12,7 @@ import { launchBrowser, openApp, signIn, suiteWithSandboxAndBrowser } from './su
 const fixtures = path.join(__dirname, 'fixtures');
 const FRONT = path.join(fixtures, 'card-front.png');
 const BACK = path.join(fixtures, 'card-back.png');
+const FRONT_ON_DESK = path.join(fixtures, 'card-front-desk.jpg');
 
 const suite = suiteWithSandboxAndBrowser();
 let scratch: string;
@@ -111,6 +112,29 @@ test('gallery: both sides picked and cropped, the form fills from the card, a re
   await page.getByText('All Cards', { exact: true }).waitFor({ timeout: 10000 });
   await page.getByRole('button', { name: 'Select card of Ananya Deshpande' }).waitFor();
 
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('gallery: a photo of the card lying on a desk opens in the crop dialog on the card, laid flat, and the form fills', async () => {
+  const { page, context, errors } = await openApp(suite.browser());
+  await signIn(page);
+  await openAddCard(page, 'Gallery');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Front of card' }).click();
+  await (await chooser).setFiles(FRONT_ON_DESK);
+  await page.getByText('Crop Photo', { exact: true }).waitFor();
+  // The dialog opens on the card it found, and can go back to the whole photo and return.
+  await page.getByTestId('crop-found-card').waitFor();
+  await page.getByRole('button', { name: 'Whole photo' }).click();
+  await page.getByTestId('crop-photo').waitFor();
+  await page.getByRole('button', { name: 'Found card' }).click();
+  await page.getByTestId('crop-found-card').waitFor();
+  await page.getByRole('button', { name: 'Choose' }).click();
+  await page.getByText('Crop Photo', { exact: true }).waitFor({ state: 'detached' });
+  await waitForFrontFields(page);
+  assert.equal(await fieldValue(page, 'Mobile'), frontTruth.mobile);
+  assert.equal(await fieldValue(page, 'Email ID'), frontTruth.email);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -160,6 +160,44 @@ describe('extractedText with a QR code on the card', () => {
   });
 });
 
+describe('extractedText marking unsure fields', () => {
+  it('reports the fields written from unsure words, among all it wrote, the code\'s always sure', async () => {
+    const marks: { unsure: number[]; written: number[] }[] = [];
+    await extractedText('card.jpg', {
+      side: 'Front',
+      retake: () => false,
+      detectFromFile: async () => [
+        { text: 'Sample Person', words: [{ text: 'Sample', confidence: 95 }, { text: 'Person', confidence: 41 }] },
+        { text: '+91 98765 43210', words: [{ text: '+91', confidence: 90 }, { text: '98765', confidence: 30 }, { text: '43210', confidence: 92 }] },
+        { text: 'www.acme-site.co.in', words: [{ text: 'www.acme-site.co.in', confidence: 96 }] },
+      ],
+      readCardCode: async () => 'MECARD:TEL:+919876543210;;',
+      updateFields: () => undefined,
+      markUnsure: ({ unsure, written }) => marks.push({ unsure: [...unsure].sort(), written: [...written].sort() }),
+    });
+    // Full Name unsure; Mobile came from the code, so it is sure; the website is sure; the rules
+    // take the phone line as the address too, and it holds the unsure digits.
+    expect(marks).toEqual([{ unsure: [0, 6], written: [0, 1, 2, 5, 6] }]);
+  });
+
+  it('marks nothing the user typed into while the recogniser read', async () => {
+    const marks: { unsure: number[]; written: number[] }[] = [];
+    let counts: number[] = [];
+    await extractedText('card.jpg', {
+      side: 'Front',
+      retake: () => false,
+      editCounts: () => counts,
+      detectFromFile: async () => {
+        counts = countEdit(counts, 0);
+        return [{ text: 'Sample Person', words: [{ text: 'Sample', confidence: 95 }, { text: 'Person', confidence: 41 }] }];
+      },
+      updateFields: () => undefined,
+      markUnsure: ({ unsure, written }) => marks.push({ unsure: [...unsure], written: [...written] }),
+    });
+    expect(marks).toEqual([{ unsure: [], written: [1] }]);
+  });
+});
+
 describe('extractedText with the user\'s edits counted', () => {
   /** The screen as above, whose typing is counted as the Add card screen counts it. */
   function countingScreen() {

@@ -7,6 +7,7 @@ import { editedSince, withoutEdited, type EditCounts } from './editedFields';
 import { applyPassWrites, extractionWrites, type PassWrites } from './extraction';
 import type { FieldEntry } from './leadForm';
 import type { Recognizer, TextBlock } from './recognizerContract';
+import { unsureFields } from './unsureFields';
 
 /** Updates the form from the form as it stands at that moment (React's functional setState). */
 export type UpdateFields = (updater: (form: FieldEntry[]) => FieldEntry[]) => void;
@@ -34,6 +35,12 @@ export interface ExtractionDeps {
   /** Reads the card's QR code, when the platform can; what it holds wins over the recogniser. */
   readCardCode?: CodeReader['readCardCode'];
   /**
+   * Told, with the writes, which of the fields the pass wrote came from words the recogniser was
+   * unsure of (`unsure`), among all it wrote (`written`): a field written again is sure or unsure
+   * anew.
+   */
+  markUnsure?: (marks: { unsure: ReadonlySet<number>; written: ReadonlySet<number> }) => void;
+  /**
    * How many times the user has changed each field so far. Read when the pass starts and when the
    * recogniser answers: a field changed in between keeps what the user typed. Without it, no
    * field counts as changed.
@@ -44,7 +51,7 @@ export interface ExtractionDeps {
 }
 
 /** The text recogniser's writes, or null when it failed. */
-async function recognizedWrites(path: string, deps: ExtractionDeps, side: string, retake: boolean): Promise<PassWrites | null> {
+async function recognizedWrites(path: string, deps: ExtractionDeps, side: string, retake: boolean): Promise<{ writes: PassWrites; blocks: TextBlock[] } | null> {
   let blocks: TextBlock[];
   try {
     blocks = await deps.detectFromFile(path);
@@ -57,7 +64,7 @@ async function recognizedWrites(path: string, deps: ExtractionDeps, side: string
     { side, retake },
   );
   logDebug('extractedText', `${blocks.length} blocks read, ${writes.size} fields written`);
-  return writes;
+  return { writes, blocks };
 }
 
 /** The fields the card's QR code fills (a vCard, a MECARD or a web address), on either side. */
@@ -83,9 +90,13 @@ export async function extractedText(path: string, deps: ExtractionDeps): Promise
   const countsAtStart = deps.editCounts?.() ?? [];
   const [recognized, coded] = await Promise.all([recognizedWrites(path, deps, side, retake), codeWrites(path, deps)]);
   const edited = editedSince(countsAtStart, deps.editCounts?.() ?? countsAtStart);
-  const writes = withoutEdited(new Map([...(recognized ?? []), ...coded]), edited);
+  const writes = withoutEdited(new Map([...(recognized?.writes ?? []), ...coded]), edited);
   if (edited.size > 0) logDebug('extractedText', `${edited.size} fields kept as typed`);
   if (writes.size === 0) return;
   deps.updateFields((form) => applyPassWrites(form, writes));
   deps.onWritten?.([...writes.keys()].sort((a, b) => a - b));
+  // What the code holds is sure; only what was read from the print may be unsure.
+  const read = new Map([...writes].filter(([position]) => !coded.has(position)));
+  const unsure = recognized ? unsureFields(read, recognized.blocks) : new Set<number>();
+  deps.markUnsure?.({ unsure, written: new Set(writes.keys()) });
 }

@@ -21,7 +21,6 @@ import {
   readingBands,
   rotate,
   scaleBy,
-  sharpen,
   toGrayscale,
   toPgm,
   type GrayImage,
@@ -167,32 +166,6 @@ describe('normaliseContrast', () => {
   it('leaves an image of one level as it is', () => {
     const flat = gray(8, 8, () => 128);
     expect(normaliseContrast(flat).data).toEqual(flat.data);
-  });
-});
-
-describe('sharpen', () => {
-  it('steepens a soft edge of a stroke and keeps the levels on either side', () => {
-    // A dark stroke on paper with a soft edge of three levels, as a photo out of focus gives it.
-    const levels = [240, 240, 240, 200, 120, 40, 40, 40];
-    const soft = gray(levels.length, 3, (x) => levels[x]);
-    const sharp = sharpen(soft);
-    const row = Array.from(sharp.data.slice(levels.length, 2 * levels.length));
-    // The paper beside the edge gets lighter and the stroke beside it darker: a steeper edge.
-    expect(row[3]).toBeGreaterThan(200);
-    expect(row[5]).toBeLessThan(40);
-    expect(row[3] - row[5]).toBeGreaterThan(levels[3] - levels[5]);
-    // Far from the edge, the levels stay.
-    expect([row[0], row[7]]).toEqual([240, 40]);
-  });
-
-  it('leaves a plain area as it is', () => {
-    const plain = gray(6, 6, () => 180);
-    expect(sharpen(plain).data).toEqual(plain.data);
-  });
-
-  it('keeps the levels within black and white', () => {
-    const hard = gray(4, 1, (x) => (x < 2 ? 0 : 255));
-    expect(Array.from(sharpen(hard, 2).data)).toEqual([0, 0, 255, 255]);
   });
 });
 

@@ -501,38 +501,6 @@ export const PREPARED_WIDTH = 1300;
 /** Tilts smaller than this, in degrees, are left as they are: turning costs a resampling. */
 const LEVEL_ENOUGH = 0.3;
 
-/** How much of the detail an unsharp mask adds back (`sharpen`), chosen on the tuning part of the reading benchmark. */
-export const SHARPEN_AMOUNT = 0.5;
-
-/**
- * An unsharp mask: each pixel pushed away from the 3×3 binomial blur around it by `amount` of
- * the difference. A photo out of focus spreads the strokes of small print into the paper, and
- * Tesseract then confuses l with i and e with c; the mask steepens the strokes' edges again. A
- * plain area, where the blur is the pixel, stays as it is. Applied at the crop's size, before
- * enlarging, where a stroke is one or two pixels wide.
- */
-export function sharpen(image: GrayImage, amount = SHARPEN_AMOUNT): GrayImage {
-  const { width, height, data } = image;
-  const rows = new Float32Array(data.length);
-  for (let y = 0; y < height; y += 1) {
-    const row = y * width;
-    for (let x = 0; x < width; x += 1) {
-      const at = row + x;
-      rows[at] = (data[x > 0 ? at - 1 : at] + 2 * data[at] + data[x < width - 1 ? at + 1 : at]) / 4;
-    }
-  }
-  const out = new Uint8ClampedArray(data.length);
-  for (let y = 0; y < height; y += 1) {
-    const row = y * width;
-    for (let x = 0; x < width; x += 1) {
-      const at = row + x;
-      const blurred = (rows[y > 0 ? at - width : at] + 2 * rows[at] + rows[y < height - 1 ? at + width : at]) / 4;
-      out[at] = data[at] + amount * (data[at] - blurred);
-    }
-  }
-  return { width, height, data: out };
-}
-
 export interface PreparedImage {
   image: GrayImage;
   /** True when the card was light print on dark and was inverted. */
@@ -546,9 +514,9 @@ export interface PreparedImage {
 }
 
 /**
- * The whole preparation of a cropped card for Tesseract: gray, dark print on light in every
- * region, contrast stretched, the tilt measured and undone at the crop's own size (cheaper, and
- * enough for a tenth of a degree), sharpened, then enlarged; with the row where it may be cut in two for reading. Turning
+ * The whole preparation of a cropped card for Tesseract: gray, dark print on light, contrast
+ * stretched, the tilt measured and undone at the crop's own size (cheaper, and enough for a
+ * tenth of a degree), then enlarged; with the row where it may be cut in two for reading. Turning
  * and enlarging one after the other smooths the photo's grain a little more than one combined
  * resampling would, and read better for it.
  */
@@ -559,7 +527,7 @@ export function prepareCardImage(rgba: RgbaImage): PreparedImage {
   const skew = estimateSkew(stretched);
   const scale = Math.min(MAX_SCALE, Math.max(1, PREPARED_WIDTH / stretched.width));
   const level = Math.abs(skew) < LEVEL_ENOUGH ? stretched : rotate(stretched, -skew);
-  const image = scaleBy(sharpen(level), scale);
+  const image = scaleBy(level, scale);
   // Found at the crop's size, where it is four times cheaper; a blank gap stays blank enlarged.
   const levelCut = cutRow(level);
   const cut = levelCut === null ? null : Math.round(((levelCut + 0.5) * image.height) / level.height);

@@ -1,7 +1,15 @@
+/** A word as read, with the recogniser's confidence in it (0 to 100). */
+export interface WordConfidence {
+  text: string;
+  confidence: number;
+}
+
 /** One element of the text recogniser's result; the card rules read only its text. */
 export interface TextBlock {
   /** The recognised text of the block; may hold line breaks. */
   text: string;
+  /** Its words with their confidence, where the recogniser gives them (Tesseract does; ML Kit does not). */
+  words?: readonly WordConfidence[];
 }
 
 /**

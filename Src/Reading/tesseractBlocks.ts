@@ -1,4 +1,4 @@
-import type { TextBlock } from './recognizerContract';
+import type { TextBlock, WordConfidence } from './recognizerContract';
 import { ADDRESS_LIKE, repairMisreadings } from './tesseractRepairs';
 
 /**
@@ -73,6 +73,7 @@ interface Line {
   text: string;
   confidence: number;
   box: Box;
+  words: readonly WordConfidence[];
 }
 
 const height = (box: Box) => Math.max(1, box.y1 - box.y0);
@@ -113,7 +114,10 @@ export function withoutIcon(words: readonly RecognizedWord[]): readonly Recogniz
  */
 function pieces(line: RecognizedLine): Line[] {
   const words = withoutIcon((line.words ?? []).filter((word) => word.text.trim() !== ''));
-  if (words.length === 0) return [{ text: line.text.trim(), confidence: line.confidence, box: line.bbox }];
+  if (words.length === 0) {
+    const text = line.text.trim();
+    return [{ text, confidence: line.confidence, box: line.bbox, words: [{ text, confidence: line.confidence }] }];
+  }
   const heights = words.map((word) => height(word.bbox)).sort((a, b) => a - b);
   const middle = heights[Math.floor(heights.length / 2)];
   const isMark = (word: RecognizedWord) => height(word.bbox) > middle * MARK_HEIGHT;
@@ -126,6 +130,7 @@ function pieces(line: RecognizedLine): Line[] {
   return groups.map((group) => ({
     text: group.map((word) => word.text.trim()).join(' '),
     confidence: group.reduce((sum, word) => sum + word.confidence, 0) / group.length,
+    words: group.map((word) => ({ text: word.text.trim(), confidence: word.confidence })),
     box: {
       x0: Math.min(...group.map((word) => word.bbox.x0)),
       y0: Math.min(...group.map((word) => word.bbox.y0)),
@@ -207,5 +212,5 @@ export function blocksFromPage(page: RecognizedPage, minConfidence = MIN_LINE_CO
     if (current && continues(current[current.length - 1], line)) current.push(line);
     else grouped.push([line]);
   }
-  return grouped.map((group) => ({ text: group.map((line) => line.text).join('\n') }));
+  return grouped.map((group) => ({ text: group.map((line) => line.text).join('\n'), words: group.flatMap((line) => line.words) }));
 }

@@ -11,6 +11,8 @@ export const palette = {
   card_bg: '#FDB215',
   light_gray: '#CCCCCC',
   red: '#FF5722',
+  // Dark enough on white to read as text (a caption), still plainly amber.
+  amber: '#B45309',
 } as const;
 
 export type PaletteName = keyof typeof palette;

@@ -190,3 +190,28 @@ describe('acceptsTyped', () => {
     expect(acceptsTyped(text, shown, maxLength)).toBe(taken);
   });
 });
+
+describe('AddcardTextinput unsure fields', () => {
+  it('draws the caption of an unsure field amber, asking for a check, and a tap on it confirms that position', () => {
+    const confirm = jest.fn();
+    render(
+      <AddcardTextinput
+        List={leadForm({ 'Full Name': 'sample person', Mobile: '9876543210' })}
+        Editable
+        VisibleIcon={false}
+        Unsure={new Set([2])}
+        onConfirm={confirm}
+      />,
+    );
+    const check = screen.getByRole('button', { name: 'Mobile — please check' });
+    expect(colorOf(check)).toBe(palette.amber);
+    expect(colorOf(screen.getByText('Full Name'))).toBe(palette.gray);
+    fireEvent.press(check);
+    expect(confirm).toHaveBeenCalledWith(2);
+  });
+
+  it('asks nothing of an empty field, even when marked', () => {
+    render(<AddcardTextinput List={leadForm()} Editable VisibleIcon={false} Unsure={new Set([0])} />);
+    expect(screen.queryByText(/please check/)).toBeNull();
+  });
+});

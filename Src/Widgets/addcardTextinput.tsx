@@ -76,6 +76,15 @@ export interface AddcardTextinputProps {
   onClick?: (entry: FieldEntry) => void;
   /** Called by a tap on the website value in read-only mode. */
   onWebsite?: (entry: FieldEntry) => void;
+  /** Positions whose value was read from unsure words: their caption asks the user to check it. */
+  Unsure?: ReadonlySet<number>;
+  /** Called by a tap on a caption that asks for a check: the user confirms the value. */
+  onConfirm?: (position: number) => void;
+}
+
+/** The caption of a field whose value the user should check. */
+export function checkCaption(label: string): string {
+  return `${label} — please check`;
 }
 
 const ACTION_LABEL: Record<FieldAction, string> = { call: 'Call', email: 'Send e-mail' };
@@ -91,6 +100,8 @@ export function AddcardTextinput({
   VisibleIcon,
   onClick,
   onWebsite,
+  Unsure,
+  onConfirm,
 }: AddcardTextinputProps) {
   const [activePosition, setActivePosition] = useState(0);
 
@@ -174,7 +185,17 @@ export function AddcardTextinput({
                 )}
               </Pressable>
             )}
-            {entry.value !== '' ? (
+            {entry.value !== '' && Unsure?.has(position) ? (
+              <Text
+                accessibilityRole="button"
+                accessibilityHint="Confirms the value as read"
+                onPress={() => onConfirm?.(position)}
+                // The plain caption lets touches through to the input; this one is a control.
+                style={[styles.caption, { color: palette.amber, pointerEvents: 'auto' }]}
+              >
+                {checkCaption(entry.label)}
+              </Text>
+            ) : entry.value !== '' ? (
               <Text style={[styles.caption, { color: active ? palette.blue : palette.gray }]}>{entry.label}</Text>
             ) : null}
             {action !== null ? (

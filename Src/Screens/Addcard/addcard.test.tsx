@@ -567,6 +567,43 @@ describe('Addcard passes', () => {
   });
 });
 
+describe('Addcard unsure fields', () => {
+  const caption = (text: string) => screen.queryByText(text, { exact: true });
+
+  it('marks the fields read from unsure words until the user confirms one with a tap or edits another', async () => {
+    open('camera', { state: cardState('file:///front.jpg', '') });
+    await settle();
+    await act(async () =>
+      reading.get('file:///front.jpg')!([
+        { text: 'Sample Person', words: [{ text: 'Sample', confidence: 96 }, { text: 'Person', confidence: 52 }] },
+        { text: 'Acme Technologies Pvt. Ltd.', words: [{ text: 'Acme', confidence: 44 }, { text: 'Technologies', confidence: 95 }, { text: 'Pvt.', confidence: 93 }, { text: 'Ltd.', confidence: 94 }] },
+        { text: 'www.acme-site.co.in', words: [{ text: 'www.acme-site.co.in', confidence: 97 }] },
+      ]),
+    );
+    expect(caption('Full Name — please check')).toBeTruthy();
+    expect(caption('Company Name — please check')).toBeTruthy();
+    expect(caption('Website Address')).toBeTruthy();
+    expect(caption('Website Address — please check')).toBeNull();
+
+    // A tap on the caption confirms the value as read.
+    press('Full Name — please check');
+    expect(caption('Full Name — please check')).toBeNull();
+    expect(caption('Full Name')).toBeTruthy();
+    expect(value('Full Name')).toBe('sample person');
+
+    // Editing the field settles it too.
+    fireEvent.changeText(screen.getByLabelText('Company Name'), 'acme technologies pvt ltd');
+    expect(caption('Company Name — please check')).toBeNull();
+    expect(caption('Company Name')).toBeTruthy();
+  });
+
+  it('a recogniser that gives no confidences marks nothing', async () => {
+    open('camera', { state: cardState('file:///front.jpg', '') });
+    await answer('file:///front.jpg', FRONT_BLOCKS);
+    expect(screen.queryByText(/please check/)).toBeNull();
+  });
+});
+
 describe('Addcard reading feedback', () => {
   it('a slot says "Reading card…" while its image is read, and the form names the fields the read filled for a moment', async () => {
     open('gallery', { state: cardState('file:///front.jpg', '') });
@@ -606,7 +643,8 @@ describe('Addcard when the service has ended the sign-in', () => {
       json: async () => ({ statusCode: 401, message: 'expired' }),
     }));
     global.fetch = upload as unknown as typeof fetch;
-    const { store, unmount } = renderScreen('Addcard', Addcard, {
+    // The duplicate check reads its lead pages from the test's list, not from the upload's fetch.
+    const { store, unmount } = renderScreen('Addcard', AddcardWithLeads, {
       state: cardState('file:///front.jpg', 'file:///back.jpg'),
       params: { item: 'camera' },
       others: { Login: Login as never },

@@ -60,6 +60,14 @@ async function readCardImageCode(path: string) {
   return uri === undefined ? null : readCardCode(uri);
 }
 
+/** The set without the position (the same set when it was not in it). */
+function withoutPosition(set: ReadonlySet<number>, position: number): ReadonlySet<number> {
+  if (!set.has(position)) return set;
+  const next = new Set(set);
+  next.delete(position);
+  return next;
+}
+
 /** Where a new lead is made: capture both sides of the card, correct the form, send it to the CRM. */
 export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
   const captureMode = route.params.item;
@@ -87,6 +95,9 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
   const [popupMessage, setPopupMessage] = useState('');
   const [focus, setFocus] = useState(false);
   const [previewShown, setPreviewShown] = useState(false);
+  // Fields read from words the recogniser was unsure of, until the user edits or confirms them.
+  const [unsure, setUnsure] = useState<ReadonlySet<number>>(() => new Set());
+  const settle = useCallback((position: number) => setUnsure((current) => withoutPosition(current, position)), []);
   // Set once the user leaves: nothing is saved after that, and a late answer opens nothing.
   const left = useRef(false);
   // The user's changes of each field, so that a pass leaves alone the fields typed into while it read.
@@ -127,6 +138,8 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
       void extractedText(path, {
         detectFromFile: readCardImage,
         readCardCode: readCardImageCode,
+        markUnsure: ({ unsure: marked, written }) =>
+          setUnsure((current) => new Set([...[...current].filter((position) => !written.has(position)), ...marked])),
         side: passSide(image),
         retake: () => retakeNow.current,
         updateFields: (update) => setForm((current) => ({ ...current, fields: update(current.fields) })),
@@ -268,8 +281,11 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
             onBlur={() => setFocus(false)}
             onChangeText={(text, position) => {
               editCounts.current = countEdit(editCounts.current, position);
+              settle(position);
               setForm((current) => ({ ...current, fields: onChangeText(current.fields, text, position) }));
             }}
+            Unsure={unsure}
+            onConfirm={settle}
           />
           <View testID="keyboardSpace" style={{ height: moderateScale(keyboardSpace) }} />
           <Header onPress={goBackHome} Top={18} Left={0} Color={palette.blue} />

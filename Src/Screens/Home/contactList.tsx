@@ -93,11 +93,11 @@ export function ContactList({ rows, loading, refreshing, onRefresh, onEndReached
       refreshControl={refreshControl}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       {...scrollRest}
-      // About a screen above and three below are kept drawn (the default keeps ten each way, which
-      // a change of the rows redraws in full); rows come in batches small enough for a frame.
+      // Five screens of rows each way are kept drawn, not the default ten: a change of the rows
+      // redraws every drawn row. Rows come in batches small enough for a frame.
       initialNumToRender={12}
       maxToRenderPerBatch={12}
-      windowSize={5}
+      windowSize={11}
       ListFooterComponent={footer}
     />
   );

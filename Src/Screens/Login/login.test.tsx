@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
 
+import type { ScreenProps } from '../../Navigation/routes';
 import { renderScreen } from '../../testing/renderScreen';
 import { Login } from './login';
 
@@ -110,6 +113,30 @@ describe('Login', () => {
     });
     expect(store.getState().login).toEqual({ token: 'tok-9', response: success });
     expect(screen.getByText('Home route')).toBeTruthy();
+  });
+
+  it('a screen opened from Home just after signing in stays open when the pass-through delay ends', async () => {
+    global.fetch = answerWith(success);
+    const HomeProbe = ({ navigation }: ScreenProps<'Home'>) => (
+      <Text accessibilityRole="button" onPress={() => navigation.navigate('Addcard', { item: 'gallery' })}>
+        Open Add card
+      </Text>
+    );
+    renderScreen('Login', Login, { others: { Home: HomeProbe as ComponentType } });
+    fill('sample@acme.in', '12345678');
+    fireEvent.press(screen.getByText('Continue'));
+    await act(async () => {
+      await Promise.resolve();
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    fireEvent.press(await screen.findByText('Open Add card'));
+    expect(await screen.findByText('Addcard route')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.getByText('Addcard route')).toBeTruthy();
+    expect(screen.queryByText('Open Add card')).toBeNull();
   });
 
   it.each([

@@ -47,8 +47,8 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
   useEffect(() => {
     if (token === '') return;
     timer.cancel();
-    // Only while Login is on top: after a sign-in the user may already have gone on from Home (to
-    // Add card, say), and a late pass-through would take them back.
+    // Only while Login is on top: after a sign-in the screen has gone to Home itself, and a user
+    // quick enough to open Add card within this delay would otherwise be sent back to Home.
     timer.arm(PASS_THROUGH_MS, () => {
       if (navigation.isFocused()) navigation.navigate('Home');
     });
