@@ -133,7 +133,8 @@ export async function measureKeystrokes(browser: Browser, origin: string, cpuRat
   await context.addInitScript({ content: PROBE });
   const page = await context.newPage();
   await page.goto(origin);
-  await page.getByRole('button', { name: 'Contacts' }).click();
+  // A tab of a tab list now; a plain button in older trees (BENCH_BEFORE).
+  await page.getByRole('tab', { name: 'Contacts' }).or(page.getByRole('button', { name: 'Contacts' })).click();
   await page.getByTestId('contact-list').waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });

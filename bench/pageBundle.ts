@@ -33,8 +33,9 @@ export async function pageBundle(
  * fail when anything reached for the network.
  */
 export async function openBenchPage(browser: Browser, origin: string, script: string): Promise<{ page: Page; outside: string[] }> {
-  // The app's service worker would download its precache beside the benchmark.
-  const context = await browser.newContext({ serviceWorkers: 'block' });
+  // The app's service worker would download its precache beside the benchmark; the page's content
+  // policy (no inline scripts) would refuse the benchmark's own script.
+  const context = await browser.newContext({ serviceWorkers: 'block', bypassCSP: true });
   const outside: string[] = [];
   await context.route('**/*', (route) => {
     const url = route.request().url();

@@ -23,14 +23,11 @@ interface Finding {
  * the capture slots keep their fixed names beside their printed captions. Anything else fails.
  */
 const KNOWN = new Set([
-  // Placeholders, captions and secondary lines in the palette's gray.
+  // Secondary text in the palette's gray on white, on the input gray and on the card gray: contact
+  // numbers, the company, field captions, the deck's placeholder.
   'color-contrast div #75788d on #ffffff',
   'color-contrast div #75788d on #fafafa',
   'color-contrast div #75788d on #f3f3f3',
-  'color-contrast input #75788d on #fafafa',
-  'color-contrast input #75788d on #ffffff',
-  'color-contrast textarea #75788d on #fafafa',
-  'color-contrast heading #75788d on #ffffff',
   // The capture slots' captions in the palette's border gray.
   'color-contrast div #a0a0a0 on #fafafa',
   // White labels on the brand blue (Continue, Update Record on CRM).
@@ -40,8 +37,8 @@ const KNOWN = new Set([
 ]);
 
 async function scan(page: Page): Promise<Finding[]> {
-  // Evaluated through the debugging protocol rather than added as a script tag: the page's content
-  // policy (rightly) refuses inline scripts.
+  // Evaluated through the browser's debugging channel, which the page's content policy (no inline
+  // scripts) does not govern; a script tag would be refused.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async () => {
     interface AxeNode {

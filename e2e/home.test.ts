@@ -53,7 +53,12 @@ test('Home shows the deck and the contacts list, pages both when scrolled to the
   await page.getByTestId('contact-list').waitFor();
   const contactPages = listRequests(page);
   await scrollUntilPage(page, 'contact-list', contactPages, contactPages.includes(2) ? 3 : 2);
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="contact-list"] [role="button"]').length >= 40);
+  // The list draws only the rows near the screen: scrolling on to its end brings the 40 rows in.
+  for (let attempt = 0; attempt < 20 && (await rows(page).count()) < 40; attempt += 1) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(300);
+  }
+  assert.ok((await rows(page).count()) >= 40, `${await rows(page).count()} rows drawn after page 2`);
   assert.ok((await page.getByTestId('contact-list').getByRole('heading').count()) >= 5, 'letter headers are drawn');
 
   // A search narrows the contacts list.

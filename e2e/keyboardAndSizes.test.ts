@@ -7,6 +7,12 @@ import { DEMO_EMAIL, DEMO_PASSWORD, DESKTOP, openApp, PHONE, suiteWithSandboxAnd
 
 const suite = suiteWithSandboxAndBrowser();
 
+/** Small icons take presses over at least 44 × 44. */
+async function assertHitArea(page: Page, name: string) {
+  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  assert.ok(box && box.width >= 44 && box.height >= 44, `${name} takes presses over ${box?.width} × ${box?.height}`);
+}
+
 /** Signs in with keys only: a click into Email, typing, Tab to Password, typing, Enter. */
 async function signInWithKeys(page: Page) {
   await page.getByLabel('Email', { exact: true }).click();
@@ -17,8 +23,10 @@ async function signInWithKeys(page: Page) {
 }
 
 for (const [size, viewport] of [
+  ['small phone', { width: 360, height: 640 }],
   ['phone', PHONE],
   ['desktop', DESKTOP],
+  ['wide desktop', { width: 1920, height: 1080 }],
 ] as const) {
   test(`${size}: Enter signs in from a real form; pages carry their titles; the app stays in its column`, async () => {
     const { page, context, errors } = await openApp(suite.browser(), { viewport });
@@ -29,8 +37,10 @@ for (const [size, viewport] of [
       ['email', 'current-password'],
     );
     assert.equal(await page.getByRole('heading').count(), 1);
+    await assertHitArea(page, 'Show password');
     await signInWithKeys(page);
     await page.getByRole('button', { name: 'Logout' }).waitFor();
+    await assertHitArea(page, 'Logout');
     await page.waitForFunction(() => document.title === 'Velmora — Leads');
     assert.equal(await page.getByRole('tab', { name: 'Cards', selected: true }).count(), 1);
     assert.equal(await page.getByRole('tab', { name: 'Contacts', selected: false }).count(), 1);
@@ -40,6 +50,26 @@ for (const [size, viewport] of [
     assert.ok(field);
     assert.ok(field.x >= 0 && field.x + field.width <= viewport.width);
     assert.ok(field.width <= 400, `the search field is ${field.width} wide`);
+
+    // The deck's first card can be brought fully into view with the wheel and stays inside the window.
+    const card = page.getByRole('button', { name: /^Select card/ }).first();
+    await card.waitFor();
+    await page.mouse.move(viewport.width / 2, viewport.height / 3);
+    await page.mouse.wheel(0, 800);
+    await page.waitForFunction((height) => {
+      const first = document.querySelector('[data-testid="card-deck"] [role="button"]');
+      return first !== null && first.getBoundingClientRect().bottom <= height;
+    }, viewport.height);
+    const cardBox = await card.boundingBox();
+    assert.ok(cardBox && cardBox.x >= 0 && cardBox.x + cardBox.width <= viewport.width + 1);
+
+    await page.getByLabel('Search name/company name, etc').click();
+    await page.keyboard.type('a');
+    await assertHitArea(page, 'Clear search');
+    await page.getByRole('button', { name: 'Add card' }).click();
+    await assertHitArea(page, 'Camera');
+    await assertHitArea(page, 'Gallery');
+    assert.equal(await page.getByText('Camera', { exact: true }).count(), 1, 'the Camera action has its caption');
     assert.deepEqual(errors, []);
     await context.close();
   });

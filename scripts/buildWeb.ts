@@ -28,7 +28,7 @@ export async function buildWeb(outputDir: string, crmBaseUrl: string): Promise<W
     throw new Error(`the web export failed (exit ${result.status})`);
   }
   addPolicyToPage(path.join(outputDir, 'index.html'), contentSecurityPolicy(crmBaseUrl));
-  const precachedFiles = await generateServiceWorker(outputDir, path.join(repo, 'Src'));
+  const precachedFiles = await generateServiceWorker(outputDir);
   const compressed = new Map(precompress(outputDir).map((entry) => [entry.file.split(path.sep).join('/'), entry]));
   const precached = precachedFiles.map(({ url, bytes }) => {
     const twin = compressed.get(url);

@@ -14,13 +14,19 @@ const EXPECTED = {
     'android.permission.INTERNET', // the CRM service
     'android.permission.READ_EXTERNAL_STORAGE', // picking card pictures, Android 12 and older
     'android.permission.READ_MEDIA_IMAGES', // picking card pictures, Android 13 and newer
-    'android.permission.READ_CONTACTS', // "Save to contacts": expo-contacts asks for read and write together
-    'android.permission.WRITE_CONTACTS', // "Save to contacts"
+    'android.permission.READ_CONTACTS', // "Save to contacts": asked before the new-contact form opens
   ],
   /** Permissions that libraries bring and the app removes from the merged manifest. */
-  androidRemoved: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+  androidRemoved: [
+    'android.permission.RECORD_AUDIO',
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.VIBRATE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+    // expo-contacts brings it; the system's own new-contact form does the writing.
+    'android.permission.WRITE_CONTACTS',
+  ],
   /** Usage texts in the iOS Info.plist. */
-  ios: ['NSCameraUsageDescription', 'NSContactsUsageDescription', 'NSPhotoLibraryUsageDescription'],
+  ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSContactsUsageDescription'],
 };
 
 const repo = path.join(__dirname, '..');

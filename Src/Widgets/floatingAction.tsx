@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { palette } from '../Theme/palette';
 import { moderateScale } from '../Theme/scaling';
+import { hitArea } from './hitArea';
 
 export interface FloatingActionItem {
   /** What the holder is told when the action is chosen. */
@@ -37,6 +38,8 @@ const ACTION_SIZE = 40;
 const ACTION_GAP = 12;
 const ICON_BOX = 24;
 const useNativeDriver = Platform.OS !== 'web';
+// The 40-point action circles take presses 44 points wide or more.
+const actionSlop = hitArea(3);
 
 /**
  * A round button at a bottom corner, above everything else, that opens a column of actions above
@@ -82,18 +85,23 @@ export function FloatingAction({ actions, color, buttonSize, bottom, right, acce
                     setOpen(false);
                     onPressItem(action.name);
                   }}
-                  style={[
-                    styles.circle,
-                    styles.shadow,
-                    {
-                      width: actionDiameter,
-                      height: actionDiameter,
-                      borderRadius: actionDiameter / 2,
-                      backgroundColor: action.color ?? DEFAULT_ACTION_COLOR,
-                    },
-                  ]}
+                  hitSlop={actionSlop.hitSlop}
+                  style={actionSlop.style}
                 >
-                  {action.icon}
+                  <View
+                    style={[
+                      styles.circle,
+                      styles.shadow,
+                      {
+                        width: actionDiameter,
+                        height: actionDiameter,
+                        borderRadius: actionDiameter / 2,
+                        backgroundColor: action.color ?? DEFAULT_ACTION_COLOR,
+                      },
+                    ]}
+                  >
+                    {action.icon}
+                  </View>
                 </Pressable>
               </Animated.View>
             ))

@@ -11,32 +11,51 @@ import type { ScrollRestProps, UseScrollRest } from './scrollRestContract';
 export const SCROLL_QUIET_MS = 150;
 
 /**
+ * An end reached this soon after the latest scroll event belongs to that scroll. The list can
+ * report its end only once the rows near it are drawn, which may come after the scroll has come to
+ * rest; at the very end of a list the wheel then moves nothing, so no later scroll event would
+ * ever bring the rest that sends the page.
+ */
+export const END_AFTER_SCROLL_MS = 1000;
+
+/**
  * The browser: react-native-web never sends momentum events, so the end of a run of scroll events
  * plays their part, and paging works in a browser as it does on a phone.
  */
-export const useScrollRest = function useScrollRest(onRest: () => void): ScrollRestProps {
+export const useScrollRest = function useScrollRest(onRest: () => void, onEndReached?: () => void): ScrollRestProps {
   const latest = useRef(onRest);
+  const latestEnd = useRef(onEndReached);
   useEffect(() => {
     latest.current = onRest;
-  }, [onRest]);
+    latestEnd.current = onEndReached;
+  }, [onRest, onEndReached]);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastScroll = useRef(Number.NEGATIVE_INFINITY);
   useEffect(
     () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
     },
     [],
   );
-  return useMemo(
-    () => ({
+  return useMemo(() => {
+    const restSoon = () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        latest.current();
+      }, SCROLL_QUIET_MS);
+    };
+    return {
       scrollEventThrottle: 50,
       onScroll: () => {
-        if (timer.current !== null) clearTimeout(timer.current);
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          latest.current();
-        }, SCROLL_QUIET_MS);
+        lastScroll.current = Date.now();
+        restSoon();
       },
-    }),
-    [],
-  );
+      onEndReached: () => {
+        latestEnd.current?.();
+        // A rest still to come sends the page itself; a scroll that stopped just before gets one.
+        if (timer.current === null && Date.now() - lastScroll.current <= END_AFTER_SCROLL_MS) restSoon();
+      },
+    };
+  }, []);
 } satisfies UseScrollRest;

@@ -7,10 +7,12 @@ export interface ScrollRestProps {
   onMomentumScrollEnd?: ScrollHandler;
   onScroll?: ScrollHandler;
   scrollEventThrottle?: number;
+  onEndReached?: () => void;
 }
 
 /**
  * Calls `onRest` whenever a scroll of the list comes to rest: on phones when its momentum ends,
  * in the browser (which has no momentum events) after a short quiet period of scroll events.
+ * `onEndReached` is passed on to the list as its end-reached handler.
  */
-export type UseScrollRest = (onRest: () => void) => ScrollRestProps;
+export type UseScrollRest = (onRest: () => void, onEndReached?: () => void) => ScrollRestProps;

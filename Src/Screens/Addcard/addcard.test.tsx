@@ -643,7 +643,8 @@ describe('Addcard when the service has ended the sign-in', () => {
       json: async () => ({ statusCode: 401, message: 'expired' }),
     }));
     global.fetch = upload as unknown as typeof fetch;
-    const { store, unmount } = renderScreen('Addcard', Addcard, {
+    // The duplicate check reads its lead pages from the test's list, not from the upload's fetch.
+    const { store, unmount } = renderScreen('Addcard', AddcardWithLeads, {
       state: cardState('file:///front.jpg', 'file:///back.jpg'),
       params: { item: 'camera' },
       others: { Login: Login as never },

@@ -52,7 +52,8 @@ const keyOf = (_record: LeadRecord, index: number) => String(index);
 
 /** The horizontal deck of every lead's front image; paged like the contacts list. */
 export function CardDeck({ records, loading, onItem, onEndReached, onRest }: CardDeckProps) {
-  const scrollRest = useScrollRest(onRest);
+  // The end reached goes through the rest hook, which knows whether a scroll has just stopped.
+  const scrollRest = useScrollRest(onRest, onEndReached);
   const renderItem = useCallback<ListRenderItem<LeadRecord>>(({ item }) => <DeckCard record={item} onItem={onItem} />, [onItem]);
   return (
     <FlatList
@@ -65,7 +66,6 @@ export function CardDeck({ records, loading, onItem, onEndReached, onRest }: Car
       showsHorizontalScrollIndicator={false}
       style={styles.deck}
       contentContainerStyle={styles.deckContent}
-      onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       {...scrollRest}
       initialNumToRender={3}

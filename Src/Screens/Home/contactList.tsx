@@ -68,7 +68,8 @@ const keyOf = (_record: LeadRecord, index: number) => String(index);
 
 /** The contacts view: the displayed contacts with letter headers, pull-to-refresh and paging. */
 export function ContactList({ rows, loading, refreshing, onRefresh, onEndReached, onRest, onRow }: ContactListProps) {
-  const scrollRest = useScrollRest(onRest);
+  // The end reached goes through the rest hook, which knows whether a scroll has just stopped.
+  const scrollRest = useScrollRest(onRest, onEndReached);
   // The list follows the search in a render of its own, after the field has shown the key: with
   // thousands of leads, redrawing the rows takes longer than a frame, and a newer key cuts it short.
   const shown = useDeferredValue(rows);
@@ -90,14 +91,13 @@ export function ContactList({ rows, loading, refreshing, onRefresh, onEndReached
       contentContainerStyle={styles.contactsContent}
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
-      onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       {...scrollRest}
-      // About a screen above and three below are kept drawn (the default keeps ten each way, which
-      // a change of the rows redraws in full); rows come in batches small enough for a frame.
+      // Five screens of rows each way are kept drawn, not the default ten: a change of the rows
+      // redraws every drawn row. Rows come in batches small enough for a frame.
       initialNumToRender={12}
       maxToRenderPerBatch={12}
-      windowSize={5}
+      windowSize={11}
       ListFooterComponent={footer}
     />
   );

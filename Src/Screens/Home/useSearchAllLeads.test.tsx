@@ -91,7 +91,11 @@ describe('a search reaches leads not loaded yet', () => {
     await settle();
     fireEvent.press(screen.getByText('Contacts'));
     fireEvent.changeText(searchField(), 'nobody');
+    // Still looking: no empty state yet.
+    expect(searchingShown()).toBe(true);
+    expect(screen.queryByText("No leads match 'nobody'")).toBeNull();
     await settle(SEARCH_PAGE_BOUND * 3);
+    expect(screen.getByText("No leads match 'nobody'")).toBeTruthy();
     expect(pages.asked()).toHaveLength(2 + SEARCH_PAGE_BOUND);
     expect(pages.asked().slice(-1)).toEqual([1 + SEARCH_PAGE_BOUND]);
     expect(searchingShown()).toBe(false);
@@ -151,6 +155,7 @@ describe('a search reaches leads not loaded yet', () => {
     await settle();
     fireEvent.changeText(searchField(), 'kaveri');
     expect(screen.getByText('Select a card from deck')).toBeTruthy();
+    expect(screen.queryByText("No leads match 'kaveri'")).toBeNull();
     await settle();
     // The first match is all the deck view shows: page 3 has it, and no page after is asked for.
     expect(pages.asked()).toEqual([1, 1, 2, 3]);

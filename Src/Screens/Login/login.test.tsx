@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
 
+import type { ScreenProps } from '../../Navigation/routes';
 import { renderScreen } from '../../testing/renderScreen';
 import { Login } from './login';
 
@@ -37,6 +40,37 @@ describe('Login', () => {
     expect(screen.getByLabelText('Password').props.value).toBe(passwordAfter);
     expect(fetchSpy).not.toHaveBeenCalled();
     fetchSpy.mockRestore();
+  });
+
+  it.each(['Email', 'Password'])('the Enter key in %s checks and submits like Continue', async (field) => {
+    global.fetch = answerWith(success);
+    const { store } = renderScreen('Login', Login);
+    fill('sample@acme.in', '12345678');
+    fireEvent(screen.getByLabelText(field), 'submitEditing');
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(store.getState().login.token).toBe('tok-9');
+  });
+
+  it('Enter with a short password gives the same popup as Continue and sends nothing', () => {
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    renderScreen('Login', Login);
+    fill('sample@acme.in', '1234567');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(screen.getByText('Entered password must be 8 digits')).toBeTruthy();
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+    // (A sign-in left over from an earlier test may still reach fetch; none carries this password.)
+    expect(fetchSpy.mock.calls.filter(([, init]) => String(init?.body).includes('"1234567"'))).toEqual([]);
+    fetchSpy.mockRestore();
+  });
+
+  it.each<[string, string]>([
+    ['Email', 'email'],
+    ['Password', 'current-password'],
+  ])('%s tells password managers what it holds (%s)', (field, hint) => {
+    renderScreen('Login', Login);
+    expect(screen.getByLabelText(field).props.autoComplete).toBe(hint);
   });
 
   it('drops whitespace from both fields and limits their length', () => {
@@ -79,6 +113,30 @@ describe('Login', () => {
     });
     expect(store.getState().login).toEqual({ token: 'tok-9', response: success });
     expect(screen.getByText('Home route')).toBeTruthy();
+  });
+
+  it('a screen opened from Home just after signing in stays open when the pass-through delay ends', async () => {
+    global.fetch = answerWith(success);
+    const HomeProbe = ({ navigation }: ScreenProps<'Home'>) => (
+      <Text accessibilityRole="button" onPress={() => navigation.navigate('Addcard', { item: 'gallery' })}>
+        Open Add card
+      </Text>
+    );
+    renderScreen('Login', Login, { others: { Home: HomeProbe as ComponentType } });
+    fill('sample@acme.in', '12345678');
+    fireEvent.press(screen.getByText('Continue'));
+    await act(async () => {
+      await Promise.resolve();
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    fireEvent.press(await screen.findByText('Open Add card'));
+    expect(await screen.findByText('Addcard route')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.getByText('Addcard route')).toBeTruthy();
+    expect(screen.queryByText('Open Add card')).toBeNull();
   });
 
   it.each([

@@ -47,7 +47,11 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
   useEffect(() => {
     if (token === '') return;
     timer.cancel();
-    timer.arm(PASS_THROUGH_MS, () => navigation.navigate('Home'));
+    // Only while Login is on top: after a sign-in the screen has gone to Home itself, and a user
+    // quick enough to open Add card within this delay would otherwise be sent back to Home.
+    timer.arm(PASS_THROUGH_MS, () => {
+      if (navigation.isFocused()) navigation.navigate('Home');
+    });
   }, [token, timer, navigation]);
 
   useEffect(() => {
