@@ -17,7 +17,8 @@ describe('readUpright', () => {
   it.each<[string, Partial<Record<QuarterTurn, number>>, QuarterTurn, QuarterTurn[]]>([
     ['a sure read is kept, and the card read once', { 0: 88 }, 0, [0]],
     ['an unsure read is read turned by a half too, and the surer kept', { 0: 28, 180: 91 }, 180, [0, 180]],
-    ['a badly photographed upright card keeps its read', { 0: 45, 180: 24 }, 0, [0, 180]],
+    ['a badly photographed upright card keeps its read', { 0: 36, 180: 24 }, 0, [0, 180]],
+    ['a read at the threshold is sure', { 0: 40 }, 0, [0]],
     ['equal reads keep the card as it came', { 0: 30, 180: 30 }, 0, [0, 180]],
   ])('%s', async (_, confidences, turn, asked) => {
     const reads: QuarterTurn[] = [];

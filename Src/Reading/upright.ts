@@ -2,9 +2,10 @@
  * Turning a card upright before it is read. Tesseract reads print that runs down the card (a
  * card cropped on its side) as it reads it across, when the lines run one way; upside down, or
  * on its side the other way, it reads noise with low confidence. So a card read with low
- * confidence is read once more turned by a half, and the surer of the two reads is kept. On the
- * card sets, upright cards read with a mean word confidence of 65 (badly photographed) to 94,
- * turned ones with 23 to 34.
+ * confidence is read once more turned by a half, and the surer of the two reads is kept. On our
+ * card set, upright cards read with a mean word confidence of 65 (badly photographed) to 94,
+ * turned ones with 23 to 34; badly photographed generated cards fall below 50, and a second read
+ * of each of them nearly doubled their time.
  */
 import type { RgbaImage } from './imagePreparation';
 import type { RecognizedPage } from './tesseractBlocks';
@@ -13,7 +14,7 @@ import type { RecognizedPage } from './tesseractBlocks';
 export type QuarterTurn = 0 | 90 | 180 | 270;
 
 /** Below this mean word confidence a read may be of a card turned the wrong way. */
-export const UPRIGHT_CONFIDENCE = 50;
+export const UPRIGHT_CONFIDENCE = 40;
 
 /** The mean confidence of the page's words, each counted by its length; 0 for a page without words. */
 export function wordConfidence(page: RecognizedPage): number {
