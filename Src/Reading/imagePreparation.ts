@@ -63,17 +63,7 @@ function percentile(counts: Uint32Array, share: number): number {
  * table around a photographed card would count as dark print.
  */
 export function isLightOnDark(image: GrayImage): boolean {
-  const counts = histogram(centre(image));
-  const ground = percentile(counts, 0.5);
-  const spread = percentile(counts, 0.95) - percentile(counts, 0.05);
-  const margin = Math.max(24, spread / 4);
-  let above = 0;
-  let below = 0;
-  for (let level = 0; level < 256; level += 1) {
-    if (level > ground + margin) above += counts[level];
-    else if (level < ground - margin) below += counts[level];
-  }
-  return above > below;
+  return printIsLighter(histogram(centre(image)));
 }
 
 /** The middle of the image, 70 % of it each way: the card itself, without the table around a photo. */

@@ -5,6 +5,7 @@
  */
 import type { RgbaImage } from '../Reading/imagePreparation';
 import { homography, project, type Point, type Quad } from '../Reading/perspective';
+import { seededRandom } from './seededRandom';
 
 export interface DeskScene {
   width: number;
@@ -17,17 +18,6 @@ export interface DeskScene {
   /** Strength of the desk's grain and speckle, in levels. */
   texture: number;
   seed?: number;
-}
-
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** The card's own plane: 650 × 400, with lines of print as bars where text would be. */
@@ -62,7 +52,7 @@ export function cardCorners(centre: Point, width: number, degrees: number, tip =
 /** The scene in gray levels, as an RGBA image of equal channels. */
 export function drawDeskScene(scene: DeskScene): RgbaImage {
   const { width, height } = scene;
-  const next = random(scene.seed ?? 7);
+  const next = seededRandom(scene.seed ?? 7);
   const data = new Uint8ClampedArray(width * height);
   const toCard = homography(scene.corners, [
     { x: 0, y: 0 },

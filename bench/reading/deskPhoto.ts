@@ -10,6 +10,7 @@
  * turbulence and CSS gradients): nothing is fetched.
  */
 import type { Page } from 'playwright-core';
+import { seededRandom } from '../../Src/testing/seededRandom';
 
 export const DESK_WIDTH = 1200;
 export const DESK_HEIGHT = 900;
@@ -41,20 +42,9 @@ const DESKS = [
   { base: '#6E4B36', grain: '#43291B' }, // teak
 ];
 
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** The setting of photo number `index`: every seventh is turned a quarter, every eleventh a half. */
 export function deskPhotoSetting(index: number): DeskPhotoSetting {
-  const next = random(9000 + index * 7919);
+  const next = seededRandom(9000 + index * 7919);
   const sign = index % 2 === 0 ? 1 : -1;
   const between = (low: number, high: number) => low + (high - low) * next();
   return {

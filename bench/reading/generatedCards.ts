@@ -10,18 +10,7 @@
  * and lines in Devanagari, which the form cannot take) are drawn but are not text of the truth.
  */
 import { CARD_HEIGHT, CARD_WIDTH, type Card, type CardSide, type CardText } from './cardSet';
-
-/** mulberry32: a small seeded generator (the photographs' noise uses the same one). */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from '../../Src/testing/seededRandom';
 
 type Random = () => number;
 const pick = <T>(random: Random, list: readonly T[]): T => list[Math.floor(random() * list.length)];

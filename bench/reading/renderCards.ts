@@ -111,7 +111,7 @@ const SCENE_SCRIPT = `async ({ source, photo, tilt }) => {
   document.getElementById('light').style.background = 'radial-gradient(circle at 20% 15%, rgba(0,0,0,0) 30%, rgba(0,0,0,' + photo.shade + ') 100%)';
 }`;
 
-// mulberry32 (as seededRandom in generatedCards.ts): a small seeded generator, so that every run
+// mulberry32 (as seededRandom in Src/testing/seededRandom.ts): a small seeded generator, so that every run
 // draws the same noise.
 const DEVELOP_SCRIPT = `async ({ source, size, noise, quality, seed }) => {
   const image = new Image();
