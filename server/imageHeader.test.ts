@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import sharp from 'sharp';
 
 import { jpegHeaderSize, pngHeaderSize } from './imageHeader';
