@@ -13,9 +13,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The app's own code logs only through its debug log (Src/Device/log.ts).
+    // The app's own code logs only through its debug log (Src/Core/log.ts).
     files: ['Src/**/*.ts', 'Src/**/*.tsx'],
-    ignores: ['Src/Device/log.ts'],
+    ignores: ['Src/Core/log.ts'],
     rules: {
       'no-console': 'error',
       // The package's index brings the glyph maps of every icon set into the bundle.

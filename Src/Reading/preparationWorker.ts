@@ -7,7 +7,7 @@
  * public/tesseract/, from where recognizer.web.ts starts it; Metro never sees it. Only the
  * browser runs it.
  */
-import { detectCard, readCode, type DetectedCard } from './captureTasks';
+import { detectCard, readCode, type DetectedCard } from '../Capture/captureTasks';
 import { prepareCardImage, readingBands, toPgm } from './imagePreparation';
 import { turnRgba, type QuarterTurn } from './upright';
 
