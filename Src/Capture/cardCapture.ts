@@ -1,6 +1,6 @@
 import type { Dispatch, ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
-import type { CaptureSide } from '../Navigation/routes';
+import type { CaptureSide } from '../Core/routeNames';
 import { storeBackImage, storeFrontImage, type CardState } from '../State/slices';
 import type { AppDispatch, RootState } from '../State/store';
 import { imageCropper } from './imageCapture';

@@ -1,4 +1,4 @@
-import type { CaptureSide } from '../Navigation/routes';
+import type { CaptureSide } from '../Core/routeNames';
 import type { CropChoice, CropView, Size } from './cropGeometry';
 import { croppedFileName, cropSettings } from './cropSettings';
 import type { CropOutcome, CropSettings, ImageCropper } from './imageCapture/contract';

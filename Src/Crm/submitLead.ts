@@ -2,7 +2,7 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 
 import type { ShowAlert } from '../Device/platform/alert';
 import { logDebug } from '../Core/log';
-import { Routes } from '../Navigation/routes';
+import { Routes } from '../Core/routeNames';
 import type { LeadForm } from '../Reading/leadForm';
 import type { CardRecord } from '../State/cardRecord';
 import { storeCardList } from '../State/slices';

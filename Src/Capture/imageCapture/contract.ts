@@ -1,4 +1,4 @@
-import type { CaptureSide } from '../../Navigation/routes';
+import type { CaptureSide } from '../../Core/routeNames';
 
 /** The settings every card image is cropped with, by the phone's cropper and the browser's dialog. */
 export interface CropSettings {
