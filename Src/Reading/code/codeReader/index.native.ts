@@ -4,7 +4,7 @@ import { logDebug, messageOf } from '../../../Core/log';
 
 import type { CodeReader } from './contract';
 
-/** ML Kit wants a URL, like the text recogniser (see recognizer.native.ts). */
+/** ML Kit wants a URL, like the text recogniser (see recognizer/index.native.ts). */
 function asFileUrl(path: string): string {
   return path.startsWith('/') ? `file://${path}` : path;
 }
