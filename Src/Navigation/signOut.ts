@@ -4,9 +4,9 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { revokeToken } from '../Crm/logout';
-import { forgetCardImages } from '../Device/cardImages';
-import type { ForgetCardImages } from '../Device/cardImagesContract';
-import { logDebug } from '../Device/log';
+import { forgetCardImages } from '../Capture/cardImages';
+import type { ForgetCardImages } from '../Capture/cardImages/contract';
+import { logDebug } from '../Core/log';
 import { forgetCards, storeLoginResponse, storeToken } from '../State/slices';
 import type { AppStore } from '../State/store';
 import { Routes } from './routes';

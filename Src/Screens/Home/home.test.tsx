@@ -2,12 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { ActivityIndicator, BackHandler, RefreshControl, Text } from 'react-native';
 
+import * as cardImages from '../../Capture/cardImages';
 import { LeadListFailure, type LeadListProblem, type LeadSource } from '../../Crm/leadList';
 import type { LeadRecord } from '../../Crm/leadRecord';
-import type { AlertButton } from '../../Device/alert';
 import * as logout from '../../Crm/logout';
-import * as cardImages from '../../Device/cardImages';
-import * as platformAlert from '../../Device/platformAlert';
+import type { AlertButton } from '../../Device/platform/alert';
+import * as platformAlert from '../../Device/platform/platformAlert';
 import type { ScreenProps } from '../../Navigation/routes';
 import type { CardRecord } from '../../State/cardRecord';
 import { renderScreen } from '../../testing/renderScreen';
