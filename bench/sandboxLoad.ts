@@ -2,7 +2,8 @@
  * `npm run bench:sandbox`: how the CRM sandbox holds up under a burst, beside the same exchange on
  * an idle sandbox in the same run. Loopback only, every loop bounded.
  * - a real sign-in while 200 wrong ones run (from another loopback address, over 20 accounts);
- * - a lead list while one, and then four, 38 MP JPEG card images are uploaded.
+ * - a lead list while one, and then four, 38 MP JPEG card images are uploaded;
+ * - a locked account after 5,100 failed sign-ins for unknown accounts from another address.
  * The sandbox runs in its own process with a fresh data folder, as `npm run sandbox` runs it.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -139,9 +140,30 @@ async function benchDecoding(): Promise<void> {
   });
 }
 
+async function benchFlood(): Promise<void> {
+  await withSandbox(async (apiBase) => {
+    const signIn = (password: string, user = EMAIL, from = '127.0.0.2') => postJson(`${apiBase}auth/login`, { user_name: user, password }, from);
+    for (let attempt = 0; attempt < 10; attempt += 1) await signIn('wrongpw1');
+    const locked = (await signIn(PASSWORD)).status;
+    const statuses = new Map<number, number>();
+    const started = performance.now();
+    // 5,100 unknown accounts from a second address, 50 at a time.
+    for (let batch = 0; batch < 102; batch += 1) {
+      const answers = await Promise.all(Array.from({ length: 50 }, (_, index) => signIn('wrongpw1', `nobody${batch * 50 + index}@example.com`, '127.0.0.3')));
+      for (const answer of answers) statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
+    }
+    const took = performance.now() - started;
+    const after = (await signIn(PASSWORD)).status;
+    const answered = [...statuses].map(([status, count]) => `${count} × ${status}`).join(', ');
+    console.log(`flood of 5,100 unknown accounts from a second address: answered ${answered} in ${ms(took)}`);
+    console.log(`  the locked account with its right password: ${locked} before the flood, ${after} after it`);
+  });
+}
+
 async function main(): Promise<void> {
   await benchSignIn();
   await benchDecoding();
+  await benchFlood();
 }
 
 main().catch((failure: unknown) => {
