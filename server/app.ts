@@ -219,6 +219,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     if (typeof body.user_name !== 'string' || body.user_name === '') throw new Problem(400, 'user_name (the e-mail address) is missing.');
     if (typeof body.password !== 'string' || body.password === '') throw new Problem(400, 'password is missing.');
     if (body.user_name.length > 254 || body.password.length > 256) throw new Problem(401, 'Invalid e-mail address or password');
+    const password = body.password;
 
     // Only failures count: each attempt takes a slot of every limit before the password is
     // checked, and a successful one gives them back.
@@ -232,7 +233,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
         .send({ statusCode: 429, message: `Too many failed sign-ins. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.` });
     }
     const user = store.userByEmail(account);
-    const matches = await hashes.run(request.ip, () => verifyPassword(body.password as string, user?.password_hash ?? UNKNOWN_USER_HASH));
+    const matches = await hashes.run(request.ip, () => verifyPassword(password, user?.password_hash ?? UNKNOWN_USER_HASH));
     if (!user || !matches) {
       return reply.status(401).send({ statusCode: 401, message: 'Invalid e-mail address or password' });
     }
