@@ -13,6 +13,7 @@ import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
 import { buildSandbox, type SandboxOptions } from './app';
+import * as credentials from './credentials';
 import { rawConnection, sendTo, type LoopbackAnswer, type LoopbackRequest } from './loopbackClient';
 
 const EMAIL = 'demo@velmora.app';
@@ -270,6 +271,19 @@ describe('sign-in limits over the whole service', () => {
     await first.app.close();
     const second = await sandbox({ loginAttempts: LIMITS }, first.dir);
     expect((await signIn(second.send, '127.0.0.5', EMAIL, PASSWORD)).status).toBe(429);
+  });
+
+  it('checks no password past the limits: of 20 wrong attempts at once, only the first 3 are hashed', async () => {
+    const { send } = await sandbox({ loginAttempts: LIMITS });
+    const hashed = jest.spyOn(credentials, 'verifyPassword');
+    try {
+      const answers = await Promise.all(Array.from({ length: 20 }, () => signIn(send, '127.0.0.8', 'burst@example.com', 'wrongpw1')));
+      expect(answers.filter((answer) => answer.status === 401)).toHaveLength(3);
+      expect(answers.filter((answer) => answer.status === 429)).toHaveLength(17);
+      expect(hashed).toHaveBeenCalledTimes(3);
+    } finally {
+      hashed.mockRestore();
+    }
   });
 
   it('refuses an address that failed over many accounts, on any account', async () => {
