@@ -8,6 +8,7 @@ import { test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
+import { frontTruth } from './fixtures/cardTruth';
 import { openApp, signIn, suiteWithSandboxAndBrowser } from './support';
 
 const fixtures = path.join(__dirname, 'fixtures');
@@ -38,6 +39,16 @@ const storedImages = (page: Page) =>
         };
       }),
   );
+
+/** The image store's count once it is `wanted`; the last count seen after 10 s otherwise. */
+async function storedImagesReaching(page: Page, wanted: number): Promise<number> {
+  let count = await storedImages(page);
+  for (let attempt = 0; attempt < 50 && count !== wanted; attempt += 1) {
+    await page.waitForTimeout(200);
+    count = await storedImages(page);
+  }
+  return count;
+}
 
 async function signInKeepingToken(page: Page): Promise<string> {
   const answered = page.waitForResponse((response) => response.url().endsWith('/auth/login'));
@@ -74,15 +85,25 @@ test('logout in the middle of a capture ends the token and leaves nothing of the
   await page.getByRole('button', { name: 'Add card' }).click();
   await page.getByRole('button', { name: 'Gallery' }).click();
   await pickAndCrop(page, 'Front of card', FRONT);
+  // The read of the front is over before the form is typed into.
+  await page.waitForFunction(
+    (name) => (document.querySelector('[aria-label="Full Name"]') as HTMLInputElement | null)?.value === name,
+    frontTruth.fullName,
+    { timeout: 60000 },
+  );
   await pickAndCrop(page, 'Back of card', BACK);
   await page.getByLabel('Full Name', { exact: true }).fill('Ananya Deshpande');
   await page.getByLabel('Required Details', { exact: true }).fill('Met at the Pune cloud summit');
-  await page.waitForFunction(() => Object.values(localStorage).some((value) => value.includes('Met at the Pune cloud summit')));
+  // Both crops kept and the form saved, before the reload (a crop is kept a moment after its dialog closes).
+  assert.equal(await storedImagesReaching(page, 2), 2);
+  await page.waitForFunction(() =>
+    Object.values(localStorage).some((value) => value.includes('Met at the Pune cloud summit') && value.includes('card-back.jpg') && value.includes('card-front.jpg')),
+  );
   await page.reload();
   await page.getByRole('button', { name: 'Logout' }).waitFor();
   // What a shared browser held before: the form in localStorage, both images in IndexedDB.
   assert.match(await localStorageText(page), /Met at the Pune cloud summit/);
-  assert.equal(await storedImages(page), 2);
+  assert.equal(await storedImagesReaching(page, 2), 2);
   assert.equal(await listStatus(suite.sandbox().apiBase, token), 200);
 
   const loggedOut = page.waitForResponse((response) => response.url().endsWith('/auth/logout'));
@@ -94,7 +115,7 @@ test('logout in the middle of a capture ends the token and leaves nothing of the
   await page.waitForFunction(() => !Object.values(localStorage).some((value) => value.includes('velmora-image://')));
   const kept = await localStorageText(page);
   for (const trace of ['Ananya', 'Deshpande', 'Pune cloud summit', 'velmora-image://', token]) assert.ok(!kept.includes(trace), `localStorage still holds ${trace}`);
-  assert.equal(await storedImages(page), 0);
+  assert.equal(await storedImagesReaching(page, 0), 0);
   // The token is over on the service too.
   assert.equal(await listStatus(suite.sandbox().apiBase, token), 401);
 
