@@ -25,7 +25,8 @@ interface DeckCardProps {
 const LABEL_NAME_LENGTH = 60;
 
 const DeckCard = memo(function DeckCard({ record, onItem }: DeckCardProps) {
-  const full = `${leadFields.firstName(record)} ${leadFields.lastName(record)}`.trim();
+  // A lead without a name is named by its company, as its contacts row is.
+  const full = `${leadFields.firstName(record)} ${leadFields.lastName(record)}`.trim() || leadFields.company(record).trim();
   const name = full.length > LABEL_NAME_LENGTH ? `${full.slice(0, LABEL_NAME_LENGTH)}…` : full;
   return (
     <Pressable
