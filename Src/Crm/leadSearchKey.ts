@@ -70,3 +70,11 @@ export function digitQuery(query: string): string | null {
   const digits = query.replace(/ /g, '');
   return /^[0-9]{3,}$/.test(digits) ? digits : null;
 }
+
+/**
+ * Makes the text keys of `records[from]` up to (not including) `to`, so that the first search
+ * over them cleans nothing. Keys already made are left as they are.
+ */
+export function prepareSearchKeys(records: readonly LeadRecord[], from: number, to: number): void {
+  for (let index = from; index < Math.min(to, records.length); index += 1) searchTextOf(records[index]);
+}
