@@ -27,6 +27,10 @@ import { retakeDelay } from './addcardDraft';
 import { PREVIEW_TAP_TEST_ID } from './imagePreview';
 import { FILLED_NOTICE_MS } from './readingFeedback';
 
+/** A hardware back press as React Native hands it to the listeners. */
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
+
 // Fakes of the app's own adapters: the recogniser, the permission checks, the phone cropper,
 // the file parts of the upload and the platform alert.
 jest.mock('../../Reading/recognizer', () => ({ detectFromFile: jest.fn() }));
@@ -475,7 +479,7 @@ describe('Addcard back action', () => {
   });
 
   it('the hardware back button closes the preview first, then leaves; it is always consumed', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: BackPressHandler[] = [];
     const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -484,7 +488,7 @@ describe('Addcard back action', () => {
     const pressBack = () => {
       let consumed: boolean | null | undefined;
       act(() => {
-        consumed = handlers[handlers.length - 1]();
+        consumed = handlers[handlers.length - 1](backPress);
       });
       return consumed;
     };

@@ -266,7 +266,7 @@ describe('Home', () => {
     renderHome(fakeSource({ 1: few }));
     await settle();
     const handler = listen.mock.calls.find(([event]) => event === 'hardwareBackPress')?.[1];
-    expect(handler?.()).toBe(true);
+    expect(handler?.({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
     expect(alert).toHaveBeenCalledWith('Alert !', 'Do You Want To Logout ?', expect.any(Array));
   });
 
