@@ -46,8 +46,8 @@ import { emptyUnsureTally, tallyUnsure, unsureReport } from './reading/unsureRat
 import { generatedDir, generatedSet } from './reading/renderGenerated';
 import type { TruthEntry, Variant } from './reading/renderCards';
 
-/** Today's reader: the last commit before the reader was made to hold on the generated set. */
-export const BASELINE = '163d435';
+/** Today's reader: the last commit before the reader was made to hold on real photos (no inverted shadows, the photo's resolution). */
+export const BASELINE = 'ca38eb4';
 
 const repo = path.join(__dirname, '..');
 const assets = path.join(repo, 'public', 'tesseract');

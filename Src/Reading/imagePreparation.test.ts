@@ -153,6 +153,39 @@ describe('darkPrintEverywhere', () => {
   });
 });
 
+
+describe('darkPrintEverywhere under uneven light', () => {
+  const at = (image: GrayImage, x: number, y: number) => image.data[y * image.width + x];
+  /** Sparse print as on most cards: three thin rows of words, some 4 % of the card. */
+  const ROWS = [40, 100, 160];
+  const isWord = (x: number, y: number) => ROWS.some((top) => y >= top && y < top + 5) && x >= 40 && x < 280 && x % 13 < 8;
+  /** A white card (print 20, paper 250) whose right part lies in a shadow at `share` of the light, its edge soft over `soft` columns from `from`. */
+  const shadowed = (share: number, from: number, soft: number) =>
+    gray(320, 200, (x, y) => {
+      const into = soft === 0 ? (x >= from ? 1 : 0) : Math.min(1, Math.max(0, (x - from) / soft));
+      return (isWord(x, y) ? 20 : 250) * (1 - into * (1 - share));
+    });
+  /** The same card with a dark band (35) across its top 70 rows, printed there in light words (235). */
+  const darkBand = () => gray(320, 200, (x, y) => (y < 70 ? (isWord(x, y) ? 235 : 35) : isWord(x, y) ? 20 : 250));
+
+  // Each case: the image, whether anything is inverted, and the words that must come out as dark
+  // print on a lighter ground (x, y of a word; the ground is 10 columns to its right).
+  it.each([
+    ['a white card with its right half in a shadow at 60 %, hard edge', shadowed(0.6, 160, 0), false],
+    ['a white card fading into a shadow at 60 % over its right half', shadowed(0.6, 120, 160), false],
+    ['a white card in a shadow at 60 % from a third of the way across', shadowed(0.6, 100, 40), false],
+    ['a white card in a deep shadow at 40 % over its right third', shadowed(0.4, 200, 40), false],
+    ['a dark band printed in light words above dark print on paper', darkBand(), true],
+  ] as const)('%s', (_, card, invertedAnywhere) => {
+    const { image, inverted } = darkPrintEverywhere(card);
+    expect(inverted).toBe(invertedAnywhere);
+    for (const top of ROWS) {
+      for (const x of [40, 144, 261]) {
+        expect(at(image, x, top + 2)).toBeLessThan(at(image, x + 10, top + 2) - 40);
+      }
+    }
+  });
+});
 describe('normaliseContrast', () => {
   it('stretches a dim, grey image to the full range', () => {
     const dim = gray(100, 10, (x) => 80 + Math.floor(x / 2));

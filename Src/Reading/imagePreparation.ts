@@ -131,13 +131,55 @@ function groundMap(image: GrayImage, tile: number): GroundMap {
 /** Grounds this far apart (in levels) are two regions of the card: a dark band beside paper, say. */
 export const REGION_CONTRAST = 70;
 
+/** How far (in levels) a pixel stands from its tile's ground to count as print. */
+const STROKE_MARGIN = 24;
+/** A region is light print on dark only when its light strokes outnumber its dark ones this many times. */
+const LIGHT_PRINT_RATIO = 3;
+/** …and when they are at least this share of its pixels: a few bright specks are no print. */
+const LIGHT_PRINT_SHARE = 0.002;
+
+/**
+ * The print of the tiles `counted` selects, judged against each tile's own ground: the pixels
+ * that stand STROKE_MARGIN levels or more above it (light strokes) and below it (dark strokes).
+ * Against its own tile's ground, a shadow's gradient is no print: only what stands out from the
+ * paper right around it counts.
+ */
+function strokes(image: GrayImage, map: GroundMap, counted: (tile: number) => boolean): { light: number; dark: number; pixels: number } {
+  const { width, height, data } = image;
+  let light = 0;
+  let dark = 0;
+  let pixels = 0;
+  for (let y = 0; y < height; y += 1) {
+    const rowOfTiles = Math.floor(y / map.tile) * map.columns;
+    for (let x = 0; x < width; x += 1) {
+      const tile = rowOfTiles + Math.floor(x / map.tile);
+      if (!counted(tile)) continue;
+      const level = data[y * width + x];
+      const ground = map.grounds[tile];
+      pixels += 1;
+      if (level >= ground + STROKE_MARGIN) light += 1;
+      else if (level <= ground - STROKE_MARGIN) dark += 1;
+    }
+  }
+  return { light, dark, pixels };
+}
+
+/** Light print on dark: light strokes, many more of them than dark ones. A region that holds dark print is never that. */
+function holdsLightPrint(counts: { light: number; dark: number; pixels: number }): boolean {
+  return counts.light >= LIGHT_PRINT_SHARE * counts.pixels && counts.light > LIGHT_PRINT_RATIO * counts.dark;
+}
+
 /**
  * Dark print on light in every region of the card. A card can print light text on a coloured
  * band or block beside dark text on paper; inverting the whole image, or none of it, loses one of
  * the two. The tiles' grounds (groundMap) fall into a dark and a light region when they lie
- * REGION_CONTRAST levels or more apart; each region is then judged on its own pixels, as
- * `isLightOnDark` judges a whole card, and inverted when its print is lighter than its ground.
- * A card of one ground is judged whole. `inverted` tells whether any of it was inverted.
+ * REGION_CONTRAST levels or more apart. Only the dark region can be light print on dark, and only
+ * from its own print: its strokes, measured against their tiles' grounds, must be light ones,
+ * and it must hold next to no dark print. A darker ground alone decides nothing: a shadow across
+ * part of a white card makes a dark region of dark print, which stays as it is. The tiles on the
+ * border between the regions are left out of the judgement, since they hold some of both grounds.
+ * A card of one ground is judged whole by its middle (the table around a photo left out).
+ * `inverted` tells whether any of it was inverted.
  */
 export function darkPrintEverywhere(image: GrayImage): { image: GrayImage; inverted: boolean } {
   const tile = Math.max(8, Math.round(Math.min(image.width, image.height) / 25));
@@ -146,34 +188,39 @@ export function darkPrintEverywhere(image: GrayImage): { image: GrayImage; inver
   const dark = sorted[Math.floor(sorted.length * 0.1)];
   const light = sorted[Math.floor(sorted.length * 0.9)];
   if (light - dark < REGION_CONTRAST) {
-    const whole = isLightOnDark(image);
+    const column = (at: number) => at % map.columns;
+    const row = (at: number) => Math.floor(at / map.columns);
+    const inMiddle = (at: number) =>
+      column(at) >= map.columns * 0.15 && column(at) < map.columns * 0.85 && row(at) >= map.rows * 0.15 && row(at) < map.rows * 0.85;
+    const whole = holdsLightPrint(strokes(image, map, inMiddle));
     return { image: whole ? invert(image) : image, inverted: whole };
   }
   const split = (dark + light) / 2;
+  const inDarkRegion = (at: number) => map.grounds[at] < split;
+  // A tile inside the dark region: it and its eight neighbours (those on the card) lie in it.
+  const inside = (at: number) => {
+    const column = at % map.columns;
+    const row = Math.floor(at / map.columns);
+    for (let dy = -1; dy <= 1; dy += 1) {
+      for (let dx = -1; dx <= 1; dx += 1) {
+        const r = row + dy;
+        const c = column + dx;
+        if (r >= 0 && r < map.rows && c >= 0 && c < map.columns && !inDarkRegion(r * map.columns + c)) return false;
+      }
+    }
+    return true;
+  };
+  const interior = strokes(image, map, inside);
+  const judged = interior.pixels > 0 ? interior : strokes(image, map, inDarkRegion);
+  if (!holdsLightPrint(judged)) return { image, inverted: false };
   const { width, height, data } = image;
-  // Which region each pixel's tile lies in, and each region's levels.
-  const inDark = new Uint8Array(width * height);
-  const darkCounts = new Uint32Array(256);
-  const lightCounts = new Uint32Array(256);
+  const out = new Uint8ClampedArray(data.length);
   for (let y = 0; y < height; y += 1) {
     const rowOfTiles = Math.floor(y / tile) * map.columns;
     for (let x = 0; x < width; x += 1) {
       const pixel = y * width + x;
-      if (map.grounds[rowOfTiles + Math.floor(x / tile)] < split) {
-        inDark[pixel] = 1;
-        darkCounts[data[pixel]] += 1;
-      } else {
-        lightCounts[data[pixel]] += 1;
-      }
+      out[pixel] = inDarkRegion(rowOfTiles + Math.floor(x / tile)) ? 255 - data[pixel] : data[pixel];
     }
-  }
-  const flipDark = printIsLighter(darkCounts);
-  const flipLight = printIsLighter(lightCounts);
-  if (!flipDark && !flipLight) return { image, inverted: false };
-  const out = new Uint8ClampedArray(data.length);
-  for (let pixel = 0; pixel < data.length; pixel += 1) {
-    const flip = inDark[pixel] === 1 ? flipDark : flipLight;
-    out[pixel] = flip ? 255 - data[pixel] : data[pixel];
   }
   return { image: { width, height, data: out }, inverted: true };
 }
