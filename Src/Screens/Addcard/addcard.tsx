@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import { useLeadSubmission } from '../../Crm/useLeadSubmission';
 import { forgetCardImages, GallerPicker } from '../../Device/cardCapture';
 import { useHardwareBack } from '../../Device/hardwareBack';
-import { imageUri } from '../../Device/imageCapture';
+import { imageUri, readingUri } from '../../Device/imageCapture';
 import { logDebug, messageOf } from '../../Device/log';
 import { Permission } from '../../Device/permissions';
 import type { CaptureSide, ScreenProps } from '../../Navigation/routes';
@@ -45,11 +45,12 @@ const KEYBOARD_GAP = 20;
 
 /**
  * The recogniser reads addresses, while the store holds image paths: on the web a stored crop's
- * path is a name in the browser's image store, which the page reads through an object URL. An
+ * path is a name in the browser's image store, which the page reads through an object URL, and
+ * the recogniser reads the same card cropped at the photo's resolution when there is one. An
  * image that is gone fails the pass like a failing recogniser.
  */
 async function readCardImage(path: string) {
-  const uri = await imageUri(path);
+  const uri = await readingUri(path);
   if (uri === undefined) throw new Error('the card image is not there');
   return detectFromFile(uri);
 }
