@@ -42,6 +42,9 @@ import { removeWhitespace } from '../Src/Reading/text';
 import { openBenchPage, pageBundle } from './pageBundle';
 import type { WordConfidence } from '../Src/Reading/recognizerContract';
 import { benchDesk } from './readingDesk';
+import { benchPhone, benchTwelveMegapixels } from './readingPhone';
+import { correctorOf, type Corrector } from './reading/corrector';
+import { correctionReport, tallyCorrections, type CorrectionTally } from './reading/correctionTally';
 import { emptyUnsureTally, tallyUnsure, unsureReport } from './reading/unsureRates';
 import { generatedDir, generatedSet } from './reading/renderGenerated';
 import type { TruthEntry, Variant } from './reading/renderCards';
@@ -126,8 +129,9 @@ const median = (values: number[]) => (values.length === 0 ? NaN : [...values].so
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`.padStart(7);
 
 /** The seven read fields a pass over these blocks gives, whitespace squeezed. */
-function readFields(blocks: readonly string[], side: string): string[] {
-  const values = runExtractionPass({ values: Array<string>(LEAD_FORM_SIZE).fill(''), blocks, side, retake: false });
+function readFields(blocks: readonly string[], side: string, corrector: Corrector | null = null): string[] {
+  const texts = corrector ? corrector.correct(blocks) : blocks;
+  const values = runExtractionPass({ values: Array<string>(LEAD_FORM_SIZE).fill(''), blocks: texts, side, retake: false });
   return values.slice(0, READ_FIELDS.length).map(removeWhitespace);
 }
 
@@ -219,6 +223,7 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
     // One pass each first, so that every timed pass runs on warm workers (both of them).
     for (const at of pages) for (let warm = 0; warm < 2; warm += 1) await read(at, jobs[0].url);
 
+    const corrections: CorrectionTally = new Map();
     const unsureTuning = emptyUnsureTally();
     const unsureHeldOut = emptyUnsureTally();
     const outcomes = new Map<string, Map<Job, Outcome>>(readers.map((reader) => [reader.name, new Map()]));
@@ -229,7 +234,9 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
       for (let turn = 0; turn < pages.length; turn += 1) {
         const at = pages[(index + turn) % pages.length];
         const { ms, blocks, words } = await read(at, job.url);
-        const got = readFields(blocks, side);
+        const corrector = correctorOf(at.reader.root);
+        const got = readFields(blocks, side, corrector);
+        if (corrector && at.reader.root === repo) tallyCorrections(corrections, job.row, corrector, blocks, expected, (texts) => readFields(texts, side));
         // How the word confidences would mark these fields, for the threshold of unsure fields.
         if (at.reader.root === repo && job.row !== 'ours') {
           tallyUnsure(job.row === 'tuning' ? unsureTuning : unsureHeldOut, got, expected, blocks.map((text, k) => ({ text, words: words[k] })));
@@ -272,11 +279,18 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
       const ratio = all(readers[0].name) / all(readers[1].name);
       lines.push(`warm pass over all images: ${Math.round(all(readers[0].name))} ms, today ${Math.round(all(readers[1].name))} ms, ×${ratio.toFixed(2)} (goal ≤ ${TIME_GOAL})${ratio <= TIME_GOAL ? ' ✓' : ' ✗'}`);
     }
+    const mine = correctorOf(repo);
+    if (mine && corrections.size > 0) lines.push(correctionReport(corrections, mine.rules));
     if (unsureTuning.wrong + unsureTuning.right > 0) lines.push(unsureReport('tuning row', unsureTuning));
     if (unsureHeldOut.wrong + unsureHeldOut.right > 0) lines.push(unsureReport('held-out row', unsureHeldOut));
     console.log(lines.join('\n'));
-    // The fourth variant: desk photos through the crop path (bench/readingDesk.ts).
-    await benchDesk(browser);
+    // The fourth and fifth variants: desk and phone photos through the crop path, beside today's reader.
+    if (!options.only) {
+      await benchDesk(browser, readers);
+      const splits = (['tuning', 'held-out'] as const).filter((split) => !options.rows || options.rows.includes(split));
+      if (splits.length > 0) await benchPhone(browser, readers, splits);
+      await benchTwelveMegapixels(readers, options.chromiumPath);
+    }
     return figures;
   } finally {
     await browser.close();

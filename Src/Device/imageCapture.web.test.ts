@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { CropArea } from './cropGeometry';
 import { cropSettings } from './cropSettings';
 import { imageUri, makeWebCropper, useImageUri, type WebCropParts } from './imageCapture.web';
+import { READING_LONG_SIDE } from './readingCrop';
 import { putImage, releaseImage } from './webImageStore';
 
 // The page's image store over memory instead of IndexedDB.
@@ -210,8 +211,8 @@ describe('the crop the reading reads', () => {
       { x: 450, y: 2300 },
     ] as const,
   };
-  // The output's shape (cropSettings) at 2000 across.
-  const large = `2000x${Math.round((2000 * cropSettings.height) / cropSettings.width)}`;
+  // The output's shape (cropSettings) at the reading's long side across.
+  const large = `${READING_LONG_SIDE}x${Math.round((READING_LONG_SIDE * cropSettings.height) / cropSettings.width)}`;
   const corners = (quad: readonly { x: number; y: number }[]) => quad.map(({ x, y }) => `${Math.round(x)},${Math.round(y)}`).join(' ');
 
   // Each case: what the dialog offered and chose, and the flattening asked for (corners in the

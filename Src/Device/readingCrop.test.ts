@@ -57,12 +57,13 @@ describe('readingSize', () => {
     { x: width, y: height },
     { x: 0, y: height },
   ];
+  // At most 2000 on the long side here.
   it.each([
     ['a card held at 3000 px across a photo: the long side at most', rect(3000, 1846), { width: 2000, height: 1231 }],
     ['a card held at 1300 px: as the photo holds it', rect(1300, 800), { width: 1300, height: 800 }],
     ['a card smaller in the photo than the output: the output', rect(300, 180), output],
     ['a card taller than its shape: its height decides', rect(650, 800), { width: 1300, height: 800 }],
   ] as const)('%s', (_name, corners, size) => {
-    expect(readingSize(corners, output)).toEqual(size);
+    expect(readingSize(corners, output, 2000)).toEqual(size);
   });
 });

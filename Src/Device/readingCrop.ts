@@ -9,7 +9,7 @@ import { homography, project, type Point, type Quad } from '../Reading/perspecti
 import type { CropChoice, Size, Turn } from './cropGeometry';
 
 /** The long side of the crop the reading reads, at most; less when the photo holds the card smaller. */
-export const READING_LONG_SIDE = 2000;
+export const READING_LONG_SIDE = 1600;
 
 /**
  * The corners of the chosen area in the image the dialog showed, as it was before the user's

@@ -1,6 +1,7 @@
 import { logDebug, messageOf } from '../Device/log';
 
 import { contactFromCode } from './cardCode';
+import { correctCardText } from './cardCorrection';
 import { contactWrites } from './cardContact';
 import type { CodeReader } from './codeReaderContract';
 import { editedSince, withoutEdited, type EditCounts } from './editedFields';
@@ -59,10 +60,9 @@ async function recognizedWrites(path: string, deps: ExtractionDeps, side: string
     logDebug('extractedText', `text recognition failed: ${messageOf(failure)}`);
     return null;
   }
-  const writes = extractionWrites(
-    blocks.map((block) => block.text),
-    { side, retake },
-  );
+  // What the card says about itself puts single misread letters right before the rules run.
+  const texts = await correctCardText(blocks.map((block) => block.text));
+  const writes = extractionWrites(texts, { side, retake });
   logDebug('extractedText', `${blocks.length} blocks read, ${writes.size} fields written`);
   return { writes, blocks };
 }
