@@ -8,7 +8,12 @@
 import { homography, project, type Point, type Quad } from '../Reading/perspective';
 import type { CropChoice, Size, Turn } from './cropGeometry';
 
-/** The long side of the crop the reading reads, at most; less when the photo holds the card smaller. */
+/**
+ * The long side of the crop the reading reads, at most; less when the photo holds the card
+ * smaller. Chosen on the phone photos of the reading benchmark's tuning part: fields right
+ * 93.2 / 94.5 / 93.5 % and cards right 59 / 68 / 64 % at 1300 / 1600 / 2000, the crop and read
+ * taking 1.5 / 1.8 / 2.1 times as long as the 650-wide crop's.
+ */
 export const READING_LONG_SIDE = 1600;
 
 /**
