@@ -1,5 +1,5 @@
 /**
- * Reading quality on card images: the web recognizer (Src/Reading/recognizer.web.ts, image
+ * Reading quality on card images: the web recognizer (Src/Reading/recognizer/index.web.ts, image
  * preparation plus Tesseract plus our block building) in headless Chromium, then the extraction
  * pass over the blocks it gave, against the same pass over the card's true blocks. Front images
  * run as front passes, back images as back passes, without a retake, from an empty form.
@@ -40,10 +40,11 @@ import { runExtractionPass } from '../Src/Reading/extraction';
 import { LEAD_FORM_SIZE } from '../Src/Reading/leadForm';
 import { removeWhitespace } from '../Src/Reading/text';
 import { openBenchPage, pageBundle } from './pageBundle';
-import type { WordConfidence } from '../Src/Reading/recognizerContract';
+import type { WordConfidence } from '../Src/Reading/recognizer/contract';
 import { benchDesk } from './readingDesk';
 import { benchPhone, benchTwelveMegapixels } from './readingPhone';
 import { correctorOf, type Corrector } from './reading/corrector';
+import { sourcePath } from './reading/sourcePaths';
 import { correctionReport, tallyCorrections, type CorrectionTally } from './reading/correctionTally';
 import { emptyUnsureTally, tallyUnsure, unsureReport } from './reading/unsureRates';
 import { generatedDir, generatedSet } from './reading/renderGenerated';
@@ -64,9 +65,9 @@ const READ_FIELDS = ['Full Name', 'Company Name', 'Mobile', 'Landline Number', '
 
 type Row = 'tuning' | 'held-out' | 'ours';
 
-// The page side: the web recognizer as the app runs it.
-const ENTRY = `
-import { detectFromFile } from './Src/Reading/recognizer.web';
+// The page side: the web recognizer as the app runs it, from a reader's sources (where that commit put its files).
+const entryFor = (root: string) => `
+import { detectFromFile } from '${sourcePath(root, 'Src/Reading/recognizer/index.web', 'Src/Reading/recognizer.web')}';
 window.velmoraBench = {
   async pass(url) {
     const started = performance.now();
@@ -214,7 +215,7 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
       const server = await serve(worker, dataFile(dataVersion(reader.root)));
       servers.push(server);
       const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-      const { page, outside } = await openBenchPage(browser, origin, await pageBundle({ contents: ENTRY, resolveDir: reader.root }));
+      const { page, outside } = await openBenchPage(browser, origin, await pageBundle({ contents: entryFor(reader.root), resolveDir: reader.root }));
       pages.push({ reader, page, origin, outside });
     }
     const read = (at: (typeof pages)[number], url: string) =>

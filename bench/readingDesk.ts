@@ -20,15 +20,16 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import type { DetectionTimes } from '../Src/Reading/captureTasks';
-import { contactFromCode } from '../Src/Reading/cardCode';
-import { contactWrites } from '../Src/Reading/cardContact';
+import type { DetectionTimes } from '../Src/Capture/captureTasks';
+import { contactFromCode } from '../Src/Reading/code/cardCode';
+import { contactWrites } from '../Src/Reading/code/cardContact';
 import { runExtractionPass } from '../Src/Reading/extraction';
 import { LEAD_FORM_SIZE } from '../Src/Reading/leadForm';
 import { removeWhitespace } from '../Src/Reading/text';
 import { openBenchPage, pageBundle } from './pageBundle';
-import type { WordConfidence } from '../Src/Reading/recognizerContract';
+import type { WordConfidence } from '../Src/Reading/recognizer/contract';
 import { correctorOf, type Corrector } from './reading/corrector';
+import { sourcePath } from './reading/sourcePaths';
 import { deskPhoto, deskPhotoSetting } from './reading/deskPhoto';
 import { emptyUnsureTally, tallyUnsure, unsureReport } from './reading/unsureRates';
 import type { TruthEntry } from './reading/renderCards';
@@ -42,15 +43,18 @@ const FIELDS = 7;
 const GOAL = 0.9;
 const BUDGET_MS = 60;
 
-const ENTRY = `
-import { detectCard } from './Src/Device/cardFinder.web';
-import { openingArea } from './Src/Device/cropGeometry';
-import { cropSettings } from './Src/Device/cropSettings';
-import { makeWebCropper } from './Src/Device/webCropper';
-import * as captureWorker from './Src/Reading/captureWorker.web';
+/** The page side, from a reader's sources (their files lie where that commit put them). */
+const entryFor = (root: string) => {
+  const at = (...candidates: string[]) => sourcePath(root, ...candidates);
+  return `
+import { detectCard } from '${at('Src/Capture/cardFinder.web', 'Src/Device/cardFinder.web')}';
+import { openingArea } from '${at('Src/Capture/cropGeometry', 'Src/Device/cropGeometry')}';
+import { cropSettings } from '${at('Src/Capture/cropSettings', 'Src/Device/cropSettings')}';
+import { makeWebCropper } from '${at('Src/Capture/webCropper', 'Src/Device/webCropper')}';
+import * as captureWorker from '${at('Src/Capture/captureWorker.web', 'Src/Reading/captureWorker.web')}';
 const { detectCardIn } = captureWorker;
-import { readCardCode } from './Src/Reading/codeReader.web';
-import { detectFromFile } from './Src/Reading/recognizer.web';
+import { readCardCode } from '${at('Src/Reading/code/codeReader/index.web', 'Src/Reading/codeReader.web')}';
+import { detectFromFile } from '${at('Src/Reading/recognizer/index.web', 'Src/Reading/recognizer.web')}';
 
 const size = (uri) => new Promise((resolve, reject) => {
   const image = new Image();
@@ -127,6 +131,7 @@ window.velmoraDesk = {
   },
 };
 `;
+};
 
 function serve(worker: string, folders: Record<string, string>): Promise<Server> {
   const page = '<!doctype html><html><head><meta charset="utf-8"><title>desk bench</title></head><body></body></html>';
@@ -226,7 +231,7 @@ export interface CropPathPage {
 export async function openCropPath(browser: Browser, reader: CropPathReader, folders: Record<string, string>): Promise<CropPathPage> {
   const server = await serve(await pageBundle({ file: path.join(reader.root, 'Src', 'Reading', 'preparationWorker.ts') }), folders);
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const script = await pageBundle({ contents: ENTRY, resolveDir: reader.root }, { alias: { 'react-native': path.join(__dirname, 'reading', 'reactNativeStub.ts') } });
+  const script = await pageBundle({ contents: entryFor(reader.root), resolveDir: reader.root }, { alias: { 'react-native': path.join(__dirname, 'reading', 'reactNativeStub.ts') } });
   const { page, outside } = await openBenchPage(browser, origin, script);
   return {
     reader,

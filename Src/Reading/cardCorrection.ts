@@ -8,7 +8,7 @@
  */
 import { inCaseOf, misreadings, uniqueNearest } from './confusions';
 import { loadPinDirectory, type PinDirectory } from './pinDirectory';
-import { logDebug, messageOf } from '../Device/log';
+import { logDebug, messageOf } from '../Core/log';
 
 /** The corrections, in the order they run. */
 export const CORRECTIONS = ['labels', 'ordinals', 'bars', 'domains', 'emailName', 'pin', 'city', 'lexicon'] as const;

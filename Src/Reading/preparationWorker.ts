@@ -4,12 +4,12 @@
  * is read; it also finds the card in a photo and reads its QR code (captureTasks.ts). The card
  * comes back in two bands when it can be cut between lines, so that two recognisers read it at
  * once. scripts/copyRecognizerAssets.mjs bundles this file into
- * public/tesseract/, from where recognizer.web.ts starts it; Metro never sees it. Only the
+ * public/tesseract/, from where recognizer/index.web.ts starts it; Metro never sees it. Only the
  * browser runs it.
  */
-import { detectCard, flattenForReading, readCode, type DetectedCard } from './captureTasks';
+import { detectCard, flattenForReading, readCode, type DetectedCard } from '../Capture/captureTasks';
+import type { Quad } from '../Capture/perspective';
 import { prepareCardImage, readingBands, toPgm } from './imagePreparation';
-import type { Quad } from './perspective';
 import { turnRgba, type QuarterTurn } from './upright';
 
 /** A card image to prepare, under an id that its answer carries back; turned first when asked. */
