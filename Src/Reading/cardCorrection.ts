@@ -7,8 +7,7 @@
  * other text as it was read.
  */
 import { inCaseOf, misreadings, uniqueNearest } from './confusions';
-import { loadPinDirectory, type PinDirectory } from './pinDirectory';
-import { logDebug, messageOf } from '../Core/log';
+import type { PinDirectory } from './pinDirectory';
 
 /** The corrections, in the order they run. */
 export const CORRECTIONS = ['labels', 'ordinals', 'bars', 'domains', 'emailName', 'pin', 'city', 'lexicon'] as const;
@@ -230,18 +229,4 @@ export function correctBlocks(blocks: readonly string[], directory?: PinDirector
   if (!cachedLexicon || cachedLexicon.directory !== directory) cachedLexicon = { directory, words: lexiconOf(directory) };
   const context: Context = { directory, lexicon: cachedLexicon.words };
   return CORRECTIONS.filter((rule) => rules.includes(rule)).reduce((texts, rule) => RULES[rule](texts, context), [...blocks]);
-}
-
-/**
- * The blocks' texts with every correction, the directory loaded first (once); when it cannot be
- * loaded, with the rules that need none.
- */
-export async function correctCardText(blocks: readonly string[]): Promise<string[]> {
-  let directory: PinDirectory | undefined;
-  try {
-    directory = await loadPinDirectory();
-  } catch (failure) {
-    logDebug('reading', `the PIN code table did not load: ${messageOf(failure)}`);
-  }
-  return correctBlocks(blocks, directory);
 }

@@ -1,6 +1,6 @@
 import { logDebug, messageOf } from '../Core/log';
 
-import { correctCardText } from './cardCorrection';
+import { correctedText } from './correctedText';
 import { contactFromCode } from './code/cardCode';
 import { contactWrites } from './code/cardContact';
 import type { CodeReader } from './code/codeReader/contract';
@@ -61,7 +61,7 @@ async function recognizedWrites(path: string, deps: ExtractionDeps, side: string
     return null;
   }
   // What the card says about itself puts single misread letters right before the rules run.
-  const texts = await correctCardText(blocks.map((block) => block.text));
+  const texts = await correctedText(blocks.map((block) => block.text));
   const writes = extractionWrites(texts, { side, retake });
   logDebug('extractedText', `${blocks.length} blocks read, ${writes.size} fields written`);
   return { writes, blocks };

@@ -2,7 +2,7 @@
  * India Post's PIN codes as the reading uses them: the district and state of each PIN code, the
  * words of post office names, and the other names cards give districts ("Bengaluru" for
  * Bangalore). The table (pinTable.ts, made by scripts/buildPinTable.ts) is some 90 kB, so it is
- * loaded on first use, in a chunk of its own on the web.
+ * loaded on first use (correctedText.ts), in a chunk of its own on the web.
  */
 
 export interface PinPlace {
@@ -84,12 +84,4 @@ export function parsePinTable(table: string): PinDirectory {
     districtOfTown: (town) => districtOf.get(town.toLowerCase()),
     words: new Set(wordLine.split('|')),
   };
-}
-
-let loading: Promise<PinDirectory> | undefined;
-
-/** The directory, loaded once, on first use. */
-export function loadPinDirectory(): Promise<PinDirectory> {
-  loading ??= import('./pinTable').then(({ PIN_TABLE }) => parsePinTable(PIN_TABLE));
-  return loading;
 }
