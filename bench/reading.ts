@@ -27,7 +27,7 @@
  * worker and language data; nothing outside it may be fetched.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -225,6 +225,8 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
     for (const at of pages) for (let warm = 0; warm < 2; warm += 1) await read(at, jobs[0].url);
 
     const corrections: CorrectionTally = new Map();
+    // SAVE_BLOCKS=1 keeps what this tree's reader read, beside the truth, in bench/.out/reading/read.json.
+    const saved: { file: string; row: Row; variant: Variant; side: string; truth: string[]; read: string[] }[] | null = process.env.SAVE_BLOCKS === '1' ? [] : null;
     const unsureTuning = emptyUnsureTally();
     const unsureHeldOut = emptyUnsureTally();
     const outcomes = new Map<string, Map<Job, Outcome>>(readers.map((reader) => [reader.name, new Map()]));
@@ -246,9 +248,11 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
         if (verbose && at.reader.root === repo) for (const miss of wrong) console.log(`  ${job.entry.file} ${miss}`);
         if (showBlocks && at.reader.root === repo) console.log(`  ${job.entry.file} read ${JSON.stringify(blocks)}`);
         outcomes.get(at.reader.name)!.set(job, { right: expected.length - wrong.length, wrong, ms });
+        if (saved && at.reader.root === repo) saved.push({ file: job.entry.file, row: job.row, variant: job.entry.variant, side: job.entry.side, truth: job.entry.blocks, read: blocks });
       }
     }
     for (const at of pages) if (at.outside.length > 0) throw new Error(`the page reached outside its origin: ${at.outside.join(', ')}`);
+    if (saved) writeFileSync(path.join(__dirname, '.out', 'reading', 'read.json'), JSON.stringify(saved));
 
     const figures: RowFigures[] = [];
     const lines = [`reading, web: ${jobs.length} images; readers: ${readers.map((reader) => reader.name).join(', ')}; warm passes, medians`];

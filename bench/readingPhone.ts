@@ -114,6 +114,8 @@ export async function benchPhone(browser: Browser, readers: readonly CropPathRea
     type Outcome = { right: number; ms: number };
     const outcomes = new Map(pages.map((at) => [at.reader.name, new Map<PhoneEntry, Outcome>()]));
     const corrections: CorrectionTally = new Map();
+    // SAVE_BLOCKS=1 keeps what the first reader read, beside the truth, in bench/.out/phone/read.json.
+    const saved: { file: string; row: string; side: string; truth: string[]; read: string[] }[] | null = process.env.SAVE_BLOCKS === '1' ? [] : null;
     for (const [index, entry] of chosen.entries()) {
       const side = entry.side === 'front' ? 'Front' : 'Back';
       const expected = fields(entry.blocks, side, null);
@@ -125,6 +127,7 @@ export async function benchPhone(browser: Browser, readers: readonly CropPathRea
         if (corrector && at === pages[0]) tallyCorrections(corrections, `phone ${entry.split}`, corrector, read.blocks, expected, (texts) => fields(texts, side, read.code));
         const right = expected.filter((value, field) => got[field] === value).length;
         outcomes.get(at.reader.name)!.set(entry, { right, ms: read.ms + read.cropMs });
+        if (saved && at === pages[0]) saved.push({ file: entry.file, row: `phone ${entry.split}`, side: entry.side, truth: entry.blocks, read: read.blocks });
         if (verbose && at === pages[0]) {
           expected.forEach((value, field) => got[field] !== value && console.log(`  ${entry.file} field ${field}: read ${JSON.stringify(got[field])}, truth ${JSON.stringify(value)}`));
           if (!read.found) console.log(`  ${entry.file}: no card found`);
@@ -132,6 +135,7 @@ export async function benchPhone(browser: Browser, readers: readonly CropPathRea
       }
     }
     for (const at of pages) if (at.outside.length > 0) throw new Error(`the page reached outside its origin: ${at.outside.join(', ')}`);
+    if (saved) writeFileSync(path.join(phoneDir, 'read.json'), JSON.stringify(saved));
     const rows: PhoneRow[] = [];
     const lines = [`phone photos, 3000×2250, print drawn at 2.5–3×, through the crop path with its opening crop; crop and warm pass, medians`];
     for (const split of splits) {

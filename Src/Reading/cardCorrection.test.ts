@@ -49,6 +49,16 @@ describe.each<[Correction, [string, string[], string[]][]]>([
         ['Mahalaxmi Chemicals Ltd.', 'gurpreet@mahalaxmichemicals.in', 'www.mahalaxmichemicals.in'],
       ],
       [
+        'an e-mail domain and a web host each misread its own way, both near the firm',
+        ['Mahalaxmi Chemicals LLP', 'gurpreet@mahalaxmichemicais.in', 'www.mahalaxmichemicails.in'],
+        ['Mahalaxmi Chemicals LLP', 'gurpreet@mahalaxmichemicals.in', 'www.mahalaxmichemicals.in'],
+      ],
+      [
+        'a web address alone beside the firm',
+        ['Konark Builders Pvt. Ltd.', 'www.konarkbuiiders.in'],
+        ['Konark Builders Pvt. Ltd.', 'www.konarkbuiiders.in'],
+      ],
+      [
         'an e-mail and a web address that disagree with no firm to side with either',
         ['hnair@deccan.com', 'www.decoan.com'],
         ['hnair@deccan.com', 'www.decoan.com'],
@@ -64,6 +74,7 @@ describe.each<[Correction, [string, string[], string[]][]]>([
     'emailName',
     [
       ['a name part that runs the printed name together', ['Gurpreet Jain', 'gurpreetjain@mahalaxmichemicals.in'], ['Gurpreet Jain', 'gurpreet.jain@mahalaxmichemicals.in']],
+      ['a name part split at a space where the dot was', ['Gurpreet Jain', 'gurpreet Jain@mahalaxmichemicals.in'], ['Gurpreet Jain', 'gurpreet.jain@mahalaxmichemicals.in']],
       ['a name part of the first name alone', ['Gurpreet Jain', 'gurpreet@mahalaxmichemicals.in'], ['Gurpreet Jain', 'gurpreet@mahalaxmichemicals.in']],
       ['a name part without a name on the card', ['gurpreetjain@mahalaxmichemicals.in'], ['gurpreetjain@mahalaxmichemicals.in']],
     ],

@@ -127,25 +127,35 @@ function domains(blocks: string[]): string[] {
   for (const { one, index } of order) {
     const read = one.label.toLowerCase();
     const others = found.filter((_, other) => other !== index).map((other) => other.label.toLowerCase());
+    if (others.includes(read)) continue;
     const near = new Set([...others, ...firms].filter((candidate) => candidate !== read && misreadings(read, candidate) <= 2));
-    // Two witnesses: another address spelling it so, or the firm's line as one more.
-    const backed = [...near].filter((candidate) => others.filter((other) => other === candidate).length + (firms.includes(candidate) ? 1 : 0) >= 2);
+    // Two witnesses: another address spelling it so, and the firm's line as one more; or the
+    // firm's line with every other address a misreading or two from it (each misread its own way).
+    const backed = [...near].filter((candidate) => {
+      const votes = others.filter((other) => other === candidate).length + (firms.includes(candidate) ? 1 : 0);
+      const nearlyAll = firms.includes(candidate) && others.length > 0 && others.every((other) => misreadings(other, candidate) <= 2);
+      return votes >= 2 || nearlyAll;
+    });
     if (backed.length !== 1) continue;
     out = out.map((text, block) => (block === one.block ? replaceAt(text, one.at, one.label.length, backed[0]) : text));
   }
   return out;
 }
 
-/** An e-mail's name part that runs a two-word name together ("gurpreetjain" beside "Gurpreet Jain") gets the dot back. */
+/**
+ * An e-mail's name part that runs the printed two-word name together ("gurpreetjain" beside
+ * "Gurpreet Jain"), or splits it at a space where the dot was ("gurpreet Jain@"), gets the dot.
+ */
 function emailName(blocks: string[]): string[] {
   const names = blocks
     .flatMap((block) => block.split('\n'))
     .map((line) => line.trim())
-    .filter((line) => /^[A-Z][a-z]+ [A-Z][a-z]+$/.test(line))
+    .filter((line) => /^[A-Z][A-Za-z]+ [A-Z][A-Za-z]+$/.test(line))
     .map((line) => line.toLowerCase().split(' '));
   return blocks.map((block) =>
-    block.replace(/(^|[^\w.])([a-z]+)(?=@)/g, (whole, before: string, local: string) => {
-      const name = names.find(([first, last]) => local === first + last);
+    block.replace(/(^|[^\w.])([A-Za-z]+)( ?)([A-Za-z]*)(?=@)/g, (whole, before: string, first: string, space: string, second: string) => {
+      const local = `${first}${space}${second}`.toLowerCase();
+      const name = names.find(([given, family]) => local === given + family || local === `${given} ${family}`);
       return name ? `${before}${name[0]}.${name[1]}` : whole;
     }),
   );
