@@ -167,7 +167,14 @@ describe('darkPrintEverywhere under uneven light', () => {
     });
   /** The same card with a dark band (35) across its top 70 rows, printed there in light words (235). */
   const darkBand = () => gray(320, 200, (x, y) => (y < 70 ? (isWord(x, y) ? 235 : 35) : isWord(x, y) ? 20 : 250));
+  /** A dark card (35) in light words (235) with a QR code at its right: a white square (250) of dark squares (20). */
+  const darkWithCode = () =>
+    gray(320, 200, (x, y) => {
+      if (x >= 232 && x < 300 && y >= 66 && y < 134) return (Math.floor((x - 232) / 6) + Math.floor((y - 66) / 6)) % 3 === 0 ? 20 : 250;
+      return isWord(x, y) && x < 224 ? 235 : 35;
+    });
 
+  const codeCard = darkWithCode();
   // Each case: the image, whether anything is inverted, and the words that must come out as dark
   // print on a lighter ground (x, y of a word; the ground is 10 columns to its right).
   it.each([
@@ -176,11 +183,13 @@ describe('darkPrintEverywhere under uneven light', () => {
     ['a white card in a shadow at 60 % from a third of the way across', shadowed(0.6, 100, 40), false],
     ['a white card in a deep shadow at 40 % over its right third', shadowed(0.4, 200, 40), false],
     ['a dark band printed in light words above dark print on paper', darkBand(), true],
+    ['a dark card printed in light words, with a QR code of dark squares on white in a corner', codeCard, true],
   ] as const)('%s', (_, card, invertedAnywhere) => {
     const { image, inverted } = darkPrintEverywhere(card);
     expect(inverted).toBe(invertedAnywhere);
     for (const top of ROWS) {
-      for (const x of [40, 144, 261]) {
+      // The QR code's card has its words left of the code only.
+      for (const x of card === codeCard ? [40, 144] : [40, 144, 261]) {
         expect(at(image, x, top + 2)).toBeLessThan(at(image, x + 10, top + 2) - 40);
       }
     }

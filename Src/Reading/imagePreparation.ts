@@ -187,30 +187,36 @@ export function darkPrintEverywhere(image: GrayImage): { image: GrayImage; inver
   const sorted = [...map.grounds].sort((a, b) => a - b);
   const dark = sorted[Math.floor(sorted.length * 0.1)];
   const light = sorted[Math.floor(sorted.length * 0.9)];
-  if (light - dark < REGION_CONTRAST) {
-    const column = (at: number) => at % map.columns;
-    const row = (at: number) => Math.floor(at / map.columns);
-    const inMiddle = (at: number) =>
-      column(at) >= map.columns * 0.15 && column(at) < map.columns * 0.85 && row(at) >= map.rows * 0.15 && row(at) < map.rows * 0.85;
-    const whole = holdsLightPrint(strokes(image, map, inMiddle));
-    return { image: whole ? invert(image) : image, inverted: whole };
-  }
-  const split = (dark + light) / 2;
-  const inDarkRegion = (at: number) => map.grounds[at] < split;
-  // A tile inside the dark region: it and its eight neighbours (those on the card) lie in it.
-  const inside = (at: number) => {
+  // A tile inside a set of tiles: it and its eight neighbours (those on the card) belong to it.
+  const insideOf = (belongs: (at: number) => boolean) => (at: number) => {
     const column = at % map.columns;
     const row = Math.floor(at / map.columns);
     for (let dy = -1; dy <= 1; dy += 1) {
       for (let dx = -1; dx <= 1; dx += 1) {
         const r = row + dy;
         const c = column + dx;
-        if (r >= 0 && r < map.rows && c >= 0 && c < map.columns && !inDarkRegion(r * map.columns + c)) return false;
+        if (r >= 0 && r < map.rows && c >= 0 && c < map.columns && !belongs(r * map.columns + c)) return false;
       }
     }
     return true;
   };
-  const interior = strokes(image, map, inside);
+  if (light - dark < REGION_CONTRAST) {
+    // The card's own ground, in its middle: a QR code's white square or a photo's table around
+    // the card are left out, with the tiles on their borders.
+    const ground = sorted[Math.floor(sorted.length / 2)];
+    const column = (at: number) => at % map.columns;
+    const row = (at: number) => Math.floor(at / map.columns);
+    const onGround = (at: number) => Math.abs(map.grounds[at] - ground) < REGION_CONTRAST / 2;
+    const inMiddle = (at: number) =>
+      column(at) >= map.columns * 0.15 && column(at) < map.columns * 0.85 && row(at) >= map.rows * 0.15 && row(at) < map.rows * 0.85;
+    const onGroundInside = insideOf(onGround);
+    const judged = strokes(image, map, (at) => inMiddle(at) && onGroundInside(at));
+    const whole = holdsLightPrint(judged.pixels > 0 ? judged : strokes(image, map, inMiddle));
+    return { image: whole ? invert(image) : image, inverted: whole };
+  }
+  const split = (dark + light) / 2;
+  const inDarkRegion = (at: number) => map.grounds[at] < split;
+  const interior = strokes(image, map, insideOf(inDarkRegion));
   const judged = interior.pixels > 0 ? interior : strokes(image, map, inDarkRegion);
   if (!holdsLightPrint(judged)) return { image, inverted: false };
   const { width, height, data } = image;
