@@ -18,6 +18,8 @@ import {
   cutRow,
   darkPrintEverywhere,
   prepareCardImage,
+  printRunsDown,
+  quarterTurn,
   readingBands,
   rotate,
   scaleBy,
@@ -300,6 +302,30 @@ describe('prepareCardImage', () => {
     expect([prepared.image.width, prepared.image.height]).toEqual([640, 400]);
     expect(isLightOnDark(prepared.image)).toBe(false);
     expect(Math.abs(estimateSkew(scaleBy(prepared.image, 0.5)))).toBeLessThanOrEqual(1);
+  });
+
+  // syntheticCard's rows of words, and the same card turned a quarter (a portrait card laid flat
+  // in a landscape crop), each way, and a card of a single line.
+  const oneLine = gray(320, 200, (x, y) => (y >= 96 && y < 104 && x >= 30 && x < 290 && x % 13 < 9 ? 20 : 250));
+  it.each([
+    ['rows of words across the card', syntheticCard(20, 250), false],
+    ['the card turned a quarter clockwise', quarterTurn(syntheticCard(20, 250)), true],
+    ['the card turned a quarter the other way', quarterTurn(quarterTurn(quarterTurn(syntheticCard(20, 250)))), true],
+    ['a single line across the card', oneLine, false],
+    ['a single line turned to run down', quarterTurn(oneLine), true],
+    ['a card without print', gray(320, 200, () => 250), false],
+  ])('tells whether the print runs down the card: %s', (_name, card, down) => {
+    expect(printRunsDown(card)).toBe(down);
+  });
+
+  it('turns a card whose print runs down so that its lines run across, and reads the bands from there', () => {
+    const sideways = quarterTurn(syntheticCard(20, 250));
+    const rgba = new Uint8ClampedArray(sideways.data.length * 4);
+    sideways.data.forEach((level, pixel) => rgba.set([level, level, level, 255], pixel * 4));
+    const prepared = prepareCardImage({ width: sideways.width, height: sideways.height, data: rgba });
+    expect(prepared.turned).toBe(true);
+    expect(prepared.image.width).toBeGreaterThan(prepared.image.height);
+    expect(printRunsDown(prepared.image)).toBe(false);
   });
 
   it('writes a binary PGM file', () => {

@@ -444,6 +444,43 @@ function rowSharpness(xs: Float32Array, ys: Float32Array, height: number, width:
   return sharpness;
 }
 
+/**
+ * How much sharper than an even spread the ink falls into rows (or, `across` false, into
+ * columns): the sum of the squared counts over the square of the total, times the number of rows.
+ * Even ink gives 1; lines of text with gaps between them give several times that.
+ */
+function peakedness(points: Float32Array, bins: number): number {
+  const counts = new Float64Array(bins + 1);
+  for (let at = 0; at < points.length; at += 1) counts[Math.round(points[at])] += 1;
+  let squares = 0;
+  for (let bin = 0; bin < counts.length; bin += 1) squares += counts[bin] * counts[bin];
+  return points.length === 0 ? 1 : (squares * bins) / (points.length * points.length);
+}
+
+/** How many times sharper the columns must be than the rows for the print to run down the card. */
+export const SIDEWAYS_RATIO = 1.6;
+
+/**
+ * True when the print runs down the image rather than across it: a portrait card laid flat in a
+ * landscape crop, or a card cropped on its side. Its lines then pile the ink into columns, not
+ * rows. Expects dark print on light.
+ */
+export function printRunsDown(image: GrayImage): boolean {
+  const { xs, ys } = inkPoints(image);
+  if (xs.length === 0) return false;
+  return peakedness(xs, image.width) > SIDEWAYS_RATIO * peakedness(ys, image.height);
+}
+
+/** The image turned a quarter clockwise (pixels moved, nothing resampled). */
+export function quarterTurn(image: GrayImage): GrayImage {
+  const { width, height, data } = image;
+  const out = new Uint8ClampedArray(data.length);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) out[x * height + (height - 1 - y)] = data[y * width + x];
+  }
+  return { width: height, height: width, data: out };
+}
+
 /** How far the search for the skew looks either way, in degrees: a hand-held photo, not a sideways one. */
 export const MAX_SKEW = 6;
 
@@ -554,6 +591,8 @@ export interface PreparedImage {
   scale: number;
   /** The row of `image` where it may be cut into two bands read side by side (cutRow), or null. */
   cut: number | null;
+  /** True when the print ran down the card and the card was turned a quarter (printRunsDown). */
+  turned: boolean;
 }
 
 /**
@@ -566,7 +605,10 @@ export interface PreparedImage {
 export function prepareCardImage(rgba: RgbaImage): PreparedImage {
   const gray = toGrayscale(rgba);
   const { image: darkOnLight, inverted } = darkPrintEverywhere(gray);
-  const stretched = normaliseContrast(darkOnLight);
+  const contrasted = normaliseContrast(darkOnLight);
+  // Print that runs down the card is turned to run across; which way up is the upright retry's to find.
+  const turned = printRunsDown(contrasted);
+  const stretched = turned ? quarterTurn(contrasted) : contrasted;
   const skew = estimateSkew(stretched);
   const scale = Math.min(MAX_SCALE, Math.max(1, PREPARED_WIDTH / stretched.width));
   const level = Math.abs(skew) < LEVEL_ENOUGH ? stretched : rotate(stretched, -skew);
@@ -574,7 +616,7 @@ export function prepareCardImage(rgba: RgbaImage): PreparedImage {
   // Found at the crop's size, where it is four times cheaper; a blank gap stays blank enlarged.
   const levelCut = cutRow(level);
   const cut = levelCut === null ? null : Math.round(((levelCut + 0.5) * image.height) / level.height);
-  return { image, inverted, skew, scale, cut };
+  return { image, inverted, skew, scale, cut, turned };
 }
 
 /**
