@@ -17,8 +17,7 @@ import { countMatchesUpTo, SCREENFUL_ROWS } from '../../Crm/searchPaging';
 import { searchOnTextChange } from '../../Crm/searchTextChange';
 import { showAlert } from '../../Device/platform/platformAlert';
 import type { ScreenProps } from '../../Navigation/routes';
-import { storeLoginResponse, storeToken } from '../../State/slices';
-import { useAppDispatch } from '../../State/store';
+import { useSignOut } from '../../Navigation/signOut';
 import { palette } from '../../Theme/palette';
 import { FloatingAction, type FloatingActionItem } from '../../Widgets/floatingAction';
 import { dismissKeyboardOutsideFields } from '../../Widgets/dismissKeyboard';
@@ -37,6 +36,7 @@ import { SearchInput } from './searchInput';
 import { useContactOrder } from './useContactOrder';
 import { useLeadPager } from './useLeadPager';
 import { useSearchAllLeads } from './useSearchAllLeads';
+import { useSearchKeys } from './useSearchKeys';
 import { ScreenHeading } from '../../Widgets/screenHeading';
 
 /** How long the pull-to-refresh indicator shows after the latest pull. */
@@ -56,7 +56,7 @@ const floatingActions: readonly FloatingActionItem[] = [
 
 /** The signed-in user's main screen: the card deck and the contacts list, one search, capture and sign-out. */
 export function Home({ navigation }: ScreenProps<'Home'>) {
-  const dispatch = useAppDispatch();
+  const signOut = useSignOut();
   const deck = useLeadPager('deck');
   const contacts = useLeadPager('contacts');
 
@@ -80,6 +80,10 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
 
   const [refreshTimer] = useState(createScreenTimer);
   useEffect(() => () => refreshTimer.cancel(), [refreshTimer]);
+
+  // The search keys of both lists are made between frames, not on the first keystroke.
+  useSearchKeys(deck.pager.records);
+  useSearchKeys(contacts.pager.records);
 
   // The displayed contacts are computed once per change of the text, the results or the list.
   const orderedContacts = useContactOrder(contacts.pager.records);
@@ -126,13 +130,9 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   }, [refreshTimer, refreshContacts]);
 
   const backHandler = useCallback(() => {
-    const logOut = () => {
-      dispatch(storeToken(''));
-      dispatch(storeLoginResponse(''));
-      navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-    };
+    const logOut = () => void signOut();
     showAlert('Alert !', 'Do You Want To Logout ?', [{ text: 'YES', onPress: logOut }, { text: 'NO' }]);
-  }, [dispatch, navigation]);
+  }, [signOut]);
 
   // Only while Home is on top: a screen that covers it handles the back button itself.
   useFocusEffect(
