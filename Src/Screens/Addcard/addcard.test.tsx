@@ -42,6 +42,7 @@ jest.mock('../../Capture/imageCapture', () => ({
   imageCropper: { pickAndCrop: jest.fn(), cropImage: jest.fn(), release: jest.fn(async () => undefined) },
   // A "stored:" path stands for a crop kept in the browser's image store, shown through a blob URL.
   imageUri: async (path: string) => (path === '' ? undefined : path.replace(/^stored:/, 'blob:')),
+  readingUri: async (path: string) => (path === '' ? undefined : path.replace(/^stored:/, 'blob:')),
   useImageUri: (path: string) => (path === '' ? undefined : path),
 }));
 jest.mock('../../Crm/uploadFile', () => ({
