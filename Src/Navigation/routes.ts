@@ -10,6 +10,7 @@ export const Routes = {
   Addcard: 'Addcard',
   Scanner: 'Scanner',
   Success: 'Success',
+  Pending: 'Pending',
 } as const;
 
 /** The capture mode chosen on Home: "camera" or "gallery". */
@@ -27,6 +28,8 @@ export type RootStackParamList = {
   Addcard: { item: CaptureMode };
   Scanner: { item: CaptureSide };
   Success: undefined;
+  /** The pending leads; `sendNow` starts "Send all ready" as it opens (logout's "Send now"). */
+  Pending: { sendNow?: boolean } | undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -350,3 +350,8 @@ export function readyLeadIds(slice: PendingSlice): string[] {
 export function pendingImagePaths(slice: PendingSlice): string[] {
   return leads(slice).flatMap((lead) => [lead.frontImage, lead.backImage]).filter((path) => path !== '');
 }
+
+/** A new id for a pending lead: the time and a random part, unique on the device. */
+export function newPendingId(now: number = Date.now(), random: () => number = Math.random): string {
+  return `${now.toString(36)}-${Math.floor(random() * 36 ** 6).toString(36).padStart(6, '0')}`;
+}

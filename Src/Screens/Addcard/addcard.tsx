@@ -4,11 +4,12 @@ import { Keyboard, Platform, ScrollView, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useLeadSubmission } from '../../Crm/useLeadSubmission';
-import { forgetCardImages, GallerPicker } from '../../Device/cardCapture';
+import { closeReviewedLead, forgetCardImages, GallerPicker } from '../../Device/cardCapture';
 import { useHardwareBack } from '../../Device/hardwareBack';
 import { imageUri } from '../../Device/imageCapture';
 import { logDebug, messageOf } from '../../Device/log';
 import { Permission } from '../../Device/permissions';
+import { showAlert } from '../../Device/platformAlert';
 import type { CaptureSide, ScreenProps } from '../../Navigation/routes';
 import { countEdit, type EditCounts } from '../../Reading/editedFields';
 import { extractedText, passSide, type CardImage } from '../../Reading/extractedText';
@@ -16,7 +17,8 @@ import { onChangeText, validateLeadForm } from '../../Reading/leadForm';
 import { readCardCode } from '../../Reading/codeReader';
 import { detectFromFile } from '../../Reading/recognizer';
 import { useReadingProgress, useRecognizerWhileShown } from '../../Reading/recognizerLifecycle';
-import { storeDraft } from '../../State/slices';
+import { canKeepPending, newPendingId, PENDING_FULL_MESSAGE, reviewedLead } from '../../State/pendingLeads';
+import { storeDraft, storePendingLead } from '../../State/slices';
 import { useAppDispatch, useAppSelector, type AppStore } from '../../State/store';
 import { palette } from '../../Theme/palette';
 import { moderateScale } from '../../Theme/scaling';
@@ -26,13 +28,14 @@ import { ErrorPopup } from '../../Widgets/errorPopup';
 import { Header } from '../../Widgets/header';
 import { Loader } from '../../Widgets/loader';
 import { createScreenTimer, POPUP_TIMEOUT_MS } from '../../Widgets/screenTimer';
-import { draftOf, markReflected, needsPass, openingForm, retakeDelay, type AddcardForm, type Reflected } from './addcardDraft';
+import { draftOf, markReflected, needsPass, openingForm, retakeDelay, typedPositions, type AddcardForm, type Reflected } from './addcardDraft';
 import { styles } from './addcardStyles';
 import { CardView } from './cardSlots';
 import { Imagepreview } from './imagePreview';
 import { FILLED_NOTICE_MS, FilledNotice } from './readingFeedback';
 import { useDuplicateCheck } from './useDuplicateCheck';
 import { ScreenHeading } from '../../Widgets/screenHeading';
+import { usePendingReading } from '../Pending/pendingWork';
 
 // Shared by every visit to the screen and never reset when it opens again: the side the user
 // chose last, the image the preview shows, and the screen's one timer (popup timeout and the iOS
@@ -83,9 +86,18 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
   // The form the screen opens with: the one saved in the store while a capture is under way
   // (the offline gate or a restart took the screen away), or a fresh one.
   const [opened] = useState(() => {
-    const draft = store.getState().card.draft;
-    return { form: openingForm(draft), retake: draft?.retake ?? false };
+    const { draft } = store.getState().card;
+    return {
+      form: openingForm(draft),
+      retake: draft?.retake ?? false,
+      // A pending lead opened from the list for review: its id, and whether an answer never came for it.
+      review: reviewedLead(store.getState().card),
+      typed: draft?.typed ?? [],
+      unsure: draft?.unsure ?? [],
+    };
   });
+  // Pending leads are read in the background while the next card is captured.
+  usePendingReading();
   const [form, setForm] = useState<AddcardForm>(opened.form);
   const [retake, setRetake] = useState(opened.retake);
   // A pass reads the flag when it starts, which may be in the same draw as the retake.
@@ -96,7 +108,7 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
   const [focus, setFocus] = useState(false);
   const [previewShown, setPreviewShown] = useState(false);
   // Fields read from words the recogniser was unsure of, until the user edits or confirms them.
-  const [unsure, setUnsure] = useState<ReadonlySet<number>>(() => new Set());
+  const [unsure, setUnsure] = useState<ReadonlySet<number>>(() => new Set(opened.unsure));
   const settle = useCallback((position: number) => setUnsure((current) => withoutPosition(current, position)), []);
   // Set once the user leaves: nothing is saved after that, and a late answer opens nothing.
   const left = useRef(false);
@@ -238,17 +250,66 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
     } else if (!uploading && !checking) {
       // Each accepted press creates a lead, so a press while the check or the upload runs sends
       // nothing. The same lead already in the CRM is asked about first.
-      checkThenSubmit(form.fields, submitForm);
+      const review = opened.review;
+      if (review === undefined) {
+        checkThenSubmit(form.fields, submitForm);
+      } else {
+        // A pending lead: once the CRM has stored it, back to the list. One whose earlier answer
+        // never came is not sent while the CRM cannot be asked whether it holds it already.
+        const onStored = () => {
+          if (left.current) return;
+          left.current = true;
+          navigation.goBack();
+        };
+        const latest = store.getState().card.pending?.find((lead) => lead.id === review.id);
+        checkThenSubmit(form.fields, (fields) => submitForm(fields, { id: review.id, onStored }), {
+          onGaveUp: latest?.unanswered ? () => showAlert('Not sent', 'The CRM could not be checked for this lead. Try again.') : undefined,
+        });
+      }
     }
     timer.arm(POPUP_TIMEOUT_MS, hidePopup);
   };
 
   const goBackHome = useCallback(() => {
     left.current = true;
+    if (opened.review !== undefined) {
+      // A pending lead under review takes back what the form holds, and the list shows again.
+      dispatch(storeDraft({ ...draftOf(form, retake), unsure: [...unsure] }));
+      dispatch(closeReviewedLead(typedPositions(editCounts.current)));
+      navigation.goBack();
+      return;
+    }
     // Both images go (and with them the saved form), and their files are freed.
     dispatch(forgetCardImages());
     navigation.popTo('Home');
-  }, [dispatch, navigation]);
+  }, [dispatch, navigation, opened, form, retake, unsure]);
+
+  // "Next card": this card is kept as a pending lead, with what its reading has reached, and an
+  // empty capture opens at once; its reading goes on in the background.
+  const nextCard = () => {
+    Keyboard.dismiss();
+    timer.cancel();
+    hidePopup();
+    if (!canKeepPending(store.getState().card)) {
+      setPopupMessage(PENDING_FULL_MESSAGE);
+      setPopupShown(true);
+      timer.arm(POPUP_TIMEOUT_MS, hidePopup);
+      return;
+    }
+    left.current = true;
+    dispatch(
+      storePendingLead({
+        id: newPendingId(),
+        form: {
+          fields: form.fields.map((entry) => entry.value),
+          read: form.reflected,
+          typed: [...opened.typed, ...typedPositions(editCounts.current)],
+          unsure: [...unsure],
+        },
+      }),
+    );
+    navigation.replace('Addcard', { item: captureMode });
+  };
 
   // The hardware back button first closes what lies over the screen (on Android the modals get
   // the press themselves, through their own close request), then leaves like the arrow.
@@ -259,6 +320,9 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
     return true;
   }, [previewShown, popupShown, dismissPopup, goBackHome]);
   useHardwareBack(hardwareBack);
+
+  // Shown once the front image is there; a lead under review is already pending.
+  const showsNextCard = frontImage !== '' && opened.review === undefined;
 
   return (
     <View style={styles.screen}>
@@ -291,18 +355,34 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
           <Header onPress={goBackHome} Top={18} Left={0} Color={palette.blue} />
         </View>
       </ScrollView>
-      <Button
-        BGcolor={palette.blue}
-        Label="Update Record on CRM"
-        Fontcolor={palette.white}
-        Fontsize={14}
-        Fontweight="normal"
-        Width={332}
-        Height={44}
-        Top={20}
-        Bottom={35}
-        onPress={validateTextinput}
-      />
+      <View style={styles.actions}>
+        <Button
+          BGcolor={palette.blue}
+          Label="Update Record on CRM"
+          Fontcolor={palette.white}
+          Fontsize={14}
+          Fontweight="normal"
+          Width={showsNextCard ? 212 : 332}
+          Height={44}
+          Top={20}
+          Bottom={35}
+          onPress={validateTextinput}
+        />
+        {showsNextCard ? (
+          <Button
+            BGcolor={palette.white}
+            Label="Next card"
+            Fontcolor={palette.blue}
+            Fontsize={14}
+            Fontweight="normal"
+            Width={110}
+            Height={44}
+            Top={20}
+            Bottom={35}
+            onPress={nextCard}
+          />
+        ) : null}
+      </View>
       <Imagepreview
         Visible={previewShown}
         path={previewPath}

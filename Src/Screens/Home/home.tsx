@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, ScrollView, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { leadFields } from '../../Crm/leadFields';
 import type { LeadRecord } from '../../Crm/leadRecord';
@@ -17,8 +18,9 @@ import { countMatchesUpTo, SCREENFUL_ROWS } from '../../Crm/searchPaging';
 import { searchOnTextChange } from '../../Crm/searchTextChange';
 import { showAlert } from '../../Device/platformAlert';
 import type { ScreenProps } from '../../Navigation/routes';
-import { storeLoginResponse, storeToken } from '../../State/slices';
-import { useAppDispatch } from '../../State/store';
+import { pendingImagePaths } from '../../State/pendingLeads';
+import { storeLoginResponse, storePendingDiscarded, storeToken } from '../../State/slices';
+import { useAppDispatch, useAppSelector, type AppStore } from '../../State/store';
 import { palette } from '../../Theme/palette';
 import { FloatingAction, type FloatingActionItem } from '../../Widgets/floatingAction';
 import { dismissKeyboardOutsideFields } from '../../Widgets/dismissKeyboard';
@@ -32,6 +34,7 @@ import { Homeheader } from './homeHeader';
 import { homeSearchStart, HomeTabs, HomeUser } from './homeState';
 import { FLOATING_BOTTOM, FLOATING_RIGHT, styles } from './homeStyles';
 import { deckSearchMissed, NoLeadsMatch } from './noLeadsMatch';
+import { PendingBadge } from './pendingBadge';
 import { SearchAllStatus } from './searchAllStatus';
 import { SearchInput } from './searchInput';
 import { useContactOrder } from './useContactOrder';
@@ -57,6 +60,7 @@ const floatingActions: readonly FloatingActionItem[] = [
 /** The signed-in user's main screen: the card deck and the contacts list, one search, capture and sign-out. */
 export function Home({ navigation }: ScreenProps<'Home'>) {
   const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
   const deck = useLeadPager('deck');
   const contacts = useLeadPager('contacts');
 
@@ -125,14 +129,36 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
     refreshContacts();
   }, [refreshTimer, refreshContacts]);
 
+  const pendingCount = useAppSelector((state) => state.card.pending?.length ?? 0);
+  const openPending = useCallback(() => navigation.navigate('Pending'), [navigation]);
+
   const backHandler = useCallback(() => {
     const logOut = () => {
       dispatch(storeToken(''));
       dispatch(storeLoginResponse(''));
       navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
     };
-    showAlert('Alert !', 'Do You Want To Logout ?', [{ text: 'YES', onPress: logOut }, { text: 'NO' }]);
-  }, [dispatch, navigation]);
+    if (pendingCount === 0) {
+      showAlert('Alert !', 'Do You Want To Logout ?', [{ text: 'YES', onPress: logOut }, { text: 'NO' }]);
+      return;
+    }
+    // Cards not sent yet are never dropped by a logout without the user's word.
+    const discardAndLogOut = () => {
+      const { card } = store.getState();
+      const paths = pendingImagePaths(card);
+      dispatch(storePendingDiscarded((card.pending ?? []).map((lead) => lead.id)));
+      logOut();
+      // The images go after the leads; the capture code that frees them is fetched on demand.
+      void import('../../Device/imageCapture')
+        .then(({ imageCropper }) => Promise.all(paths.map((path) => imageCropper.release(path))))
+        .catch(() => undefined);
+    };
+    showAlert('Alert !', `You have ${pendingCount} leads not sent.`, [
+      { text: 'Send now', onPress: () => navigation.navigate('Pending', { sendNow: true }) },
+      { text: 'Discard and log out', style: 'destructive', onPress: discardAndLogOut },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+  }, [dispatch, navigation, pendingCount, store]);
 
   // Only while Home is on top: a screen that covers it handles the back button itself.
   useFocusEffect(
@@ -220,6 +246,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
           onPressItem={clickonFab}
         />
         <Logout onPress={backHandler} Top={18} Left={18} Color={palette.blue} />
+        <PendingBadge count={pendingCount} onPress={openPending} />
       </View>
     </TouchableWithoutFeedback>
   );
