@@ -118,6 +118,8 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
   const [reading, setReading] = useState<Record<CardImage, string>>({ frontImage: '', backImage: '' });
   const [filledLabels, setFilledLabels] = useState<readonly string[]>([]);
   const [noticeTimer] = useState(createScreenTimer);
+  // A gallery pick under way, until its crop is stored.
+  const cropping = useRef<Promise<boolean> | null>(null);
 
   useRecognizerWhileShown();
   const progress = useReadingProgress();
@@ -130,6 +132,14 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
       noticeTimer.cancel();
     };
   }, [noticeTimer]);
+
+  // The form as it is now, for "Next card", which may wait for a crop while the form changes.
+  const formRef = useRef(form);
+  const unsureRef = useRef(unsure);
+  useEffect(() => {
+    formRef.current = form;
+    unsureRef.current = unsure;
+  }, [form, unsure]);
 
   // Every change of the form goes to the store, so that nothing typed is lost with the screen.
   useEffect(() => {
@@ -205,7 +215,14 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
         if (!left.current && result?.includes('granted')) navigation.navigate('Scanner', { item: side });
       } else if (captureMode.includes('gallery')) {
         const result = await permission.checkgalleryPermission();
-        if (!left.current && result?.includes('granted')) await gallery.openGallery(side);
+        if (!left.current && result?.includes('granted')) {
+          // The crop is rendered and stored after its dialog closes; "Next card" waits for it.
+          const picking = gallery.openGallery(side);
+          cropping.current = picking;
+          await picking.finally(() => {
+            if (cropping.current === picking) cropping.current = null;
+          });
+        }
       }
     } catch (failure) {
       logDebug('addcard', `opening the capture failed: ${messageOf(failure)}`);
@@ -286,11 +303,17 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
 
   // "Next card": this card is kept as a pending lead, with what its reading has reached, and an
   // empty capture opens at once; its reading goes on in the background.
-  const nextCard = () => {
+  const nextCard = async () => {
     Keyboard.dismiss();
     timer.cancel();
     hidePopup();
+    // A crop confirmed a moment ago belongs to this card: it is stored before the card is kept.
+    if (cropping.current) {
+      left.current = true;
+      await cropping.current.catch(() => false);
+    }
     if (!canKeepPending(store.getState().card)) {
+      left.current = false;
       setPopupMessage(PENDING_FULL_MESSAGE);
       setPopupShown(true);
       timer.arm(POPUP_TIMEOUT_MS, hidePopup);
@@ -301,10 +324,10 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
       storePendingLead({
         id: newPendingId(),
         form: {
-          fields: form.fields.map((entry) => entry.value),
-          read: form.reflected,
+          fields: formRef.current.fields.map((entry) => entry.value),
+          read: formRef.current.reflected,
           typed: [...opened.typed, ...typedPositions(editCounts.current)],
-          unsure: [...unsure],
+          unsure: [...unsureRef.current],
         },
       }),
     );
@@ -379,7 +402,7 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
             Height={44}
             Top={20}
             Bottom={35}
-            onPress={nextCard}
+            onPress={() => void nextCard()}
           />
         ) : null}
       </View>
