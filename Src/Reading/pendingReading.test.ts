@@ -2,7 +2,7 @@ import type { PendingLead } from '../State/pendingLeads';
 import { initialCardState } from '../State/slices';
 import { makeStore } from '../State/store';
 import { nextUnread, readingWith, startPendingReader } from './pendingReading';
-import type { TextBlock } from './recognizerContract';
+import type { TextBlock } from './recognizer/contract';
 
 const EMPTY = ['', '', '', '', '', '', '', ''];
 

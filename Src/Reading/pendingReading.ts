@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { logDebug, messageOf } from '../Device/log';
+import { logDebug, messageOf } from '../Core/log';
 import type { PendingLead, PendingReading, ReadImages } from '../State/pendingLeads';
 import { storePendingReading } from '../State/slices';
 import type { RootState } from '../State/store';

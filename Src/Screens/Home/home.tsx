@@ -16,7 +16,7 @@ import {
 import { forgetLoadedLeads, publishLoadedLeads } from '../../Crm/loadedLeads';
 import { countMatchesUpTo, SCREENFUL_ROWS } from '../../Crm/searchPaging';
 import { searchOnTextChange } from '../../Crm/searchTextChange';
-import { showAlert } from '../../Device/platformAlert';
+import { showAlert } from '../../Device/platform/platformAlert';
 import type { ScreenProps } from '../../Navigation/routes';
 import { pendingImagePaths } from '../../State/pendingLeads';
 import { storeLoginResponse, storePendingDiscarded, storeToken } from '../../State/slices';
@@ -149,7 +149,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
       dispatch(storePendingDiscarded((card.pending ?? []).map((lead) => lead.id)));
       logOut();
       // The images go after the leads; the capture code that frees them is fetched on demand.
-      void import('../../Device/imageCapture')
+      void import('../../Capture/imageCapture')
         .then(({ imageCropper }) => Promise.all(paths.map((path) => imageCropper.release(path))))
         .catch(() => undefined);
     };

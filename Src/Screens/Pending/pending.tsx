@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, Platform, Text, View } from 'react-native';
 
 import { progressText } from '../../Crm/sendAllReady';
-import { useHardwareBack } from '../../Device/hardwareBack';
+import { useHardwareBack } from '../../Device/platform/hardwareBack';
 import type { ScreenProps } from '../../Navigation/routes';
 import { newPendingId, type PendingLead } from '../../State/pendingLeads';
 import { storePendingReview } from '../../State/slices';

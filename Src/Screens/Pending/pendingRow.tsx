@@ -1,6 +1,6 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { useImageUri } from '../../Device/imageCapture';
+import { useImageUri } from '../../Capture/imageCapture';
 import { capitalizeFirstLetter, removeWhitespace } from '../../Reading/text';
 import { pendingState, type PendingLead } from '../../State/pendingLeads';
 import { styles } from './pendingStyles';
