@@ -149,10 +149,13 @@ export function canKeepPending(slice: PendingSlice): boolean {
  * and what its reading has reached, and the capture is empty again. Without a front image there
  * is nothing to keep; with the list full, nothing changes (the screen says so).
  */
-export function keepCapture(slice: PendingSlice, id: string, form: CaptureForm): void {
+export function keepCapture(slice: PendingSlice, id: string, form: CaptureForm, kept: Readonly<Record<string, string>> = {}): void {
   if (slice.frontImage === '' || !canKeepPending(slice)) return;
   if (leads(slice).some((lead) => lead.id === id)) return;
-  slice.pending = [...leads(slice), newLead(id, slice.frontImage, slice.backImage, form)];
+  // Where the images were copied to be kept (phones); a path not among them stays as it is.
+  const at = (path: string) => (path !== '' && kept[path] !== undefined ? kept[path] : path);
+  const read = { frontImage: at(form.read.frontImage), backImage: at(form.read.backImage) };
+  slice.pending = [...leads(slice), newLead(id, at(slice.frontImage), at(slice.backImage), { ...form, read })];
   clearCapture(slice);
 }
 

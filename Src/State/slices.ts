@@ -119,8 +119,8 @@ const cardSlice = createSlice({
     restoreCard(_state, action: PayloadAction<CardState>) {
       return action.payload;
     },
-    storePendingLead(state, action: PayloadAction<{ id: string; form: CaptureForm }>) {
-      keepCapture(state, action.payload.id, action.payload.form);
+    storePendingLead(state, action: PayloadAction<{ id: string; form: CaptureForm; kept?: Record<string, string> }>) {
+      keepCapture(state, action.payload.id, action.payload.form, action.payload.kept);
     },
     storePendingReading(state, action: PayloadAction<PendingReading>) {
       landReading(state, action.payload);

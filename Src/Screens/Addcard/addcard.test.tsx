@@ -7,6 +7,7 @@ import { initialPager } from '../../Crm/leadPager';
 import type { LeadRecord } from '../../Crm/leadRecord';
 import { forgetLoadedLeads, publishLoadedLeads } from '../../Crm/loadedLeads';
 import { imageCropper } from '../../Capture/imageCapture';
+import { keptImages } from '../../Capture/keptImages';
 import type { CropOutcome } from '../../Capture/imageCapture/contract';
 import { Permission } from '../../Device/permissions';
 import type { PermissionChecks } from '../../Device/permissions/contract';
@@ -44,6 +45,8 @@ jest.mock('../../Crm/uploadFile', () => ({
   appendImagePart: async (form: FormData, name: string, path: string) => form.append(name, path),
 }));
 jest.mock('../../Device/platform/platformAlert', () => ({ showAlert: jest.fn() }));
+// Where a phone copies a pending lead's images: kept where they are, unless a test says otherwise.
+jest.mock('../../Capture/keptImages', () => ({ keptImages: { keep: jest.fn(async (path: string) => path) } }));
 
 const checks = jest.mocked<PermissionChecks>(Permission());
 const pickAndCrop = jest.mocked(imageCropper.pickAndCrop);
@@ -706,6 +709,25 @@ describe('Addcard "Next card"', () => {
     await settle();
     expect(pendingOf(store).map((lead) => lead.backImage)).toEqual(['file:///back.jpg']);
     expect(store.getState().card.backImage).toBe('');
+  });
+
+  it('keeps the images where they are copied to, and keeps the card in the form when they cannot be copied', async () => {
+    const keep = jest.mocked(keptImages.keep);
+    keep.mockImplementation(async (path) => path.replace('file:///', 'file:///documents/'));
+    const first = open('gallery', { state: cardState('file:///front.jpg', 'file:///back.jpg') });
+    press('Next card');
+    await settle();
+    expect(pendingOf(first.store)[0]).toMatchObject({ frontImage: 'file:///documents/front.jpg', backImage: 'file:///documents/back.jpg' });
+    first.unmount();
+
+    keep.mockRejectedValue(new Error('disk full'));
+    const { store } = open('gallery', { state: cardState('file:///front.jpg', 'file:///back.jpg') });
+    press('Next card');
+    await settle();
+    expect(screen.getByText('This card could not be kept for later. Send it now or try again.')).toBeTruthy();
+    expect(pendingOf(store)).toEqual([]);
+    expect(store.getState().card.frontImage).toBe('file:///front.jpg');
+    keep.mockImplementation(async (path) => path);
   });
 
   it('with 200 leads waiting, says the list is full and keeps the card in the form', async () => {

@@ -4,6 +4,7 @@ import { Keyboard, Platform, ScrollView, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useLeadSubmission } from './useLeadSubmission';
+import { keptImages } from '../../Capture/keptImages';
 import { closeReviewedLead, forgetCardImages, GallerPicker } from '../../Capture/cardCapture';
 import { useHardwareBack } from '../../Device/platform/hardwareBack';
 import { imageUri } from '../../Capture/imageCapture';
@@ -45,6 +46,9 @@ let previewPath = '';
 const timer = createScreenTimer();
 
 const KEYBOARD_GAP = 20;
+
+/** "Next card" could not keep the card's images; the card stays in the form. */
+const NOT_KEPT_MESSAGE = 'This card could not be kept for later. Send it now or try again.';
 
 /**
  * The recogniser reads addresses, while the store holds image paths: on the web a stored crop's
@@ -320,8 +324,22 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
       return;
     }
     left.current = true;
+    // On phones the images are copied out of the temporary folder the system empties.
+    const { frontImage: front, backImage: back } = store.getState().card;
+    const kept: Record<string, string> = {};
+    try {
+      for (const path of [front, back]) if (path !== '') kept[path] = await keptImages.keep(path);
+    } catch (failure) {
+      logDebug('addcard', `the card could not be kept: ${messageOf(failure)}`);
+      left.current = false;
+      setPopupMessage(NOT_KEPT_MESSAGE);
+      setPopupShown(true);
+      timer.arm(POPUP_TIMEOUT_MS, hidePopup);
+      return;
+    }
     dispatch(
       storePendingLead({
+        kept,
         id: newPendingId(),
         form: {
           fields: formRef.current.fields.map((entry) => entry.value),
