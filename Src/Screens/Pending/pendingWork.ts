@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 
 import { findDuplicate } from '../../Crm/duplicateLookup';
@@ -9,7 +9,7 @@ import { createSendAllRunner, type SendAllProgress, type SendAllRunner } from '.
 import { appendImagePart } from '../../Crm/uploadFile';
 import { subscribeToConnection } from '../../Device/platform/connectivity';
 import { imageUri } from '../../Capture/imageCapture';
-import { useSessionEnd } from '../../Navigation/sessionEnd';
+import { endSessionFromBackground, useSessionEnd } from '../../Navigation/sessionEnd';
 import { readCardCode } from '../../Reading/code/codeReader';
 import { readingWith, startPendingReader } from '../../Reading/pendingReading';
 import { detectFromFile } from '../../Reading/recognizer';
@@ -30,8 +30,6 @@ const readers = new WeakMap<AppStore, () => void>();
 const runners = new WeakMap<AppStore, PendingWork>();
 let connected = true;
 let watchingConnection = false;
-// The latest screen's way to end the session: the run outlives the screen that started it.
-let endSessionNow: () => void = () => undefined;
 
 async function readImage(path: string) {
   const uri = await imageUri(path);
@@ -65,7 +63,8 @@ function startRunner(store: AppStore): PendingWork {
     dispatch: store.dispatch,
     fetch: (url, init) => fetch(url, init),
     appendImagePart,
-    endSession: () => endSessionNow(),
+    // The run outlives the screen that started it: the session ends through a screen shown now.
+    endSession: endSessionFromBackground,
     findDuplicate: (keys) => findDuplicate(keys, loadedLeads(), { source: leadSource, loginResponse: store.getState().login.response }),
     isConnected: () => connected,
     flush: savedStateWritten,
@@ -88,18 +87,16 @@ export function usePendingReading(): void {
   });
 }
 
-/** "Send all ready" of the app, made on first use; the screen using it ends the session on a 401. */
+/** "Send all ready" of the app, made on first use. */
 export function useSendAll(): SendAllRunner {
   const store = useStore() as AppStore;
-  const endSession = useSessionEnd();
+  // Shown, the list is a screen the run can end the session through.
+  useSessionEnd();
   const [work] = useState(() => {
     const made = runners.get(store) ?? startRunner(store);
     runners.set(store, made);
     return made;
   });
-  useEffect(() => {
-    endSessionNow = endSession;
-  }, [endSession]);
   return work.runner;
 }
 
