@@ -55,7 +55,8 @@ async function armTimer(page: Page, label: string): Promise<void> {
     window.benchMs = new Promise((resolve) => {
       const onDown = (event) => {
         const target = event.target;
-        if (!target || !target.closest || !(target.closest('[role="button"]')?.textContent ?? '').includes(text)) return;
+        const button = target && target.closest ? target.closest('[role="button"]') : null;
+        if (!button || !((button.textContent ?? '').includes(text) || button.getAttribute('aria-label') === text)) return;
         document.removeEventListener('pointerdown', onDown, true);
         const started = performance.now();
         const empty = () => {
@@ -71,7 +72,60 @@ async function armTimer(page: Page, label: string): Promise<void> {
   })()`);
 }
 
-const measured = (page: Page): Promise<number> => page.evaluate('window.benchMs');
+/** Arms the page to time from the next "Choose" to the end of the reading it starts ("Reading card…" shown, then gone). */
+async function armReadTimer(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    window.benchMs = new Promise((resolve) => {
+      const onDown = (event) => {
+        const button = event.target && event.target.closest ? event.target.closest('[role="button"]') : null;
+        if (!button || !(button.textContent ?? '').includes('Choose')) return;
+        document.removeEventListener('pointerdown', onDown, true);
+        const started = performance.now();
+        let seen = false;
+        const poll = () => {
+          const reading = document.body.innerText.includes('Reading card');
+          if (reading) seen = true;
+          if (seen && !reading) resolve(performance.now() - started);
+          else requestAnimationFrame(poll);
+        };
+        requestAnimationFrame(poll);
+      };
+      document.addEventListener('pointerdown', onDown, true);
+    });
+  })()`);
+}
+
+/** Notes in the page when each pending lead is kept and when both its images are read, from the saved card slice. */
+async function watchReadings(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    window.benchLeads = {};
+    setInterval(() => {
+      const saved = JSON.parse(localStorage.getItem('root') ?? '{}');
+      for (const lead of saved.pending ?? []) {
+        const seen = window.benchLeads[lead.id] ?? (window.benchLeads[lead.id] = { kept: performance.now() });
+        if (seen.read === undefined && lead.read.frontImage === lead.frontImage && lead.read.backImage === lead.backImage) seen.read = performance.now();
+      }
+    }, 20);
+  })()`);
+}
+
+/** How long each lead took from being kept to being read. */
+async function readLatencies(page: Page): Promise<number[]> {
+  const leads = (await page.evaluate('window.benchLeads')) as Record<string, { kept: number; read?: number }>;
+  return Object.values(leads).flatMap((lead) => (lead.read === undefined ? [] : [lead.read - lead.kept]));
+}
+
+/** The time armed by `armTimer`; a capture that never shows empty fails the run after 30 s. */
+async function measured(page: Page): Promise<number> {
+  const ms = await page.evaluate('Promise.race([window.benchMs, new Promise((resolve) => setTimeout(() => resolve(-1), 30000))])');
+  if (typeof ms !== 'number' || ms < 0) {
+    const seen = await page.evaluate(`JSON.stringify({ slots: document.querySelectorAll('[aria-label="Front of card"]').length, blobs: [...document.querySelectorAll('[aria-label="Front of card"] img')].map((one) => one.getAttribute('src')), names: [...document.querySelectorAll('[aria-label="Full Name"]')].map((one) => one.value), next: document.body.innerText.includes('Next card') })`);
+    throw new Error(`the empty capture never showed: ${String(seen)}`);
+  }
+  return ms;
+}
+
+const step = (text: string) => console.log(`  … ${text}`);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -130,24 +184,21 @@ async function main(): Promise<void> {
     await page.getByRole('button', { name: 'Gallery' }).click();
     await page.getByRole('button', { name: 'Front of card' }).waitFor();
 
-    // One card read alone in the form: the baseline of the throughput.
-    await pickAndCrop(page, 'Front of card', FRONTS[0]);
-    await page.waitForFunction(() => (document.querySelector('[aria-label="Full Name"]') as HTMLInputElement | null)?.value !== '', undefined, { timeout: 120_000 });
-    const aloneStarted = Date.now();
-    await pickAndCrop(page, 'Back of card', BACK);
-    const cropMs = Date.now() - aloneStarted;
-    const readStarted = Date.now();
-    await page.waitForFunction(() => !document.body.innerText.includes('Reading card'), undefined, { timeout: 120_000, polling: 50 });
-    const aloneBackMs = Date.now() - readStarted;
-    // The front of a second card read alone, from its crop to the name in the form.
+    step('signed in; one card read alone');
+    // One card read alone in the form: from the crop's "Choose" to the end of its reading, front
+    // then back. The baseline of the throughput.
+    const alone: number[] = [];
+    for (const [slot, file] of [['Front of card', FRONTS[0]], ['Back of card', BACK]] as const) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: slot }).click();
+      await (await chooser).setFiles(file);
+      await page.getByText('Crop Photo', { exact: true }).waitFor();
+      await armReadTimer(page);
+      await page.getByRole('button', { name: 'Choose' }).click();
+      alone.push(await measured(page));
+    }
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByRole('button', { name: 'Add card' }).click();
-    await page.getByRole('button', { name: 'Gallery' }).click();
-    const frontStarted = Date.now();
-    await pickAndCrop(page, 'Front of card', FRONTS[1]);
-    await page.waitForFunction(() => (document.querySelector('[aria-label="Full Name"]') as HTMLInputElement | null)?.value !== '', undefined, { timeout: 120_000, polling: 50 });
-    const aloneFrontMs = Date.now() - frontStarted - cropMs;
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await watchReadings(page);
 
     // Opening an empty capture: "Next card" (reading of the previous card under way) against the
     // road through Home, alternating, RUNS each.
@@ -158,6 +209,7 @@ async function main(): Promise<void> {
     await page.getByRole('button', { name: 'Gallery' }).click();
     let firstNext = 0;
     for (let run = 0; run < RUNS; run += 1) {
+      step(`run ${run + 1} of ${RUNS}`);
       await pickAndCrop(page, 'Front of card', FRONTS[run % FRONTS.length]);
       await pickAndCrop(page, 'Back of card', BACK);
       await armTimer(page, 'Next card');
@@ -179,6 +231,7 @@ async function main(): Promise<void> {
       await page.getByRole('button', { name: 'Next card' }).click();
       await page.getByRole('button', { name: 'Next card' }).waitFor({ state: 'detached' });
     }
+    step('all queued');
     const queued = Date.now();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: `Pending (${CARDS})`, exact: true }).click();
@@ -195,13 +248,15 @@ async function main(): Promise<void> {
     const states = await rows(page);
     const after = await storage(page);
 
-    const perCardAlone = aloneFrontMs + aloneBackMs;
+    const perCardAlone = alone[0] + alone[1];
+    const latencies = await readLatencies(page);
     const leads = after.leads - before.leads;
     console.log(`event mode, ${CARDS} cards, Chromium 390×844`);
     console.log(`  open an empty capture: "Next card" median ${median(nextCard).toFixed(0)} ms (${spread(nextCard)}, ${RUNS} runs, the previous card still being read)`);
     console.log(`                         back, Home, "Gallery" median ${median(throughHome).toFixed(0)} ms (${spread(throughHome)})`);
     console.log(`  reading: ${CARDS} queued cards all read ${(wholeMs / 1000).toFixed(1)} s after the first "Next card", ${(allReadMs / 1000).toFixed(1)} s after the last (${((CARDS * 60_000) / wholeMs).toFixed(1)} cards a minute while capturing and reading)`);
-    console.log(`           one card alone in the form: front ${aloneFrontMs} ms + back ${aloneBackMs} ms = ${perCardAlone} ms (${(60_000 / perCardAlone).toFixed(1)} cards a minute)`);
+    console.log(`           each queued card from its "Next card" to read: median ${median(latencies).toFixed(0)} ms (${spread(latencies)})`);
+    console.log(`           one card alone in the form, "Choose" to read: front ${alone[0].toFixed(0)} ms + back ${alone[1].toFixed(0)} ms = ${perCardAlone.toFixed(0)} ms (${(60_000 / perCardAlone).toFixed(1)} cards a minute)`);
     console.log(`           states: ${['Ready', 'Please check'].map((state) => `${states.filter((label) => label.endsWith(state)).length} ${state}`).join(', ')}`);
     console.log(`  storage per pending lead: images ${((after.images - before.images) / leads / 1024).toFixed(1)} kB in IndexedDB (${after.imageCount - before.imageCount} images for ${leads} leads), saved lead ${((after.leadsText - before.leadsText) / leads).toFixed(0)} characters in the card slice`);
     await context.close();

@@ -135,3 +135,66 @@ test('event mode: three cards in a row with "Next card", kept over a reload, one
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('event mode: the network drops in the middle of "Send all ready" after the CRM stored a lead; the run goes on once it is back, and that lead is not sent twice', async () => {
+  const apiBase = suite.sandbox().apiBase;
+  const before = await crmEmails(apiBase);
+  const { page, context, errors } = await openApp(suite.browser(), { viewport: PHONE });
+  await signIn(page);
+  await page.getByRole('button', { name: 'Add card' }).click();
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  // Two cards of people not in the CRM yet: the first test sent the fixtures' people.
+  for (const card of [CARDS[0], CARDS[2]]) {
+    await pickAndCrop(page, 'Front of card', card.front);
+    await pickAndCrop(page, 'Back of card', BACK);
+    await page.getByRole('button', { name: 'Next card' }).click();
+    await page.getByRole('button', { name: 'Next card' }).waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.querySelectorAll('[aria-label="Front of card"]').length === 1);
+  }
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Pending (2)', exact: true }).click();
+  await page.getByRole('button', { name: /^Pending lead Meera Nair, (Ready|Please check)$/ }).waitFor({ timeout: 120_000 });
+  await page.getByRole('button', { name: /^Pending lead Ananya Deshpande, (Ready|Please check)$/ }).waitFor({ timeout: 120_000 });
+  // Both are in the CRM already from the first test: change their e-mail addresses and mobiles,
+  // as a user correcting cards would, so that the CRM holds neither.
+  for (const [name, email, mobile] of [
+    ['Ananya Deshpande', 'ananya.d@saffrongrid.example.in', '9811100011'],
+    ['Meera Nair', 'meera.n@saffrongrid.example.in', '9811100022'],
+  ] as const) {
+    await page.getByRole('button', { name: new RegExp(`^Pending lead ${name}, `) }).click();
+    await page.getByLabel('Email ID', { exact: true }).fill(email);
+    await page.getByLabel('Mobile', { exact: true }).fill(mobile);
+    // Each field read from unsure words confirmed as checked.
+    const unsure = page.getByRole('button', { name: / — please check$/ });
+    for (let field = 0; field < 8 && (await unsure.count()) > 0; field += 1) await unsure.first().click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+  }
+  await page.getByRole('button', { name: 'Pending lead Ananya Deshpande, Ready', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Pending lead Meera Nair, Ready', exact: true }).waitFor();
+
+  // The first lead's request reaches the CRM, which stores it; its answer is lost as the network goes.
+  let posts = 0;
+  await page.route('**/crm/lead/app', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    posts += 1;
+    if (posts !== 1) return route.continue();
+    await route.fetch();
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+  });
+  await page.getByRole('button', { name: 'Send all ready' }).click();
+  await page.getByText('No Internet Connection', { exact: true }).waitFor();
+  await page.waitForTimeout(500);
+  await context.setOffline(false);
+
+  // Back online the app goes on by itself: the lead whose answer was lost is found in the CRM
+  // and waits as a possible duplicate; the other one is sent.
+  await page.getByRole('button', { name: 'Pending (1)', exact: true }).click({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Pending lead Ananya Deshpande, Possible duplicate', exact: true }).waitFor({ timeout: 30_000 });
+  const after = await crmEmails(apiBase);
+  const added = after.filter((email) => !before.includes(email)).sort();
+  assert.deepEqual(added, ['ananya.d@saffrongrid.example.in', 'meera.n@saffrongrid.example.in']);
+  assert.equal(posts, 2, 'one request for each lead, none again for the one stored before the drop');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
