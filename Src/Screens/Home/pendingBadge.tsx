@@ -17,6 +17,6 @@ export function PendingBadge({ count, onPress }: { count: number; onPress: () =>
 }
 
 const styles = StyleSheet.create({
-  badge: { position: 'absolute', top: moderateScale(14), right: moderateScale(18), zIndex: 10, paddingVertical: moderateScale(4) },
-  text: { fontSize: moderateScale(14), fontWeight: '600', color: palette.blue },
+  badge: { position: 'absolute', top: moderateScale(14), right: moderateScale(6), zIndex: 10, paddingVertical: moderateScale(4) },
+  text: { fontSize: moderateScale(13), fontWeight: '600', color: palette.blue },
 });
