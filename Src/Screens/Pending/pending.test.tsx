@@ -4,6 +4,9 @@ import { Text } from 'react-native';
 import type { ScreenProps } from '../../Navigation/routes';
 import type { PendingLead } from '../../State/pendingLeads';
 import type { RootState } from '../../State/store';
+import type { AlertButton } from '../../Device/platform/alert';
+import { showAlert } from '../../Device/platform/platformAlert';
+import { imageCropper } from '../../Capture/imageCapture';
 import { renderScreen } from '../../testing/renderScreen';
 import { Pending } from './pending';
 
@@ -14,6 +17,7 @@ jest.mock('../../Capture/imageCapture', () => ({
   useImageUri: (path: string) => (path === '' ? undefined : path),
 }));
 jest.mock('../../Crm/uploadFile', () => ({ appendImagePart: async (form: FormData, name: string, path: string) => form.append(name, path) }));
+jest.mock('../../Device/platform/platformAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../Device/platform/connectivity', () => ({ subscribeToConnection: (listener: (connected: boolean) => void) => (listener(true), () => undefined) }));
 
 const READ = ['ananya deshpande', 'saffron grid', '9876543210', '02223456789', 'ananya@saffrongrid.co.in', 'www.saffrongrid.co.in', '402, orion business park, thane west 400610', ''];
@@ -89,5 +93,22 @@ describe('the pending list', () => {
     expect(screen.queryByText(/^Sending \d/)).toBeNull();
     expect(store.getState().card.List.map((record) => record.id)).toEqual([1, 2]);
     expect(fetchSpy.mock.calls.filter(([, init]) => init.method === 'POST')).toHaveLength(2);
+  });
+});
+
+describe('discarding a pending lead', () => {
+  it('asks first; "Discard" forgets the lead and frees its images, "Cancel" keeps it', async () => {
+    const alert = jest.mocked(showAlert);
+    alert.mockClear();
+    const { store } = openList([lead('a'), lead('b')]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Discard Ananya Deshpande' })[1]);
+    expect(alert).toHaveBeenCalledWith('Discard this card?', 'Ananya Deshpande will not be sent to the CRM.', expect.any(Array));
+    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    act(() => buttons.find((button) => button.text === 'Cancel')?.onPress?.());
+    expect(store.getState().card.pending).toHaveLength(2);
+    act(() => buttons.find((button) => button.text === 'Discard')?.onPress?.());
+    expect(store.getState().card.pending?.map((one) => one.id)).toEqual(['a']);
+    expect(jest.mocked(imageCropper.release).mock.calls.map(([path]) => path).sort()).toEqual(['file:///back-b.jpg', 'file:///front-b.jpg']);
+    expect(labels()).toHaveLength(1);
   });
 });

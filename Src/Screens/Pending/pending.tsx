@@ -1,7 +1,9 @@
 import { useCallback, useEffect } from 'react';
 import { FlatList, Platform, Text, View } from 'react-native';
 
+import { discardPendingLeads } from '../../Capture/cardCapture';
 import { progressText } from '../../Crm/sendAllReady';
+import { showAlert } from '../../Device/platform/platformAlert';
 import { useHardwareBack } from '../../Device/platform/hardwareBack';
 import type { ScreenProps } from '../../Navigation/routes';
 import { newPendingId, type PendingLead } from '../../State/pendingLeads';
@@ -41,6 +43,15 @@ export function Pending({ navigation, route }: ScreenProps<'Pending'>) {
     [dispatch, navigation],
   );
 
+  const discard = useCallback(
+    (lead: PendingLead, name: string) =>
+      showAlert('Discard this card?', `${name} will not be sent to the CRM.`, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Discard', style: 'destructive', onPress: () => dispatch(discardPendingLeads([lead.id])) },
+      ]),
+    [dispatch],
+  );
+
   const goBack = useCallback(() => navigation.popTo('Home'), [navigation]);
   useHardwareBack(
     useCallback(() => {
@@ -64,7 +75,7 @@ export function Pending({ navigation, route }: ScreenProps<'Pending'>) {
           style={styles.list}
           data={leads}
           keyExtractor={(lead) => lead.id}
-          renderItem={({ item }) => <PendingRow lead={item} onOpen={open} />}
+          renderItem={({ item }) => <PendingRow lead={item} onOpen={open} onDiscard={discard} />}
           ListEmptyComponent={<Text style={styles.empty}>No pending leads.</Text>}
         />
         <Header onPress={goBack} Top={18} Left={0} Color={palette.blue} />

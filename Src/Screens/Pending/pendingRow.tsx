@@ -14,30 +14,51 @@ export function pendingTitle(lead: PendingLead): { name: string; company: string
 }
 
 /** One pending lead: the front image's thumbnail, the name and company as read, and its state. */
-export function PendingRow({ lead, onOpen }: { lead: PendingLead; onOpen: (lead: PendingLead) => void }) {
+export function PendingRow({
+  lead,
+  onOpen,
+  onDiscard,
+}: {
+  lead: PendingLead;
+  onOpen: (lead: PendingLead) => void;
+  onDiscard: (lead: PendingLead, name: string) => void;
+}) {
   const uri = useImageUri(lead.frontImage);
   const { name, company } = pendingTitle(lead);
   const state = pendingState(lead);
   const problem = state === 'Please check' || state === 'Possible duplicate' || state.startsWith('Not sent');
   const shownName = name === '' ? 'No name yet' : name;
+  const sending = state === 'Sending…';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Pending lead ${shownName}, ${state}`}
-      onPress={() => onOpen(lead)}
-      disabled={state === 'Sending…'}
-      style={styles.row}
-    >
-      <Image source={uri ? { uri } : undefined} style={styles.thumb} resizeMode="cover" />
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {shownName}
-        </Text>
-        <Text style={styles.company} numberOfLines={1}>
-          {company}
-        </Text>
-        <Text style={[styles.state, problem ? styles.stateProblem : null]}>{state}</Text>
-      </View>
-    </Pressable>
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Pending lead ${shownName}, ${state}`}
+        onPress={() => onOpen(lead)}
+        disabled={sending}
+        style={styles.rowMain}
+      >
+        <Image source={uri ? { uri } : undefined} style={styles.thumb} resizeMode="cover" />
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {shownName}
+          </Text>
+          <Text style={styles.company} numberOfLines={1}>
+            {company}
+          </Text>
+          <Text style={[styles.state, problem ? styles.stateProblem : null]}>{state}</Text>
+        </View>
+      </Pressable>
+      {sending ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Discard ${shownName}`}
+          onPress={() => onDiscard(lead, shownName)}
+          style={styles.discard}
+        >
+          <Text style={styles.discardText}>Discard</Text>
+        </Pressable>
+      )}
+    </View>
   );
 }
