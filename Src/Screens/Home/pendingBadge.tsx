@@ -18,5 +18,6 @@ export function PendingBadge({ count, onPress }: { count: number; onPress: () =>
 
 const styles = StyleSheet.create({
   badge: { position: 'absolute', top: moderateScale(14), right: moderateScale(6), zIndex: 10, paddingVertical: moderateScale(4) },
-  text: { fontSize: moderateScale(13), fontWeight: '600', color: palette.blue },
+  // Black on white: the brand blue falls short of 4.5:1 for text this size.
+  text: { fontSize: moderateScale(13), fontWeight: '600', color: palette.black },
 });
