@@ -109,6 +109,8 @@ for (const [size, viewport] of [
     await page.getByRole('button', { name: 'Front of card' }).click();
     await (await chooser).setFiles(FRONT);
     await page.getByRole('button', { name: 'Choose' }).click();
+    await page.getByRole('button', { name: 'Next card' }).waitFor();
+    found.addcardFront = await scan(page);
     await page.getByRole('button', { name: 'Next card' }).click();
     await page.getByRole('button', { name: 'Next card' }).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -119,7 +121,7 @@ for (const [size, viewport] of [
     found.pending = await scan(page);
 
     const left = Object.fromEntries(Object.entries(found).map(([screen, findings]) => [screen, unexpected(findings)]));
-    assert.deepEqual(left, { login: [], cards: [], contacts: [], contact: [], addcard: [], homePending: [], pending: [] });
+    assert.deepEqual(left, { login: [], cards: [], contacts: [], contact: [], addcard: [], addcardFront: [], homePending: [], pending: [] });
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -418,9 +418,10 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
         />
         {showsNextCard ? (
           <Button
-            BGcolor={palette.white}
+            // Black on the light gray: the brand blue as text on white falls short of 4.5:1.
+            BGcolor={palette.card_gray}
             Label="Next card"
-            Fontcolor={palette.blue}
+            Fontcolor={palette.black}
             Fontsize={14}
             Fontweight="normal"
             Width={110}
