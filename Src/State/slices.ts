@@ -146,6 +146,10 @@ const cardSlice = createSlice({
     storeRestoredQueueSettled(state) {
       settleRestoredQueue(state);
     },
+    /** Logout: the card records, the pending leads and the capture under way, with its form and images, all go. */
+    forgetCards() {
+      return initialCardState;
+    },
   },
 });
 
@@ -165,6 +169,7 @@ export const {
   storePendingReview,
   storePendingReviewClosed,
   storeRestoredQueueSettled,
+  forgetCards,
 } = cardSlice.actions;
 
 export const loginReducer = loginSlice.reducer;

@@ -2,8 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { ActivityIndicator, BackHandler, RefreshControl, Text } from 'react-native';
 
+import * as cardImages from '../../Capture/cardImages';
 import { LeadListFailure, type LeadListProblem, type LeadSource } from '../../Crm/leadList';
 import type { LeadRecord } from '../../Crm/leadRecord';
+import * as logout from '../../Crm/logout';
 import type { AlertButton } from '../../Device/platform/alert';
 import * as platformAlert from '../../Device/platform/platformAlert';
 import type { ScreenProps } from '../../Navigation/routes';
@@ -236,8 +238,10 @@ describe('Home', () => {
     expect(await screen.findByText('Addcard with gallery')).toBeTruthy();
   });
 
-  it('the logout icon asks first; "YES" signs out, keeps the card records and resets to Login', async () => {
+  it('the logout icon asks first; "YES" ends the token, signs out, forgets the card records and resets to Login', async () => {
     const alert = jest.spyOn(platformAlert, 'showAlert').mockImplementation(() => undefined);
+    const revoke = jest.spyOn(logout, 'revokeToken').mockResolvedValue(false);
+    const forgetImages = jest.spyOn(cardImages, 'forgetCardImages').mockResolvedValue(undefined);
     const { store } = renderHome(fakeSource({ 1: few }));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
@@ -249,9 +253,12 @@ describe('Home', () => {
     expect(store.getState().login.token).toBe('tok-5');
 
     act(() => buttons[0].onPress?.());
+    expect(revoke).toHaveBeenCalledWith('tok-5');
     expect(store.getState().login).toEqual({ token: '', response: '' });
-    expect(store.getState().card.List).toEqual([savedCard]);
+    // Logout leaves nothing of the account on the device: a shared phone shows the next user nothing.
+    expect(store.getState().card.List).toEqual([]);
     expect(await screen.findByText('Login route')).toBeTruthy();
+    expect(forgetImages).toHaveBeenCalled();
   });
 
   it('the hardware back button on Home asks about logging out and is consumed', async () => {
@@ -406,8 +413,10 @@ describe('Home with pending leads', () => {
       (store) => {
         expect(screen.getByText('Login route')).toBeTruthy();
         expect(store.getState().login.token).toBe('');
+        // As every logout: the card slice goes, and with it the pending leads.
         expect(store.getState().card.pending).toEqual([]);
-        expect(store.getState().card.List).toEqual([savedCard]);
+        expect(store.getState().card.List).toEqual([]);
+        expect(cardImages.forgetCardImages).toHaveBeenCalled();
       },
     ],
     [
@@ -419,6 +428,8 @@ describe('Home with pending leads', () => {
     ],
   ])('logout with pending leads asks "You have N leads not sent."; "%s"', async (choice, check) => {
     const alert = jest.spyOn(platformAlert, 'showAlert').mockImplementation(() => undefined);
+    jest.spyOn(logout, 'revokeToken').mockResolvedValue(true);
+    jest.spyOn(cardImages, 'forgetCardImages').mockResolvedValue(undefined);
     const { store } = renderWithPending(2);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));

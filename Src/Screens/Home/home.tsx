@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, ScrollView, Text, TouchableWithoutFeedback, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { leadFields } from '../../Crm/leadFields';
 import type { LeadRecord } from '../../Crm/leadRecord';
@@ -18,9 +17,8 @@ import { countMatchesUpTo, SCREENFUL_ROWS } from '../../Crm/searchPaging';
 import { searchOnTextChange } from '../../Crm/searchTextChange';
 import { showAlert } from '../../Device/platform/platformAlert';
 import type { ScreenProps } from '../../Navigation/routes';
-import { pendingImagePaths } from '../../State/pendingLeads';
-import { storeLoginResponse, storePendingDiscarded, storeToken } from '../../State/slices';
-import { useAppDispatch, useAppSelector, type AppStore } from '../../State/store';
+import { useSignOut } from '../../Navigation/signOut';
+import { useAppSelector } from '../../State/store';
 import { palette } from '../../Theme/palette';
 import { FloatingAction, type FloatingActionItem } from '../../Widgets/floatingAction';
 import { dismissKeyboardOutsideFields } from '../../Widgets/dismissKeyboard';
@@ -60,8 +58,7 @@ const floatingActions: readonly FloatingActionItem[] = [
 
 /** The signed-in user's main screen: the card deck and the contacts list, one search, capture and sign-out. */
 export function Home({ navigation }: ScreenProps<'Home'>) {
-  const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const signOut = useSignOut();
   const deck = useLeadPager('deck');
   const contacts = useLeadPager('contacts');
 
@@ -138,32 +135,19 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   const openPending = useCallback(() => navigation.navigate('Pending'), [navigation]);
 
   const backHandler = useCallback(() => {
-    const logOut = () => {
-      dispatch(storeToken(''));
-      dispatch(storeLoginResponse(''));
-      navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-    };
+    const logOut = () => void signOut();
     if (pendingCount === 0) {
       showAlert('Alert !', 'Do You Want To Logout ?', [{ text: 'YES', onPress: logOut }, { text: 'NO' }]);
       return;
     }
-    // Cards not sent yet are never dropped by a logout without the user's word.
-    const discardAndLogOut = () => {
-      const { card } = store.getState();
-      const paths = pendingImagePaths(card);
-      dispatch(storePendingDiscarded((card.pending ?? []).map((lead) => lead.id)));
-      logOut();
-      // The images go after the leads; the capture code that frees them is fetched on demand.
-      void import('../../Capture/imageCapture')
-        .then(({ imageCropper }) => Promise.all(paths.map((path) => imageCropper.release(path))))
-        .catch(() => undefined);
-    };
+    // Cards not sent yet are never dropped by a logout without the user's word. Logout forgets
+    // the card slice and deletes every cropped image, the pending leads' too.
     showAlert('Alert !', `You have ${pendingCount} leads not sent.`, [
       { text: 'Send now', onPress: () => navigation.navigate('Pending', { sendNow: true }) },
-      { text: 'Discard and log out', style: 'destructive', onPress: discardAndLogOut },
+      { text: 'Discard and log out', style: 'destructive', onPress: logOut },
       { text: 'Cancel', style: 'cancel' },
     ]);
-  }, [dispatch, navigation, pendingCount, store]);
+  }, [signOut, navigation, pendingCount]);
 
   // Only while Home is on top: a screen that covers it handles the back button itself.
   useFocusEffect(
