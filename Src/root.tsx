@@ -6,6 +6,7 @@ import { App } from './Navigation/app';
 import { keyValueStorage } from './State/keyValueStorage';
 import { loadPersistedState, persistStore } from './State/persistence';
 import { protectedStorage } from './State/protectedStorage';
+import { registerSavedStateFlush } from './State/savedState';
 import { makeStore, type AppStore } from './State/store';
 
 const storages = { keyValue: keyValueStorage, protected: protectedStorage };
@@ -25,7 +26,9 @@ export default function Root() {
       .then((restored) => {
         if (cancelled) return;
         const made = makeStore(restored);
-        stop = persistStore(made, storages).unsubscribe;
+        const persisted = persistStore(made, storages);
+        registerSavedStateFlush(persisted.flush);
+        stop = persisted.unsubscribe;
         setStore(made);
       });
     return () => {

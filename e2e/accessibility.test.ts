@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -8,6 +9,7 @@ import { DESKTOP, openApp, PHONE, signIn, suiteWithSandboxAndBrowser } from './s
 
 const suite = suiteWithSandboxAndBrowser();
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const FRONT = path.join(__dirname, 'fixtures', 'card-front.png');
 
 interface Finding {
   rule: string;
@@ -102,8 +104,24 @@ for (const [size, viewport] of [
     await page.getByRole('button', { name: 'Front of card' }).waitFor();
     found.addcard = await scan(page);
 
+    // A card kept with "Next card", and the pending list with its row.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Front of card' }).click();
+    await (await chooser).setFiles(FRONT);
+    await page.getByRole('button', { name: 'Choose' }).click();
+    await page.getByRole('button', { name: 'Next card' }).waitFor();
+    found.addcardFront = await scan(page);
+    await page.getByRole('button', { name: 'Next card' }).click();
+    await page.getByRole('button', { name: 'Next card' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Pending (1)', exact: true }).waitFor();
+    found.homePending = await scan(page);
+    await page.getByRole('button', { name: 'Pending (1)', exact: true }).click();
+    await page.getByRole('button', { name: /^Pending lead / }).waitFor();
+    found.pending = await scan(page);
+
     const left = Object.fromEntries(Object.entries(found).map(([screen, findings]) => [screen, unexpected(findings)]));
-    assert.deepEqual(left, { login: [], cards: [], contacts: [], contact: [], addcard: [] });
+    assert.deepEqual(left, { login: [], cards: [], contacts: [], contact: [], addcard: [], addcardFront: [], homePending: [], pending: [] });
     assert.deepEqual(errors, []);
     await context.close();
   });

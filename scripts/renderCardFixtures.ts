@@ -1,6 +1,7 @@
 /**
  * Draws the business card fixtures used by the recognition tests and the browser tests:
- * e2e/fixtures/card-front.png and card-back.png, 650×400, in headless Chromium with fonts that
+ * e2e/fixtures/card-front.png and card-back.png (and the fronts of two colleagues on the same
+ * company's cards, card-front-guest1.png and card-front-guest2.png), 650×400, in headless Chromium with fonts that
  * ship with Debian (DejaVu, Liberation). The texts come from e2e/fixtures/cardTruth.ts. The
  * coloured bars and the logo mark are there on purpose: real cards have them, and the
  * recogniser must not turn them into text. Run again after changing a card:
@@ -11,7 +12,7 @@ import path from 'node:path';
 
 import { launchHeadlessChromium } from './headlessChromium';
 
-import { cardPrint as c } from '../e2e/fixtures/cardTruth';
+import { cardPrint as c, guestPrints } from '../e2e/fixtures/cardTruth';
 
 const outDir = path.join(__dirname, '..', 'e2e', 'fixtures');
 const WIDTH = 650;
@@ -37,17 +38,18 @@ const logo = (x: number, y: number, size: number) => `
 
 const line = (text: string, style: string) => `<div class="abs" style="${style}">${text}</div>`;
 
-const front = page(`
+/** The front of a card of the same company for another person (name, mobile and e-mail of their own). */
+const frontOf = (person: { name: string; mobile: string; email: string }) => page(`
   <div class="abs" style="left:0;top:0;width:14px;height:${HEIGHT}px;background:${saffron}"></div>
   <div class="abs" style="left:14px;top:0;width:6px;height:${HEIGHT}px;background:${ink}"></div>
   ${logo(548, 34, 64)}
-  ${line(c.name, `left:52px;top:40px;font-size:34px;font-weight:bold;letter-spacing:0.5px`)}
+  ${line(person.name, `left:52px;top:40px;font-size:34px;font-weight:bold;letter-spacing:0.5px`)}
   ${line(c.title, `left:53px;top:86px;font-size:17px;color:${slate}`)}
   ${line(c.company, `left:52px;top:122px;font-size:19px;font-weight:bold;color:${saffron}`)}
   <div class="abs" style="left:52px;top:160px;width:300px;height:2px;background:${saffron}"></div>
-  ${line(c.mobile, `left:52px;top:182px;font-size:17px`)}
+  ${line(person.mobile, `left:52px;top:182px;font-size:17px`)}
   ${line(c.landline, `left:52px;top:210px;font-size:17px`)}
-  ${line(c.email, `left:52px;top:238px;font-size:17px`)}
+  ${line(person.email, `left:52px;top:238px;font-size:17px`)}
   ${line(c.website, `left:52px;top:266px;font-size:17px`)}
   ${line(c.addressLines[0], `left:52px;top:318px;font-size:15px;color:${slate}`)}
   ${line(c.addressLines[1], `left:52px;top:338px;font-size:15px;color:${slate}`)}
@@ -74,7 +76,12 @@ async function main(): Promise<void> {
     const tab = await context.newPage();
     // Nothing on these pages may be fetched from anywhere.
     await tab.route('**/*', (route) => (route.request().url().startsWith('data:') ? route.continue() : route.abort()));
-    for (const [name, html] of [['card-front', front], ['card-back', back]] as const) {
+    const pages: [string, string][] = [
+      ['card-front', frontOf(c)],
+      ['card-back', back],
+      ...guestPrints.map((guest, index): [string, string] => [`card-front-guest${index + 1}`, frontOf(guest)]),
+    ];
+    for (const [name, html] of pages) {
       await tab.setContent(html);
       await tab.evaluate(() => document.fonts.ready);
       await tab.locator('.card').screenshot({ path: path.join(outDir, `${name}.png`) });

@@ -1,7 +1,8 @@
 import type { Dispatch, ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
 import type { CaptureSide } from '../Core/routeNames';
-import { storeBackImage, storeFrontImage, type CardState } from '../State/slices';
+import { pendingImagePaths, reviewedLead } from '../State/pendingLeads';
+import { storeBackImage, storeFrontImage, storePendingDiscarded, storePendingReviewClosed, type CardState } from '../State/slices';
 import type { AppDispatch, RootState } from '../State/store';
 import { imageCropper } from './imageCapture';
 import type { CropOutcome, ImageCropper } from './imageCapture/contract';
@@ -19,7 +20,8 @@ function referenced(path: string, card: CardState): boolean {
   return (
     path === card.frontImage ||
     path === card.backImage ||
-    card.List.some((record) => record.frontImage === path || record.backImage === path)
+    card.List.some((record) => record.frontImage === path || record.backImage === path) ||
+    pendingImagePaths(card).includes(path)
   );
 }
 
@@ -47,6 +49,31 @@ export function forgetCardImages(cropper: ImageCropper = imageCropper): CardThun
     dispatch(storeFrontImage(''));
     dispatch(storeBackImage(''));
     releaseUnreferenced([before.frontImage, before.backImage], getState().card, cropper);
+  };
+}
+
+/** Forgets pending leads and frees their images (those no card record refers to). */
+export function discardPendingLeads(ids: readonly string[], cropper: ImageCropper = imageCropper): CardThunk {
+  return (dispatch, getState) => {
+    const before = getState().card;
+    const gone = new Set(ids);
+    const paths = (before.pending ?? []).filter((lead) => gone.has(lead.id)).flatMap((lead) => [lead.frontImage, lead.backImage]);
+    dispatch(storePendingDiscarded([...ids]));
+    releaseUnreferenced([...paths, before.frontImage, before.backImage], getState().card, cropper);
+  };
+}
+
+/**
+ * Closes the form of a pending lead under review: the lead takes the capture back, and an image
+ * a retake replaced is freed.
+ */
+export function closeReviewedLead(typed: readonly number[], cropper: ImageCropper = imageCropper): CardThunk {
+  return (dispatch, getState) => {
+    const before = getState().card;
+    const lead = reviewedLead(before);
+    dispatch(storePendingReviewClosed([...typed]));
+    const paths = lead ? [lead.frontImage, lead.backImage, before.frontImage, before.backImage] : [];
+    releaseUnreferenced(paths, getState().card, cropper);
   };
 }
 

@@ -6,6 +6,7 @@ export const Routes = {
   Addcard: 'Addcard',
   Scanner: 'Scanner',
   Success: 'Success',
+  Pending: 'Pending',
 } as const;
 
 /** The capture mode chosen on Home: "camera" or "gallery". */

@@ -23,6 +23,11 @@ export interface WarningDeps {
   showAlert: ShowAlert;
   submit: () => void;
   log: (message: string) => void;
+  /**
+   * Called instead of submitting when the check could not finish, for a lead that must not be
+   * sent unchecked (one whose earlier answer never came, and may be stored already).
+   */
+  onGaveUp?: () => void;
 }
 
 /**
@@ -37,6 +42,12 @@ export function actOnDuplicateCheck(outcome: DuplicateOutcome, deps: WarningDeps
     ]);
     return;
   }
-  if (outcome.kind === 'gave-up') deps.log(`duplicate check skipped: ${outcome.reason}, ${outcome.pagesRead} pages read`);
+  if (outcome.kind === 'gave-up') {
+    deps.log(`duplicate check skipped: ${outcome.reason}, ${outcome.pagesRead} pages read`);
+    if (deps.onGaveUp) {
+      deps.onGaveUp();
+      return;
+    }
+  }
   deps.submit();
 }

@@ -21,6 +21,7 @@ export function Navigation() {
       <Stack.Screen name="Addcard" component={screens.Addcard} />
       <Stack.Screen name="Scanner" component={screens.Scanner} />
       <Stack.Screen name="Success" component={screens.Success} />
+      <Stack.Screen name="Pending" component={screens.Pending} />
     </Stack.Navigator>
   );
 }

@@ -9,6 +9,7 @@ const titles: Record<string, string> = {
   Addcard: 'New lead',
   Scanner: 'Scan card',
   Success: 'Lead saved',
+  Pending: 'Pending leads',
 };
 
 function leadName(params: unknown): string {

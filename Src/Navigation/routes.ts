@@ -14,6 +14,8 @@ export type RootStackParamList = {
   Addcard: { item: CaptureMode };
   Scanner: { item: CaptureSide };
   Success: undefined;
+  /** The pending leads; `sendNow` starts "Send all ready" as it opens (logout's "Send now"). */
+  Pending: { sendNow?: boolean } | undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

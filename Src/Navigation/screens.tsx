@@ -2,6 +2,7 @@ import { Addcard } from '../Screens/Addcard/addcard';
 import { Editcontact } from '../Screens/Editcontact/editcontact';
 import { Home } from '../Screens/Home/home';
 import { Login } from '../Screens/Login/login';
+import { Pending } from '../Screens/Pending/pending';
 import { Scanner } from '../Screens/Scanner/scanner';
 import { Success } from '../Screens/Success/success';
 
@@ -16,4 +17,5 @@ export const screens = {
   Addcard,
   Scanner,
   Success,
+  Pending,
 };

@@ -22,4 +22,5 @@ export const screens = {
   Addcard: lazyScreen(() => loadCapture().then((chunk) => chunk.Addcard)),
   Scanner: lazyScreen(() => loadCapture().then((chunk) => chunk.Scanner)),
   Success: lazyScreen(() => loadCapture().then((chunk) => chunk.Success)),
+  Pending: lazyScreen(() => loadCapture().then((chunk) => chunk.Pending)),
 };

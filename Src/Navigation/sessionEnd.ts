@@ -42,5 +42,24 @@ export function useSessionEnd(): () => void {
   useEffect(() => {
     latest.current = navigation;
   }, [navigation]);
-  return useCallback(() => endSession({ store, navigation: latest.current }), [store]);
+  const end = useCallback(() => endSession({ store, navigation: latest.current }), [store]);
+  useEffect(() => {
+    mounted.push(end);
+    return () => {
+      mounted.splice(mounted.lastIndexOf(end), 1);
+    };
+  }, [end]);
+  return end;
+}
+
+/** The session ends of the screens shown now, latest last. */
+const mounted: (() => void)[] = [];
+
+/**
+ * Ends the session from work that outlives its screen ("Send all ready" goes on after the offline
+ * gate has rebuilt every screen): through the latest screen still shown, whose navigation is live.
+ * With none shown there is no stack to reset; the next screen's own requests meet the 401 then.
+ */
+export function endSessionFromBackground(): void {
+  mounted[mounted.length - 1]?.();
 }

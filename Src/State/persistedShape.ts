@@ -1,4 +1,5 @@
 import type { CardRecord } from './cardRecord';
+import { settleRestoredQueue, type PendingLead, type PendingPhase } from './pendingLeads';
 import { initialCardState, type CardDraft, type CardState, type LoginState } from './slices';
 
 type Json = Record<string, unknown>;
@@ -42,7 +43,48 @@ function parseDraft(value: unknown): CardDraft | null {
   if (!fields.every((field): field is string => typeof field === 'string')) return null;
   if (typeof frontImage !== 'string' || typeof backImage !== 'string') return null;
   if (retake !== undefined && typeof retake !== 'boolean') return null;
-  return { fields: [...fields], frontImage, backImage, retake: retake ?? false };
+  const draft: CardDraft = { fields: [...fields], frontImage, backImage, retake: retake ?? false };
+  const typed = positions(value.typed);
+  const unsure = positions(value.unsure);
+  if (typed) draft.typed = typed;
+  if (unsure) draft.unsure = unsure;
+  return draft;
+}
+
+/** A list of field positions, or undefined for anything else. */
+function positions(value: unknown): number[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const valid = value.filter((item): item is number => Number.isInteger(item) && item >= 0 && item < DRAFT_FIELD_COUNT);
+  return valid.length === value.length ? valid : undefined;
+}
+
+const PHASES: readonly PendingPhase[] = ['waiting', 'sending', 'duplicate', 'notSent'];
+
+/** Reads back one pending lead; anything of another shape gives null. */
+function parsePendingLead(value: unknown): PendingLead | null {
+  if (!isObject(value)) return null;
+  const { id, frontImage, backImage, fields, read, phase, reason, unanswered, reviewing } = value;
+  if (typeof id !== 'string' || id === '' || typeof frontImage !== 'string' || typeof backImage !== 'string') return null;
+  if (!Array.isArray(fields) || fields.length !== DRAFT_FIELD_COUNT || !fields.every((field) => typeof field === 'string')) return null;
+  if (!isObject(read) || typeof read.frontImage !== 'string' || typeof read.backImage !== 'string') return null;
+  const typed = positions(value.typed);
+  const unsure = positions(value.unsure);
+  if (!typed || !unsure) return null;
+  if (typeof phase !== 'string' || !PHASES.includes(phase as PendingPhase)) return null;
+  if (typeof reason !== 'string' || typeof unanswered !== 'boolean' || typeof reviewing !== 'boolean') return null;
+  return {
+    id,
+    frontImage,
+    backImage,
+    fields: fields as string[],
+    read: { frontImage: read.frontImage, backImage: read.backImage },
+    typed,
+    unsure,
+    phase: phase as PendingPhase,
+    reason,
+    unanswered,
+    reviewing,
+  };
 }
 
 /**
@@ -100,5 +142,11 @@ export function parseCardSlice(text: string | null): CardState | null {
     restored.List = list;
   }
   if ('draft' in value) restored.draft = parseDraft(value.draft);
+  if ('pending' in value) {
+    if (!Array.isArray(value.pending)) return null;
+    // A pending lead of another shape cannot be shown or sent; the others are kept whatever it holds.
+    restored.pending = value.pending.map(parsePendingLead).filter((lead): lead is PendingLead => lead !== null);
+  }
+  settleRestoredQueue(restored);
   return restored;
 }

@@ -135,7 +135,7 @@ describe('persistence', () => {
   ])('a saved form with %s is dropped alone; images and records stay', async (_name, badDraft) => {
     const cardText = JSON.stringify({ frontImage: 'file:///f.jpg', backImage: '', selectedItem: 0, List: [record], draft: badDraft });
     const restored = await loadPersistedState({ keyValue: memoryStorage({ [CARD_KEY]: cardText }), protected: memoryStorage() });
-    expect(restored.card).toEqual({ frontImage: 'file:///f.jpg', backImage: '', selectedItem: 0, List: [record], draft: null });
+    expect(restored.card).toEqual({ frontImage: 'file:///f.jpg', backImage: '', selectedItem: 0, List: [record], draft: null, pending: [] });
   });
 
   it('a card slice saved before forms were saved restores without one', async () => {

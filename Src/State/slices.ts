@@ -1,6 +1,21 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { CardRecord } from './cardRecord';
+import {
+  closeReview,
+  discardLeads,
+  keepCapture,
+  landReading,
+  markSent,
+  openForReview,
+  settleRestoredQueue,
+  settleSending,
+  startSending,
+  type CaptureForm,
+  type PendingLead,
+  type PendingReading,
+  type SendSettlement,
+} from './pendingLeads';
 
 /** Names of the two slices, also their names in the persisted set. */
 export const login = 'login';
@@ -31,6 +46,10 @@ export interface CardDraft {
   backImage: string;
   /** The Add card screen's retake flag. */
   retake: boolean;
+  /** Positions the user typed into (kept for a pending lead under review); none when absent. */
+  typed?: number[];
+  /** Positions read from unsure words, not yet confirmed; none when absent. */
+  unsure?: number[];
 }
 
 export interface CardState {
@@ -40,6 +59,8 @@ export interface CardState {
   List: CardRecord[];
   /** The saved Add card form; null (or absent, in a slice built before drafts) when there is none. */
   draft?: CardDraft | null;
+  /** Cards kept with "Next card", in capture order; absent in a slice built before them. */
+  pending?: PendingLead[];
 }
 
 export const initialLoginState: LoginState = { token: '', response: '' };
@@ -50,6 +71,7 @@ export const initialCardState: CardState = {
   selectedItem: 0,
   List: [],
   draft: null,
+  pending: [],
 };
 
 /**
@@ -97,7 +119,34 @@ const cardSlice = createSlice({
     restoreCard(_state, action: PayloadAction<CardState>) {
       return action.payload;
     },
-    /** Logout: the card records and the capture under way, with its form and images, all go. */
+    storePendingLead(state, action: PayloadAction<{ id: string; form: CaptureForm; kept?: Record<string, string> }>) {
+      keepCapture(state, action.payload.id, action.payload.form, action.payload.kept);
+    },
+    storePendingReading(state, action: PayloadAction<PendingReading>) {
+      landReading(state, action.payload);
+    },
+    storePendingSending(state, action: PayloadAction<string>) {
+      startSending(state, action.payload);
+    },
+    storePendingSettled(state, action: PayloadAction<{ id: string; settlement: SendSettlement }>) {
+      settleSending(state, action.payload.id, action.payload.settlement);
+    },
+    storePendingSent(state, action: PayloadAction<{ id: string; list: CardRecord[] }>) {
+      markSent(state, action.payload.id, action.payload.list);
+    },
+    storePendingDiscarded(state, action: PayloadAction<string[]>) {
+      discardLeads(state, action.payload);
+    },
+    storePendingReview(state, action: PayloadAction<{ id: string; keepId: string }>) {
+      openForReview(state, action.payload.id, action.payload.keepId);
+    },
+    storePendingReviewClosed(state, action: PayloadAction<number[]>) {
+      closeReview(state, action.payload);
+    },
+    storeRestoredQueueSettled(state) {
+      settleRestoredQueue(state);
+    },
+    /** Logout: the card records, the pending leads and the capture under way, with its form and images, all go. */
     forgetCards() {
       return initialCardState;
     },
@@ -105,7 +154,23 @@ const cardSlice = createSlice({
 });
 
 export const { storeToken, storeLoginResponse, restoreLogin } = loginSlice.actions;
-export const { storeFrontImage, storeBackImage, storeCardList, storeDraft, restoreCard, forgetCards } = cardSlice.actions;
+export const {
+  storeFrontImage,
+  storeBackImage,
+  storeCardList,
+  storeDraft,
+  restoreCard,
+  storePendingLead,
+  storePendingReading,
+  storePendingSending,
+  storePendingSettled,
+  storePendingSent,
+  storePendingDiscarded,
+  storePendingReview,
+  storePendingReviewClosed,
+  storeRestoredQueueSettled,
+  forgetCards,
+} = cardSlice.actions;
 
 export const loginReducer = loginSlice.reducer;
 export const cardReducer = cardSlice.reducer;

@@ -18,7 +18,7 @@ export interface RenderScreenOptions<Name extends RouteName> {
   others?: Partial<Record<RouteName, ComponentType>>;
 }
 
-const ALL_ROUTES: RouteName[] = ['Login', 'Home', 'Editcontact', 'Addcard', 'Scanner', 'Success'];
+const ALL_ROUTES: RouteName[] = ['Login', 'Home', 'Editcontact', 'Addcard', 'Scanner', 'Success', 'Pending'];
 
 /** Renders one screen inside a real store and a real stack, with stand-ins for the other routes. */
 export function renderScreen<Name extends RouteName>(

@@ -2,6 +2,7 @@ import ImagePicker from 'react-native-image-crop-picker';
 
 import { cropPickerOptions } from '../cropPickerOptions';
 import { cropSettings } from '../cropSettings';
+import { releaseKept } from '../keptImages/index.native';
 import type { CropOutcome, ImageCapture, ImageCropper } from './contract';
 import { messageOf } from '../../Core/log';
 
@@ -21,8 +22,9 @@ async function outcomeOf(run: () => Promise<{ path: string }>): Promise<CropOutc
 const imageCropper: ImageCropper = {
   pickAndCrop: () => outcomeOf(() => ImagePicker.openPicker(cropPickerOptions(cropSettings))),
   cropImage: (path) => outcomeOf(() => ImagePicker.openCropper({ ...cropPickerOptions(cropSettings), path })),
-  // The cropper writes into the app's temporary folder, which the system empties by itself.
-  release: async () => undefined,
+  // The cropper writes into the app's temporary folder, which the system empties by itself; only
+  // the copies kept for pending leads are the app's to delete.
+  release: (path) => releaseKept(path),
 };
 
 async function imageUri(path: string): Promise<string | undefined> {

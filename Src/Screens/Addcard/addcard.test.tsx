@@ -7,6 +7,7 @@ import { initialPager } from '../../Crm/leadPager';
 import type { LeadRecord } from '../../Crm/leadRecord';
 import { forgetLoadedLeads, publishLoadedLeads } from '../../Crm/loadedLeads';
 import { imageCropper } from '../../Capture/imageCapture';
+import { keptImages } from '../../Capture/keptImages';
 import type { CropOutcome } from '../../Capture/imageCapture/contract';
 import { Permission } from '../../Device/permissions';
 import type { PermissionChecks } from '../../Device/permissions/contract';
@@ -49,6 +50,8 @@ jest.mock('../../Crm/uploadFile', () => ({
   appendImagePart: async (form: FormData, name: string, path: string) => form.append(name, path),
 }));
 jest.mock('../../Device/platform/platformAlert', () => ({ showAlert: jest.fn() }));
+// Where a phone copies a pending lead's images: kept where they are, unless a test says otherwise.
+jest.mock('../../Capture/keptImages', () => ({ keptImages: { keep: jest.fn(async (path: string) => path) } }));
 
 const checks = jest.mocked<PermissionChecks>(Permission());
 const pickAndCrop = jest.mocked(imageCropper.pickAndCrop);
@@ -696,5 +699,171 @@ describe('Addcard when the service has ended the sign-in', () => {
     store.dispatch(storeLoginResponse({ data: { token: 'tok-2' } }));
     open('camera', { store });
     for (const [label, text] of FILLED) expect(value(label)).toBe(text);
+  });
+});
+
+describe('Addcard "Next card"', () => {
+  const pendingOf = (store: ReturnType<typeof makeStore>) => store.getState().card.pending ?? [];
+
+  it('is shown once the front image is there', async () => {
+    const { store } = open('gallery');
+    expect(screen.queryByRole('button', { name: 'Next card' })).toBeNull();
+    press('Front of card');
+    await settle();
+    await pick({ kind: 'cropped', path: 'file:///front.jpg' });
+    expect(store.getState().card.frontImage).toBe('file:///front.jpg');
+    expect(screen.getByRole('button', { name: 'Next card' })).toBeTruthy();
+  });
+
+  it('keeps the card with what was typed while its reading runs, and opens an empty capture at once', async () => {
+    const { store } = open('gallery', { state: cardState('file:///front.jpg', 'file:///back.jpg') });
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Required Details'), 'met at the fair');
+    press('Next card');
+    await settle();
+    // The reading has not answered: the card is kept all the same.
+    expect(pendingOf(store)).toEqual([
+      expect.objectContaining({ frontImage: 'file:///front.jpg', backImage: 'file:///back.jpg', typed: [7], read: { frontImage: '', backImage: '' } }),
+    ]);
+    expect(pendingOf(store)[0].fields[7]).toBe('met at the fair');
+    expect([store.getState().card.frontImage, store.getState().card.backImage]).toEqual(['', '']);
+    expect(value('Required Details')).toBe('');
+    expect(screen.queryByRole('button', { name: 'Next card' })).toBeNull();
+  });
+
+  it('waits for a crop confirmed a moment ago, which belongs to the card kept', async () => {
+    const { store } = open('gallery', { state: cardState('file:///front.jpg', '') });
+    press('Back of card');
+    await settle();
+    press('Next card');
+    await settle();
+    expect(pendingOf(store)).toEqual([]);
+    await pick({ kind: 'cropped', path: 'file:///back.jpg' });
+    await settle();
+    expect(pendingOf(store).map((lead) => lead.backImage)).toEqual(['file:///back.jpg']);
+    expect(store.getState().card.backImage).toBe('');
+  });
+
+  it('keeps the images where they are copied to, and keeps the card in the form when they cannot be copied', async () => {
+    const keep = jest.mocked(keptImages.keep);
+    keep.mockImplementation(async (path) => path.replace('file:///', 'file:///documents/'));
+    const first = open('gallery', { state: cardState('file:///front.jpg', 'file:///back.jpg') });
+    press('Next card');
+    await settle();
+    expect(pendingOf(first.store)[0]).toMatchObject({ frontImage: 'file:///documents/front.jpg', backImage: 'file:///documents/back.jpg' });
+    first.unmount();
+
+    keep.mockRejectedValue(new Error('disk full'));
+    const { store } = open('gallery', { state: cardState('file:///front.jpg', 'file:///back.jpg') });
+    press('Next card');
+    await settle();
+    expect(screen.getByText('This card could not be kept for later. Send it now or try again.')).toBeTruthy();
+    expect(pendingOf(store)).toEqual([]);
+    expect(store.getState().card.frontImage).toBe('file:///front.jpg');
+    keep.mockImplementation(async (path) => path);
+  });
+
+  it('with 200 leads waiting, says the list is full and keeps the card in the form', async () => {
+    const full = Array.from({ length: 200 }, (_, i) => ({
+      id: `l${i}`,
+      frontImage: `f${i}`,
+      backImage: '',
+      fields: ['', '', '', '', '', '', '', ''],
+      read: { frontImage: `f${i}`, backImage: '' },
+      typed: [],
+      unsure: [],
+      phase: 'waiting' as const,
+      reason: '',
+      unanswered: false,
+      reviewing: false,
+    }));
+    const { store } = open('gallery', { state: { ...signedIn, card: { frontImage: 'file:///front.jpg', backImage: '', selectedItem: 0, List: [], draft: null, pending: full } } });
+    press('Next card');
+    await settle();
+    expect(screen.getByText('The pending list is full (200 leads). Send or discard some before the next card.')).toBeTruthy();
+    expect(pendingOf(store)).toHaveLength(200);
+    expect(store.getState().card.frontImage).toBe('file:///front.jpg');
+  });
+});
+
+describe('Addcard reviewing a pending lead', () => {
+  const FILLED_VALUES = FILLED.map(([, text]) => text);
+  const reviewed = {
+    id: 'p1',
+    frontImage: 'file:///front.jpg',
+    backImage: 'file:///back.jpg',
+    fields: FILLED_VALUES,
+    read: { frontImage: 'file:///front.jpg', backImage: 'file:///back.jpg' },
+    typed: [],
+    unsure: [],
+    phase: 'waiting' as const,
+    reason: '',
+    unanswered: false,
+    reviewing: true,
+  };
+  const reviewState = (): Partial<RootState> => ({
+    ...signedIn,
+    card: {
+      frontImage: reviewed.frontImage,
+      backImage: reviewed.backImage,
+      selectedItem: 0,
+      List: [],
+      draft: { fields: FILLED_VALUES, frontImage: reviewed.frontImage, backImage: reviewed.backImage, retake: false },
+      pending: [reviewed],
+    },
+  });
+  let answerUpload: (body: unknown) => void;
+  const fetchSpy = jest.fn();
+  beforeEach(() => {
+    publishLoadedLeads([{ ...initialPager, end: true }]);
+    fetchSpy.mockReset();
+    fetchSpy.mockImplementation(() => new Promise((resolve) => (answerUpload = (body) => resolve({ json: async () => body }))));
+    global.fetch = fetchSpy as unknown as typeof fetch;
+  });
+
+  /** The form opened over the pending list, as from a row. */
+  function openReview() {
+    const PendingProbe = ({ navigation }: ScreenProps<'Pending'>) => (
+      <Text onPress={() => navigation.navigate('Addcard', { item: 'gallery' })}>Pending route</Text>
+    );
+    const store = makeStore(reviewState());
+    const view = renderScreen('Pending', PendingProbe as never, { store, others: { Addcard: AddcardWithLeads as never } });
+    fireEvent.press(screen.getByText('Pending route'));
+    return { ...view, store };
+  }
+
+  it('shows the lead without "Next card"; "Update Record on CRM" sends it alone, moves it into the card list and returns to the list', async () => {
+    const { store } = openReview();
+    await settle();
+    expect(value('Full Name')).toBe(FILLED_VALUES[0]);
+    expect(screen.queryByRole('button', { name: 'Next card' })).toBeNull();
+    fireEvent.press(screen.getByText('Update Record on CRM'));
+    await settle();
+    await settle();
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    // Marked before the request left: were the answer lost, the lead is looked for in the CRM first.
+    expect(store.getState().card.pending?.[0]).toMatchObject({ phase: 'sending', unanswered: true });
+    await act(async () => answerUpload({ statusCode: 201, data: { id: 'lead-9' } }));
+    expect(await screen.findByText('Pending route')).toBeTruthy();
+    expect(screen.queryByText('Success route')).toBeNull();
+    expect(store.getState().card.pending).toEqual([]);
+    expect(store.getState().card.List).toEqual([expect.objectContaining({ id: 'lead-9', frontImage: 'file:///front.jpg' })]);
+    expect([store.getState().card.frontImage, store.getState().card.draft]).toEqual(['', null]);
+  });
+
+  it('a refused lead keeps its place with the reason, and the back arrow hands the edits back to it', async () => {
+    const { store } = openReview();
+    await settle();
+    fireEvent.press(screen.getByText('Update Record on CRM'));
+    await settle();
+    await settle();
+    await act(async () => answerUpload({ statusCode: 409, message: 'Lead exists already' }));
+    expect(store.getState().card.pending?.[0]).toMatchObject({ phase: 'notSent', reason: 'Lead exists already', unanswered: false });
+    fireEvent.changeText(screen.getByLabelText('Mobile'), '9123456780');
+    press('Back');
+    expect(await screen.findByText('Pending route')).toBeTruthy();
+    expect(store.getState().card.pending?.[0]).toMatchObject({ reviewing: false, phase: 'waiting', typed: [2] });
+    expect(store.getState().card.pending?.[0].fields[2]).toBe('9123456780');
+    expect(store.getState().card.frontImage).toBe('');
   });
 });

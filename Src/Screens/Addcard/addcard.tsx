@@ -4,11 +4,13 @@ import { Keyboard, Platform, ScrollView, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useLeadSubmission } from './useLeadSubmission';
-import { forgetCardImages, GallerPicker } from '../../Capture/cardCapture';
+import { keptImages } from '../../Capture/keptImages';
+import { closeReviewedLead, forgetCardImages, GallerPicker } from '../../Capture/cardCapture';
 import { useHardwareBack } from '../../Device/platform/hardwareBack';
 import { imageUri, readingUri } from '../../Capture/imageCapture';
 import { logDebug, messageOf } from '../../Core/log';
 import { Permission } from '../../Device/permissions';
+import { showAlert } from '../../Device/platform/platformAlert';
 import type { CaptureSide, ScreenProps } from '../../Navigation/routes';
 import { countEdit, type EditCounts } from '../../Reading/editedFields';
 import { extractedText, passSide, type CardImage } from '../../Reading/extractedText';
@@ -16,7 +18,8 @@ import { leadFieldErrors, onChangeText, validateLeadForm, type FieldErrors } fro
 import { readCardCode } from '../../Reading/code/codeReader';
 import { detectFromFile } from '../../Reading/recognizer';
 import { useReadingProgress, useRecognizerWhileShown } from '../../Reading/recognizerLifecycle';
-import { storeDraft } from '../../State/slices';
+import { canKeepPending, newPendingId, PENDING_FULL_MESSAGE, reviewedLead } from '../../State/pendingLeads';
+import { storeDraft, storePendingLead } from '../../State/slices';
 import { useAppDispatch, useAppSelector, type AppStore } from '../../State/store';
 import { palette } from '../../Theme/palette';
 import { moderateScale } from '../../Theme/scaling';
@@ -26,13 +29,14 @@ import { ErrorPopup } from '../../Widgets/errorPopup';
 import { Header } from '../../Widgets/header';
 import { Loader } from '../../Widgets/loader';
 import { createScreenTimer, POPUP_TIMEOUT_MS } from '../../Widgets/screenTimer';
-import { draftOf, markReflected, needsPass, openingForm, retakeDelay, type AddcardForm, type Reflected } from './addcardDraft';
+import { draftOf, markReflected, needsPass, openingForm, retakeDelay, typedPositions, type AddcardForm, type Reflected } from './addcardDraft';
 import { styles } from './addcardStyles';
 import { CardView } from './cardSlots';
 import { Imagepreview } from './imagePreview';
 import { FILLED_NOTICE_MS, FilledNotice } from './readingFeedback';
 import { useDuplicateCheck } from './useDuplicateCheck';
 import { ScreenHeading } from '../../Widgets/screenHeading';
+import { usePendingReading } from '../Pending/pendingWork';
 
 // Shared by every visit to the screen and never reset when it opens again: the side the user
 // chose last, the image the preview shows, and the screen's one timer (popup timeout and the iOS
@@ -43,6 +47,9 @@ const timer = createScreenTimer();
 
 const KEYBOARD_GAP = 20;
 const NO_FIELD_ERRORS: FieldErrors = {};
+
+/** "Next card" could not keep the card's images; the card stays in the form. */
+const NOT_KEPT_MESSAGE = 'This card could not be kept for later. Send it now or try again.';
 
 /**
  * The recogniser reads addresses, while the store holds image paths: on the web a stored crop's
@@ -85,9 +92,18 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
   // The form the screen opens with: the one saved in the store while a capture is under way
   // (the offline gate or a restart took the screen away), or a fresh one.
   const [opened] = useState(() => {
-    const draft = store.getState().card.draft;
-    return { form: openingForm(draft), retake: draft?.retake ?? false };
+    const { draft } = store.getState().card;
+    return {
+      form: openingForm(draft),
+      retake: draft?.retake ?? false,
+      // A pending lead opened from the list for review: its id, and whether an answer never came for it.
+      review: reviewedLead(store.getState().card),
+      typed: draft?.typed ?? [],
+      unsure: draft?.unsure ?? [],
+    };
   });
+  // Pending leads are read in the background while the next card is captured.
+  usePendingReading();
   const [form, setForm] = useState<AddcardForm>(opened.form);
   const [retake, setRetake] = useState(opened.retake);
   // A pass reads the flag when it starts, which may be in the same draw as the retake.
@@ -102,7 +118,7 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
   const [checked, setChecked] = useState(false);
   const fieldErrors = useMemo(() => (checked ? leadFieldErrors(form.fields) : NO_FIELD_ERRORS), [checked, form.fields]);
   // Fields read from words the recogniser was unsure of, until the user edits or confirms them.
-  const [unsure, setUnsure] = useState<ReadonlySet<number>>(() => new Set());
+  const [unsure, setUnsure] = useState<ReadonlySet<number>>(() => new Set(opened.unsure));
   const settle = useCallback((position: number) => setUnsure((current) => withoutPosition(current, position)), []);
   // Set once the user leaves: nothing is saved after that, and a late answer opens nothing.
   const left = useRef(false);
@@ -112,6 +128,8 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
   const [reading, setReading] = useState<Record<CardImage, string>>({ frontImage: '', backImage: '' });
   const [filledLabels, setFilledLabels] = useState<readonly string[]>([]);
   const [noticeTimer] = useState(createScreenTimer);
+  // A gallery pick under way, until its crop is stored.
+  const cropping = useRef<Promise<boolean> | null>(null);
 
   useRecognizerWhileShown();
   const progress = useReadingProgress();
@@ -124,6 +142,14 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
       noticeTimer.cancel();
     };
   }, [noticeTimer]);
+
+  // The form as it is now, for "Next card", which may wait for a crop while the form changes.
+  const formRef = useRef(form);
+  const unsureRef = useRef(unsure);
+  useEffect(() => {
+    formRef.current = form;
+    unsureRef.current = unsure;
+  }, [form, unsure]);
 
   // Every change of the form goes to the store, so that nothing typed is lost with the screen.
   useEffect(() => {
@@ -199,7 +225,14 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
         if (!left.current && result?.includes('granted')) navigation.navigate('Scanner', { item: side });
       } else if (captureMode.includes('gallery')) {
         const result = await permission.checkgalleryPermission();
-        if (!left.current && result?.includes('granted')) await gallery.openGallery(side);
+        if (!left.current && result?.includes('granted')) {
+          // The crop is rendered and stored after its dialog closes; "Next card" waits for it.
+          const picking = gallery.openGallery(side);
+          cropping.current = picking;
+          await picking.finally(() => {
+            if (cropping.current === picking) cropping.current = null;
+          });
+        }
       }
     } catch (failure) {
       logDebug('addcard', `opening the capture failed: ${messageOf(failure)}`);
@@ -245,17 +278,86 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
     } else if (!uploading && !checking) {
       // Each accepted press creates a lead, so a press while the check or the upload runs sends
       // nothing. The same lead already in the CRM is asked about first.
-      checkThenSubmit(form.fields, submitForm);
+      const review = opened.review;
+      if (review === undefined) {
+        checkThenSubmit(form.fields, submitForm);
+      } else {
+        // A pending lead: once the CRM has stored it, back to the list. One whose earlier answer
+        // never came is not sent while the CRM cannot be asked whether it holds it already.
+        const onStored = () => {
+          if (left.current) return;
+          left.current = true;
+          navigation.goBack();
+        };
+        const latest = store.getState().card.pending?.find((lead) => lead.id === review.id);
+        checkThenSubmit(form.fields, (fields) => submitForm(fields, { id: review.id, onStored }), {
+          onGaveUp: latest?.unanswered ? () => showAlert('Not sent', 'The CRM could not be checked for this lead. Try again.') : undefined,
+        });
+      }
     }
     timer.arm(POPUP_TIMEOUT_MS, hidePopup);
   };
 
   const goBackHome = useCallback(() => {
     left.current = true;
+    if (opened.review !== undefined) {
+      // A pending lead under review takes back what the form holds, and the list shows again.
+      dispatch(storeDraft({ ...draftOf(form, retake), unsure: [...unsure] }));
+      dispatch(closeReviewedLead(typedPositions(editCounts.current)));
+      navigation.goBack();
+      return;
+    }
     // Both images go (and with them the saved form), and their files are freed.
     dispatch(forgetCardImages());
     navigation.popTo('Home');
-  }, [dispatch, navigation]);
+  }, [dispatch, navigation, opened, form, retake, unsure]);
+
+  // "Next card": this card is kept as a pending lead, with what its reading has reached, and an
+  // empty capture opens at once; its reading goes on in the background.
+  const nextCard = async () => {
+    Keyboard.dismiss();
+    timer.cancel();
+    hidePopup();
+    // A crop confirmed a moment ago belongs to this card: it is stored before the card is kept.
+    if (cropping.current) {
+      left.current = true;
+      await cropping.current.catch(() => false);
+    }
+    if (!canKeepPending(store.getState().card)) {
+      left.current = false;
+      setPopupMessage(PENDING_FULL_MESSAGE);
+      setPopupShown(true);
+      timer.arm(POPUP_TIMEOUT_MS, hidePopup);
+      return;
+    }
+    left.current = true;
+    // On phones the images are copied out of the temporary folder the system empties.
+    const { frontImage: front, backImage: back } = store.getState().card;
+    const kept: Record<string, string> = {};
+    try {
+      for (const path of [front, back]) if (path !== '') kept[path] = await keptImages.keep(path);
+    } catch (failure) {
+      logDebug('addcard', `the card could not be kept: ${messageOf(failure)}`);
+      left.current = false;
+      setPopupMessage(NOT_KEPT_MESSAGE);
+      setPopupShown(true);
+      timer.arm(POPUP_TIMEOUT_MS, hidePopup);
+      return;
+    }
+    dispatch(
+      storePendingLead({
+        kept,
+        id: newPendingId(),
+        form: {
+          fields: formRef.current.fields.map((entry) => entry.value),
+          read: formRef.current.reflected,
+          typed: [...opened.typed, ...typedPositions(editCounts.current)],
+          unsure: [...unsureRef.current],
+        },
+      }),
+    );
+    navigation.replace('Addcard', { item: captureMode });
+  };
 
   // The hardware back button first closes what lies over the screen (on Android the modals get
   // the press themselves, through their own close request), then leaves like the arrow.
@@ -266,6 +368,9 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
     return true;
   }, [previewShown, popupShown, dismissPopup, goBackHome]);
   useHardwareBack(hardwareBack);
+
+  // Shown once the front image is there; a lead under review is already pending.
+  const showsNextCard = frontImage !== '' && opened.review === undefined;
 
   return (
     <View style={styles.screen}>
@@ -299,18 +404,35 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
           <Header onPress={goBackHome} Top={18} Left={0} Color={palette.blue} />
         </View>
       </ScrollView>
-      <Button
-        BGcolor={palette.blue}
-        Label="Update Record on CRM"
-        Fontcolor={palette.white}
-        Fontsize={14}
-        Fontweight="normal"
-        Width={332}
-        Height={44}
-        Top={20}
-        Bottom={35}
-        onPress={validateTextinput}
-      />
+      <View style={styles.actions}>
+        <Button
+          BGcolor={palette.blue}
+          Label="Update Record on CRM"
+          Fontcolor={palette.white}
+          Fontsize={14}
+          Fontweight="normal"
+          Width={showsNextCard ? 212 : 332}
+          Height={44}
+          Top={20}
+          Bottom={35}
+          onPress={validateTextinput}
+        />
+        {showsNextCard ? (
+          <Button
+            // Black on the light gray: the brand blue as text on white falls short of 4.5:1.
+            BGcolor={palette.card_gray}
+            Label="Next card"
+            Fontcolor={palette.black}
+            Fontsize={14}
+            Fontweight="normal"
+            Width={110}
+            Height={44}
+            Top={20}
+            Bottom={35}
+            onPress={() => void nextCard()}
+          />
+        ) : null}
+      </View>
       <Imagepreview
         Visible={previewShown}
         path={previewPath}

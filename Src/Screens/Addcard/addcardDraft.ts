@@ -1,3 +1,4 @@
+import type { EditCounts } from '../../Reading/editedFields';
 import type { CardImage } from '../../Reading/extractedText';
 import { initialLeadForm, formValues, type FieldEntry } from '../../Reading/leadForm';
 import type { CardDraft } from '../../State/slices';
@@ -50,4 +51,9 @@ export const IOS_RETAKE_DELAY_MS = 300;
 /** How long a retake waits before the capture opens again: on iOS a short delay, elsewhere none. */
 export function retakeDelay(os: string): number | null {
   return os === 'ios' ? IOS_RETAKE_DELAY_MS : null;
+}
+
+/** The positions the user has typed into, from the form's edit counts. */
+export function typedPositions(counts: EditCounts): number[] {
+  return counts.flatMap((count, position) => ((count ?? 0) > 0 ? [position] : []));
 }

@@ -8,6 +8,8 @@ const SLOT_RADIUS = moderateScale(10);
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   scroll: { flex: 1 },
+  // "Update Record on CRM", and "Next card" beside it once the front image is there.
+  actions: { flexDirection: 'row', justifyContent: 'center', gap: moderateScale(10) },
   // The column is as wide as the slots and the fields, so that the back arrow's 0 from the left
   // lines it up with their left edge.
   column: { width: moderateScale(332), alignSelf: 'center' },

@@ -10,7 +10,8 @@ export const FILLED_NOTICE_MS = 1200;
 export function ReadingOverlay({ progress }: { progress: number | null }) {
   return (
     <View style={styles.overlay} accessibilityLiveRegion="polite" accessibilityLabel="Reading card…">
-      <ActivityIndicator size="small" color={palette.white} />
+      {/* Named, as a screen reader announces a progress bar by its name. */}
+      <ActivityIndicator size="small" color={palette.white} accessibilityLabel="Reading card" />
       <Text style={styles.overlayText}>Reading card…</Text>
       {progress !== null ? <Text style={styles.overlayText}>{`${Math.round(progress * 100)} %`}</Text> : null}
     </View>

@@ -12,7 +12,7 @@ import { loadedLeads } from '../../Crm/loadedLeads';
 
 export interface DuplicateCheckHook {
   /** Looks for the same lead in the CRM, then submits, asks first, or (on a match) leaves it to the user. */
-  checkThenSubmit: (fields: LeadForm, submit: (fields: LeadForm) => void) => void;
+  checkThenSubmit: (fields: LeadForm, submit: (fields: LeadForm) => void, options?: { onGaveUp?: () => void }) => void;
   /** True while the check runs. */
   checking: boolean;
 }
@@ -38,7 +38,7 @@ export function useDuplicateCheck(overrides: DuplicateCheckOverrides = {}): Dupl
   const { setTimer, clearTimer, timeoutMs, maxPages } = bounds;
 
   const checkThenSubmit = useCallback(
-    (fields: LeadForm, submit: (fields: LeadForm) => void) => {
+    (fields: LeadForm, submit: (fields: LeadForm) => void, options: { onGaveUp?: () => void } = {}) => {
       // The guard is taken at once, so two presses in one tick run one check.
       if (running.current) return;
       running.current = true;
@@ -59,6 +59,7 @@ export function useDuplicateCheck(overrides: DuplicateCheckOverrides = {}): Dupl
           showAlert,
           submit: () => submit(fields),
           log: (message) => logDebug('addcard', message),
+          onGaveUp: options.onGaveUp,
         });
       });
     },

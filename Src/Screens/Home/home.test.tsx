@@ -10,6 +10,7 @@ import type { AlertButton } from '../../Device/platform/alert';
 import * as platformAlert from '../../Device/platform/platformAlert';
 import type { ScreenProps } from '../../Navigation/routes';
 import type { CardRecord } from '../../State/cardRecord';
+import type { PendingLead } from '../../State/pendingLeads';
 import { renderScreen } from '../../testing/renderScreen';
 import { Login } from '../Login/login';
 import { Home } from './home';
@@ -355,4 +356,88 @@ describe('Home', () => {
       expect(store.getState().login.token).toBe('tok-5');
     },
   );
+});
+
+describe('Home with pending leads', () => {
+  const pendingLead = (id: string): PendingLead => ({
+    id,
+    frontImage: `front-${id}`,
+    backImage: `back-${id}`,
+    fields: ['', '', '', '', '', '', '', ''],
+    read: { frontImage: '', backImage: '' },
+    typed: [],
+    unsure: [],
+    phase: 'waiting',
+    reason: '',
+    unanswered: false,
+    reviewing: false,
+  });
+  const PendingProbe = ({ route }: ScreenProps<'Pending'>) => <Text>{`Pending route${route.params?.sendNow ? ' sending now' : ''}`}</Text>;
+
+  function renderWithPending(count: number) {
+    const WithSource = (props: ScreenProps<'Home'>) => (
+      <LeadSourceContext.Provider value={fakeSource({ 1: few })}>
+        <Home {...props} />
+      </LeadSourceContext.Provider>
+    );
+    return renderScreen('Home', WithSource as ComponentType<never>, {
+      state: {
+        login: { token: 'tok-5', response: signedIn },
+        card: { frontImage: '', backImage: '', selectedItem: 0, List: [savedCard], pending: Array.from({ length: count }, (_, i) => pendingLead(`l${i}`)) },
+      },
+      others: { Pending: PendingProbe as ComponentType },
+    });
+  }
+
+  it('shows "Pending (N)" only while leads wait, and it opens the pending list', async () => {
+    renderWithPending(0);
+    await settle();
+    expect(screen.queryByText(/^Pending \(/)).toBeNull();
+    screen.unmount();
+    renderWithPending(3);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Pending (3)' }));
+    expect(await screen.findByText('Pending route')).toBeTruthy();
+  });
+
+  it.each<[string, (store: ReturnType<typeof renderWithPending>['store']) => void]>([
+    [
+      'Send now',
+      (store) => {
+        expect(screen.getByText('Pending route sending now')).toBeTruthy();
+        expect(store.getState().login.token).toBe('tok-5');
+      },
+    ],
+    [
+      'Discard and log out',
+      (store) => {
+        expect(screen.getByText('Login route')).toBeTruthy();
+        expect(store.getState().login.token).toBe('');
+        // As every logout: the card slice goes, and with it the pending leads.
+        expect(store.getState().card.pending).toEqual([]);
+        expect(store.getState().card.List).toEqual([]);
+        expect(cardImages.forgetCardImages).toHaveBeenCalled();
+      },
+    ],
+    [
+      'Cancel',
+      (store) => {
+        expect(store.getState().login.token).toBe('tok-5');
+        expect(store.getState().card.pending).toHaveLength(2);
+      },
+    ],
+  ])('logout with pending leads asks "You have N leads not sent."; "%s"', async (choice, check) => {
+    const alert = jest.spyOn(platformAlert, 'showAlert').mockImplementation(() => undefined);
+    jest.spyOn(logout, 'revokeToken').mockResolvedValue(true);
+    jest.spyOn(cardImages, 'forgetCardImages').mockResolvedValue(undefined);
+    const { store } = renderWithPending(2);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(alert).toHaveBeenCalledWith('Alert !', 'You have 2 leads not sent.', expect.any(Array));
+    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    expect(buttons.map((button) => button.text)).toEqual(['Send now', 'Discard and log out', 'Cancel']);
+    act(() => buttons.find((button) => button.text === choice)?.onPress?.());
+    await settle();
+    check(store);
+  });
 });

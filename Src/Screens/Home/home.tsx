@@ -18,6 +18,7 @@ import { searchOnTextChange } from '../../Crm/searchTextChange';
 import { showAlert } from '../../Device/platform/platformAlert';
 import type { ScreenProps } from '../../Navigation/routes';
 import { useSignOut } from '../../Navigation/signOut';
+import { useAppSelector } from '../../State/store';
 import { palette } from '../../Theme/palette';
 import { FloatingAction, type FloatingActionItem } from '../../Widgets/floatingAction';
 import { dismissKeyboardOutsideFields } from '../../Widgets/dismissKeyboard';
@@ -31,6 +32,7 @@ import { Homeheader } from './homeHeader';
 import { homeSearchStart, HomeTabs, HomeUser } from './homeState';
 import { FLOATING_BOTTOM, FLOATING_RIGHT, styles } from './homeStyles';
 import { deckSearchMissed, NoLeadsMatch } from './noLeadsMatch';
+import { PendingBadge } from './pendingBadge';
 import { SearchAllStatus } from './searchAllStatus';
 import { SearchInput } from './searchInput';
 import { useContactOrder } from './useContactOrder';
@@ -129,10 +131,23 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
     refreshContacts();
   }, [refreshTimer, refreshContacts]);
 
+  const pendingCount = useAppSelector((state) => state.card.pending?.length ?? 0);
+  const openPending = useCallback(() => navigation.navigate('Pending'), [navigation]);
+
   const backHandler = useCallback(() => {
     const logOut = () => void signOut();
-    showAlert('Alert !', 'Do You Want To Logout ?', [{ text: 'YES', onPress: logOut }, { text: 'NO' }]);
-  }, [signOut]);
+    if (pendingCount === 0) {
+      showAlert('Alert !', 'Do You Want To Logout ?', [{ text: 'YES', onPress: logOut }, { text: 'NO' }]);
+      return;
+    }
+    // Cards not sent yet are never dropped by a logout without the user's word. Logout forgets
+    // the card slice and deletes every cropped image, the pending leads' too.
+    showAlert('Alert !', `You have ${pendingCount} leads not sent.`, [
+      { text: 'Send now', onPress: () => navigation.navigate('Pending', { sendNow: true }) },
+      { text: 'Discard and log out', style: 'destructive', onPress: logOut },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+  }, [signOut, navigation, pendingCount]);
 
   // Only while Home is on top: a screen that covers it handles the back button itself.
   useFocusEffect(
@@ -220,6 +235,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
           onPressItem={clickonFab}
         />
         <Logout onPress={backHandler} Top={18} Left={18} Color={palette.blue} />
+        <PendingBadge count={pendingCount} onPress={openPending} />
       </View>
     </TouchableWithoutFeedback>
   );

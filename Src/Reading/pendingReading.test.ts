@@ -1,0 +1,87 @@
+import type { PendingLead } from '../State/pendingLeads';
+import { initialCardState } from '../State/slices';
+import { makeStore } from '../State/store';
+import { nextUnread, readingWith, startPendingReader } from './pendingReading';
+import type { TextBlock } from './recognizer/contract';
+
+const EMPTY = ['', '', '', '', '', '', '', ''];
+
+function lead(id: string, overrides: Partial<PendingLead> = {}): PendingLead {
+  return {
+    id,
+    frontImage: `front-${id}`,
+    backImage: `back-${id}`,
+    fields: [...EMPTY],
+    read: { frontImage: '', backImage: '' },
+    typed: [],
+    unsure: [],
+    phase: 'waiting',
+    reason: '',
+    unanswered: false,
+    reviewing: false,
+    ...overrides,
+  };
+}
+
+/** What the recognizer reads on each fixture image. */
+const PRINT: Record<string, string[]> = {
+  'front-a': ['Ananya Deshpande', 'Saffron Grid Technologies', '+91 98765 43210', 'ananya@saffrongrid.co.in'],
+  'back-a': ['www.saffrongrid.co.in'],
+  'front-b': ['Rahul Mehta', 'Indigo Works', '+91 99887 76655', 'rahul@indigoworks.in'],
+  'back-b': ['www.indigoworks.in'],
+};
+
+describe('which image is read next', () => {
+  test.each<[string, PendingLead[], [string, string] | undefined]>([
+    ['the first lead, front first', [lead('a'), lead('b')], ['a', 'frontImage']],
+    ['then its back', [lead('a', { read: { frontImage: 'front-a', backImage: '' } }), lead('b')], ['a', 'backImage']],
+    ['a lead open in the form is left to the form', [lead('a', { reviewing: true }), lead('b')], ['b', 'frontImage']],
+    ['a lead being sent is passed over', [lead('a', { phase: 'sending' }), lead('b')], ['b', 'frontImage']],
+    ['a lead without a back has only its front', [lead('a', { backImage: '', read: { frontImage: 'front-a', backImage: '' } })], undefined],
+    ['nothing unread', [lead('a', { read: { frontImage: 'front-a', backImage: 'back-a' } })], undefined],
+  ])('%s', (_name, leads, expected) => {
+    const next = nextUnread(leads);
+    expect(next === undefined ? undefined : [next.lead.id, next.image]).toEqual(expected);
+  });
+});
+
+describe('the background reading', () => {
+  test('reads the leads one image at a time in capture order and never writes a typed field', async () => {
+    const store = makeStore({
+      card: { ...initialCardState, pending: [lead('a', { fields: ['ananya d', ...EMPTY.slice(1)], typed: [0] }), lead('b')] },
+    });
+    const order: string[] = [];
+    let underWay = 0;
+    let most = 0;
+    const detectFromFile = async (path: string): Promise<TextBlock[]> => {
+      order.push(path);
+      underWay += 1;
+      most = Math.max(most, underWay);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      underWay -= 1;
+      return (PRINT[path] ?? []).map((text) => ({ text }));
+    };
+    const stop = startPendingReader({
+      getState: store.getState,
+      dispatch: store.dispatch,
+      subscribe: store.subscribe,
+      read: readingWith({ detectFromFile }),
+    });
+    for (let i = 0; i < 100 && order.length < 4; i += 1) await new Promise((resolve) => setTimeout(resolve, 2));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    stop();
+
+    expect(order).toEqual(['front-a', 'back-a', 'front-b', 'back-b']);
+    expect(most).toBe(1);
+    const [a, b] = store.getState().card.pending!;
+    expect(a.fields[0]).toBe('ananya d');
+    expect(a.fields[1]).toBe('saffron grid technologies');
+    expect(a.fields[2]).toBe('9876543210');
+    expect(b.fields[0]).toBe('rahul mehta');
+    expect(b.fields[4]).toBe('rahul@indigoworks.in');
+    expect([a.read, b.read]).toEqual([
+      { frontImage: 'front-a', backImage: 'back-a' },
+      { frontImage: 'front-b', backImage: 'back-b' },
+    ]);
+  });
+});
