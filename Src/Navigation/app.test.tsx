@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Provider } from 'react-redux';
 
 import type { ConnectionListener } from '../Device/connectivity';
@@ -33,7 +34,7 @@ function fakeConnection() {
 }
 
 describe('App offline gate', () => {
-  it('replaces the stack by the offline screen and starts afresh on Login when back', () => {
+  it('covers the stack with the offline screen and, back online, shows it as it was', async () => {
     const connection = fakeConnection();
     const store = makeStore();
     const view = render(
@@ -41,18 +42,39 @@ describe('App offline gate', () => {
         <App subscribeConnection={connection.subscribe} />
       </Provider>,
     );
-    fireEvent.changeText(screen.getByLabelText('Email'), 'typed@acme.in');
+    fireEvent.changeText(await screen.findByLabelText('Email'), 'typed@acme.in');
 
     connection.report(false);
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
     expect(screen.getByText('Try again')).toBeTruthy();
+    // Hidden under the offline screen, from screen readers too.
     expect(screen.queryByText('Continue')).toBeNull();
 
     connection.report(true);
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
     expect(screen.getByText('Continue')).toBeTruthy();
-    expect(screen.getByLabelText('Email').props.value).toBe('');
+    expect(screen.getByLabelText('Email').props.value).toBe('typed@acme.in');
 
     view.unmount();
     expect(connection.unsubscribed).toBe(true);
+  });
+
+  it('"Try again" keeps the address of the screen that was showing, then restarts', async () => {
+    const connection = fakeConnection();
+    const restart = jest.fn();
+    render(
+      <Provider store={makeStore()}>
+        <App subscribeConnection={connection.subscribe} restart={restart} />
+      </Provider>,
+    );
+    await screen.findByLabelText('Email');
+    connection.report(false);
+    fireEvent.press(screen.getByText('Try again'));
+    await act(async () => {
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('velmora.keptPlace')).toBe('/sign-in');
   });
 });

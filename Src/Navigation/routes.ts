@@ -21,12 +21,19 @@ export type CaptureSide = string;
 export type LoginNotice = 'session-ended';
 
 export type RootStackParamList = {
-  Login: { notice?: LoginNotice } | undefined;
+  /** `next`: the in-app address the user was going to, opened once they have signed in. */
+  Login: { notice?: LoginNotice; next?: string } | undefined;
   Home: undefined;
-  Editcontact: { itemdata: LeadRecord };
+  /**
+   * `id` is the lead's id in the CRM, its address. `itemdata` is the record when the screen is opened
+   * from a list; opened from an address, the screen finds the record by its id.
+   */
+  Editcontact: { id: string; itemdata?: LeadRecord };
   Addcard: { item: CaptureMode };
   Scanner: { item: CaptureSide };
   Success: undefined;
 };
+
+export type RouteName = keyof RootStackParamList;
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, ScrollView, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -9,6 +9,7 @@ import { useHardwareBack } from '../../Device/hardwareBack';
 import { imageUri } from '../../Device/imageCapture';
 import { logDebug, messageOf } from '../../Device/log';
 import { Permission } from '../../Device/permissions';
+import { showAlert } from '../../Device/platformAlert';
 import type { CaptureSide, ScreenProps } from '../../Navigation/routes';
 import { countEdit, type EditCounts } from '../../Reading/editedFields';
 import { extractedText, passSide, type CardImage } from '../../Reading/extractedText';
@@ -23,12 +24,14 @@ import { moderateScale } from '../../Theme/scaling';
 import { AddcardTextinput } from '../../Widgets/addcardTextinput';
 import { Button } from '../../Widgets/button';
 import { ErrorPopup } from '../../Widgets/errorPopup';
+import { useEscapeKey } from '../../Widgets/escapeKey';
 import { Header } from '../../Widgets/header';
 import { Loader } from '../../Widgets/loader';
 import { createScreenTimer, POPUP_TIMEOUT_MS } from '../../Widgets/screenTimer';
 import { draftOf, markReflected, needsPass, openingForm, retakeDelay, type AddcardForm, type Reflected } from './addcardDraft';
 import { styles } from './addcardStyles';
 import { CardView } from './cardSlots';
+import { DISCARD, DISCARD_QUESTION, holdsLead, KEEP_EDITING } from './discardRule';
 import { Imagepreview } from './imagePreview';
 import { FILLED_NOTICE_MS, FilledNotice } from './readingFeedback';
 import { useDuplicateCheck } from './useDuplicateCheck';
@@ -243,12 +246,29 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
     timer.arm(POPUP_TIMEOUT_MS, hidePopup);
   };
 
-  const goBackHome = useCallback(() => {
-    left.current = true;
-    // Both images go (and with them the saved form), and their files are freed.
-    dispatch(forgetCardImages());
-    navigation.popTo('Home');
-  }, [dispatch, navigation]);
+  const goBackHome = useCallback(() => navigation.popTo('Home'), [navigation]);
+
+  // Every way of leaving comes here: the arrow, the hardware back button, Escape and the browser's
+  // Back. A form that holds a lead asks first; "Discard", or a form with nothing in it, forgets
+  // both images (and with them the saved form) and frees their files. A reset is the submission
+  // going on to Success, or the end of the session, which keeps the draft for after the sign-in.
+  const holds = holdsLead({ fields: form.fields, frontImage, backImage });
+  usePreventRemove(true, ({ data }) => {
+    const leave = () => {
+      left.current = true;
+      if (data.action.type !== 'RESET') dispatch(forgetCardImages());
+      navigation.dispatch(data.action);
+    };
+    if (data.action.type === 'RESET' || !holds) {
+      leave();
+      return;
+    }
+    showAlert(DISCARD_QUESTION, undefined, [
+      { text: KEEP_EDITING, style: 'cancel' },
+      { text: DISCARD, style: 'destructive', onPress: leave },
+    ]);
+  });
+  useEscapeKey(goBackHome);
 
   // The hardware back button first closes what lies over the screen (on Android the modals get
   // the press themselves, through their own close request), then leaves like the arrow.

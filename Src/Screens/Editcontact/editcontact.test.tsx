@@ -48,7 +48,7 @@ async function settle() {
 }
 
 async function show(itemdata: LeadRecord, state: Partial<RootState> = signedIn) {
-  renderScreen('Editcontact', Editcontact, { params: { itemdata }, state });
+  renderScreen('Editcontact', Editcontact, { params: { id: '1', itemdata }, state });
   await settle();
 }
 
@@ -169,7 +169,7 @@ describe('back to Home', () => {
   // Home opens the contact, as it does in the app, so that there is a screen to go back to.
   function OpenFromHome({ navigation }: ScreenProps<'Home'>) {
     return (
-      <Pressable onPress={() => navigation.navigate('Editcontact', { itemdata: lead })}>
+      <Pressable onPress={() => navigation.navigate('Editcontact', { id: '1', itemdata: lead })}>
         <Text>Open lead</Text>
       </Pressable>
     );

@@ -40,7 +40,7 @@ function fakeSource(pages: Record<number, LeadRecord[]>) {
 }
 
 const EditcontactProbe = ({ route }: ScreenProps<'Editcontact'>) => (
-  <Text>{`Editcontact of ${String(route.params.itemdata.user?.first_name)}`}</Text>
+  <Text>{`Editcontact of ${String(route.params.itemdata?.user?.first_name)}`}</Text>
 );
 const AddcardProbe = ({ route }: ScreenProps<'Addcard'>) => <Text>{`Addcard with ${route.params.item}`}</Text>;
 
