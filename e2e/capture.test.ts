@@ -78,12 +78,11 @@ test('gallery: both sides picked and cropped, the form fills from the card, a re
   await page.getByLabel('Full Name', { exact: true }).fill('Ananya Deshpande');
   await page.getByLabel('Required Details', { exact: true }).fill('Met at the Pune cloud summit');
 
-  // A reload in the middle of the form keeps both images and what was typed.
+  // A reload in the middle of the form stays on the form, and keeps both images and what was typed.
   await page.waitForTimeout(500);
   await page.reload();
-  await page.getByRole('button', { name: 'Add card' }).click();
-  await page.getByRole('button', { name: 'Gallery' }).click();
   await page.getByRole('button', { name: 'Front of card' }).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/leads/new');
   await page.waitForFunction(
     () => (document.querySelector('[aria-label="Full Name"]') as HTMLInputElement | null)?.value === 'Ananya Deshpande',
     undefined,

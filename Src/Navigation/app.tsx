@@ -21,6 +21,7 @@ import { ConnectionContext } from './connectionContext';
 import { keptPlace } from './keptPlace';
 import { makeLinking, pathForState } from './linking';
 import { Navigation } from './navigation';
+import { expandOpeningStack } from './openStack';
 import { pageTitle } from './pageTitle';
 import type { RootStackParamList } from './routes';
 
@@ -80,6 +81,7 @@ export function App({ subscribeConnection = subscribeToConnection, restart = res
               <NavigationContainer
                 ref={navigation}
                 linking={linking}
+                onReady={() => expandOpeningStack(navigation)}
                 documentTitle={{ formatter: (_options, route) => pageTitle(route) }}
               >
                 <SafeAreaView style={styles.frame}>

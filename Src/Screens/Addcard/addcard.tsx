@@ -266,7 +266,8 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
     showAlert(DISCARD_QUESTION, undefined, [
       { text: KEEP_EDITING, style: 'cancel' },
       { text: DISCARD, style: 'destructive', onPress: leave },
-    ]);
+      // A tap beside the question, or Escape, keeps editing.
+    ], { cancelable: true });
   });
   useEscapeKey(goBackHome);
 

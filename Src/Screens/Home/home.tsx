@@ -116,21 +116,33 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
 
   const onItem = useCallback((record: LeadRecord) => setSearch((state) => selectLead(state, record)), []);
 
-  // The row or card that opened a contact gets the focus back when the user comes back.
-  const openedFrom = useRef<string | undefined>(undefined);
+  // The row or card that opened a contact gets the focus back when the user comes back from it,
+  // by any Back (and after a Forward to it in the browser, which opens no row).
+  const openedFrom = useRef<{ id: string; element: string } | undefined>(undefined);
+  const coveredBy = useRef<string | undefined>(undefined);
   const goToeditContact = useCallback(
     (record: LeadRecord, from?: string) => {
       const id = leadId(record) ?? '';
-      openedFrom.current = from ?? (id === '' ? undefined : leadElementId(id));
+      openedFrom.current = { id, element: from ?? leadElementId(id) };
       navigation.navigate('Editcontact', { id, itemdata: record });
     },
     [navigation],
   );
+  useEffect(
+    () =>
+      navigation.addListener('blur', () => {
+        const state = navigation.getState();
+        const top = state.routes[state.index];
+        coveredBy.current = top?.name === 'Editcontact' ? (top.params as { id?: string } | undefined)?.id : undefined;
+      }),
+    [navigation],
+  );
   useFocusEffect(
     useCallback(() => {
-      const from = openedFrom.current;
-      openedFrom.current = undefined;
-      if (from !== undefined) focusElement(from);
+      const id = coveredBy.current;
+      coveredBy.current = undefined;
+      if (id === undefined || id === '') return;
+      focusElement(openedFrom.current?.id === id ? openedFrom.current.element : leadElementId(id));
     }, []),
   );
   const handleFlip = () => {

@@ -4,6 +4,7 @@ import { FlatList, Image, Keyboard, Platform, Text, View } from 'react-native';
 import { HelperModule } from '../../Crm/jsonClient';
 import { checkCredentials, saveLoginUser, submitLoginForm as runLoginExchange } from '../../Crm/login';
 import { stackAfterSignIn } from '../../Navigation/linking';
+import { openStack } from '../../Navigation/openStack';
 import type { ScreenProps } from '../../Navigation/routes';
 import { SESSION_ENDED_MESSAGE } from '../../Navigation/sessionEnd';
 import { useAppDispatch, useAppSelector } from '../../State/store';
@@ -36,7 +37,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
   const sessionEnded = route.params?.notice === 'session-ended';
   // Where the user was going when the sign-in was asked for.
   const next = route.params?.next;
-  const goOn = useCallback(() => navigation.reset(stackAfterSignIn(next) as Parameters<typeof navigation.reset>[0]), [navigation, next]);
+  const goOn = useCallback(() => openStack(navigation, stackAfterSignIn(next)), [navigation, next]);
   const [error, setError] = useState<string>(LoginInitial.Error);
   const [isError, setIsError] = useState<boolean>(LoginInitial.IsError);
   const [loader, setLoader] = useState<boolean>(LoginInitial.Loader);
