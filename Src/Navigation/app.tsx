@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { subscribeToConnection, type SubscribeConnection } from '../Device/connectivity';
-import { logDebug, messageOf } from '../Device/log';
-import { restartApp } from '../Device/restart';
-import type { RestartApp } from '../Device/restartContract';
+import { logDebug, messageOf } from '../Core/log';
+import { subscribeToConnection, type SubscribeConnection } from '../Device/platform/connectivity';
+import { restartApp } from '../Device/platform/restart';
+import type { RestartApp } from '../Device/platform/restart/contract';
 import { Internet } from '../Screens/Internet/internet';
 import type { AppStore } from '../State/store';
 import { palette } from '../Theme/palette';

@@ -16,7 +16,7 @@ import {
 import { forgetLoadedLeads, publishLoadedLeads } from '../../Crm/loadedLeads';
 import { countMatchesUpTo, SCREENFUL_ROWS } from '../../Crm/searchPaging';
 import { searchOnTextChange } from '../../Crm/searchTextChange';
-import { showAlert } from '../../Device/platformAlert';
+import { showAlert } from '../../Device/platform/platformAlert';
 import { useWhenReconnected } from '../../Navigation/connectionContext';
 import type { ScreenProps } from '../../Navigation/routes';
 import { storeLoginResponse, storeToken } from '../../State/slices';

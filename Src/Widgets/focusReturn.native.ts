@@ -1,7 +1,0 @@
-import type { FocusElement } from './focusReturnContract';
-
-/**
- * Phones have no keyboard focus to return; their screen readers keep their own place when a
- * screen of the stack goes.
- */
-export const focusElement = ((_nativeID: string) => undefined) satisfies FocusElement;
