@@ -193,8 +193,8 @@ for (const [size, viewport] of SIZES) {
     await landline.click();
     await page.keyboard.press('Escape');
     await dialog.waitFor();
-    // Escape on the question (once it holds the focus) keeps editing, as "Keep editing" does.
-    await page.waitForFunction(() => document.activeElement?.querySelector('[role="alert"]') != null);
+    // Escape on the question (once it is the active dialog) keeps editing, as "Keep editing" does.
+    await page.locator('[role="dialog"]', { hasText: 'Discard this lead?' }).waitFor();
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
     assert.equal(pathOf(page), '/leads/new?item=gallery');
@@ -249,7 +249,18 @@ test('phone: a 3 s network drop on a filled form comes back to the form with its
   await workerInControl(page);
   await page.getByRole('button', { name: 'Add card' }).click();
   await page.getByRole('button', { name: 'Gallery' }).click();
-  const chooser = page.waitForEvent('filechooser');
+  // Escape closes the crop dialog as Cancel does: nothing is kept.
+  let chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Front of card' }).click();
+  await (await chooser).setFiles(FRONT);
+  await page.getByText('Crop Photo', { exact: true }).waitFor();
+  // The dialog takes the keys once it is the active one (react-native-web gives it the dialog role then).
+  await page.locator('[role="dialog"]', { hasText: 'Crop Photo' }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByText('Crop Photo', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByText('scan card front', { exact: true }).waitFor();
+
+  chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Front of card' }).click();
   await (await chooser).setFiles(FRONT);
   await page.getByText('Crop Photo', { exact: true }).waitFor();
