@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, ScrollView, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { leadFields } from '../../Crm/leadFields';
@@ -25,7 +25,6 @@ import { palette } from '../../Theme/palette';
 import { FloatingAction, type FloatingActionItem } from '../../Widgets/floatingAction';
 import { dismissKeyboardOutsideFields } from '../../Widgets/dismissKeyboard';
 import { Logout } from '../../Widgets/header';
-import { focusElement } from '../../Widgets/focusReturn';
 import { Feather, MaterialIcons } from '../../Widgets/icons';
 import { createScreenTimer } from '../../Widgets/screenTimer';
 import { CardDeck } from './cardDeck';
@@ -39,6 +38,7 @@ import { FLOATING_BOTTOM, FLOATING_RIGHT, styles } from './homeStyles';
 import { deckSearchMissed, NoLeadsMatch } from './noLeadsMatch';
 import { SearchAllStatus } from './searchAllStatus';
 import { SearchInput } from './searchInput';
+import { useFocusReturn } from './useFocusReturn';
 import { useContactOrder } from './useContactOrder';
 import { useLeadPager } from './useLeadPager';
 import { useSearchAllLeads } from './useSearchAllLeads';
@@ -116,34 +116,14 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
 
   const onItem = useCallback((record: LeadRecord) => setSearch((state) => selectLead(state, record)), []);
 
-  // The row or card that opened a contact gets the focus back when the user comes back from it,
-  // by any Back (and after a Forward to it in the browser, which opens no row).
-  const openedFrom = useRef<{ id: string; element: string } | undefined>(undefined);
-  const coveredBy = useRef<string | undefined>(undefined);
+  const opened = useFocusReturn(navigation);
   const goToeditContact = useCallback(
     (record: LeadRecord, from?: string) => {
       const id = leadId(record) ?? '';
-      openedFrom.current = { id, element: from ?? leadElementId(id) };
+      opened(id, from ?? leadElementId(id));
       navigation.navigate('Editcontact', { id, itemdata: record });
     },
-    [navigation],
-  );
-  useEffect(
-    () =>
-      navigation.addListener('blur', () => {
-        const state = navigation.getState();
-        const top = state.routes[state.index];
-        coveredBy.current = top?.name === 'Editcontact' ? (top.params as { id?: string } | undefined)?.id : undefined;
-      }),
-    [navigation],
-  );
-  useFocusEffect(
-    useCallback(() => {
-      const id = coveredBy.current;
-      coveredBy.current = undefined;
-      if (id === undefined || id === '') return;
-      focusElement(openedFrom.current?.id === id ? openedFrom.current.element : leadElementId(id));
-    }, []),
+    [navigation, opened],
   );
   const handleFlip = () => {
     if (search.selectedLead !== undefined) goToeditContact(search.selectedLead, PREVIEW_ELEMENT_ID);
