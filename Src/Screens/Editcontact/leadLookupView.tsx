@@ -28,7 +28,7 @@ export function LeadLookupView({ lookup, onRetry, onHome }: LeadLookupViewProps)
           {lookup.kind === 'failed' ? (
             <Button BGcolor={palette.blue} Label="Try again" Fontcolor={palette.white} Fontsize={14} Fontweight="500" Width={300} Height={44} Top={20} onPress={onRetry} />
           ) : null}
-          <Button BGcolor={palette.white} Label="Back to leads" Fontcolor={palette.blue} Fontsize={14} Fontweight="500" Width={300} Height={44} Top={20} onPress={onHome} />
+          <Button BGcolor={palette.blue} Label="Back to leads" Fontcolor={palette.white} Fontsize={14} Fontweight="500" Width={300} Height={44} Top={20} onPress={onHome} />
         </>
       )}
     </View>
