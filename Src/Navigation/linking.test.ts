@@ -13,7 +13,6 @@ describe('the address of each screen, both ways', () => {
     ['/leads/new?item=gallery', { name: 'Addcard', params: { item: 'gallery' } }, ['Home', 'Addcard']],
     ['/leads/new?item=camera', { name: 'Addcard', params: { item: 'camera' } }, ['Home', 'Addcard']],
     ['/leads/new/scan?item=Back', { name: 'Scanner', params: { item: 'Back' } }, ['Home', 'Addcard', 'Scanner']],
-    ['/leads/saved', { name: 'Success' }, ['Success']],
     ['/leads/42', { name: 'Editcontact', params: { id: '42' } }, ['Home', 'Editcontact']],
     ['/leads/a%20b', { name: 'Editcontact', params: { id: 'a b' } }, ['Home', 'Editcontact']],
   ])('%s opens %j over the screens it lies on, and is that screen\'s address', (address, route, stack) => {
@@ -30,6 +29,11 @@ describe('the address of each screen, both ways', () => {
     ['Home has no parameters', { name: 'Home', params: { extra: 'x' } }, '/leads'],
   ])('%s', (_case, route, address) => {
     expect(pathForState({ index: 1, routes: [{ name: 'Home' }, route as { name: string }] })).toBe(address);
+  });
+
+  it('the confirmation of a save has its address, and opened afresh goes on to Home: no save was made in that page', () => {
+    expect(pathForState({ index: 0, routes: [{ name: 'Success' }] })).toBe('/leads/saved');
+    expect(stateForPath('/leads/saved', true).routes).toEqual([{ name: 'Home' }]);
   });
 
   it('the sign-in route keeps where the user was going, both ways', () => {

@@ -38,7 +38,7 @@ const addressParams: Record<RouteName, readonly string[]> = {
 
 /**
  * The screens that lie under a screen opened from an address, as they would after getting there
- * by hand, so that Back goes where it goes in the app. Success stands alone: it resets to Home.
+ * by hand, so that Back goes where it goes in the app.
  */
 const opensOver: Record<RouteName, readonly RouteName[]> = {
   Login: [],
@@ -116,6 +116,11 @@ function soundRoute(route: AddressedRoute): AddressedRoute | undefined {
       return { name: 'Scanner', params: { item: oneOf(params.item, CAPTURE_SIDES, 'Front') } };
     case 'Editcontact':
       return params.id === undefined || params.id.trim() === '' ? undefined : { name: 'Editcontact', params: { id: params.id.trim() } };
+    case 'Success':
+      // The confirmation of a save made in this page, which forgets the card just sent: opened
+      // afresh (a reload, a pasted address) there is no such save, and it would throw away a
+      // capture under way. It goes straight on to Home, as it does after its moment.
+      return { name: 'Home' };
     case 'Login': {
       const next = safeNext(params.next);
       return next === undefined ? { name: 'Login' } : { name: 'Login', params: { next } };
