@@ -249,17 +249,18 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
   const goBackHome = useCallback(() => navigation.popTo('Home'), [navigation]);
 
   // Every way of leaving comes here: the arrow, the hardware back button, Escape and the browser's
-  // Back. A form that holds a lead asks first; "Discard", or a form with nothing in it, forgets
-  // both images (and with them the saved form) and frees their files. A reset is the submission
-  // going on to Success, or the end of the session, which keeps the draft for after the sign-in.
+  // Back. A form that holds a lead asks first; "Discard" forgets both images (and with them the
+  // saved form) and frees their files. A reset is the submission going on to Success, or the end
+  // of the session, which keeps the draft for after the sign-in.
+  // Only while the form holds a lead, so that an empty one leaves by every gesture of the platform.
   const holds = holdsLead({ fields: form.fields, frontImage, backImage });
-  usePreventRemove(true, ({ data }) => {
+  usePreventRemove(holds, ({ data }) => {
     const leave = () => {
       left.current = true;
       if (data.action.type !== 'RESET') dispatch(forgetCardImages());
       navigation.dispatch(data.action);
     };
-    if (data.action.type === 'RESET' || !holds) {
+    if (data.action.type === 'RESET') {
       leave();
       return;
     }
