@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Keyboard, Platform, Text, View } from 'react-native';
+import { FlatList, Image, Keyboard, Text, View } from 'react-native';
 
 import { HelperModule } from '../../Crm/jsonClient';
 import { checkCredentials, saveLoginUser, submitLoginForm as runLoginExchange } from '../../Crm/login';
@@ -21,7 +21,6 @@ import { LoginInitial, withoutWhitespace } from './loginState';
 import { styles } from './loginStyles';
 
 const PASS_THROUGH_MS = 100;
-const noSuggestionsKeyboard = Platform.OS === 'android' ? 'visible-password' : 'ascii-capable';
 
 /** The sign-in screen; a signed-in user passes straight through it to Home. */
 export function Login({ navigation, route }: ScreenProps<'Login'>) {
@@ -140,7 +139,9 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
                   maxLength={45}
                   autoCapitalize="none"
                   autoCorrect={false}
-                  keyboardType={noSuggestionsKeyboard}
+                  // The e-mail keyboard (with "@"), and in a browser a field of the e-mail kind.
+                  keyboardType="email-address"
+                  inputMode="email"
                   numberOfLines={1}
                   autoComplete="email"
                   textContentType="username"
