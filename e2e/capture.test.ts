@@ -250,7 +250,12 @@ test('phone: a card without a landline, a website or an address is saved, and fo
   await page.keyboard.type("D'Souza");
   assert.equal(await search.inputValue(), 'DSouza');
   const rows = page.getByTestId('contact-list').getByRole('button');
-  await rows.filter({ hasText: 'Kavya' }).waitFor();
+  // The list follows the typed keys a render later: under load it still shows the rows of an
+  // earlier, shorter key (the demo's other Kavya matches one) when the field already holds the whole text.
+  await page.waitForFunction(() => {
+    const shown = [...document.querySelectorAll('[data-testid="contact-list"] [role="button"]')];
+    return shown.length === 1 && /Kavya/.test(shown[0].textContent ?? '');
+  });
   assert.equal(await rows.count(), 1);
   // The number grouped as the CRM's own, and no " -" where there is no landline.
   assert.equal(await rows.first().getByText('(+91) 91234 56780', { exact: true }).count(), 1);
