@@ -120,8 +120,33 @@ for (const [size, viewport] of [
     await page.getByRole('button', { name: /^Pending lead / }).waitFor();
     found.pending = await scan(page);
 
+
+    // The contact of an address that no lead has, and a lead list that fails.
+    await page.goto(`${new URL(page.url()).origin}/leads/987654`);
+    await page.getByText('This lead could not be found.', { exact: true }).waitFor();
+    found.missingLead = await scan(page);
+    await page.route('**/crm/lead/app/list*', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{"statusCode":500}' }),
+    );
+    await page.getByRole('button', { name: 'Back to leads' }).click();
+    await page.reload();
+    await page.getByText('Could not load leads.', { exact: true }).waitFor();
+    found.failedList = await scan(page);
+
+
     const left = Object.fromEntries(Object.entries(found).map(([screen, findings]) => [screen, unexpected(findings)]));
-    assert.deepEqual(left, { login: [], cards: [], contacts: [], contact: [], addcard: [], addcardFront: [], homePending: [], pending: [] });
+    assert.deepEqual(left, {
+      login: [],
+      cards: [],
+      contacts: [],
+      contact: [],
+      addcard: [],
+      addcardFront: [],
+      homePending: [],
+      pending: [],
+      missingLead: [],
+      failedList: [],
+    });
     assert.deepEqual(errors, []);
     await context.close();
   });

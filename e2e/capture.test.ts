@@ -78,12 +78,11 @@ test('gallery: both sides picked and cropped, the form fills from the card, a re
   await page.getByLabel('Full Name', { exact: true }).fill('Ananya Deshpande');
   await page.getByLabel('Required Details', { exact: true }).fill('Met at the Pune cloud summit');
 
-  // A reload in the middle of the form keeps both images and what was typed.
+  // A reload in the middle of the form stays on the form, and keeps both images and what was typed.
   await page.waitForTimeout(500);
   await page.reload();
-  await page.getByRole('button', { name: 'Add card' }).click();
-  await page.getByRole('button', { name: 'Gallery' }).click();
   await page.getByRole('button', { name: 'Front of card' }).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/leads/new');
   await page.waitForFunction(
     () => (document.querySelector('[aria-label="Full Name"]') as HTMLInputElement | null)?.value === 'Ananya Deshpande',
     undefined,
@@ -251,14 +250,12 @@ test('phone: a card without a landline, a website or an address is saved, and fo
   await page.keyboard.type("D'Souza");
   assert.equal(await search.inputValue(), 'DSouza');
   const rows = page.getByTestId('contact-list').getByRole('button');
-  // The search applies a frame after the keystroke, so wait for the narrowed list, not for the first "Kavya" row
-  // (a demo lead of that first name is listed before the search applies).
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="contact-list"] [role="button"]').length === 1,
-    undefined,
-    { timeout: 10000 },
-  );
-  await rows.filter({ hasText: "D'souza-rao" }).waitFor();
+  // The list follows the typed keys a render later: under load it still shows the rows of an
+  // earlier, shorter key (the demo's other Kavya matches one) when the field already holds the whole text.
+  await page.waitForFunction(() => {
+    const shown = [...document.querySelectorAll('[data-testid="contact-list"] [role="button"]')];
+    return shown.length === 1 && /Kavya/.test(shown[0].textContent ?? '');
+  });
   assert.equal(await rows.count(), 1);
   // The number grouped as the CRM's own, and no " -" where there is no landline.
   assert.equal(await rows.first().getByText('(+91) 91234 56780', { exact: true }).count(), 1);

@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { frontTruth } from './fixtures/cardTruth';
-import { openApp, signIn, suiteWithSandboxAndBrowser } from './support';
+import { openApp, signIn, suiteWithSandboxAndBrowser, webUrl } from './support';
 
 const fixtures = path.join(__dirname, 'fixtures');
 const FRONT = path.join(fixtures, 'card-front.png');
@@ -100,6 +100,9 @@ test('logout in the middle of a capture ends the token and leaves nothing of the
     Object.values(localStorage).some((value) => value.includes('Met at the Pune cloud summit') && value.includes('card-back.jpg') && value.includes('card-front.jpg')),
   );
   await page.reload();
+  // A reload stays on the form; Home is opened by its address, with the capture still kept.
+  await page.getByRole('button', { name: 'Front of card' }).waitFor();
+  await page.goto(`${webUrl}/leads`);
   await page.getByRole('button', { name: 'Logout' }).waitFor();
   // What a shared browser held before: the form in localStorage, both images in IndexedDB.
   assert.match(await localStorageText(page), /Met at the Pune cloud summit/);

@@ -72,8 +72,9 @@ test('the capture code loads after start; typing during a read is kept; the reco
   assert.equal(await page.getByText('Reading card…').count(), 0);
   assert.ok(running.size >= 1, 'Tesseract workers read the card');
 
-  // Leaving Add card ends them.
+  // Leaving Add card ends them. The form holds a lead, so leaving asks first.
   await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('alert', { name: 'Discard this lead?' }).getByRole('button', { name: 'Discard' }).click();
   await page.getByText('All Cards', { exact: true }).waitFor();
   const deadline = Date.now() + 10_000;
   while (running.size > 0 && Date.now() < deadline) await page.waitForTimeout(100);

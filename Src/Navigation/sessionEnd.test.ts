@@ -24,6 +24,17 @@ describe('endSession', () => {
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login', params: { notice: 'session-ended' } }] });
   });
 
+  it.each<[string, { name: string; params?: object }[], string | undefined]>([
+    ['a contact', [{ name: 'Home' }, { name: 'Editcontact', params: { id: '12', itemdata: { company: 'Acme' } } }], '/leads/12'],
+    ['the Add card form', [{ name: 'Home' }, { name: 'Addcard', params: { item: 'gallery' } }], '/leads/new?item=gallery'],
+    ['Home', [{ name: 'Home' }], undefined],
+  ])('on %s, the sign-in goes on to it afterwards', (_case, routes, next) => {
+    const navigation = { reset: jest.fn(), getState: () => ({ index: routes.length - 1, routes }) };
+    endSession({ store: signedInStore(), navigation });
+    const params = next === undefined ? { notice: 'session-ended' } : { notice: 'session-ended', next };
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login', params }] });
+  });
+
   it('acts once when both lists and an upload all report the same 401', () => {
     const store = signedInStore();
     const navigation = { reset: jest.fn() };

@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 import { logDebug } from '../Core/log';
 import { storeLoginResponse, storeToken } from '../State/slices';
 import type { AppStore } from '../State/store';
+import { HOME_PATH, pathForState, safeNext } from './linking';
 import { Routes, type RootStackParamList } from './routes';
 
 /** What the Login popup says when the service no longer accepts the stored sign-in. */
@@ -13,13 +14,18 @@ export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in aga
 
 export interface SessionEndDeps {
   store: Pick<AppStore, 'getState' | 'dispatch'>;
-  navigation: { reset(state: { index: number; routes: { name: typeof Routes.Login; params?: RootStackParamList['Login'] }[] }): void };
+  navigation: {
+    reset(state: { index: number; routes: { name: typeof Routes.Login; params?: RootStackParamList['Login'] }[] }): void;
+    /** The stack as it is, so that the sign-in goes on to the screen the user was on. */
+    getState?(): { index?: number; routes: readonly { name: string; params?: object }[] };
+  };
 }
 
 /**
  * The service answered 401: the token expired or was revoked. The sign-in is cleared, and unlike
  * logout the card slice (the card records, and a capture under way with its form and images) is
- * left as it is: the user did not choose to leave, and finds it again after signing in. Both lists of Home and an
+ * left as it is: the user did not choose to leave, and finds it again after signing in, which goes
+ * on to the screen they were on. Both lists of Home and an
  * upload can see the same 401, so only the first report acts.
  */
 export function endSession({ store, navigation }: SessionEndDeps): void {
@@ -27,7 +33,9 @@ export function endSession({ store, navigation }: SessionEndDeps): void {
   logDebug('session', 'the CRM service no longer accepts the sign-in');
   store.dispatch(storeToken(''));
   store.dispatch(storeLoginResponse(''));
-  navigation.reset({ index: 0, routes: [{ name: Routes.Login, params: { notice: 'session-ended' } }] });
+  const next = safeNext(navigation.getState === undefined ? undefined : pathForState(navigation.getState()));
+  const params: RootStackParamList['Login'] = next === undefined || next === HOME_PATH ? { notice: 'session-ended' } : { notice: 'session-ended', next };
+  navigation.reset({ index: 0, routes: [{ name: Routes.Login, params }] });
 }
 
 /**

@@ -68,14 +68,17 @@ export interface FlipCardButtonProps extends FlipCardProps {
   onPress: () => void;
   /** Names what a press does; turning the card over unless told otherwise. */
   accessibilityLabel?: string;
+  /** The element's id, to give it the focus again. */
+  nativeID?: string;
 }
 
 /** The flip card held in a pressable card with a light shadow, 20 above and below. */
-export function FlipCardButton({ onPress, accessibilityLabel = 'Turn card over', ...card }: FlipCardButtonProps) {
+export function FlipCardButton({ onPress, accessibilityLabel = 'Turn card over', nativeID, ...card }: FlipCardButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      nativeID={nativeID}
       onPress={onPress}
       style={[styles.holder, { height: moderateScale(card.height), borderRadius: moderateScale(card.radius) }]}
     >

@@ -468,10 +468,22 @@ describe('Addcard back action', () => {
     retake: false,
   };
 
-  it('the arrow forgets both images and the saved form; opening again shows an empty form', async () => {
+  /** Answers the question the screen asked before leaving. */
+  function answerLeaving(choice: 'Keep editing' | 'Discard') {
+    const asked = alert.mock.calls.filter(([title]) => title === 'Discard this lead?');
+    expect(asked).toHaveLength(1);
+    const [, , buttons] = asked[0];
+    expect(buttons?.map((button) => button.text)).toEqual(['Keep editing', 'Discard']);
+    act(() => buttons?.find((button) => button.text === choice)?.onPress?.());
+  }
+
+  beforeEach(() => alert.mockClear());
+
+  it('the arrow on a filled form asks first; "Discard" forgets both images and the saved form; opening again shows an empty form', async () => {
     const { store, unmount } = open('camera', { state: cardState('file:///front.jpg', 'file:///back.jpg', draft) });
     expect(value('Required Details')).toBe('call on monday');
     press('Back');
+    answerLeaving('Discard');
     expect(await screen.findByText('Home route')).toBeTruthy();
     expect(store.getState().card).toMatchObject({ frontImage: '', backImage: '', draft: null });
     expect(imageCropper.release).toHaveBeenCalledWith('file:///front.jpg');
@@ -482,7 +494,33 @@ describe('Addcard back action', () => {
     expect(screen.getByText('scan card front')).toBeTruthy();
   });
 
-  it('the hardware back button closes the preview first, then leaves; it is always consumed', async () => {
+  it('"Keep editing" stays on the form with everything in it', async () => {
+    const { store } = open('camera', { state: cardState('file:///front.jpg', 'file:///back.jpg', draft) });
+    press('Back');
+    answerLeaving('Keep editing');
+    await settle();
+    expect(screen.queryByText('Home route')).toBeNull();
+    expect(value('Required Details')).toBe('call on monday');
+    expect(store.getState().card).toMatchObject({ frontImage: 'file:///front.jpg', backImage: 'file:///back.jpg' });
+    expect(imageCropper.release).not.toHaveBeenCalled();
+  });
+
+  it('a value typed into an empty form is enough to ask', async () => {
+    open('gallery');
+    fireEvent.changeText(screen.getByLabelText('Landline Number'), '0');
+    press('Back');
+    answerLeaving('Keep editing');
+    expect(value('Landline Number')).toBe('0');
+  });
+
+  it('an empty form leaves at once, asking nothing', async () => {
+    open('gallery');
+    press('Back');
+    expect(await screen.findByText('Home route')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('the hardware back button closes the preview first, then asks before leaving; it is always consumed', async () => {
     const handlers: BackPressHandler[] = [];
     const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
@@ -500,8 +538,10 @@ describe('Addcard back action', () => {
     expect(pressBack()).toBe(true);
     expect(screen.queryByText('Retake Picture')).toBeNull();
     expect(store.getState().card.frontImage).toBe('file:///front.jpg');
+    expect(alert).not.toHaveBeenCalled();
 
     expect(pressBack()).toBe(true);
+    answerLeaving('Discard');
     expect(await screen.findByText('Home route')).toBeTruthy();
     expect(store.getState().card.frontImage).toBe('');
     listen.mockRestore();

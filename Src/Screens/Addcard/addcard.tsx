@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Platform, ScrollView, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -26,12 +26,14 @@ import { moderateScale } from '../../Theme/scaling';
 import { AddcardTextinput } from '../../Widgets/addcardTextinput';
 import { Button } from '../../Widgets/button';
 import { ErrorPopup } from '../../Widgets/errorPopup';
+import { useEscapeKey } from '../../Widgets/escapeKey';
 import { Header } from '../../Widgets/header';
 import { Loader } from '../../Widgets/loader';
 import { createScreenTimer, POPUP_TIMEOUT_MS } from '../../Widgets/screenTimer';
 import { draftOf, markReflected, needsPass, openingForm, retakeDelay, typedPositions, type AddcardForm, type Reflected } from './addcardDraft';
 import { styles } from './addcardStyles';
 import { CardView } from './cardSlots';
+import { DISCARD, DISCARD_QUESTION, holdsLead, KEEP_EDITING } from './discardRule';
 import { Imagepreview } from './imagePreview';
 import { FILLED_NOTICE_MS, FilledNotice } from './readingFeedback';
 import { useDuplicateCheck } from './useDuplicateCheck';
@@ -122,6 +124,10 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
   const settle = useCallback((position: number) => setUnsure((current) => withoutPosition(current, position)), []);
   // Set once the user leaves: nothing is saved after that, and a late answer opens nothing.
   const left = useRef(false);
+  // Set where the screen gives way on purpose ("Next card", a reviewed lead stored by the CRM):
+  // that leaving is neither asked about nor a discard.
+  const passesOn = useRef(false);
+
   // The user's changes of each field, so that a pass leaves alone the fields typed into while it read.
   const editCounts = useRef<EditCounts>([]);
   // The paths being read now, by slot, and the labels of the fields the last read filled.
@@ -287,6 +293,7 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
         const onStored = () => {
           if (left.current) return;
           left.current = true;
+          passesOn.current = true;
           navigation.goBack();
         };
         const latest = store.getState().card.pending?.find((lead) => lead.id === review.id);
@@ -298,19 +305,45 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
     timer.arm(POPUP_TIMEOUT_MS, hidePopup);
   };
 
+  // A pending lead opened from the list for review is kept, never discarded, by leaving.
+  const reviewing = opened.review !== undefined;
   const goBackHome = useCallback(() => {
-    left.current = true;
-    if (opened.review !== undefined) {
-      // A pending lead under review takes back what the form holds, and the list shows again.
-      dispatch(storeDraft({ ...draftOf(form, retake), unsure: [...unsure] }));
-      dispatch(closeReviewedLead(typedPositions(editCounts.current)));
-      navigation.goBack();
+    if (reviewing) navigation.goBack();
+    else navigation.popTo('Home');
+  }, [navigation, reviewing]);
+
+  // Every way of leaving comes here: the arrow, the hardware back button, Escape and the browser's
+  // Back. A form that holds a lead asks first; "Discard" forgets both images (and with them the
+  // saved form) and frees their files. A reset is the submission going on to Success, or the end
+  // of the session, which keeps the draft for after the sign-in. A lead under review takes back
+  // what the form holds, and the pending list shows again.
+  // Only while the form holds a lead, so that an empty one leaves by every gesture of the platform.
+  const holds = holdsLead({ fields: form.fields, frontImage, backImage });
+  usePreventRemove(reviewing || holds, ({ data }) => {
+    if (passesOn.current || data.action.type === 'RESET') {
+      left.current = true;
+      navigation.dispatch(data.action);
       return;
     }
-    // Both images go (and with them the saved form), and their files are freed.
-    dispatch(forgetCardImages());
-    navigation.popTo('Home');
-  }, [dispatch, navigation, opened, form, retake, unsure]);
+    if (reviewing) {
+      left.current = true;
+      dispatch(storeDraft({ ...draftOf(form, retake), unsure: [...unsure] }));
+      dispatch(closeReviewedLead(typedPositions(editCounts.current)));
+      navigation.dispatch(data.action);
+      return;
+    }
+    const leave = () => {
+      left.current = true;
+      dispatch(forgetCardImages());
+      navigation.dispatch(data.action);
+    };
+    showAlert(DISCARD_QUESTION, undefined, [
+      { text: KEEP_EDITING, style: 'cancel' },
+      { text: DISCARD, style: 'destructive', onPress: leave },
+      // A tap beside the question, or Escape, keeps editing.
+    ], { cancelable: true });
+  });
+  useEscapeKey(goBackHome);
 
   // "Next card": this card is kept as a pending lead, with what its reading has reached, and an
   // empty capture opens at once; its reading goes on in the background.
@@ -356,6 +389,8 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
         },
       }),
     );
+    // The kept card is not a discarded one: the screen gives way to the empty capture without asking.
+    passesOn.current = true;
     navigation.replace('Addcard', { item: captureMode });
   };
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
+import { LeadListFailure, type LeadSource } from '../../Crm/leadList';
 import type { LeadRecord } from '../../Crm/leadRecord';
 import { openUrl } from '../../Device/contact/openUrl';
 import { showAlert } from '../../Device/platform/platformAlert';
@@ -10,6 +12,8 @@ import { initialCardState } from '../../State/slices';
 import type { RootState } from '../../State/store';
 import { renderScreen } from '../../testing/renderScreen';
 import { FlipCard } from '../../Widgets/flipCard';
+import { LeadSourceContext } from '../Home/leadSourceContext';
+import { Login } from '../Login/login';
 import { Editcontact } from './editcontact';
 
 /** A hardware back press as React Native hands it to the listeners. */
@@ -52,7 +56,7 @@ async function settle() {
 }
 
 async function show(itemdata: LeadRecord, state: Partial<RootState> = signedIn) {
-  renderScreen('Editcontact', Editcontact, { params: { itemdata }, state });
+  renderScreen('Editcontact', Editcontact, { params: { id: '1', itemdata }, state });
   await settle();
 }
 
@@ -175,7 +179,7 @@ describe('back to Home', () => {
   // Home opens the contact, as it does in the app, so that there is a screen to go back to.
   function OpenFromHome({ navigation }: ScreenProps<'Home'>) {
     return (
-      <Pressable onPress={() => navigation.navigate('Editcontact', { itemdata: lead })}>
+      <Pressable onPress={() => navigation.navigate('Editcontact', { id: '1', itemdata: lead })}>
         <Text>Open lead</Text>
       </Pressable>
     );
@@ -220,5 +224,48 @@ describe('back to Home', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(own[0].removed).toBe(true);
     listen.mockRestore();
+  });
+});
+
+describe('opened from its address, without the record', () => {
+  const listed = (id: number, first: string): LeadRecord => ({ id, user: { first_name: first, last_name: 'x' }, company: 'Orbit' });
+  const fullPage = (from: number) => ({ statusCode: 200, message: 'ok', data: Array.from({ length: 20 }, (_, i) => listed(from + i, `person${from + i}`)) });
+
+  function openById(id: string, source: LeadSource, others: Partial<Record<'Login' | 'Home', ComponentType>> = {}) {
+    const WithSource = (props: ScreenProps<'Editcontact'>) => (
+      <LeadSourceContext.Provider value={source}>
+        <Editcontact {...props} />
+      </LeadSourceContext.Provider>
+    );
+    return renderScreen('Editcontact', WithSource as ComponentType<never>, { params: { id }, state: signedIn, others });
+  }
+
+  it('pages on through the lead list until it finds the lead, then shows it', async () => {
+    const source = jest.fn<ReturnType<LeadSource>, Parameters<LeadSource>>(async (pageNumber) => fullPage((pageNumber - 1) * 20 + 1));
+    openById('27', source);
+    expect(await screen.findByText('Person27')).toBeTruthy();
+    expect(source.mock.calls.map(([pageNumber]) => pageNumber)).toEqual([1, 2]);
+  });
+
+  it('a lead that is not there says so, with a way back to Home', async () => {
+    openById('999', async (pageNumber) => (pageNumber === 1 ? fullPage(1) : { statusCode: 200, data: [] }));
+    expect(await screen.findByText('This lead could not be found.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to leads' }));
+    expect(await screen.findByText('Home route')).toBeTruthy();
+  });
+
+  it('a list that fails says so; "Try again" looks again', async () => {
+    let healthy = false;
+    openById('3', async () => (healthy ? fullPage(1) : Promise.reject(new LeadListFailure('timeout'))));
+    expect(await screen.findByText('Could not load leads.')).toBeTruthy();
+    healthy = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Person3')).toBeTruthy();
+  });
+
+  it('a 401 ends the session', async () => {
+    const { store } = openById('3', async () => Promise.reject(new LeadListFailure('session-ended')), { Login: Login as ComponentType });
+    expect(await screen.findByText('Your session has ended. Please sign in again.')).toBeTruthy();
+    expect(store.getState().login.token).toBe('');
   });
 });

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Keyboard, ScrollView, Text, View } from 'react-native';
 
 import { leadFields } from '../../Crm/leadFields';
@@ -7,6 +7,7 @@ import type { LeadRecord } from '../../Crm/leadRecord';
 import { contactCardOf } from '../../Device/contact/contactCard';
 import { clickonWebsite, iconSelector } from '../../Device/contact/contactActions';
 import { userCompany } from '../../Device/contact/contactUrls';
+import { useHardwareBack } from '../../Device/platform/hardwareBack';
 import { showAlert } from '../../Device/platform/platformAlert';
 import { saveToContacts } from '../../Device/contact/saveContact';
 import type { ScreenProps } from '../../Navigation/routes';
@@ -18,9 +19,12 @@ import { moderateScale } from '../../Theme/scaling';
 import { AddcardTextinput } from '../../Widgets/addcardTextinput';
 import { Button } from '../../Widgets/button';
 import { FlipCardButton } from '../../Widgets/flipCard';
+import { useEscapeKey } from '../../Widgets/escapeKey';
 import { Header } from '../../Widgets/header';
 import { HomeUser } from '../Home/homeState';
 import { styles } from './editcontactStyles';
+import { LeadLookupView } from './leadLookupView';
+import { useLeadById } from './useLeadById';
 
 /** The six read-only fields of a lead; a missing member is an empty field. */
 export function contactEntries(lead: LeadRecord): FieldEntry[] {
@@ -35,18 +39,61 @@ export function contactEntries(lead: LeadRecord): FieldEntry[] {
 }
 
 /**
+ * A contact's screen: the lead it was opened with, or the lead of its address once found. Back, by
+ * the arrow, the hardware back button or Escape, goes back to Home.
+ */
+export function Editcontact({ navigation, route }: ScreenProps<'Editcontact'>) {
+  const { id, itemdata } = route.params;
+  const { lookup, retry } = useLeadById(id, itemdata);
+
+  // A lead found by its id joins the route, so that the page title names it.
+  useEffect(() => {
+    if (itemdata === undefined && lookup.kind === 'found') navigation.setParams({ itemdata: lookup.lead });
+  }, [itemdata, lookup, navigation]);
+
+  const goHome = useCallback(() => navigation.popTo('Home'), [navigation]);
+  // Opened from an address, the screen lies over Home too; should nothing lie under it, Home opens.
+  const goBack = useCallback(() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Home')), [navigation]);
+  useEscapeKey(goBack);
+
+  if (lookup.kind !== 'found') {
+    return (
+      <View style={styles.screen}>
+        <BackPress onBack={goBack} />
+        <View style={styles.band}>
+          <Text>{' '}</Text>
+        </View>
+        <View style={styles.sheet}>
+          <LeadLookupView lookup={lookup} onRetry={retry} onHome={goHome} />
+        </View>
+        <Header onPress={goBack} Top={18} Left={20} Color={palette.white} />
+      </View>
+    );
+  }
+  return <ContactDetail lead={lookup.lead} goBack={goBack} />;
+}
+
+/** The hardware back button goes back while the screen is on top; the press is consumed. */
+function BackPress({ onBack }: { onBack: () => void }) {
+  useHardwareBack(
+    useCallback(() => {
+      onBack();
+      return true;
+    }, [onBack]),
+  );
+  return null;
+}
+
+/**
  * One lead in full: its card, which turns over on a tap, the person's name and company, and the
  * fields whose icons call, mail or open the website.
  */
-export function Editcontact({ navigation, route }: ScreenProps<'Editcontact'>) {
-  const lead: LeadRecord = route.params?.itemdata ?? {};
+function ContactDetail({ lead, goBack }: { lead: LeadRecord; goBack: () => void }) {
   const [entries] = useState(() => contactEntries(lead));
   const [flip, setFlip] = useState<boolean>(HomeUser.Flip);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   // The signed-in user's company names the sender in the subject of a new mail.
   const company = useAppSelector((state) => userCompany(state.login.response));
-
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   // Only while this screen is on top: the back press is consumed, so the stack never pops twice.
   useFocusEffect(

@@ -17,6 +17,8 @@ export const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   column: { alignItems: 'center' },
+  lookup: { flex: 1, alignItems: 'center', paddingTop: moderateScale(60), paddingHorizontal: moderateScale(20) },
+  lookupText: { fontSize: moderateScale(14), fontWeight: '500', color: palette.black, textAlign: 'center' },
   topSpace: { paddingVertical: moderateScale(20) },
   bottomSpace: { paddingVertical: moderateScale(ios ? 100 : 80) },
   person: {

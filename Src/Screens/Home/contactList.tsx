@@ -2,6 +2,7 @@ import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 
 import { leadFields } from '../../Crm/leadFields';
+import { leadId } from '../../Crm/leadId';
 import { END_REACHED_THRESHOLD } from '../../Crm/leadPager';
 import type { LeadRecord } from '../../Crm/leadRecord';
 import { renderHeaderText } from '../../Crm/leadSearch';
@@ -10,6 +11,12 @@ import { LetterAvatar } from '../../Widgets/letterAvatar';
 import { useScrollRest } from '../../Widgets/scrollRest';
 import { rowInitial, rowNumbers, rowTitle, rowWhatsapp } from './contactRowText';
 import { styles } from './homeStyles';
+import { leadElementId } from './leadElementId';
+
+function elementIdOf(record: LeadRecord): string | undefined {
+  const id = leadId(record);
+  return id === undefined ? undefined : leadElementId(id);
+}
 
 interface ContactRowProps {
   record: LeadRecord;
@@ -30,7 +37,7 @@ export const ContactRow = memo(function ContactRow({ record, header, onPress }: 
           </Text>
         </View>
       ) : null}
-      <Pressable accessibilityRole="button" onPress={() => onPress(record)} style={styles.contactRow}>
+      <Pressable accessibilityRole="button" nativeID={elementIdOf(record)} onPress={() => onPress(record)} style={styles.contactRow}>
         <LetterAvatar letter={rowInitial(record)} size={45} backgroundColor={palette.light_gray} color={palette.white} />
         <View style={styles.contactText}>
           {/* The service may send values of any length: each line ends in an ellipsis rather than run off the row. */}

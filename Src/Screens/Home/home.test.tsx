@@ -43,7 +43,7 @@ function fakeSource(pages: Record<number, LeadRecord[]>) {
 }
 
 const EditcontactProbe = ({ route }: ScreenProps<'Editcontact'>) => (
-  <Text>{`Editcontact of ${String(route.params.itemdata.user?.first_name)}`}</Text>
+  <Text>{`Editcontact of ${String(route.params.itemdata?.user?.first_name)}`}</Text>
 );
 const AddcardProbe = ({ route }: ScreenProps<'Addcard'>) => <Text>{`Addcard with ${route.params.item}`}</Text>;
 
@@ -329,11 +329,48 @@ describe('Home', () => {
     expect(contactNames()).toEqual(['Anil', 'Bella', 'Bob', 'Ravi']);
   });
 
-  it('a failing source is silent and leaves the lists empty', async () => {
+  it('a failing source leaves the lists empty and says so', async () => {
     renderHome(jest.fn(async () => Promise.reject(new Error('offline'))));
     await settle();
     expect(screen.getByText('Select a card from deck')).toBeTruthy();
     expect(screen.queryByTestId('card-deck')).toBeNull();
+    expect(screen.getByText('Could not load leads.')).toBeTruthy();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a 500 answer', async () => ({ statusCode: 500, message: 'Internal Server Error' })],
+    ['an unreadable answer', async () => Promise.reject(new LeadListFailure('unreadable'))],
+    ['a time-out', async () => Promise.reject(new LeadListFailure('timeout'))],
+    ['a body of null', async () => null],
+    ['a data member that is no list', async () => ({ statusCode: 200, data: 'soon' })],
+  ])('%s says "Could not load leads." in both views; "Try again" loads the list', async (_case, failing) => {
+    let healthy = false;
+    const source = jest.fn<ReturnType<LeadSource>, Parameters<LeadSource>>(async (pageNumber) => (healthy ? page(pageNumber === 1 ? few : []) : failing()));
+    renderHome(source);
+    await settle();
+    expect(screen.getByText('Could not load leads.')).toBeTruthy();
+    expect(screen.queryByTestId('card-deck')).toBeNull();
+    fireEvent.press(screen.getByText('Contacts'));
+    expect(screen.getByText('Could not load leads.')).toBeTruthy();
+
+    healthy = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.queryByText('Could not load leads.')).toBeNull();
+    expect(contactNames()).toEqual(['Anil', 'Bella', 'Bob', 'Ravi']);
+    // The deck failed too, and says so until its own Try again.
+    fireEvent.press(screen.getByText('Cards'));
+    expect(screen.getByText('Could not load leads.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.queryByText('Could not load leads.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Select card of ravi kumar' })).toBeTruthy();
+  });
+
+  it('an empty list is no failure', async () => {
+    renderHome(fakeSource({}));
+    await settle();
+    expect(screen.queryByText('Could not load leads.')).toBeNull();
   });
 
   it('a 401 on the lists ends the session: Login says so, the card records stay', async () => {
@@ -347,11 +384,12 @@ describe('Home', () => {
   });
 
   it.each<LeadListProblem>(['connection', 'timeout', 'unreadable', 'signed-out'])(
-    'a %s failure of the lists stays silent on Home',
+    'a %s failure of the lists says so on Home and does not end the session',
     async (problem) => {
       const { store } = renderHome(jest.fn(async () => Promise.reject(new LeadListFailure(problem))), { Login: Login as ComponentType });
       await settle();
       expect(screen.getByText('Select a card from deck')).toBeTruthy();
+      expect(screen.getByText('Could not load leads.')).toBeTruthy();
       expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
       expect(store.getState().login.token).toBe('tok-5');
     },

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, ScrollView, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { leadFields } from '../../Crm/leadFields';
+import { leadId } from '../../Crm/leadId';
 import type { LeadRecord } from '../../Crm/leadRecord';
 import { showsSpinner } from '../../Crm/leadPager';
 import {
@@ -16,6 +17,7 @@ import { forgetLoadedLeads, publishLoadedLeads } from '../../Crm/loadedLeads';
 import { countMatchesUpTo, SCREENFUL_ROWS } from '../../Crm/searchPaging';
 import { searchOnTextChange } from '../../Crm/searchTextChange';
 import { showAlert } from '../../Device/platform/platformAlert';
+import { useWhenReconnected } from '../../Navigation/connectionContext';
 import type { ScreenProps } from '../../Navigation/routes';
 import { useSignOut } from '../../Navigation/signOut';
 import { useAppSelector } from '../../State/store';
@@ -27,7 +29,9 @@ import { Feather, MaterialIcons } from '../../Widgets/icons';
 import { createScreenTimer } from '../../Widgets/screenTimer';
 import { CardDeck } from './cardDeck';
 import { ContactList } from './contactList';
-import { HomeCards } from './homeCards';
+import { HomeCards, PREVIEW_ELEMENT_ID } from './homeCards';
+import { leadElementId } from './leadElementId';
+import { ListFailure } from './listFailure';
 import { Homeheader } from './homeHeader';
 import { homeSearchStart, HomeTabs, HomeUser } from './homeState';
 import { FLOATING_BOTTOM, FLOATING_RIGHT, styles } from './homeStyles';
@@ -35,6 +39,7 @@ import { deckSearchMissed, NoLeadsMatch } from './noLeadsMatch';
 import { PendingBadge } from './pendingBadge';
 import { SearchAllStatus } from './searchAllStatus';
 import { SearchInput } from './searchInput';
+import { useFocusReturn } from './useFocusReturn';
 import { useContactOrder } from './useContactOrder';
 import { useLeadPager } from './useLeadPager';
 import { useSearchAllLeads } from './useSearchAllLeads';
@@ -117,9 +122,17 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
 
   const onItem = useCallback((record: LeadRecord) => setSearch((state) => selectLead(state, record)), []);
 
-  const goToeditContact = useCallback((record: LeadRecord) => navigation.navigate('Editcontact', { itemdata: record }), [navigation]);
+  const opened = useFocusReturn(navigation);
+  const goToeditContact = useCallback(
+    (record: LeadRecord, from?: string) => {
+      const id = leadId(record) ?? '';
+      opened(id, from ?? leadElementId(id));
+      navigation.navigate('Editcontact', { id, itemdata: record });
+    },
+    [navigation, opened],
+  );
   const handleFlip = () => {
-    if (search.selectedLead !== undefined) goToeditContact(search.selectedLead);
+    if (search.selectedLead !== undefined) goToeditContact(search.selectedLead, PREVIEW_ELEMENT_ID);
   };
 
   const clickonFab = (name: string) => navigation.navigate('Addcard', { item: name });
@@ -163,6 +176,14 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   const inCards = screenSelector.includes('Cards');
   const inContacts = screenSelector.includes('Contacts');
 
+  // Lists that failed while the network was away load again when it is back.
+  const { failed: deckFailed } = deck;
+  const { failed: contactsFailed } = contacts;
+  useWhenReconnected(() => {
+    if (deckFailed) fetchDeck();
+    if (contactsFailed) fetchContacts();
+  });
+
   return (
     <TouchableWithoutFeedback onPress={dismissKeyboardOutsideFields} accessible={false}>
       <View style={styles.screen}>
@@ -199,6 +220,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
               note={!searchingAll && deckSearchMissed(search) ? <NoLeadsMatch searchText={search.searchText} /> : null}
             />
             <Text style={styles.label}>All Cards</Text>
+            {deck.failed ? <ListFailure onRetry={() => void fetchDeck()} /> : null}
             {deck.pager.records.length > 0 ? (
               <CardDeck
                 records={deck.pager.records}
@@ -213,6 +235,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
 
         {/* The empty state waits until the pages not loaded yet have been searched too. */}
         {inContacts && !searchingAll && search.searchText !== '' && rows.length === 0 ? <NoLeadsMatch searchText={search.searchText} /> : null}
+        {inContacts && contacts.failed ? <ListFailure onRetry={() => void fetchContacts()} /> : null}
         {inContacts && contacts.pager.records.length > 0 ? (
           <ContactList
             rows={rows}

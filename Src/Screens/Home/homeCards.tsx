@@ -14,6 +14,9 @@ export interface HomeCardsProps {
   note?: ReactNode;
 }
 
+/** The preview's element, which gets the focus back after the contact it opened. */
+export const PREVIEW_ELEMENT_ID = 'lead-preview';
+
 /** The deck view's preview of the selected card, or the placeholder that asks for one. */
 export function HomeCards({ previewFront, backImage, flip, onPress, note }: HomeCardsProps) {
   if (previewFront === '') {
@@ -32,6 +35,7 @@ export function HomeCards({ previewFront, backImage, flip, onPress, note }: Home
       height={190}
       radius={20}
       onPress={onPress}
+      nativeID={PREVIEW_ELEMENT_ID}
       // A press here opens the contact; it does not turn the card.
       accessibilityLabel="Open contact details"
     />

@@ -70,6 +70,8 @@ export const styles = StyleSheet.create({
   cardsView: { flex: 1, alignSelf: 'stretch' },
   cardsViewContent: { alignItems: 'center', paddingBottom: SPINNER_SPACE },
   label: { width: moderateScale(COLUMN), fontSize: moderateScale(14), color: palette.black },
+  listFailure: { width: moderateScale(COLUMN), alignItems: 'center', paddingVertical: moderateScale(20) },
+  listFailureText: { fontSize: moderateScale(14), fontWeight: '500', color: palette.black, textAlign: 'center' },
   searched: { fontWeight: '500', color: palette.blue },
   searchingAll: { width: moderateScale(COLUMN), flexDirection: 'row', alignItems: 'center', marginBottom: moderateScale(8) },
   searchingAllText: { marginLeft: moderateScale(6), fontSize: moderateScale(13), color: palette.gray },

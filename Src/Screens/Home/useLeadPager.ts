@@ -28,6 +28,11 @@ export interface LeadPagerHandle {
   onRest: () => void;
   /** Pull-to-refresh: page 1 again. */
   refresh: () => void;
+  /**
+   * The latest answer of this list did not bring a page: no connection, a time-out, an answer that
+   * is not a list (a 500, an unreadable body). Cleared by the next page or empty page.
+   */
+  failed: boolean;
 }
 
 /**
@@ -45,6 +50,7 @@ export function useLeadPager(list: LeadListName): LeadPagerHandle {
   }, [loginResponse]);
 
   const [pager, setPager] = useState<Pager>(initialPager);
+  const [failed, setFailed] = useState(false);
   const current = useRef<Pager>(initialPager);
   const alive = useRef(false);
   useEffect(() => {
@@ -69,6 +75,7 @@ export function useLeadPager(list: LeadListName): LeadPagerHandle {
         if (!alive.current) return;
         const answer = judgeListAnswer(body);
         if (list === 'deck' && answer.kind === 'rejected') logDebug('Home', 'Something Went Wrong');
+        setFailed(answer.kind !== 'page' && answer.kind !== 'empty');
         update((before) => applyAnswer(before, request, answer));
       },
       (failure: unknown) => {
@@ -76,6 +83,7 @@ export function useLeadPager(list: LeadListName): LeadPagerHandle {
         // Only the kind of failure: an error from the platform may carry the request with it.
         if (list === 'deck') logDebug('Home', failure instanceof LeadListFailure ? failure.message : 'lead list request failed');
         update((before) => applyFailure(before, request));
+        setFailed(true);
         // The one list failure that is not silent: without a new sign-in no page can ever come.
         if (failure instanceof LeadListFailure && failure.problem === 'session-ended') endSession();
       },
@@ -93,5 +101,5 @@ export function useLeadPager(list: LeadListName): LeadPagerHandle {
     fetchPage();
   }, [update, fetchPage]);
 
-  return { pager, fetchPage, onEndReached, onRest, refresh };
+  return { pager, fetchPage, onEndReached, onRest, refresh, failed };
 }

@@ -179,18 +179,54 @@ describe('Login', () => {
     expect(screen.getByText('Home route')).toBeTruthy();
   });
 
-  it('opened for an ended session, says so until the popup is tapped', () => {
-    renderScreen('Login', Login, { params: { notice: 'session-ended' } });
+  it('opened for an ended session, says so in a line above the fields that covers nothing: the first press signs in', async () => {
+    global.fetch = answerWith(success);
+    const { store } = renderScreen('Login', Login, { params: { notice: 'session-ended' } });
     act(() => jest.advanceTimersByTime(10_000));
     expect(screen.getByText('Your session has ended. Please sign in again.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('alert'));
-    expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
+    expect(screen.queryByText('Alert !')).toBeNull();
+    fill('sample@acme.in', '12345678');
+    fireEvent.press(screen.getByText('Continue'));
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(store.getState().login.token).toBe('tok-9');
+    expect(screen.getByText('Home route')).toBeTruthy();
   });
 
-  it('opened for an ended session, gives way to the rules\' message at the next press', () => {
+  it('opened for an ended session, the rules\' message still comes in the popup, and the line stays', () => {
     renderScreen('Login', Login, { params: { notice: 'session-ended' } });
     fireEvent.press(screen.getByText('Continue'));
-    expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
     expect(screen.getByText('Please Enter Email Address')).toBeTruthy();
+    expect(screen.getByText('Your session has ended. Please sign in again.')).toBeTruthy();
+  });
+
+  const EditcontactProbe = ({ route }: ScreenProps<'Editcontact'>) => <Text>{`Lead ${route.params.id}`}</Text>;
+
+  it.each<[string, string | undefined, string]>([
+    ['a contact', '/leads/42', 'Lead 42'],
+    ['Home', '/leads', 'Home route'],
+    ['nothing', undefined, 'Home route'],
+    ['another site', 'https://evil.example/', 'Home route'],
+  ])('after signing in on the way to %s, goes on there, with the sign-in no longer under it', async (_case, next, shown) => {
+    global.fetch = answerWith(success);
+    renderScreen('Login', Login, { params: next === undefined ? undefined : { next }, others: { Editcontact: EditcontactProbe as ComponentType } });
+    fill('sample@acme.in', '12345678');
+    fireEvent.press(screen.getByText('Continue'));
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Continue')).toBeNull();
+  });
+
+  it('a stored token goes on to where the user was going after 100 ms', () => {
+    renderScreen('Login', Login, {
+      state: { login: { token: 'tok', response: success } },
+      params: { next: '/leads/7' },
+      others: { Editcontact: EditcontactProbe as ComponentType },
+    });
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByText('Lead 7')).toBeTruthy();
   });
 });

@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
-import { FlatList, Image, Keyboard, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, Keyboard, Text, View } from 'react-native';
 
 import { HelperModule } from '../../Crm/jsonClient';
 import { checkCredentials, saveLoginUser, submitLoginForm as runLoginExchange } from '../../Crm/login';
+import { stackAfterSignIn } from '../../Navigation/linking';
+import { openStack } from '../../Navigation/openStack';
 import type { ScreenProps } from '../../Navigation/routes';
 import { SESSION_ENDED_MESSAGE } from '../../Navigation/sessionEnd';
 import { useAppDispatch, useAppSelector } from '../../State/store';
@@ -29,11 +31,14 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
   const [password, setPassword] = useState<string>(LoginInitial.Password);
   const [securePass, setSecurePass] = useState<boolean>(LoginInitial.SecurePass);
   const [keyboardHeight, setKeyboardHeight] = useState<number>(LoginInitial.KeyboardHeight);
-  // Opened because the service ended the sign-in: the popup says so, and stays until the user
-  // taps it or presses Continue, so that the reason is not gone before the screen has settled.
+  // Opened because the service ended the sign-in: a line above the fields says so, which covers
+  // nothing, so that the first tap on Continue signs in.
   const sessionEnded = route.params?.notice === 'session-ended';
-  const [error, setError] = useState<string>(sessionEnded ? SESSION_ENDED_MESSAGE : LoginInitial.Error);
-  const [isError, setIsError] = useState<boolean>(sessionEnded ? true : LoginInitial.IsError);
+  // Where the user was going when the sign-in was asked for.
+  const next = route.params?.next;
+  const goOn = useCallback(() => openStack(navigation, stackAfterSignIn(next)), [navigation, next]);
+  const [error, setError] = useState<string>(LoginInitial.Error);
+  const [isError, setIsError] = useState<boolean>(LoginInitial.IsError);
   const [loader, setLoader] = useState<boolean>(LoginInitial.Loader);
 
   // One timer for the pass-through and for the popup timeout.
@@ -49,9 +54,9 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
     // Only while Login is on top: after a sign-in the screen has gone to Home itself, and a user
     // quick enough to open Add card within this delay would otherwise be sent back to Home.
     timer.arm(PASS_THROUGH_MS, () => {
-      if (navigation.isFocused()) navigation.navigate('Home');
+      if (navigation.isFocused()) goOn();
     });
-  }, [token, timer, navigation]);
+  }, [token, timer, navigation, goOn]);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (event) => setKeyboardHeight(event.endCoordinates.height - 20));
@@ -74,7 +79,8 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
     setLoader(false);
     if (outcome.ok) {
       saveLoginUser(dispatch, outcome);
-      navigation.navigate('Home');
+      // In place of the sign-in, so that Back never leads to it again.
+      goOn();
     } else {
       setError(outcome.message);
       setIsError(true);
@@ -118,8 +124,13 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
                 accessibilityRole="image"
               />
               <ScreenHeading text="Sign in" />
+              {sessionEnded ? (
+                <Text accessibilityRole="alert" style={styles.notice}>
+                  {SESSION_ENDED_MESSAGE}
+                </Text>
+              ) : null}
               <FormGroup>
-              <View style={styles.email}>
+              <View style={sessionEnded ? styles.emailAfterNotice : styles.email}>
                 <FloatingLabelInput
                   label="Email"
                   placeholder="Email"
