@@ -10,7 +10,7 @@ const INITIAL_LINK_WAIT_MS = 150;
 
 function initialLink(): Promise<string | null> {
   return Promise.race([
-    Linking.getInitialURL().catch(() => null),
+    Linking.getInitialURL().then((url) => url ?? null, () => null),
     new Promise<null>((resolve) => setTimeout(() => resolve(null), INITIAL_LINK_WAIT_MS)),
   ]);
 }
