@@ -53,6 +53,17 @@ test('signing in reaches Home, survives a reload, and never keeps the token in t
   await context.close();
 });
 
+test('a reload the moment Home shows still finds the user signed in', async () => {
+  const { page, context, errors } = await openApp(suite.browser());
+  await signIn(page);
+  await page.getByRole('button', { name: 'Logout' }).waitFor();
+  await page.reload();
+  await page.getByRole('button', { name: 'Logout' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Continue' }).count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('going offline shows only the offline screen; back online the frame starts again and forwards to Home', async () => {
   const { page, context, errors } = await openApp(suite.browser());
   await signIn(page);

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Keyboard, Platform, View } from 'react-native';
 
 import { HelperModule } from '../../Crm/jsonClient';
 import { checkCredentials, saveLoginUser, submitLoginForm as runLoginExchange } from '../../Crm/login';
 import type { ScreenProps } from '../../Navigation/routes';
 import { SESSION_ENDED_MESSAGE } from '../../Navigation/sessionEnd';
+import { useWaitForWrites } from '../../State/pendingWrites';
 import { useAppDispatch, useAppSelector } from '../../State/store';
 import { palette } from '../../Theme/palette';
 import { moderateScale } from '../../Theme/scaling';
@@ -25,6 +26,9 @@ const noSuggestionsKeyboard = Platform.OS === 'android' ? 'visible-password' : '
 export function Login({ navigation, route }: ScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.login.token);
+  const waitForWrites = useWaitForWrites();
+  // While a fresh sign-in is being written, the submission goes on to Home itself once it is.
+  const signingIn = useRef(false);
 
   const [email, setEmail] = useState<string>(LoginInitial.Email);
   const [password, setPassword] = useState<string>(LoginInitial.Password);
@@ -50,7 +54,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
     // Only while Login is on top: after a sign-in the screen has gone to Home itself, and a user
     // quick enough to open Add card within this delay would otherwise be sent back to Home.
     timer.arm(PASS_THROUGH_MS, () => {
-      if (navigation.isFocused()) navigation.navigate('Home');
+      if (!signingIn.current && navigation.isFocused()) navigation.navigate('Home');
     });
   }, [token, timer, navigation]);
 
@@ -74,7 +78,11 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
     const outcome = await runLoginExchange(client, email, password);
     setLoader(false);
     if (outcome.ok) {
+      signingIn.current = true;
       saveLoginUser(dispatch, outcome);
+      // A reload on Home must find the user signed in: Home opens once the sign-in is written.
+      await waitForWrites();
+      signingIn.current = false;
       navigation.navigate('Home');
     } else {
       setError(outcome.message);
