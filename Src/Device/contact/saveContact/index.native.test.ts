@@ -1,6 +1,6 @@
 import { Contact, getPermissionsAsync, requestPermissionsAsync } from 'expo-contacts';
 
-import type { ContactCard } from '../contactCard';
+import type { CardContact } from '../../../Reading/code/cardContact';
 import { showAlert } from '../../platform/platformAlert';
 import { contactsPermissionResult, newContactRecord, saveToContacts } from './index.native';
 
@@ -16,10 +16,10 @@ const getPermissions = jest.mocked(getPermissionsAsync);
 const requestPermissions = jest.mocked(requestPermissionsAsync);
 const alert = jest.mocked(showAlert);
 
-const priya: ContactCard = {
+const priya: CardContact = {
   firstName: 'Priya',
   lastName: 'Venkataraman',
-  company: 'Nandi Cloud Labs',
+  companyName: 'Nandi Cloud Labs',
   mobile: '+91 98100 22334',
   landline: '080 4123 4567',
   email: 'priya@nandicloud.in',
@@ -78,7 +78,7 @@ describe('saving a contact on a phone', () => {
   });
 
   it('leaves empty fields out of the form', () => {
-    expect(newContactRecord({ ...priya, lastName: '', landline: '', email: '', website: '', address: '', company: '' })).toEqual({
+    expect(newContactRecord({ ...priya, lastName: '', landline: '', email: '', website: '', address: '', companyName: '' })).toEqual({
       givenName: 'Priya',
       phones: [{ label: 'mobile', number: '+91 98100 22334' }],
     });

@@ -1,10 +1,13 @@
-import { contactCardOf, vcardFileName, type ContactCard } from './contactCard';
-import { escapeText, foldLine, writeVcard } from './vcard';
+import * as fc from 'fast-check';
 
-const priya: ContactCard = {
+import { removeWhitespace } from '../text';
+import { displayName, type CardContact } from './cardContact';
+import { escapeText, foldLine, parseVCard, writeVcard } from './vcard';
+
+const priya: CardContact = {
   firstName: 'Priya',
   lastName: 'Venkataraman',
-  company: 'Nandi Cloud Labs',
+  companyName: 'Nandi Cloud Labs',
   mobile: '+91 98100 22334',
   landline: '080 4123 4567',
   email: 'priya@nandicloud.in',
@@ -37,15 +40,15 @@ describe('writeVcard', () => {
     );
   });
 
-  it.each<[string, Partial<ContactCard>, string[], string[]]>([
-    ['empty fields are left out', { mobile: '', landline: '', email: '', website: '', address: '', company: '' }, ['FN:Priya Venkataraman'], ['TEL', 'EMAIL', 'URL', 'ADR', 'ORG']],
+  it.each<[string, Partial<CardContact>, string[], string[]]>([
+    ['empty fields are left out', { mobile: '', landline: '', email: '', website: '', address: '', companyName: '' }, ['FN:Priya Venkataraman'], ['TEL', 'EMAIL', 'URL', 'ADR', 'ORG']],
     ['no name: the company names the contact', { firstName: '', lastName: '' }, ['N:;;;;', 'FN:Nandi Cloud Labs'], []],
-    ['no name and no company', { firstName: '', lastName: '', company: '' }, ['FN:Contact'], ['ORG']],
+    ['no name and no company', { firstName: '', lastName: '', companyName: '' }, ['FN:Contact'], ['ORG']],
     ['a backslash, a comma and a semicolon in a name', { lastName: 'Rao\\Iyer, Jr; II' }, ['N:Rao\\\\Iyer\\, Jr\\; II;Priya;;;'], []],
-    ['a line break inside a company name', { company: 'Nandi\r\nCloud' }, ['ORG:Nandi\\nCloud'], []],
+    ['a line break inside a company name', { companyName: 'Nandi\r\nCloud' }, ['ORG:Nandi\\nCloud'], []],
     [
       'a value that tries to end the card and start properties of its own stays one value',
-      { company: 'X\nEND:VCARD\nBEGIN:VCARD\nFN:Mallory', email: 'a@b.in\r\nURL:javascript:alert(1)', website: '' },
+      { companyName: 'X\nEND:VCARD\nBEGIN:VCARD\nFN:Mallory', email: 'a@b.in\r\nURL:javascript:alert(1)', website: '' },
       ['ORG:X\\nEND:VCARD\\nBEGIN:VCARD\\nFN:Mallory', 'EMAIL;TYPE=INTERNET,WORK:a@b.in\\nURL:javascript:alert(1)'],
       ['FN:Mallory', 'URL'],
     ],
@@ -56,12 +59,13 @@ describe('writeVcard', () => {
   });
 
   it('folds every long line at 75 octets without cutting a character, and unfolds to the same text', () => {
-    const long: ContactCard = { ...priya, address: `${'गांधी नगर, '.repeat(12)}Pune 411001`, company: 'x'.repeat(200) };
+    const address = `${'गांधी नगर, '.repeat(12)}Pune 411001`;
+    const long: CardContact = { ...priya, address, companyName: 'x'.repeat(200) };
     const text = writeVcard(long);
     for (const line of text.split('\r\n')) expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
     expect(text).not.toContain('\uFFFD');
     expect(unfolded(text)).toContain(`ORG:${'x'.repeat(200)}`);
-    expect(unfolded(text)).toContain(`ADR;TYPE=WORK:;;${escapeText(long.address)};;;;`);
+    expect(unfolded(text)).toContain(`ADR;TYPE=WORK:;;${escapeText(address)};;;;`);
   });
 });
 
@@ -77,33 +81,41 @@ describe('foldLine', () => {
   });
 });
 
-describe('the contact of a lead', () => {
-  it('takes the members of the lead, tidied, with the website as an https address', () => {
-    expect(
-      contactCardOf({
-        user: { first_name: ' Priya ', last_name: 'Venkataraman', mobile_no: '+91 98100 22334', phone: 7, email: 'priya@nandicloud.in' },
-        company: 'Nandi  Cloud Labs',
-        website: 'www.nandicloud.in',
-        address: { street: '12, MG Road' },
+describe('a contact file written from a lead, read back', () => {
+  // Text that the format must carry through its escapes and folds, among any other characters.
+  const awkward = fc.constantFrom(',', ';', '\\', '\n', ':', '"', '=', ' ', 'é', 'गां', '😀', 'ß');
+  const text = fc
+    .array(fc.oneof(awkward, fc.string({ unit: 'grapheme', maxLength: 3 })), { maxLength: 30 })
+    .map((pieces) => pieces.join('').trim());
+  const oneLine = text.map((value) => removeWhitespace(value));
+  const contact = fc.record({
+    firstName: oneLine,
+    lastName: oneLine,
+    companyName: text,
+    mobile: fc.oneof(fc.constant(''), fc.stringMatching(/^[6-9]\d{9}$/)),
+    landline: fc.oneof(fc.constant(''), fc.stringMatching(/^0[1-9]\d{5,9}$/), fc.stringMatching(/^\+[1-8]\d{7,12}$/)),
+    email: text,
+    website: fc.oneof(fc.constant(''), fc.webUrl()),
+    address: text,
+  });
+  const present = (value: string) => (value === '' ? undefined : value);
+
+  it('gives back every member, the name as the file shows it and the address on one line', () => {
+    fc.assert(
+      fc.property(contact, (card) => {
+        const read = parseVCard(writeVcard(card));
+        const expected: CardContact = {
+          fullName: displayName(card),
+          companyName: present(card.companyName),
+          mobile: present(card.mobile),
+          landline: present(card.landline),
+          email: present(card.email),
+          website: present(card.website),
+          // The address goes in as one text; its line breaks come back as commas.
+          address: present(card.address.replace(/\s*\n\s*/g, ', ')),
+        };
+        expect(read).toEqual(JSON.parse(JSON.stringify(expected)));
       }),
-    ).toEqual({ ...priya, landline: '7', company: 'Nandi Cloud Labs', address: '12, MG Road' });
-  });
-
-  it.each([
-    ['javascript:alert(1)', ''],
-    ['', ''],
-    ['http://acme.in', 'http://acme.in/'],
-  ])('website %p becomes %p', (website, expected) => {
-    expect(contactCardOf({ website }).website).toBe(expected);
-  });
-
-  it.each<[Partial<ContactCard>, string]>([
-    [{}, 'Priya Venkataraman.vcf'],
-    [{ firstName: 'A/B', lastName: 'C:D*?' }, 'A B C D.vcf'],
-    [{ firstName: '..', lastName: '' }, 'Contact.vcf'],
-    [{ firstName: '', lastName: '', company: '' }, 'Contact.vcf'],
-    [{ firstName: '', lastName: '', company: 'Nandi Cloud Labs' }, 'Nandi Cloud Labs.vcf'],
-  ])('file name of %p is %p', (change, name) => {
-    expect(vcardFileName({ ...priya, ...change })).toBe(name);
+    );
   });
 });
