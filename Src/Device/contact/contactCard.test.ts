@@ -1,16 +1,6 @@
 import type { CardContact } from '../../Reading/code/cardContact';
+import { priya } from '../../testing/contactFixture';
 import { contactCardOf, vcardFileName } from './contactCard';
-
-const priya: CardContact = {
-  firstName: 'Priya',
-  lastName: 'Venkataraman',
-  companyName: 'Nandi Cloud Labs',
-  mobile: '+91 98100 22334',
-  landline: '080 4123 4567',
-  email: 'priya@nandicloud.in',
-  website: 'https://www.nandicloud.in/',
-  address: '4th Floor, Prestige Tech Park; Outer Ring Road\nBengaluru 560103',
-};
 
 describe('the contact of a lead', () => {
   it('takes the members of the lead, tidied, with the website as an https address', () => {

@@ -1,19 +1,9 @@
 import * as fc from 'fast-check';
 
+import { priya } from '../../testing/contactFixture';
 import { removeWhitespace } from '../text';
 import { displayName, type CardContact } from './cardContact';
 import { escapeText, foldLine, parseVCard, writeVcard } from './vcard';
-
-const priya: CardContact = {
-  firstName: 'Priya',
-  lastName: 'Venkataraman',
-  companyName: 'Nandi Cloud Labs',
-  mobile: '+91 98100 22334',
-  landline: '080 4123 4567',
-  email: 'priya@nandicloud.in',
-  website: 'https://www.nandicloud.in/',
-  address: '4th Floor, Prestige Tech Park; Outer Ring Road\nBengaluru 560103',
-};
 
 /** The lines of a vCard with the folds undone, as a reader sees them. */
 const unfolded = (text: string) => text.replace(/\r\n /g, '').split('\r\n');
