@@ -82,9 +82,16 @@ export function HelperModule(options: JsonClientOptions): JsonClient {
 
   return {
     async postMethod(path, body) {
+      let encoded: string;
+      try {
+        encoded = JSON.stringify(body);
+      } catch {
+        // Nothing was sent; the caller still gets a failure of its own kind.
+        throw new RequestFailure('connection');
+      }
       const result = await exchange(fetchImpl, {
         url: endpointUrl(path, baseURL),
-        init: { method: 'POST', headers: headersFor(), body: JSON.stringify(body) },
+        init: { method: 'POST', headers: headersFor(), body: encoded },
         deadlineMs: timeoutMs,
         refuses: (status) => problemOfStatus(status) !== null,
         // Too many attempts: the service's sentence says how long to wait.
