@@ -1,3 +1,4 @@
+import { track } from '../testing/track';
 import { workerClient } from './workerClient';
 
 type Request = { id: number; text: string };
@@ -36,15 +37,6 @@ function setUp(make: () => FakeWorker = () => new FakeWorker()) {
   return { client, made, log };
 }
 
-/** Whether a promise has settled yet, and how. */
-function track<T>(promise: Promise<T>) {
-  const seen: { settled: boolean; value?: T; failure?: unknown } = { settled: false };
-  promise.then(
-    (value) => Object.assign(seen, { settled: true, value }),
-    (failure: unknown) => Object.assign(seen, { settled: true, failure }),
-  );
-  return seen;
-}
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the worker client', () => {
