@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { logDebug, messageOf } from './Core/log';
 import { App } from './Navigation/app';
 import { keyValueStorage } from './State/keyValueStorage';
+import { PendingWritesContext, type WaitForWrites } from './State/pendingWrites';
 import { loadPersistedState, persistStore } from './State/persistence';
 import { protectedStorage } from './State/protectedStorage';
 import { registerSavedStateFlush } from './State/savedState';
@@ -13,7 +14,7 @@ const storages = { keyValue: keyValueStorage, protected: protectedStorage };
 
 /** Restores the saved state, drawing nothing until it is in place, then provides the store to the app. */
 export default function Root() {
-  const [store, setStore] = useState<AppStore | null>(null);
+  const [saved, setSaved] = useState<{ store: AppStore; flush: WaitForWrites } | null>(null);
 
   useEffect(() => {
     let cancelled = false;
@@ -29,7 +30,7 @@ export default function Root() {
         const persisted = persistStore(made, storages);
         registerSavedStateFlush(persisted.flush);
         stop = persisted.unsubscribe;
-        setStore(made);
+        setSaved({ store: made, flush: persisted.flush });
       });
     return () => {
       cancelled = true;
@@ -37,10 +38,12 @@ export default function Root() {
     };
   }, []);
 
-  if (!store) return null;
+  if (!saved) return null;
   return (
-    <Provider store={store}>
-      <App />
+    <Provider store={saved.store}>
+      <PendingWritesContext.Provider value={saved.flush}>
+        <App />
+      </PendingWritesContext.Provider>
     </Provider>
   );
 }

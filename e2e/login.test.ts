@@ -1,9 +1,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { openApp, signIn, suiteWithSandboxAndBrowser } from './support';
 
 const suite = suiteWithSandboxAndBrowser();
+
+/** Reloads the page and checks that Home comes back without asking to sign in. */
+async function reloadStaysSignedIn(page: Page) {
+  await page.reload();
+  await page.getByRole('button', { name: 'Logout' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Continue' }).count(), 0);
+}
 
 
 test('wrong entries give their popup and empty their field', async () => {
@@ -46,9 +55,16 @@ test('signing in reaches Home, survives a reload, and never keeps the token in t
   assert.equal(kept.vault.length, 1, 'the sign-in is in the vault');
   assert.ok(!/token|Logged in/.test(kept.vault[0]), 'the vault holds ciphertext only');
 
-  await page.reload();
+  await reloadStaysSignedIn(page);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a reload the moment Home shows still finds the user signed in', async () => {
+  const { page, context, errors } = await openApp(suite.browser());
+  await signIn(page);
   await page.getByRole('button', { name: 'Logout' }).waitFor();
-  assert.equal(await page.getByRole('button', { name: 'Continue' }).count(), 0);
+  await reloadStaysSignedIn(page);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -1,4 +1,5 @@
 import { logDebug, messageOf } from '../Core/log';
+import { workerClient } from '../Core/workerClient';
 
 import type { DetectedCard } from './captureTasks';
 import type { CaptureAnswer, CaptureRequest } from '../Reading/preparationWorker';
@@ -10,34 +11,12 @@ import type { Quad } from './perspective';
  * being prepared for reading. Started on first use; a worker that cannot start answers nothing
  * and every request fails, which the callers take as "nothing found".
  */
-let worker: Worker | null | undefined;
-let nextId = 0;
-const waiting = new Map<number, (answer: CaptureAnswer) => void>();
-
-function captureWorker(): Worker | null {
-  if (worker !== undefined) return worker;
-  try {
-    const origin = typeof location === 'undefined' ? '' : location.origin;
-    const started = new Worker(`${origin}/tesseract/preparationWorker.js`);
-    started.onmessage = (event: MessageEvent<CaptureAnswer>) => {
-      const settle = waiting.get(event.data.id);
-      waiting.delete(event.data.id);
-      settle?.(event.data);
-    };
-    started.onerror = () => {
-      logDebug('capture', 'the capture worker failed');
-      started.terminate();
-      worker = null;
-      for (const [id, settle] of waiting) settle({ id, failure: 'the capture worker failed' });
-      waiting.clear();
-    };
-    worker = started;
-  } catch (failure) {
-    logDebug('capture', `no capture worker: ${messageOf(failure)}`);
-    worker = null;
-  }
-  return worker;
-}
+const worker = workerClient<CaptureRequest, CaptureAnswer>({
+  name: 'capture worker',
+  make: () => new Worker(`${typeof location === 'undefined' ? '' : location.origin}/tesseract/preparationWorker.js`),
+  onStartFailure: (failure) => logDebug('capture', `no capture worker: ${messageOf(failure)}`),
+  onFailure: () => logDebug('capture', 'the capture worker failed'),
+});
 
 type Ask =
   | { kind: 'detect'; image: Blob; width: number; height: number }
@@ -45,13 +24,7 @@ type Ask =
   | { kind: 'code'; image: Blob };
 
 function ask(request: Ask): Promise<CaptureAnswer> {
-  const running = captureWorker();
-  if (!running) return Promise.reject(new Error('no capture worker'));
-  const id = nextId++;
-  return new Promise((resolve) => {
-    waiting.set(id, resolve);
-    running.postMessage({ ...request, id } as CaptureRequest);
-  });
+  return worker.ask(request);
 }
 
 /** The card in a photo, straightened to width × height; null when none was found or the worker failed. */

@@ -71,7 +71,8 @@ export function houghLines(field: EdgeField, threshold: number, wanted = 16): Li
     for (let r = 1; r < rhos - 1; r += 1) {
       const k = t * rhos + r;
       const value = votes[k];
-      if (value < most * 0.08) continue;
+      // A line no pixel voted for is no line (a picture without edges has none).
+      if (value <= 0 || value < most * 0.08) continue;
       if (value < votes[k - 1] || value < votes[k + 1]) continue;
       const before = ((t + 179) % 180) * rhos + r;
       const after = ((t + 1) % 180) * rhos + r;

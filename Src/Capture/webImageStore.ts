@@ -6,6 +6,8 @@
  * from that segment, as it does with a phone path. Only `.web` files use this module.
  */
 
+import { lazyDatabase } from '../Core/indexedDb';
+
 /** Where the images are kept; IndexedDB in the app, a map in tests. */
 export interface ImageTable {
   get(path: string): Promise<Blob | undefined>;
@@ -124,54 +126,28 @@ export function makeWebImageStore(table: ImageTable, urls: ObjectUrls, newId: ()
   };
 }
 
-const DB_NAME = 'velmora-images';
 const IMAGES = 'images';
+const IMAGES_DB = {
+  name: 'velmora-images',
+  version: 1,
+  upgrade: (db: IDBDatabase) => void db.createObjectStore(IMAGES),
+};
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('image storage request failed'));
-  });
-}
-
-/** The images in the browser's IndexedDB; the database is opened on first use. */
+/**
+ * The images in the browser's IndexedDB; the database is opened on first use. A write counts once
+ * its transaction has committed: the image must still be there after a reload that follows at once.
+ */
 export function indexedDbImageTable(factory: () => IDBFactory = () => indexedDB): ImageTable {
-  let dbPromise: Promise<IDBDatabase> | null = null;
-  const openDb = (): Promise<IDBDatabase> => {
-    if (dbPromise) return dbPromise;
-    dbPromise = new Promise<IDBDatabase>((resolve, reject) => {
-      const open = factory().open(DB_NAME, 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore(IMAGES);
-      };
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error ?? new Error('image storage unavailable'));
-    }).catch((failure: unknown) => {
-      dbPromise = null;
-      throw failure;
-    });
-    return dbPromise;
-  };
-  const images = async (mode: IDBTransactionMode) => (await openDb()).transaction(IMAGES, mode).objectStore(IMAGES);
-  // A write counts once its transaction has committed: the image must still be there after a reload
-  // that follows at once.
-  const write = async (change: (images: IDBObjectStore) => IDBRequest) => {
-    const store = await images('readwrite');
-    const done = new Promise<void>((resolve, reject) => {
-      store.transaction.oncomplete = () => resolve();
-      store.transaction.onabort = () => reject(store.transaction.error ?? new Error('image storage write aborted'));
-    });
-    await Promise.all([request(change(store)), done]);
-  };
+  const db = lazyDatabase(factory, IMAGES_DB);
   return {
     async get(path) {
-      const found: unknown = await request((await images('readonly')).get(path));
+      const found = await db.get(IMAGES, path);
       return found instanceof Blob ? found : undefined;
     },
-    put: (path, image) => write((store) => store.put(image, path)),
-    delete: (path) => write((store) => store.delete(path)),
+    put: (path, image) => db.put(IMAGES, path, image),
+    delete: (path) => db.delete(IMAGES, path),
     async keys() {
-      const keys = await request((await images('readonly')).getAllKeys());
+      const keys = await db.keys(IMAGES);
       return keys.filter((key): key is string => typeof key === 'string');
     },
   };

@@ -4,6 +4,7 @@ import { HelperModule, JSON_CLIENT_TIMEOUT_MS, type FetchLike } from './jsonClie
 import { LEAD_LIST_TIMEOUT_MS, makeLeadSource } from './leadList';
 import { submitLead, SUBMIT_TIMEOUT_MS, type UploadFetch } from './submitLead';
 import { initialLeadForm } from '../Reading/leadForm';
+import { track } from '../testing/track';
 
 const BASE = 'https://crm.test/apis/v1/';
 const signedIn = { statusCode: 200, message: 'Logged in successfully', data: { token: 'tok-9' } };
@@ -18,16 +19,6 @@ const stallingBody: FetchLike = async () =>
   });
 /** A transport that never answers at all and does not heed the abort either. */
 const deaf: FetchLike = () => new Promise<Response>(() => undefined);
-
-/** Settles `promise` into a plain record, so a test can see whether it has settled yet. */
-function track<T>(promise: Promise<T>) {
-  const seen: { settled: boolean; value?: T; failure?: unknown } = { settled: false };
-  promise.then(
-    (value) => Object.assign(seen, { settled: true, value }),
-    (failure: unknown) => Object.assign(seen, { settled: true, failure }),
-  );
-  return seen;
-}
 
 describe('withDeadline', () => {
   it('ends in ExchangeTimeout at the deadline and aborts the signal the work got', async () => {

@@ -1,12 +1,14 @@
 import { Apiservices, bearer, endpointUrl } from './apiservices';
-import { ExchangeTimeout, withDeadline } from './exchangeDeadline';
+import { exchange, type ExchangeProblem, type FetchLike } from './exchange';
 import { throttledMessage } from './throttledAnswer';
+
+export type { FetchLike } from './exchange';
 
 /** How long the JSON client waits for a whole exchange: the answer's headers and its body. */
 export const JSON_CLIENT_TIMEOUT_MS = 30000;
 
 /** Why a JSON request failed; each kind has one sentence the user understands. */
-export type RequestProblem = 'unauthorized' | 'throttled' | 'rejected' | 'server' | 'timeout' | 'connection' | 'bad-data';
+export type RequestProblem = 'unauthorized' | 'throttled' | 'rejected' | 'server' | 'timeout' | 'connection' | 'unreadable';
 
 const PROBLEM_TEXT: Record<RequestProblem, string> = {
   unauthorized: 'The e-mail address or password is not correct.',
@@ -15,7 +17,7 @@ const PROBLEM_TEXT: Record<RequestProblem, string> = {
   server: 'The CRM service is unavailable right now. Please try again later.',
   timeout: 'The CRM service did not answer in time. Please try again.',
   connection: 'The CRM service cannot be reached. Check your connection and try again.',
-  'bad-data': 'The CRM service sent an answer that could not be read.',
+  unreadable: 'The CRM service sent an answer that could not be read.',
 };
 
 /**
@@ -41,7 +43,12 @@ export function problemOfStatus(status: number): RequestProblem | null {
   return null;
 }
 
-export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+/** The failure of an exchange, in the JSON client's terms. */
+function failureOf(problem: ExchangeProblem): RequestFailure {
+  if (problem.kind !== 'refused') return new RequestFailure(problem.kind);
+  // Only a refused status reaches here, so it always has a kind.
+  return new RequestFailure(problemOfStatus(problem.status) ?? 'rejected', problem.detail);
+}
 
 export interface JsonClient {
   postMethod(path: string, body: unknown): Promise<unknown>;
@@ -75,41 +82,23 @@ export function HelperModule(options: JsonClientOptions): JsonClient {
 
   return {
     async postMethod(path, body) {
-      let text: string;
+      let encoded: string;
       try {
-        // Headers and body under one deadline: a service that sends its headers and then stalls
-        // must not keep the caller waiting for ever.
-        text = await withDeadline(timeoutMs, async (signal) => {
-          let answer: Response;
-          try {
-            answer = await fetchImpl(endpointUrl(path, baseURL), {
-              method: 'POST',
-              headers: headersFor(),
-              body: JSON.stringify(body),
-              signal,
-            });
-          } catch {
-            throw new RequestFailure(signal.aborted ? 'timeout' : 'connection');
-          }
-          const problem = problemOfStatus(answer.status);
-          if (problem === 'throttled') throw new RequestFailure(problem, await throttledMessage(answer));
-          if (problem) throw new RequestFailure(problem);
-          try {
-            return await answer.text();
-          } catch {
-            throw new RequestFailure(signal.aborted ? 'timeout' : 'connection');
-          }
-        });
-      } catch (failure) {
-        if (failure instanceof RequestFailure) throw failure;
-        throw new RequestFailure(failure instanceof ExchangeTimeout ? 'timeout' : 'connection');
-      }
-      if (text.trim() === '') return undefined;
-      try {
-        return JSON.parse(text) as unknown;
+        encoded = JSON.stringify(body);
       } catch {
-        throw new RequestFailure('bad-data');
+        // Nothing was sent; the caller still gets a failure of its own kind.
+        throw new RequestFailure('connection');
       }
+      const result = await exchange(fetchImpl, {
+        url: endpointUrl(path, baseURL),
+        init: { method: 'POST', headers: headersFor(), body: encoded },
+        deadlineMs: timeoutMs,
+        refuses: (status) => problemOfStatus(status) !== null,
+        // Too many attempts: the service's sentence says how long to wait.
+        readRefusal: (answer) => (answer.status === 429 ? throttledMessage(answer) : Promise.resolve(null)),
+      });
+      if (!result.ok) throw failureOf(result.problem);
+      return result.body;
     },
   };
 }

@@ -1,10 +1,10 @@
 import { answerData, answerToken } from '../State/store';
 import { Apiservices, bearer, endpointUrl } from './apiservices';
-import { ExchangeTimeout, withDeadline } from './exchangeDeadline';
+import { exchange, type FetchLike } from './exchange';
 import { JSON_CLIENT_TIMEOUT_MS } from './jsonClient';
 import { PAGE_SIZE } from './leadPager';
 
-export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+export type { FetchLike } from './exchange';
 
 /**
  * Fetches one page of the lead list with the sign-in held in the stored login answer, and gives
@@ -50,36 +50,16 @@ export function makeLeadSource(
     // Without a stored answer there is nobody to ask for: no request is sent.
     if (answerData(loginResponse) === undefined) throw new LeadListFailure('signed-out');
     const token = answerToken(loginResponse) ?? '';
-    let text: string;
-    try {
-      text = await withDeadline(timeoutMs, async (signal) => {
-        let answer: Response;
-        try {
-          answer = await fetchImpl(leadPageUrl(page, baseURL), {
-            method: 'GET',
-            headers: { Authorization: bearer(token) },
-            redirect: 'follow',
-            signal,
-          });
-        } catch {
-          throw new LeadListFailure(signal.aborted ? 'timeout' : 'connection');
-        }
-        if (answer.status === 401) throw new LeadListFailure('session-ended');
-        try {
-          return await answer.text();
-        } catch {
-          throw new LeadListFailure(signal.aborted ? 'timeout' : 'connection');
-        }
-      });
-    } catch (failure) {
-      if (failure instanceof LeadListFailure) throw failure;
-      throw new LeadListFailure(failure instanceof ExchangeTimeout ? 'timeout' : 'connection');
-    }
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      throw new LeadListFailure('unreadable');
-    }
+    const result = await exchange(fetchImpl, {
+      url: leadPageUrl(page, baseURL),
+      init: { method: 'GET', headers: { Authorization: bearer(token) }, redirect: 'follow' },
+      deadlineMs: timeoutMs,
+      refuses: (status) => status === 401,
+    });
+    if (!result.ok) throw new LeadListFailure(result.problem.kind === 'refused' ? 'session-ended' : result.problem.kind);
+    // An empty body is no page either.
+    if (result.body === undefined) throw new LeadListFailure('unreadable');
+    return result.body;
   };
 }
 

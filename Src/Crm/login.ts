@@ -49,7 +49,7 @@ export function judgeLoginAnswer(answer: unknown): LoginOutcome {
   const token =
     data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>).token : undefined;
   if (typeof token !== 'string' || token === '') return { ok: false, message: LOGIN_FAILED };
-  if (!isUsableToken(token)) return { ok: false, message: failureText(new RequestFailure('bad-data')) };
+  if (!isUsableToken(token)) return { ok: false, message: failureText(new RequestFailure('unreadable')) };
   return { ok: true, answer: body, token };
 }
 

@@ -8,18 +8,17 @@ import type { CardRecord } from '../State/cardRecord';
 import { storeCardList } from '../State/slices';
 import { answerToken, type RootState } from '../State/store';
 import { Apiservices, bearer, endpointUrl } from './apiservices';
-import { withDeadline } from './exchangeDeadline';
+import { exchange, type FetchLike } from './exchange';
 import {
   buildLeadParts,
   judgeSubmitAnswer,
   SUBMIT_ERROR_MESSAGE,
   SUBMIT_ERROR_TITLE,
-  type SubmitJudgement,
 } from './leadSubmission';
 import type { AppendImagePart } from './uploadFile/contract';
 
-/** The plain HTTP facility: follows redirects and hands back the body whatever the status. */
-export type UploadFetch = (url: string, init: RequestInit) => Promise<{ status?: number; json(): Promise<unknown> }>;
+/** The plain HTTP facility the upload goes through. */
+export type UploadFetch = FetchLike;
 
 /**
  * How long one lead creation may take, sending and answer together. Generous on purpose: two card
@@ -83,41 +82,37 @@ function failureKind(failure: unknown): string {
  * Nothing changes on failure, so the user can press again. Never throws.
  */
 export async function submitLead(input: LeadSubmission, deps: SubmitLeadDeps): Promise<SubmitOutcome> {
-  let judgement: SubmitJudgement | 'session-ended';
-  let stage = 'building';
-  try {
-    const token = answerToken(input.response);
-    if (token === undefined || token === '') throw new Error('no access token');
-    const body = await buildBody(input, deps.appendImagePart);
-    stage = 'sending';
-    // The Authorization header is the only one set: the HTTP facility writes the multipart
-    // Content-Type with its own boundary. Sending and reading the answer share one deadline.
-    const answerBody = await withDeadline(deps.timeoutMs ?? SUBMIT_TIMEOUT_MS, async (signal) => {
-      const answer = await deps.fetch(endpointUrl(Apiservices.add_card, deps.baseURL), {
-        method: 'POST',
-        headers: { Authorization: bearer(token) },
-        body,
-        redirect: 'follow',
-        signal,
-      });
-      // The one status looked at: the token expired or was revoked, whatever the body says.
-      if (answer.status === 401) return { sessionEnded: true } as const;
-      stage = 'reading';
-      return { sessionEnded: false, body: await answer.json() } as const;
-    });
-    judgement = answerBody.sessionEnded
-      ? 'session-ended'
-      : judgeSubmitAnswer(answerBody.body, input.fields, input.frontImage, input.backImage);
-  } catch (failure) {
-    logDebug('submitLead', `${stage} the lead failed (${failureKind(failure)})`);
+  const failed = (why: string): SubmitOutcome => {
+    logDebug('submitLead', why);
     deps.showAlert(SUBMIT_ERROR_TITLE, SUBMIT_ERROR_MESSAGE);
     return 'failed';
+  };
+  let token: string | undefined;
+  let body: FormData;
+  try {
+    token = answerToken(input.response);
+    if (token === undefined || token === '') throw new Error('no access token');
+    body = await buildBody(input, deps.appendImagePart);
+  } catch (failure) {
+    return failed(`building the lead failed (${failureKind(failure)})`);
   }
-  if (judgement === 'session-ended') {
+  // The Authorization header is the only one set: the HTTP facility writes the multipart
+  // Content-Type with its own boundary. Sending and reading the answer share one deadline.
+  const result = await exchange(deps.fetch, {
+    url: endpointUrl(Apiservices.add_card, deps.baseURL),
+    init: { method: 'POST', headers: { Authorization: bearer(token) }, body, redirect: 'follow' },
+    deadlineMs: deps.timeoutMs ?? SUBMIT_TIMEOUT_MS,
+    // The one status looked at: the token expired or was revoked, whatever the body says.
+    refuses: (status) => status === 401,
+  });
+  if (!result.ok && result.problem.kind === 'refused') {
     logDebug('submitLead', 'the service no longer accepts the sign-in');
     deps.endSession();
     return 'session-ended';
   }
+  if (!result.ok) return failed(`sending the lead failed (${result.problem.kind})`);
+  if (result.body === undefined) return failed('reading the answer failed (an empty body)');
+  const judgement = judgeSubmitAnswer(result.body, input.fields, input.frontImage, input.backImage);
   if (!judgement.ok) {
     logDebug('submitLead', `the service did not store the lead`);
     deps.showAlert(judgement.title, judgement.message);

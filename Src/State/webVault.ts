@@ -1,3 +1,4 @@
+import { lazyDatabase } from '../Core/indexedDb';
 import type { ProtectedStorage } from './protectedStorage/contract';
 
 // expo-secure-store has no web module. In the browser the sign-in is kept encrypted at rest with
@@ -27,47 +28,21 @@ interface SealedValue {
   data: ArrayBuffer;
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('storage request failed'));
-  });
-}
-
 /** The encrypted vault over IndexedDB and Web Crypto. Failures reject; recovering is the caller's job. */
 export function openWebVault(platform: VaultPlatform): WebVault {
-  let dbPromise: Promise<IDBDatabase> | null = null;
+  const db = lazyDatabase(() => platform.indexedDB(), {
+    name: VAULT_DB_NAME,
+    version: VAULT_DB_VERSION,
+    upgrade(created) {
+      created.createObjectStore(VAULT_KEYS);
+      created.createObjectStore(VAULT_SECRETS);
+    },
+  });
   let keyPromise: Promise<CryptoKey> | null = null;
 
-  const openDb = (): Promise<IDBDatabase> => {
-    if (dbPromise) return dbPromise;
-    dbPromise = new Promise<IDBDatabase>((resolve, reject) => {
-      const open = platform.indexedDB().open(VAULT_DB_NAME, VAULT_DB_VERSION);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore(VAULT_KEYS);
-        open.result.createObjectStore(VAULT_SECRETS);
-      };
-      open.onsuccess = () => {
-        // Another tab that deletes the vault to make it again must not wait for this one.
-        open.result.onversionchange = () => open.result.close();
-        resolve(open.result);
-      };
-      open.onerror = () => reject(open.error ?? new Error('storage unavailable'));
-    }).catch((failure: unknown) => {
-      dbPromise = null;
-      throw failure;
-    });
-    return dbPromise;
-  };
-
-  const read = async <T>(store: string, key: string): Promise<T | undefined> => {
-    const db = await openDb();
-    return request(db.transaction(store, 'readonly').objectStore(store).get(key)) as Promise<T | undefined>;
-  };
-  const write = async (store: string, key: string, value: unknown): Promise<void> => {
-    const db = await openDb();
-    await request(db.transaction(store, 'readwrite').objectStore(store).put(value, key));
-  };
+  const read = async <T>(store: string, key: string): Promise<T | undefined> => (await db.get(store, key)) as T | undefined;
+  // Resolves once the transaction has committed: the sign-in must outlive a reload that follows at once.
+  const write = (store: string, key: string, value: unknown): Promise<void> => db.put(store, key, value);
 
   const vaultKey = (): Promise<CryptoKey> => {
     if (keyPromise) return keyPromise;
@@ -100,16 +75,11 @@ export function openWebVault(platform: VaultPlatform): WebVault {
         .subtle.encrypt({ name: 'AES-GCM', iv: iv as BufferSource }, await vaultKey(), new TextEncoder().encode(value));
       await write(VAULT_SECRETS, key, { iv, data } satisfies SealedValue);
     },
-    async removeItem(key) {
-      const db = await openDb();
-      await request(db.transaction(VAULT_SECRETS, 'readwrite').objectStore(VAULT_SECRETS).delete(key));
-    },
+    removeItem: (key) => db.delete(VAULT_SECRETS, key),
     async destroy() {
-      const opened = dbPromise;
-      dbPromise = null;
       keyPromise = null;
       // An open connection would hold the deletion back until the page closes.
-      if (opened) await opened.then((db) => db.close(), () => undefined);
+      await db.close();
       await new Promise<void>((resolve, reject) => {
         const deletion = platform.indexedDB().deleteDatabase(VAULT_DB_NAME);
         deletion.onsuccess = () => resolve();

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { RootStackParamList } from '../Navigation/routes';
+import { PendingWritesContext, type WaitForWrites } from '../State/pendingWrites';
 import { makeStore, type AppStore, type RootState } from '../State/store';
 
 type RouteName = keyof RootStackParamList;
@@ -16,6 +17,8 @@ export interface RenderScreenOptions<Name extends RouteName> {
   params?: RootStackParamList[Name];
   /** Real screens for other routes; every other route shows its own name. */
   others?: Partial<Record<RouteName, ComponentType>>;
+  /** How the screen waits for the saved state to be written; by default there is nothing to wait for. */
+  waitForWrites?: WaitForWrites;
 }
 
 const ALL_ROUTES: RouteName[] = ['Login', 'Home', 'Editcontact', 'Addcard', 'Scanner', 'Success', 'Pending'];
@@ -33,20 +36,27 @@ export function renderScreen<Name extends RouteName>(
     StandIn.displayName = `${route}StandIn`;
     return StandIn;
   };
+  const navigator: ReactElement = (
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+        {ALL_ROUTES.map((route) => (
+          <Stack.Screen
+            key={route}
+            name={route}
+            component={(route === name ? component : (options.others?.[route] ?? standIn(route))) as ComponentType}
+            initialParams={route === name ? (options.params as object | undefined) : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
   const ui: ReactElement = (
     <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
-          {ALL_ROUTES.map((route) => (
-            <Stack.Screen
-              key={route}
-              name={route}
-              component={(route === name ? component : (options.others?.[route] ?? standIn(route))) as ComponentType}
-              initialParams={route === name ? (options.params as object | undefined) : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      {options.waitForWrites ? (
+        <PendingWritesContext.Provider value={options.waitForWrites}>{navigator}</PendingWritesContext.Provider>
+      ) : (
+        navigator
+      )}
     </Provider>
   );
   return { store, ...render(ui) };

@@ -1,4 +1,4 @@
-import { contactFromValues, contactWrites, formNumber, type CardContact } from './cardContact';
+import { contactWrites, formNumber, type CardContact } from './cardContact';
 import { contactFromCode } from './cardCode';
 import { FieldPosition } from '../leadForm';
 import { parseMeCard } from './mecard';
@@ -100,11 +100,6 @@ describe('the form and a contact', () => {
       [FieldPosition.mobile, '9845012367'],
       [FieldPosition.address, 'Pune'],
     ]);
-  });
-
-  it('gives back the contact of the form values', () => {
-    const values = ['Priya', 'Acme', '98450', '', 'p@a.in', 'www.a.in', 'Pune', 'met at a fair'];
-    expect(contactFromValues(values)).toEqual({ fullName: 'Priya', companyName: 'Acme', mobile: '98450', email: 'p@a.in', website: 'www.a.in', address: 'Pune' });
   });
 
   it.each([

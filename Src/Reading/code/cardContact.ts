@@ -1,12 +1,17 @@
 import { FieldPosition } from '../leadForm';
+import { removeWhitespace } from '../text';
 
 /**
- * The contact a card carries, in the terms of the lead form: what a QR code on the card gives,
- * and what a contact file written from a lead holds. Each member is one field of the form; a
- * member left out is one the source does not carry.
+ * A contact as the contact formats carry it: what a QR code on a card gives, what a contact file
+ * written from a lead holds, and what the phone's address book is handed. A member left out (or
+ * "") is one the source does not carry.
  */
 export interface CardContact {
+  /** The name as written whole (a vCard's FN, a MECARD's N): the form's one name field. */
   fullName?: string;
+  /** The given and the family name, where the source keeps them apart (a lead). */
+  firstName?: string;
+  lastName?: string;
   companyName?: string;
   mobile?: string;
   landline?: string;
@@ -15,7 +20,8 @@ export interface CardContact {
   address?: string;
 }
 
-export type ContactField = keyof CardContact;
+/** The members of a contact that the lead form has a field for. */
+export type ContactField = Exclude<keyof CardContact, 'firstName' | 'lastName'>;
 
 /** Where each member of a contact sits in the lead form. */
 export const CONTACT_POSITIONS: Readonly<Record<ContactField, number>> = {
@@ -40,14 +46,10 @@ export function contactWrites(contact: CardContact): Map<number, string> {
   return writes;
 }
 
-/** The contact held by the form's values, by position: what a contact file is written from. */
-export function contactFromValues(values: readonly string[]): CardContact {
-  const contact: CardContact = {};
-  for (const field of CONTACT_FIELDS) {
-    const value = values[CONTACT_POSITIONS[field]]?.trim();
-    if (value) contact[field] = value;
-  }
-  return contact;
+/** The name the contact goes by: its name as written, else the person's, else the company's, else "Contact". */
+export function displayName(contact: CardContact): string {
+  const name = removeWhitespace(contact.fullName || `${contact.firstName ?? ''} ${contact.lastName ?? ''}`);
+  return name !== '' ? name : contact.companyName || 'Contact';
 }
 
 /**

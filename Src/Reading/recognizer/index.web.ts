@@ -1,8 +1,9 @@
 import { createWorker, type Worker as TesseractWorker, type WorkerOptions } from 'tesseract.js';
 
 import { logDebug, messageOf } from '../../Core/log';
+import { workerClient, type WorkerClient } from '../../Core/workerClient';
 
-import type { PreparationAnswer, PreparationRequest, PreparedBand } from '../preparationWorker';
+import type { PreparationAnswer, PreparationRequest } from '../preparationWorker';
 import { createProgressBoard } from '../readingProgress';
 import type { Recognizer, TextBlock } from './contract';
 import { blocksFromPage, joinBandPages, tesseractSetup, type RecognizedPage } from '../tesseractBlocks';
@@ -67,10 +68,7 @@ export const tesseractPool = createWorkerPool<TesseractWorker>({
   onStartFailure: (failure) => logDebug('recognizer', `Tesseract did not start: ${messageOf(failure)}`),
 });
 
-/** Where the preparation worker is, once started; null once it proved unable to start. */
-let preparer: Worker | null | undefined;
-let nextRequest = 0;
-const waiting = new Map<number, { resolve: (bands: PreparedBand[]) => void; reject: (failure: Error) => void }>();
+type Preparer = WorkerClient<PreparationRequest, PreparationAnswer>;
 
 /**
  * The preparation worker (preparationWorker.ts, bundled into public/tesseract by
@@ -78,32 +76,16 @@ const waiting = new Map<number, { resolve: (bands: PreparedBand[]) => void; reje
  * or the browser has no workers, cards are read without preparation for the rest of the visit:
  * worse, but read.
  */
-function preparation(): Worker | null {
-  if (preparer !== undefined) return preparer;
-  try {
-    const started = new Worker(assetUrl('preparationWorker.js'));
-    started.onmessage = (event: MessageEvent<PreparationAnswer>) => {
-      const answer = event.data;
-      const pending = waiting.get(answer.id);
-      waiting.delete(answer.id);
-      if (!pending) return;
-      if ('bands' in answer) pending.resolve(answer.bands);
-      else pending.reject(new Error(answer.failure));
-    };
-    // Fired when the script cannot be loaded (or, never expected, fails outside a request).
-    started.onerror = () => {
-      logDebug('recognizer', 'the preparation worker failed; cards are read as they come');
-      started.terminate();
-      preparer = null;
-      for (const pending of waiting.values()) pending.reject(new Error('the preparation worker failed'));
-      waiting.clear();
-    };
-    preparer = started;
-  } catch (failure) {
-    logDebug('recognizer', `no preparation worker: ${messageOf(failure)}`);
-    preparer = null;
-  }
-  return preparer;
+const preparer: Preparer = workerClient({
+  name: 'preparation worker',
+  make: () => new Worker(assetUrl('preparationWorker.js')),
+  onStartFailure: (failure) => logDebug('recognizer', `no preparation worker: ${messageOf(failure)}`),
+  onFailure: () => logDebug('recognizer', 'the preparation worker failed; cards are read as they come'),
+});
+
+/** The preparation worker, or null when there is none to be had. */
+function preparation(): Preparer | null {
+  return preparer.start() ? preparer : null;
 }
 
 /** A band of the prepared card as Tesseract is given it, with the row of the card it starts at. */
@@ -118,18 +100,14 @@ interface BandImage {
  * one for each band. When it cannot be prepared, the path itself is read, so that the card is
  * still read.
  */
-async function preparedBands(preparing: Worker, image: Blob, turn: QuarterTurn): Promise<BandImage[]> {
-  const id = nextRequest;
-  nextRequest += 1;
-  const bands = await new Promise<PreparedBand[]>((resolve, reject) => {
-    waiting.set(id, { resolve, reject });
-    preparing.postMessage({ id, image, turn } satisfies PreparationRequest);
-  });
-  return bands.map((band) => ({ top: band.top, image: new Blob([band.pgm], { type: 'image/x-portable-graymap' }) }));
+async function preparedBands(preparing: Preparer, image: Blob, turn: QuarterTurn): Promise<BandImage[]> {
+  const answer = await preparing.ask({ image, turn });
+  if ('failure' in answer) throw new Error(answer.failure);
+  return answer.bands.map((band) => ({ top: band.top, image: new Blob([band.pgm], { type: 'image/x-portable-graymap' }) }));
 }
 
 /** The card image's bytes, for the preparation worker; null when there is no worker or no image. */
-async function cardImage(path: string): Promise<{ preparing: Worker; image: Blob } | null> {
+async function cardImage(path: string): Promise<{ preparing: Preparer; image: Blob } | null> {
   const preparing = preparation();
   if (!preparing) return null;
   try {
@@ -152,7 +130,7 @@ const OUTPUT = { blocks: true, text: false } as const;
 const FIRST_READ_SHARE = 0.8;
 
 /** The card prepared (turned as asked) and read, each band on a worker of its own, at the same time. */
-async function readPrepared(ready: TesseractWorker[], preparing: Worker, image: Blob, turn: QuarterTurn): Promise<RecognizedPage> {
+async function readPrepared(ready: TesseractWorker[], preparing: Preparer, image: Blob, turn: QuarterTurn): Promise<RecognizedPage> {
   const bands = await preparedBands(preparing, image, turn);
   if (turn === 0) readingProgress.stage(0, FIRST_READ_SHARE, bands.length);
   else readingProgress.stage(FIRST_READ_SHARE, 1, bands.length);

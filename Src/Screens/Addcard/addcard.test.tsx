@@ -334,7 +334,7 @@ describe('Addcard submission', () => {
     // Home has loaded every lead, and none is this card: the duplicate check sends nothing.
     publishLoadedLeads([{ ...initialPager, end: true }]);
     fetchSpy.mockReset();
-    fetchSpy.mockImplementation(() => new Promise((resolve) => (answerUpload = (body) => resolve({ json: async () => body }))));
+    fetchSpy.mockImplementation(() => new Promise((resolve) => (answerUpload = (body) => resolve(new Response(JSON.stringify(body))))));
     global.fetch = fetchSpy as unknown as typeof fetch;
   });
 
@@ -714,10 +714,9 @@ describe('Addcard reading feedback', () => {
 describe('Addcard when the service has ended the sign-in', () => {
   it('a 401 on the upload opens Login with the notice, and the form and images wait for the next sign-in', async () => {
     // Every request is refused: the duplicate check's lead pages as well as the upload.
-    const upload = jest.fn(async (_url: string, _init?: RequestInit) => ({
-      status: 401,
-      json: async () => ({ statusCode: 401, message: 'expired' }),
-    }));
+    const upload = jest.fn(
+      async (_url: string, _init?: RequestInit) => new Response(JSON.stringify({ statusCode: 401, message: 'expired' }), { status: 401 }),
+    );
     global.fetch = upload as unknown as typeof fetch;
     // The duplicate check reads its lead pages from the test's list, not from the upload's fetch.
     const { store, unmount } = renderScreen('Addcard', AddcardWithLeads, {

@@ -26,7 +26,7 @@ describe('useLeadSubmission', () => {
   it('sends one request per upload, shows it running, then stores the record and opens Success', async () => {
     let answer: (body: unknown) => void = () => undefined;
     const fetch = jest.fn<ReturnType<UploadFetch>, Parameters<UploadFetch>>(
-      () => new Promise((resolve) => (answer = (body) => resolve({ json: async () => body }))),
+      () => new Promise((resolve) => (answer = (body) => resolve(new Response(JSON.stringify(body))))),
     );
     const appendImagePart = jest.fn(async (form: FormData, name: string, path: string) => form.append(name, path));
     overrides = { fetch, appendImagePart, showAlert: jest.fn(), baseURL: 'https://crm.example/apis/v1/' };

@@ -151,7 +151,7 @@ describe('Save to contacts', () => {
     expect(saved).toHaveBeenCalledWith({
       firstName: 'asha',
       lastName: 'RAO',
-      company: 'sahyadri agro foods',
+      companyName: 'sahyadri agro foods',
       mobile: '+91 98765 43210',
       landline: '080-2345 6789',
       email: 'asha@sahyadri.in',

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { ScreenProps } from '../../Navigation/routes';
+import { MAX_WRITE_WAIT_MS } from '../../State/pendingWrites';
 import { renderScreen } from '../../testing/renderScreen';
 import { Login } from './login';
 
@@ -119,6 +120,38 @@ describe('Login', () => {
       await jest.runOnlyPendingTimersAsync();
     });
     expect(store.getState().login).toEqual({ token: 'tok-9', response: success });
+    expect(screen.getByText('Home route')).toBeTruthy();
+  });
+
+  it('goes on to Home only once the sign-in has been written', async () => {
+    global.fetch = answerWith(success);
+    let written: () => void = () => undefined;
+    const waitForWrites = jest.fn(() => new Promise<void>((resolve) => (written = resolve)));
+    const { store } = renderScreen('Login', Login, { waitForWrites });
+    fill('sample@acme.in', '12345678');
+    fireEvent.press(screen.getByText('Continue'));
+    // Past the pass-through delay, the sign-in is in the store but not yet on disk.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(store.getState().login.token).toBe('tok-9');
+    expect(waitForWrites).toHaveBeenCalled();
+    expect(screen.queryByText('Home route')).toBeNull();
+    await act(async () => written());
+    expect(screen.getByText('Home route')).toBeTruthy();
+  });
+
+  it.each([
+    ['never settles', () => new Promise<void>(() => undefined)],
+    ['fails', () => Promise.reject(new Error('disk full'))],
+  ])('goes on to Home all the same when the write %s', async (_name, waitForWrites) => {
+    global.fetch = answerWith(success);
+    renderScreen('Login', Login, { waitForWrites });
+    fill('sample@acme.in', '12345678');
+    fireEvent.press(screen.getByText('Continue'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(MAX_WRITE_WAIT_MS + 1);
+    });
     expect(screen.getByText('Home route')).toBeTruthy();
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Keyboard, Text, View } from 'react-native';
 
 import { HelperModule } from '../../Crm/jsonClient';
@@ -7,6 +7,7 @@ import { stackAfterSignIn } from '../../Navigation/linking';
 import { openStack } from '../../Navigation/openStack';
 import type { ScreenProps } from '../../Navigation/routes';
 import { SESSION_ENDED_MESSAGE } from '../../Navigation/sessionEnd';
+import { useWaitForWrites } from '../../State/pendingWrites';
 import { useAppDispatch, useAppSelector } from '../../State/store';
 import { palette } from '../../Theme/palette';
 import { moderateScale } from '../../Theme/scaling';
@@ -26,6 +27,9 @@ const PASS_THROUGH_MS = 100;
 export function Login({ navigation, route }: ScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.login.token);
+  const waitForWrites = useWaitForWrites();
+  // While a fresh sign-in is being written, the submission goes on to Home itself once it is.
+  const signingIn = useRef(false);
 
   const [email, setEmail] = useState<string>(LoginInitial.Email);
   const [password, setPassword] = useState<string>(LoginInitial.Password);
@@ -54,7 +58,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
     // Only while Login is on top: after a sign-in the screen has gone to Home itself, and a user
     // quick enough to open Add card within this delay would otherwise be sent back to Home.
     timer.arm(PASS_THROUGH_MS, () => {
-      if (navigation.isFocused()) goOn();
+      if (!signingIn.current && navigation.isFocused()) goOn();
     });
   }, [token, timer, navigation, goOn]);
 
@@ -78,8 +82,12 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
     const outcome = await runLoginExchange(client, email, password);
     setLoader(false);
     if (outcome.ok) {
+      signingIn.current = true;
       saveLoginUser(dispatch, outcome);
-      // In place of the sign-in, so that Back never leads to it again.
+      // A reload must find the user signed in: the app goes on once the sign-in is written,
+      // in place of the sign-in, so that Back never leads to it again.
+      await waitForWrites();
+      signingIn.current = false;
       goOn();
     } else {
       setError(outcome.message);

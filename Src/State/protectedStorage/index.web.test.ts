@@ -1,5 +1,7 @@
 import { webcrypto } from 'node:crypto';
 
+// The browser's IndexedDB classes, as the page has them (idb checks values against them).
+import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 
 import { recoveringVault } from './index.web';
@@ -68,6 +70,22 @@ describe('the browser vault', () => {
     });
     expect(Buffer.from((sealed as { data: ArrayBuffer }).data).toString('latin1')).not.toContain('tok-secret');
     expect(second.log).toEqual([]);
+  });
+
+  it('reports a save whose transaction aborts after its request succeeded as failed; a reload finds the sign-in before it', async () => {
+    const { platform } = profile();
+    await openWebVault(platform).setItem('login', 'the earlier sign-in');
+    const vault = openWebVault(platform);
+    const put = IDBObjectStore.prototype.put;
+    jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(function (this: IDBObjectStore, ...args) {
+      const req = put.apply(this, args);
+      const transaction = this.transaction;
+      req.addEventListener('success', () => transaction.abort());
+      return req;
+    });
+    await expect(vault.setItem('login', SIGN_IN)).rejects.toMatchObject({ name: 'AbortError' });
+    await expect(openWebVault(platform).getItem('login')).resolves.toBe('the earlier sign-in');
+    jest.restoreAllMocks();
   });
 
   const broken: [string, (indexedDB: IDBFactory) => Promise<void>][] = [

@@ -1,4 +1,4 @@
-import type { ContactCard } from '../contactCard';
+import type { CardContact } from '../../../Reading/code/cardContact';
 
 /**
  * How saving a contact ended: the phone's new-contact form opened (the user finishes it there),
@@ -7,4 +7,4 @@ import type { ContactCard } from '../contactCard';
 export type SaveContactOutcome = 'opened' | 'downloaded' | 'refused' | 'failed';
 
 /** Hands the contact to the address book of the platform. Never rejects. */
-export type SaveToContacts = (card: ContactCard) => Promise<SaveContactOutcome>;
+export type SaveToContacts = (card: CardContact) => Promise<SaveContactOutcome>;

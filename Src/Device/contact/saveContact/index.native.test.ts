@@ -1,6 +1,7 @@
 import { Contact, getPermissionsAsync, requestPermissionsAsync } from 'expo-contacts';
 
-import type { ContactCard } from '../contactCard';
+import type { CardContact } from '../../../Reading/code/cardContact';
+import { priya as lead } from '../../../testing/contactFixture';
 import { showAlert } from '../../platform/platformAlert';
 import { contactsPermissionResult, newContactRecord, saveToContacts } from './index.native';
 
@@ -16,16 +17,7 @@ const getPermissions = jest.mocked(getPermissionsAsync);
 const requestPermissions = jest.mocked(requestPermissionsAsync);
 const alert = jest.mocked(showAlert);
 
-const priya: ContactCard = {
-  firstName: 'Priya',
-  lastName: 'Venkataraman',
-  company: 'Nandi Cloud Labs',
-  mobile: '+91 98100 22334',
-  landline: '080 4123 4567',
-  email: 'priya@nandicloud.in',
-  website: 'https://www.nandicloud.in/',
-  address: '12, MG Road, Bengaluru 560001',
-};
+const priya: CardContact = { ...lead, address: '12, MG Road, Bengaluru 560001' };
 
 type Answer = { status: 'granted' | 'denied' | 'undetermined'; canAskAgain: boolean };
 const answer = ({ status, canAskAgain }: Answer) =>
@@ -78,7 +70,7 @@ describe('saving a contact on a phone', () => {
   });
 
   it('leaves empty fields out of the form', () => {
-    expect(newContactRecord({ ...priya, lastName: '', landline: '', email: '', website: '', address: '', company: '' })).toEqual({
+    expect(newContactRecord({ ...priya, lastName: '', landline: '', email: '', website: '', address: '', companyName: '' })).toEqual({
       givenName: 'Priya',
       phones: [{ label: 'mobile', number: '+91 98100 22334' }],
     });

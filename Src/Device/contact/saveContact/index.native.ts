@@ -1,7 +1,7 @@
 import type { CreateContactRecord } from 'expo-contacts';
 import { Linking } from 'react-native';
 
-import type { ContactCard } from '../contactCard';
+import type { CardContact } from '../../../Reading/code/cardContact';
 import { logDebug } from '../../../Core/log';
 import { checkPermission, makeOpenSetting, PermissionTexts, RESULTS, type PermissionService } from '../../permissions/permissionCheck';
 import type { PermissionResult } from '../../permissions/contract';
@@ -28,19 +28,19 @@ const service: PermissionService<'contacts'> = {
 };
 
 /** The new-contact form's fields; the empty ones are left out, so the form shows no blank rows. */
-export function newContactRecord(card: ContactCard): CreateContactRecord {
+export function newContactRecord(card: CardContact): CreateContactRecord {
   const record: CreateContactRecord = {};
-  if (card.firstName !== '') record.givenName = card.firstName;
-  if (card.lastName !== '') record.familyName = card.lastName;
-  if (card.company !== '') record.company = card.company;
+  if (card.firstName) record.givenName = card.firstName;
+  if (card.lastName) record.familyName = card.lastName;
+  if (card.companyName) record.company = card.companyName;
   const phones = [
-    { label: 'mobile', number: card.mobile },
-    { label: 'work', number: card.landline },
+    { label: 'mobile', number: card.mobile ?? '' },
+    { label: 'work', number: card.landline ?? '' },
   ].filter((phone) => phone.number !== '');
   if (phones.length > 0) record.phones = phones;
-  if (card.email !== '') record.emails = [{ label: 'work', address: card.email }];
-  if (card.website !== '') record.urlAddresses = [{ label: 'work', url: card.website }];
-  if (card.address !== '') record.addresses = [{ label: 'work', street: card.address }];
+  if (card.email) record.emails = [{ label: 'work', address: card.email }];
+  if (card.website) record.urlAddresses = [{ label: 'work', url: card.website }];
+  if (card.address) record.addresses = [{ label: 'work', street: card.address }];
   return record;
 }
 

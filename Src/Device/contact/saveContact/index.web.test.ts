@@ -1,10 +1,10 @@
-import type { ContactCard } from '../contactCard';
+import type { CardContact } from '../../../Reading/code/cardContact';
 import { makeSaveToContacts, type DownloadPage } from './index.web';
 
-const priya: ContactCard = {
+const priya: CardContact = {
   firstName: 'Priya',
   lastName: 'Venkataraman',
-  company: 'Nandi Cloud Labs',
+  companyName: 'Nandi Cloud Labs',
   mobile: '+91 98100 22334',
   landline: '',
   email: 'priya@nandicloud.in',

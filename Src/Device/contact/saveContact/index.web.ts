@@ -1,7 +1,8 @@
-import { vcardFileName, type ContactCard } from '../contactCard';
+import type { CardContact } from '../../../Reading/code/cardContact';
+import { writeVcard } from '../../../Reading/code/vcard';
+import { vcardFileName } from '../contactCard';
 import { logDebug } from '../../../Core/log';
 import type { SaveToContacts } from './contract';
-import { writeVcard } from '../vcard';
 
 /** The parts of the page a download uses. */
 export interface DownloadPage {
@@ -17,7 +18,7 @@ const REVOKE_AFTER_MS = 40_000;
 
 /** A browser has no address book: the contact is downloaded as a vCard file named after it. */
 export function makeSaveToContacts(getPage: () => DownloadPage | undefined): SaveToContacts {
-  return async (card: ContactCard) => {
+  return async (card: CardContact) => {
     const page = getPage();
     if (page === undefined) return 'failed';
     try {
