@@ -48,6 +48,11 @@ type CreateBehaviour =
   | 'refuse' // 400 with a message
   | 'unauthorized'; // 401
 
+/** An answer of the CRM as the browser gives it. */
+function answer(status: number, body: object): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+}
+
 /** A CRM holding leads, answering the lead list and lead creation as the service does. */
 function fakeCrm() {
   const leads: Record<string, unknown>[] = [];
@@ -70,10 +75,10 @@ function fakeCrm() {
       connected = false;
       throw new TypeError('Failed to fetch');
     }
-    if (behaviour === 'unauthorized') return { status: 401, json: async () => ({ statusCode: 401, message: 'Unauthorized' }) };
-    if (behaviour === 'refuse') return { status: 400, json: async () => ({ statusCode: 400, message: 'Mobile already exists' }) };
+    if (behaviour === 'unauthorized') return answer(401, { statusCode: 401, message: 'Unauthorized' });
+    if (behaviour === 'refuse') return answer(400, { statusCode: 400, message: 'Mobile already exists' });
     leads.unshift(listed);
-    return { status: 201, json: async () => ({ statusCode: 201, data: lead }) };
+    return answer(201, { statusCode: 201, data: lead });
   };
   const source = async (page: number) => {
     if (!connected) throw new TypeError('Failed to fetch');

@@ -856,7 +856,7 @@ describe('Addcard reviewing a pending lead', () => {
   beforeEach(() => {
     publishLoadedLeads([{ ...initialPager, end: true }]);
     fetchSpy.mockReset();
-    fetchSpy.mockImplementation(() => new Promise((resolve) => (answerUpload = (body) => resolve({ json: async () => body }))));
+    fetchSpy.mockImplementation(() => new Promise((resolve) => (answerUpload = (body) => resolve(new Response(JSON.stringify(body))))));
     global.fetch = fetchSpy as unknown as typeof fetch;
   });
 

@@ -76,7 +76,7 @@ describe('the pending list', () => {
     const answers: ((body: unknown) => void)[] = [];
     const fetchSpy = jest.fn(async (_url: string, init: RequestInit) => {
       if (init.method === 'GET') return { status: 200, text: async () => JSON.stringify({ statusCode: 200, data: [] }) };
-      return new Promise((resolve) => answers.push((body) => resolve({ status: 201, json: async () => body })));
+      return new Promise((resolve) => answers.push((body) => resolve(new Response(JSON.stringify(body), { status: 201 }))));
     });
     global.fetch = fetchSpy as unknown as typeof fetch;
     const { store } = openList([lead('a'), lead('bb', { unsure: [0] }), lead('ccc')]);
