@@ -86,7 +86,8 @@ test('event mode: three cards in a row with "Next card", kept over a reload, one
   // A reload keeps them, images and all.
   await page.waitForTimeout(300);
   await page.reload();
-  await page.getByRole('button', { name: 'Pending (3)', exact: true }).click();
+  // The reload stays on the pending list's own address.
+  assert.match(page.url(), /\/leads\/pending$/);
   await page.getByRole('button', { name: shown[2], exact: true }).waitFor();
   assert.deepEqual(await labels(), shown);
   const thumbnails = await page.locator('img').evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length);
@@ -187,10 +188,12 @@ test('event mode: the network drops in the middle of "Send all ready" after the 
   await page.waitForTimeout(500);
   await context.setOffline(false);
 
-  // Back online the app goes on by itself: the lead whose answer was lost is found in the CRM
-  // and waits as a possible duplicate; the other one is sent.
-  await page.getByRole('button', { name: 'Pending (1)', exact: true }).click({ timeout: 60_000 });
-  await page.getByRole('button', { name: 'Pending lead Ananya Deshpande, Possible duplicate', exact: true }).waitFor({ timeout: 30_000 });
+  // Back online the pending list shows again where it was, and the run goes on by itself: the
+  // lead whose answer was lost is found in the CRM and waits as a possible duplicate; the other
+  // one is sent.
+  await page.getByText('No Internet Connection', { exact: true }).waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Pending lead Ananya Deshpande, Possible duplicate', exact: true }).waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Pending lead Meera Nair, Ready', exact: true }).waitFor({ state: 'detached', timeout: 30_000 });
   const after = await crmEmails(apiBase);
   const added = after.filter((email) => !before.includes(email)).sort();
   assert.deepEqual(added, ['ananya.d@saffrongrid.example.in', 'meera.n@saffrongrid.example.in']);
