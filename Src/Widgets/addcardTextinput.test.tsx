@@ -5,7 +5,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { initialLeadForm, onChangeText as applyTyped, type FieldEntry } from '../Reading/leadForm';
 import { palette } from '../Theme/palette';
-import { AddcardTextinput, acceptsTyped, fieldMeasures } from './addcardTextinput';
+import { AddcardTextinput } from './addcardTextinput';
+import { acceptsTyped, fieldMeasures } from './fieldMeasures';
 
 function leadForm(values: Record<string, string> = {}): FieldEntry[] {
   return initialLeadForm().map((entry) => ({ ...entry, value: values[entry.label] ?? entry.value }));
