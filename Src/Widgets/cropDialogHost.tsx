@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type PointerEvent } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, } from 'react-native';
 
 import {
   clampPlacement,
@@ -7,15 +7,14 @@ import {
   cropArea,
   initialPlacement,
   nextTurn,
-  panBy,
   turnedSize,
-  zoomTo,
   type CropChoice,
   type Placement,
   type Size,
   type Turn,
 } from '../Capture/cropGeometry';
 import { cropDialogQueue, type CropRequest } from '../Capture/cropDialogQueue';
+import { useCropGestures } from './cropGestures';
 import { palette } from '../Theme/palette';
 import { moderateScale } from '../Theme/scaling';
 import { Feather } from './icons';
@@ -24,20 +23,10 @@ import { Feather } from './icons';
 const MARGIN = 24;
 const MAX_FRAME_WIDTH = 560;
 const ZOOM_STEP = 1.25;
-const WHEEL_STEP = 1.1;
 
 function frameFor(windowWidth: number, aspect: Size): Size {
   const width = Math.max(160, Math.min(windowWidth - 2 * MARGIN, MAX_FRAME_WIDTH));
   return { width, height: (width * aspect.height) / aspect.width };
-}
-
-function distance(a: { x: number; y: number }, b: { x: number; y: number }): number {
-  return Math.hypot(a.x - b.x, a.y - b.y);
-}
-
-/** The DOM node behind a view (in the browser); nothing elsewhere. */
-function domNode(node: unknown): HTMLElement | null {
-  return typeof node === 'object' && node !== null && 'addEventListener' in node ? (node as HTMLElement) : null;
 }
 
 interface CropDialogProps {
@@ -76,54 +65,7 @@ function CropDialog({ request, onDone }: CropDialogProps) {
   const shown = clampPlacement(placement, image, frame);
   const scale = coverScale(image, frame) * shown.zoom;
 
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const zoomBy = (factor: number) => setPlacement((current) => zoomTo(current, current.zoom * factor, image, frame));
-
-  // The wheel listener lives as long as the dialog and reads the geometry of the last draw.
-  const latest = useRef({ image, frame });
-  useEffect(() => {
-    latest.current = { image, frame };
-  });
-
-  // The wheel and the browser's own touch gestures are DOM matters that views do not expose.
-  const viewport = useRef<ComponentRef<typeof View>>(null);
-  useEffect(() => {
-    const node = domNode(viewport.current);
-    if (!node) return;
-    node.style.touchAction = 'none';
-    node.style.cursor = 'grab';
-    const onWheel = (event: WheelEvent) => {
-      event.preventDefault();
-      const factor = event.deltaY < 0 ? WHEEL_STEP : 1 / WHEEL_STEP;
-      setPlacement((current) => zoomTo(current, current.zoom * factor, latest.current.image, latest.current.frame));
-    };
-    node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
-  }, []);
-
-  const onPointerDown = (event: PointerEvent) => {
-    const { pointerId, clientX, clientY } = event.nativeEvent;
-    pointers.current.set(pointerId, { x: clientX, y: clientY });
-    // Keep the drag when the pointer leaves the image.
-    domNode(event.currentTarget)?.setPointerCapture?.(pointerId);
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    const { pointerId, clientX, clientY } = event.nativeEvent;
-    const last = pointers.current.get(pointerId);
-    if (!last) return;
-    const now = { x: clientX, y: clientY };
-    if (pointers.current.size === 1) {
-      setPlacement((current) => panBy(current, now.x - last.x, now.y - last.y, image, frame));
-    } else {
-      const other = [...pointers.current].find(([id]) => id !== pointerId)?.[1];
-      const before = other ? distance(last, other) : 0;
-      if (other && before > 0) zoomBy(distance(now, other) / before);
-    }
-    pointers.current.set(pointerId, now);
-  };
-  const onPointerEnd = (event: PointerEvent) => {
-    pointers.current.delete(event.nativeEvent.pointerId);
-  };
+  const { viewport, zoomBy, onPointerDown, onPointerMove, onPointerEnd } = useCropGestures(image, frame, setPlacement);
 
   const dim = 'rgba(0,0,0,0.6)';
   const outer = { width: frame.width + 2 * MARGIN, height: frame.height + 2 * MARGIN };
