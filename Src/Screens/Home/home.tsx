@@ -1,11 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { BackHandler, ScrollView, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { TouchableWithoutFeedback, View } from 'react-native';
 
-import { leadFields } from '../../Crm/leadFields';
-import { leadId } from '../../Crm/leadId';
 import type { LeadRecord } from '../../Crm/leadRecord';
-import { showsSpinner } from '../../Crm/leadPager';
 import {
   clearSearch,
   displayedContacts,
@@ -16,38 +12,31 @@ import {
 import { forgetLoadedLeads, publishLoadedLeads } from '../../Crm/loadedLeads';
 import { countMatchesUpTo, SCREENFUL_ROWS } from '../../Crm/searchPaging';
 import { searchOnTextChange } from '../../Crm/searchTextChange';
-import { showAlert } from '../../Device/platform/platformAlert';
 import { useWhenReconnected } from '../../Navigation/connectionContext';
 import type { ScreenProps } from '../../Navigation/routes';
-import { useSignOut } from '../../Navigation/signOut';
 import { useAppSelector } from '../../State/store';
 import { palette } from '../../Theme/palette';
 import { FloatingAction, type FloatingActionItem } from '../../Widgets/floatingAction';
 import { dismissKeyboardOutsideFields } from '../../Widgets/dismissKeyboard';
 import { Logout } from '../../Widgets/header';
 import { Feather, MaterialIcons } from '../../Widgets/icons';
-import { createScreenTimer } from '../../Widgets/screenTimer';
-import { CardDeck } from './cardDeck';
-import { ContactList } from './contactList';
-import { HomeCards, PREVIEW_ELEMENT_ID } from './homeCards';
-import { leadElementId } from './leadElementId';
-import { ListFailure } from './listFailure';
+import { ContactsView } from './contactsView';
+import { PREVIEW_ELEMENT_ID } from './homeCards';
+import { CardsView } from './cardsView';
 import { Homeheader } from './homeHeader';
 import { homeSearchStart, HomeTabs, HomeUser } from './homeState';
 import { FLOATING_BOTTOM, FLOATING_RIGHT, styles } from './homeStyles';
-import { deckSearchMissed, NoLeadsMatch } from './noLeadsMatch';
 import { PendingBadge } from './pendingBadge';
 import { SearchAllStatus } from './searchAllStatus';
 import { SearchInput } from './searchInput';
-import { useFocusReturn } from './useFocusReturn';
 import { useContactOrder } from './useContactOrder';
 import { useLeadPager } from './useLeadPager';
 import { useSearchAllLeads } from './useSearchAllLeads';
+import { useLogoutQuestion } from './useLogoutQuestion';
+import { useOpenLead } from './useOpenLead';
+import { usePullRefresh } from './usePullRefresh';
 import { useSearchKeys } from './useSearchKeys';
 import { ScreenHeading } from '../../Widgets/screenHeading';
-
-/** How long the pull-to-refresh indicator shows after the latest pull. */
-export const REFRESH_INDICATOR_MS = 1000;
 
 /** The floating button's actions; their names are the capture modes Addcard is opened with. */
 const floatingActions: readonly FloatingActionItem[] = [
@@ -63,7 +52,6 @@ const floatingActions: readonly FloatingActionItem[] = [
 
 /** The signed-in user's main screen: the card deck and the contacts list, one search, capture and sign-out. */
 export function Home({ navigation }: ScreenProps<'Home'>) {
-  const signOut = useSignOut();
   const deck = useLeadPager('deck');
   const contacts = useLeadPager('contacts');
 
@@ -71,7 +59,6 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   const [screenSelector, setScreenSelector] = useState<string>(HomeUser.ScreenSelector);
   const [search, setSearch] = useState<SearchState>(homeSearchStart);
   const [flip] = useState<boolean>(HomeUser.Flip);
-  const [refreshing, setRefreshing] = useState(false);
 
   // Opening: both lists from page 1, without the spinner.
   const { fetchPage: fetchDeck } = deck;
@@ -84,9 +71,6 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   // The Add card screen that opens over Home checks new leads against these for duplicates.
   useEffect(() => publishLoadedLeads([deck.pager, contacts.pager]), [deck.pager, contacts.pager]);
   useEffect(() => forgetLoadedLeads, []);
-
-  const [refreshTimer] = useState(createScreenTimer);
-  useEffect(() => () => refreshTimer.cancel(), [refreshTimer]);
 
   // The search keys of both lists are made between frames, not on the first keystroke.
   useSearchKeys(deck.pager.records);
@@ -122,56 +106,20 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
 
   const onItem = useCallback((record: LeadRecord) => setSearch((state) => selectLead(state, record)), []);
 
-  const opened = useFocusReturn(navigation);
-  const goToeditContact = useCallback(
-    (record: LeadRecord, from?: string) => {
-      const id = leadId(record) ?? '';
-      opened(id, from ?? leadElementId(id));
-      navigation.navigate('Editcontact', { id, itemdata: record });
-    },
-    [navigation, opened],
-  );
+  const goToeditContact = useOpenLead(navigation);
   const handleFlip = () => {
     if (search.selectedLead !== undefined) goToeditContact(search.selectedLead, PREVIEW_ELEMENT_ID);
   };
 
   const clickonFab = (name: string) => navigation.navigate('Addcard', { item: name });
 
-  const { refresh: refreshContacts } = contacts;
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    refreshTimer.arm(REFRESH_INDICATOR_MS, () => setRefreshing(false));
-    refreshContacts();
-  }, [refreshTimer, refreshContacts]);
+  const { refreshing, onRefresh } = usePullRefresh(contacts.refresh);
+
 
   const pendingCount = useAppSelector((state) => state.card.pending?.length ?? 0);
   const openPending = useCallback(() => navigation.navigate('Pending'), [navigation]);
+  const backHandler = useLogoutQuestion(navigation, pendingCount);
 
-  const backHandler = useCallback(() => {
-    const logOut = () => void signOut();
-    if (pendingCount === 0) {
-      showAlert('Alert !', 'Do You Want To Logout ?', [{ text: 'YES', onPress: logOut }, { text: 'NO' }]);
-      return;
-    }
-    // Cards not sent yet are never dropped by a logout without the user's word. Logout forgets
-    // the card slice and deletes every cropped image, the pending leads' too.
-    showAlert('Alert !', `You have ${pendingCount} leads not sent.`, [
-      { text: 'Send now', onPress: () => navigation.navigate('Pending', { sendNow: true }) },
-      { text: 'Discard and log out', style: 'destructive', onPress: logOut },
-      { text: 'Cancel', style: 'cancel' },
-    ]);
-  }, [signOut, navigation, pendingCount]);
-
-  // Only while Home is on top: a screen that covers it handles the back button itself.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        backHandler();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [backHandler]),
-  );
 
   const inCards = screenSelector.includes('Cards');
   const inContacts = screenSelector.includes('Contacts');
@@ -200,50 +148,25 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         <SearchAllStatus searching={searchingAll} />
 
         {inCards ? (
-          // Scrolls only where the window is shorter than the view (a small phone, a low browser window).
-          <ScrollView style={styles.cardsView} contentContainerStyle={styles.cardsViewContent} keyboardShouldPersistTaps="handled">
-            <Text style={styles.label}>
-              {search.searchText === '' ? (
-                'Selected Card'
-              ) : (
-                <>
-                  {'Your searched for '}
-                  <Text style={styles.searched}>{search.searchText}</Text>
-                </>
-              )}
-            </Text>
-            <HomeCards
-              previewFront={search.previewFront}
-              backImage={search.selectedLead === undefined ? '' : leadFields.back(search.selectedLead)}
-              flip={flip}
-              onPress={handleFlip}
-              note={!searchingAll && deckSearchMissed(search) ? <NoLeadsMatch searchText={search.searchText} /> : null}
-            />
-            <Text style={styles.label}>All Cards</Text>
-            {deck.failed ? <ListFailure onRetry={() => void fetchDeck()} /> : null}
-            {deck.pager.records.length > 0 ? (
-              <CardDeck
-                records={deck.pager.records}
-                loading={showsSpinner(deck.pager)}
-                onItem={onItem}
-                onEndReached={deck.onEndReached}
-                onRest={deck.onRest}
-              />
-            ) : null}
-          </ScrollView>
+          <CardsView
+            search={search}
+            flip={flip}
+            onFlip={handleFlip}
+            searchingAll={searchingAll}
+            deck={deck}
+            onRetry={() => void fetchDeck()}
+            onItem={onItem}
+          />
         ) : null}
 
-        {/* The empty state waits until the pages not loaded yet have been searched too. */}
-        {inContacts && !searchingAll && search.searchText !== '' && rows.length === 0 ? <NoLeadsMatch searchText={search.searchText} /> : null}
-        {inContacts && contacts.failed ? <ListFailure onRetry={() => void fetchContacts()} /> : null}
-        {inContacts && contacts.pager.records.length > 0 ? (
-          <ContactList
+        {inContacts ? (
+          <ContactsView
+            searchText={search.searchText}
+            searchingAll={searchingAll}
             rows={rows}
-            loading={showsSpinner(contacts.pager)}
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            onEndReached={contacts.onEndReached}
-            onRest={contacts.onRest}
+            contacts={contacts}
+            onRetry={() => void fetchContacts()}
+            refresh={{ refreshing, onRefresh }}
             onRow={goToeditContact}
           />
         ) : null}
