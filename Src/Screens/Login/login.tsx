@@ -1,24 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Keyboard, Text, View } from 'react-native';
+import { FlatList, Keyboard, View } from 'react-native';
 
 import { HelperModule } from '../../Crm/jsonClient';
 import { checkCredentials, saveLoginUser, submitLoginForm as runLoginExchange } from '../../Crm/login';
 import { stackAfterSignIn } from '../../Navigation/linking';
 import { openStack } from '../../Navigation/openStack';
 import type { ScreenProps } from '../../Navigation/routes';
-import { SESSION_ENDED_MESSAGE } from '../../Navigation/sessionEnd';
 import { useWaitForWrites } from '../../State/pendingWrites';
 import { useAppDispatch, useAppSelector } from '../../State/store';
 import { palette } from '../../Theme/palette';
-import { moderateScale } from '../../Theme/scaling';
-import { Button } from '../../Widgets/button';
 import { ErrorPopup } from '../../Widgets/errorPopup';
-import { FloatingLabelInput } from '../../Widgets/floatingLabelInput';
-import { FormGroup } from '../../Widgets/formGroup';
 import { Loader } from '../../Widgets/loader';
-import { ScreenHeading } from '../../Widgets/screenHeading';
 import { createScreenTimer, POPUP_TIMEOUT_MS } from '../../Widgets/screenTimer';
-import { LoginInitial, withoutWhitespace } from './loginState';
+import { LoginForm } from './loginForm';
+import { LoginInitial } from './loginState';
 import { styles } from './loginStyles';
 
 const PASS_THROUGH_MS = 100;
@@ -122,72 +117,17 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         renderItem={() => (
-          <View style={styles.page}>
-            <View style={[styles.form, { marginBottom: moderateScale(keyboardHeight) }]}>
-              <Image
-                source={require('../../Assets/Images/logo.png')}
-                style={styles.logo}
-                resizeMode="contain"
-                accessibilityLabel="Velmora"
-                accessibilityRole="image"
-              />
-              <ScreenHeading text="Sign in" />
-              {sessionEnded ? (
-                <Text accessibilityRole="alert" style={styles.notice}>
-                  {SESSION_ENDED_MESSAGE}
-                </Text>
-              ) : null}
-              <FormGroup>
-              <View style={sessionEnded ? styles.emailAfterNotice : styles.email}>
-                <FloatingLabelInput
-                  label="Email"
-                  placeholder="Email"
-                  value={email}
-                  onChangeText={(text) => setEmail(withoutWhitespace(text))}
-                  maxLength={45}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  // The e-mail keyboard (with "@"), and in a browser a field of the e-mail kind.
-                  keyboardType="email-address"
-                  inputMode="email"
-                  numberOfLines={1}
-                  autoComplete="email"
-                  textContentType="username"
-                  returnKeyType="next"
-                  onSubmitEditing={textinputValidator}
-                />
-              </View>
-              <View style={styles.password}>
-                <FloatingLabelInput
-                  label="Password"
-                  placeholder="Password"
-                  value={password}
-                  onChangeText={(text) => setPassword(withoutWhitespace(text))}
-                  maxLength={8}
-                  numberOfLines={1}
-                  secureTextEntry={securePass}
-                  autoComplete="current-password"
-                  textContentType="password"
-                  returnKeyType="go"
-                  onSubmitEditing={textinputValidator}
-                  eye={{ hidden: securePass, onToggle: () => setSecurePass(!securePass), color: palette.icon }}
-                />
-              </View>
-              </FormGroup>
-              <Button
-                BGcolor={palette.blue}
-                Label="Continue"
-                Fontcolor={palette.white}
-                Fontsize={14}
-                Fontweight="500"
-                Width={330}
-                Height={44}
-                Top={30}
-                Bottom={40}
-                onPress={textinputValidator}
-              />
-            </View>
-          </View>
+          <LoginForm
+            sessionEnded={sessionEnded}
+            keyboardHeight={keyboardHeight}
+            email={email}
+            onEmail={setEmail}
+            password={password}
+            onPassword={setPassword}
+            securePass={securePass}
+            onToggleSecure={() => setSecurePass(!securePass)}
+            onSubmit={textinputValidator}
+          />
         )}
       />
       <ErrorPopup Visible={isError} Error={error} Color={palette.red} onPress={hidePopup} />
