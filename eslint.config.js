@@ -25,6 +25,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // Functions of the app's own code stay short enough to read at once; blank lines and comments
+    // do not count. Tests (long describe blocks of cases), the benchmarks, the browser tests and
+    // the CRM sandbox are left out.
+    files: ['Src/**/*.{ts,tsx}'],
+    ignores: ['Src/**/*.test.{ts,tsx}', 'Src/testing/**'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     // The lower rooms serve the screens and never reach up to them: state, the CRM, reading,
     // capture, the device adapters and the neutral core know nothing of navigation, screens or widgets.
     files: ['Src/{Core,Crm,Reading,State,Capture,Device}/**/*.{ts,tsx}'],
