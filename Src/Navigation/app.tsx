@@ -9,7 +9,7 @@ import { Internet } from '../Screens/Internet/internet';
 import { palette } from '../Theme/palette';
 import { AlertHost } from '../Widgets/alertHost';
 import { AppColumn } from '../Widgets/appColumn';
-import { CropDialogHost } from '../Widgets/cropDialogHost';
+import { CropDialogSlot } from '../Widgets/cropDialogSlot';
 import { installFocusRing } from '../Widgets/focusRing';
 import { GestureRoot } from '../Widgets/gestureRoot';
 import { Navigation } from './navigation';
@@ -44,7 +44,7 @@ export function App({ subscribeConnection = subscribeToConnection }: AppProps) {
             <Internet />
           )}
         </AppColumn>
-        <CropDialogHost />
+        <CropDialogSlot />
         <AlertHost />
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,14 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { prefetchCapture, screens } from './screens';
+import { prefetchFromHome, screens } from './screens';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Once Home is shown and the page has nothing else to do, the capture screens are fetched, so that Add card opens at once. */
+/** Once Home is shown and the page has nothing else to do, the screens opened from it are fetched, so that they open at once. */
 function prefetchWhenIdle() {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetchCapture, { timeout: 3000 });
-  else setTimeout(prefetchCapture, 1000);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetchFromHome, { timeout: 3000 });
+  else setTimeout(prefetchFromHome, 1000);
 }
 
 /** The stack of the six screens, headers hidden, starting on "Login". */
