@@ -5,16 +5,9 @@ import { BackHandler, ScrollView, Text, TouchableWithoutFeedback, View } from 'r
 import { leadFields } from '../../Crm/leadFields';
 import type { LeadRecord } from '../../Crm/leadRecord';
 import { showsSpinner } from '../../Crm/leadPager';
-import {
-  clearSearch,
-  displayedContacts,
-  onSearch as searchLeads,
-  selectLead,
-  type SearchState,
-} from '../../Crm/leadSearch';
+import { displayedContacts, onSearch as searchLeads, selectLead } from '../../Crm/leadSearch';
 import { forgetLoadedLeads, publishLoadedLeads } from '../../Crm/loadedLeads';
 import { countMatchesUpTo, SCREENFUL_ROWS } from '../../Crm/searchPaging';
-import { searchOnTextChange } from '../../Crm/searchTextChange';
 import { showAlert } from '../../Device/platformAlert';
 import type { ScreenProps } from '../../Navigation/routes';
 import { storeLoginResponse, storeToken } from '../../State/slices';
@@ -29,12 +22,13 @@ import { CardDeck } from './cardDeck';
 import { ContactList } from './contactList';
 import { HomeCards } from './homeCards';
 import { Homeheader } from './homeHeader';
-import { homeSearchStart, HomeTabs, HomeUser } from './homeState';
+import { HomeTabs, HomeUser } from './homeState';
 import { FLOATING_BOTTOM, FLOATING_RIGHT, styles } from './homeStyles';
 import { deckSearchMissed, NoLeadsMatch } from './noLeadsMatch';
 import { SearchAllStatus } from './searchAllStatus';
 import { SearchInput } from './searchInput';
 import { useContactOrder } from './useContactOrder';
+import { useHomeSearch } from './useHomeSearch';
 import { useLeadPager } from './useLeadPager';
 import { useSearchAllLeads } from './useSearchAllLeads';
 import { ScreenHeading } from '../../Widgets/screenHeading';
@@ -62,7 +56,11 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
 
   const [headerIndex, setHeaderIndex] = useState<number>(HomeUser.HeaderIndex);
   const [screenSelector, setScreenSelector] = useState<string>(HomeUser.ScreenSelector);
-  const [search, setSearch] = useState<SearchState>(homeSearchStart);
+  const { fieldText, search, setSearch, onChangeText, onClear } = useHomeSearch(() => ({
+    selectedView: screenSelector,
+    deck: deck.pager.records,
+    contacts: contacts.pager.records,
+  }));
   const [flip] = useState<boolean>(HomeUser.Flip);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -88,10 +86,6 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
     [search.searchText, search.searchResults, orderedContacts],
   );
 
-  const onSearch = (text: string) => {
-    setSearch(searchOnTextChange(search, text, { selectedView: screenSelector, deck: deck.pager.records, contacts: contacts.pager.records }));
-  };
-
   // A search that finds less than fills the view reads on through the pages not loaded yet.
   const inContactsView = screenSelector.includes('Contacts');
   const query = search.searchText.toLowerCase();
@@ -109,7 +103,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
       ),
   });
 
-  const onItem = useCallback((record: LeadRecord) => setSearch((state) => selectLead(state, record)), []);
+  const onItem = useCallback((record: LeadRecord) => setSearch((state) => selectLead(state, record)), [setSearch]);
 
   const goToeditContact = useCallback((record: LeadRecord) => navigation.navigate('Editcontact', { itemdata: record }), [navigation]);
   const handleFlip = () => {
@@ -160,7 +154,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
             setHeaderIndex(position);
           }}
         />
-        <SearchInput value={search.searchText} onChangeText={onSearch} onClear={() => setSearch(clearSearch)} />
+        <SearchInput value={fieldText} onChangeText={onChangeText} onClear={onClear} />
         <SearchAllStatus searching={searchingAll} />
 
         {inCards ? (
