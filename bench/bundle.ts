@@ -4,7 +4,7 @@
  * packages from its source map; the chunks loaded later on demand; and the phones' Hermes
  * bundles against the bare page's.
  *
- * Goals: the start JS at most 1,000 KB raw and 300 KB gzip; Hermes at most 1.5 × the bare page.
+ * Goals: the start JS at most 900 KB raw and 300 KB gzip; Hermes at most 1.5 × the bare page.
  */
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -67,8 +67,8 @@ async function main() {
   if (beforeDist) console.log(`  app at ${BEFORE} ${sizesText(webBundles(beforeDist).start)}`);
   console.log(
     `  ratio: ×${(app.start.raw / nav.start.raw).toFixed(2)} raw / ×${(app.start.gzip / nav.start.gzip).toFixed(2)} gzip of bare+nav, ` +
-      `×${(app.start.gzip / bare.start.gzip).toFixed(2)} gzip of bare; goal ≤ 1,000 KB raw and ≤ 300 KB gzip: ` +
-      (app.start.raw <= 1000 * 1024 && app.start.gzip <= 300 * 1024 ? 'met' : 'MISSED'),
+      `×${(app.start.gzip / bare.start.gzip).toFixed(2)} gzip of bare; goal ≤ 900 KB raw and ≤ 300 KB gzip: ` +
+      (app.start.raw <= 900 * 1024 && app.start.gzip <= 300 * 1024 ? 'met' : 'MISSED'),
   );
   console.log(`  loaded later on demand: ${sizesText(app.later)} in ${app.laterFiles.length} chunk(s)`);
 
