@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 
-import { logDebug, messageOf } from './Device/log';
+import { logDebug, messageOf } from './Core/log';
 import { App } from './Navigation/app';
 import { keyValueStorage } from './State/keyValueStorage';
 import { loadPersistedState, persistStore } from './State/persistence';

@@ -25,7 +25,7 @@ export const SLOW_LINK: Link = { bitsPerSecond: 1.6e6, roundTripMs: 150 };
 const PICK_MS = Number(process.env.PICK_MS ?? 8000);
 
 const ENTRY = `
-import { detectFromFile, tesseractPool } from './Src/Reading/recognizer.web';
+import { detectFromFile, tesseractPool } from './Src/Reading/recognizer/index.web';
 window.velmoraFirstRead = {
   open() { tesseractPool.warmUp(); },
   async choose(url) {

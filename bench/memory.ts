@@ -20,7 +20,7 @@ const fixture = path.join(repo, 'e2e', 'fixtures', 'card-front.png');
 
 const ENTRY = `
 import { createWorker } from 'tesseract.js';
-import { detectFromFile, tesseractPool, tesseractWorkerOptions } from './Src/Reading/recognizer.web';
+import { detectFromFile, tesseractPool, tesseractWorkerOptions } from './Src/Reading/recognizer/index.web';
 import { tesseractSetup } from './Src/Reading/tesseractBlocks';
 
 let one;

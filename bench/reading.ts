@@ -1,5 +1,5 @@
 /**
- * Reading quality on card images: the web recognizer (Src/Reading/recognizer.web.ts, image
+ * Reading quality on card images: the web recognizer (Src/Reading/recognizer/index.web.ts, image
  * preparation plus Tesseract plus our block building) in headless Chromium, then the extraction
  * pass over the blocks it gave, against the same pass over the card's true blocks. Front images
  * run as front passes, back images as back passes, without a retake, from an empty form.
@@ -40,7 +40,7 @@ import { runExtractionPass } from '../Src/Reading/extraction';
 import { LEAD_FORM_SIZE } from '../Src/Reading/leadForm';
 import { removeWhitespace } from '../Src/Reading/text';
 import { openBenchPage, pageBundle } from './pageBundle';
-import type { WordConfidence } from '../Src/Reading/recognizerContract';
+import type { WordConfidence } from '../Src/Reading/recognizer/contract';
 import { benchDesk } from './readingDesk';
 import { emptyUnsureTally, tallyUnsure, unsureReport } from './reading/unsureRates';
 import { generatedDir, generatedSet } from './reading/renderGenerated';
@@ -63,7 +63,7 @@ type Row = 'tuning' | 'held-out' | 'ours';
 
 // The page side: the web recognizer as the app runs it.
 const ENTRY = `
-import { detectFromFile } from './Src/Reading/recognizer.web';
+import { detectFromFile } from './Src/Reading/recognizer/index.web';
 window.velmoraBench = {
   async pass(url) {
     const started = performance.now();

@@ -20,14 +20,14 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import type { DetectionTimes } from '../Src/Reading/captureTasks';
-import { contactFromCode } from '../Src/Reading/cardCode';
-import { contactWrites } from '../Src/Reading/cardContact';
+import type { DetectionTimes } from '../Src/Capture/captureTasks';
+import { contactFromCode } from '../Src/Reading/code/cardCode';
+import { contactWrites } from '../Src/Reading/code/cardContact';
 import { runExtractionPass } from '../Src/Reading/extraction';
 import { LEAD_FORM_SIZE } from '../Src/Reading/leadForm';
 import { removeWhitespace } from '../Src/Reading/text';
 import { openBenchPage, pageBundle } from './pageBundle';
-import type { WordConfidence } from '../Src/Reading/recognizerContract';
+import type { WordConfidence } from '../Src/Reading/recognizer/contract';
 import { deskPhoto, deskPhotoSetting } from './reading/deskPhoto';
 import { emptyUnsureTally, tallyUnsure, unsureReport } from './reading/unsureRates';
 import type { TruthEntry } from './reading/renderCards';
@@ -42,13 +42,13 @@ const GOAL = 0.9;
 const BUDGET_MS = 60;
 
 const ENTRY = `
-import { detectCard } from './Src/Device/cardFinder.web';
-import { openingArea } from './Src/Device/cropGeometry';
-import { cropSettings } from './Src/Device/cropSettings';
-import { makeWebCropper } from './Src/Device/webCropper';
-import { detectCardIn } from './Src/Reading/captureWorker.web';
-import { readCardCode } from './Src/Reading/codeReader.web';
-import { detectFromFile } from './Src/Reading/recognizer.web';
+import { detectCard } from './Src/Capture/cardFinder.web';
+import { openingArea } from './Src/Capture/cropGeometry';
+import { cropSettings } from './Src/Capture/cropSettings';
+import { makeWebCropper } from './Src/Capture/webCropper';
+import { detectCardIn } from './Src/Capture/captureWorker.web';
+import { readCardCode } from './Src/Reading/code/codeReader/index.web';
+import { detectFromFile } from './Src/Reading/recognizer/index.web';
 
 const size = (uri) => new Promise((resolve, reject) => {
   const image = new Image();

@@ -1,6 +1,6 @@
 /**
  * Text recognition in the browser, as the web app does it: one cold and several warm passes of
- * the web recognizer (Src/Reading/recognizer.web.ts: image preparation in its worker, Tesseract,
+ * the web recognizer (Src/Reading/recognizer/index.web.ts: image preparation in its worker, Tesseract,
  * our block building) over the card fixture in headless Chromium, against Tesseract's own
  * `worker.recognize` with the same settings on the prepared image the pass hands it. The figure
  * that matters is warm pass / raw recognize (goal ≤ 1.2): what our adapter adds on top of the
@@ -44,7 +44,7 @@ export interface RecognitionFigures {
 // The page side: our web recognizer, and a second worker of the same settings for raw figures.
 const ENTRY = `
 import { createWorker } from 'tesseract.js';
-import { detectFromFile, tesseractWorkerOptions } from './Src/Reading/recognizer.web';
+import { detectFromFile, tesseractWorkerOptions } from './Src/Reading/recognizer/index.web';
 import { tesseractSetup } from './Src/Reading/tesseractBlocks';
 import { prepareCardImage, toPgm } from './Src/Reading/imagePreparation';
 

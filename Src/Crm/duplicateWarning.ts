@@ -1,4 +1,4 @@
-import type { ShowAlert } from '../Device/alert';
+import type { ShowAlert } from '../Device/platform/alert';
 import { capitalizeFirstLetter, removeWhitespace } from '../Reading/text';
 import type { DuplicateOutcome } from './duplicateLookup';
 import { leadFields } from './leadFields';

@@ -6,7 +6,7 @@ import type { CardRecord } from '../State/cardRecord';
 import { storeCardList } from '../State/slices';
 import { makeStore, type AppStore } from '../State/store';
 import { createLeadSubmitter, submitLead, type SubmitLeadDeps, type UploadFetch } from './submitLead';
-import { webImagePart } from './uploadFile.web';
+import { webImagePart } from './uploadFile/index.web';
 
 // The upload runs against a real HTTP server, through Node's own fetch, FormData and Blob, with the
 // browser's file part fed by an in-memory image source. jest-expo's setup replaces the global fetch

@@ -1,8 +1,8 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 
-import type { ShowAlert } from '../Device/alert';
-import { logDebug } from '../Device/log';
-import { Routes } from '../Navigation/routes';
+import type { ShowAlert } from '../Device/platform/alert';
+import { logDebug } from '../Core/log';
+import { Routes } from '../Core/routeNames';
 import type { LeadForm } from '../Reading/leadForm';
 import type { CardRecord } from '../State/cardRecord';
 import { storeCardList } from '../State/slices';
@@ -16,7 +16,7 @@ import {
   SUBMIT_ERROR_TITLE,
   type SubmitJudgement,
 } from './leadSubmission';
-import type { AppendImagePart } from './uploadFileContract';
+import type { AppendImagePart } from './uploadFile/contract';
 
 /** The plain HTTP facility: follows redirects and hands back the body whatever the status. */
 export type UploadFetch = (url: string, init: RequestInit) => Promise<{ status?: number; json(): Promise<unknown> }>;

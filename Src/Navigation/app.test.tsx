@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { ConnectionListener } from '../Device/connectivity';
+import type { ConnectionListener } from '../Device/platform/connectivity';
 import { makeStore } from '../State/store';
 import { App } from './app';
 
 // The frame loads every screen. The phone-only libraries behind the capture adapters have no
 // native side in jest, so those adapters are faked; none of them is used by these tests.
-jest.mock('../Device/imageCapture', () => ({
+jest.mock('../Capture/imageCapture', () => ({
   imageCropper: { pickAndCrop: jest.fn(), cropImage: jest.fn(), release: async () => undefined },
   imageUri: async () => undefined,
   useImageUri: () => undefined,
 }));
-jest.mock('../Device/cameraView', () => ({ requestCameraPermission: jest.fn(), ScannerCamera: () => null }));
+jest.mock('../Capture/cameraView', () => ({ requestCameraPermission: jest.fn(), ScannerCamera: () => null }));
 jest.mock('../Device/permissions', () => ({ Permission: () => ({ checkcameraPermission: jest.fn(), checkgalleryPermission: jest.fn() }) }));
 
 function fakeConnection() {

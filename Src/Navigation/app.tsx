@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { subscribeToConnection, type SubscribeConnection } from '../Device/connectivity';
+import { subscribeToConnection, type SubscribeConnection } from '../Device/platform/connectivity';
 import { Internet } from '../Screens/Internet/internet';
 import { palette } from '../Theme/palette';
 import { AlertHost } from '../Widgets/alertHost';

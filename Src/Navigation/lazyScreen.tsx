@@ -1,7 +1,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { logDebug, messageOf } from '../Device/log';
+import { logDebug, messageOf } from '../Core/log';
 import { palette } from '../Theme/palette';
 import { moderateScale } from '../Theme/scaling';
 import { Button } from '../Widgets/button';

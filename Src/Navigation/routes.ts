@@ -1,24 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { CaptureMode, CaptureSide, LoginNotice } from '../Core/routeNames';
 import type { LeadRecord } from '../Crm/leadRecord';
 
-/** Route names, which are the screen names. */
-export const Routes = {
-  Login: 'Login',
-  Home: 'Home',
-  Editcontact: 'Editcontact',
-  Addcard: 'Addcard',
-  Scanner: 'Scanner',
-  Success: 'Success',
-} as const;
-
-/** The capture mode chosen on Home: "camera" or "gallery". */
-export type CaptureMode = string;
-/** The capture side: "Front" or "Back". */
-export type CaptureSide = string;
-
-/** Why Login was opened when it was not the user's choice: the service ended the sign-in. */
-export type LoginNotice = 'session-ended';
+// The names live in Src/Core so that the rooms below Navigation can name a screen or a side.
+export { Routes } from '../Core/routeNames';
+export type { CaptureMode, CaptureSide, LoginNotice };
 
 export type RootStackParamList = {
   Login: { notice?: LoginNotice } | undefined;

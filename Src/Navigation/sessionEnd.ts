@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { logDebug } from '../Device/log';
+import { logDebug } from '../Core/log';
 import { storeLoginResponse, storeToken } from '../State/slices';
 import type { AppStore } from '../State/store';
 import { Routes, type RootStackParamList } from './routes';

@@ -1,7 +1,7 @@
 import { countEdit } from './editedFields';
 import { extractedText, passSide, type ExtractionDeps } from './extractedText';
 import { initialLeadForm, onChangeText, type FieldEntry } from './leadForm';
-import type { TextBlock } from './recognizerContract';
+import type { TextBlock } from './recognizer/contract';
 
 /** The Add card screen as the pass sees it: a form in state and a retake flag; each pass gets its side. */
 function screen() {

@@ -1,12 +1,12 @@
-import { logDebug, messageOf } from '../Device/log';
+import { logDebug, messageOf } from '../Core/log';
 
-import { contactFromCode } from './cardCode';
-import { contactWrites } from './cardContact';
-import type { CodeReader } from './codeReaderContract';
+import { contactFromCode } from './code/cardCode';
+import { contactWrites } from './code/cardContact';
+import type { CodeReader } from './code/codeReader/contract';
 import { editedSince, withoutEdited, type EditCounts } from './editedFields';
 import { applyPassWrites, extractionWrites, type PassWrites } from './extraction';
 import type { FieldEntry } from './leadForm';
-import type { Recognizer, TextBlock } from './recognizerContract';
+import type { Recognizer, TextBlock } from './recognizer/contract';
 import { unsureFields } from './unsureFields';
 
 /** Updates the form from the form as it stands at that moment (React's functional setState). */

@@ -4,10 +4,10 @@
  * is read; it also finds the card in a photo and reads its QR code (captureTasks.ts). The card
  * comes back in two bands when it can be cut between lines, so that two recognisers read it at
  * once. scripts/copyRecognizerAssets.mjs bundles this file into
- * public/tesseract/, from where recognizer.web.ts starts it; Metro never sees it. Only the
+ * public/tesseract/, from where recognizer/index.web.ts starts it; Metro never sees it. Only the
  * browser runs it.
  */
-import { detectCard, readCode, type DetectedCard } from './captureTasks';
+import { detectCard, readCode, type DetectedCard } from '../Capture/captureTasks';
 import { prepareCardImage, readingBands, toPgm } from './imagePreparation';
 import { turnRgba, type QuarterTurn } from './upright';
 

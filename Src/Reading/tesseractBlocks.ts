@@ -1,4 +1,4 @@
-import type { TextBlock, WordConfidence } from './recognizerContract';
+import type { TextBlock, WordConfidence } from './recognizer/contract';
 import { ADDRESS_LIKE, repairMisreadings } from './tesseractRepairs';
 
 /**

@@ -5,7 +5,7 @@
  * are the ones that count, and one of them under the threshold marks the field.
  */
 import type { PassWrites } from './extraction';
-import type { TextBlock, WordConfidence } from './recognizerContract';
+import type { TextBlock, WordConfidence } from './recognizer/contract';
 
 /**
  * Words read with less confidence than this mark their field. Measured on the reading

@@ -1,7 +1,7 @@
-import { logDebug, messageOf } from '../Device/log';
+import { logDebug, messageOf } from '../Core/log';
 import type { KeyValueStorage } from './keyValueStorage';
 import { parseCardSlice, parseLoginSlice } from './persistedShape';
-import type { ProtectedStorage } from './protectedStorageContract';
+import type { ProtectedStorage } from './protectedStorage/contract';
 import type { RootState } from './store';
 
 /** The `card` slice lives under this key of the key-value storage. */

@@ -1,4 +1,4 @@
-import type { ProtectedStorage } from './protectedStorageContract';
+import type { ProtectedStorage } from './protectedStorage/contract';
 
 // expo-secure-store has no web module. In the browser the sign-in is kept encrypted at rest with
 // AES-GCM under a key that Web Crypto creates as non-extractable: IndexedDB keeps the key object,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { alertQueue, type QueuedAlert } from '../Device/alertQueue';
+import { alertQueue, type QueuedAlert } from '../Device/platform/alertQueue';
 import { palette } from '../Theme/palette';
 import { moderateScale } from '../Theme/scaling';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { CropArea, CropChoice } from '../Device/cropGeometry';
-import { cropDialogQueue } from '../Device/cropDialogQueue';
+import type { CropArea, CropChoice } from '../Capture/cropGeometry';
+import { cropDialogQueue } from '../Capture/cropDialogQueue';
 import { CropDialogHost } from './cropDialogHost';
 
 const image = { width: 2000, height: 1000 };

@@ -14,8 +14,8 @@ import {
   type Placement,
   type Size,
   type Turn,
-} from '../Device/cropGeometry';
-import { cropDialogQueue, type CropRequest } from '../Device/cropDialogQueue';
+} from '../Capture/cropGeometry';
+import { cropDialogQueue, type CropRequest } from '../Capture/cropDialogQueue';
 import { palette } from '../Theme/palette';
 import { moderateScale } from '../Theme/scaling';
 import { Feather } from './icons';

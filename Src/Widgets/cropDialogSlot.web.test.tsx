@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { alertQueue } from '../Device/alertQueue';
-import type { CropChoice } from '../Device/cropGeometry';
-import { cropDialogQueue } from '../Device/cropDialogQueue';
+import { alertQueue } from '../Device/platform/alertQueue';
+import type { CropChoice } from '../Capture/cropGeometry';
+import { cropDialogQueue } from '../Capture/cropDialogQueue';
 import { CROP_DIALOG_FAILED, makeCropDialogSlot } from './cropDialogSlot.web';
 
 // The browser's alerts, as the slot shows them there.
-jest.mock('../Device/platformAlert', () => jest.requireActual('../Device/platformAlert.web'));
+jest.mock('../Device/platform/platformAlert', () => jest.requireActual('../Device/platform/platformAlert/index.web'));
 
 // The dialog's code arrives as the browser's chunk would; a fetch can fail (a bad link).
 const host = jest.requireActual<typeof import('./cropDialogHost')>('./cropDialogHost');

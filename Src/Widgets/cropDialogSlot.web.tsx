@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { cropDialogQueue } from '../Device/cropDialogQueue';
-import { logDebug, messageOf } from '../Device/log';
-import { showAlert } from '../Device/platformAlert';
+import { cropDialogQueue } from '../Capture/cropDialogQueue';
+import { logDebug, messageOf } from '../Core/log';
+import { showAlert } from '../Device/platform/platformAlert';
 import { loadOnce } from '../Navigation/lazyScreen';
 import type { CropDialogSlot as CropDialogSlotType } from './cropDialogSlotContract';
 

@@ -4,7 +4,7 @@
  * bars of "print" seen through a perspective. Seeded, so every run draws the same photo.
  */
 import type { RgbaImage } from '../Reading/imagePreparation';
-import { homography, project, type Point, type Quad } from '../Reading/perspective';
+import { homography, project, type Point, type Quad } from '../Capture/perspective';
 import { seededRandom } from './seededRandom';
 
 export interface DeskScene {

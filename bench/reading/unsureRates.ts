@@ -3,7 +3,7 @@
  * of wrongly read fields that would be marked for checking, and the share of rightly read ones
  * that would be (a nuisance). Only fields the pass filled count: an empty field is never marked.
  */
-import type { TextBlock } from '../../Src/Reading/recognizerContract';
+import type { TextBlock } from '../../Src/Reading/recognizer/contract';
 import { unsureFields } from '../../Src/Reading/unsureFields';
 
 export const UNSURE_THRESHOLDS = [50, 60, 70, 75, 80, 85, 90];

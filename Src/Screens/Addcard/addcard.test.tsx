@@ -6,14 +6,14 @@ import type { LeadSource } from '../../Crm/leadList';
 import { initialPager } from '../../Crm/leadPager';
 import type { LeadRecord } from '../../Crm/leadRecord';
 import { forgetLoadedLeads, publishLoadedLeads } from '../../Crm/loadedLeads';
-import { imageCropper } from '../../Device/imageCapture';
-import type { CropOutcome } from '../../Device/imageCaptureContract';
+import { imageCropper } from '../../Capture/imageCapture';
+import type { CropOutcome } from '../../Capture/imageCapture/contract';
 import { Permission } from '../../Device/permissions';
-import type { PermissionChecks } from '../../Device/permissionsContract';
-import { showAlert } from '../../Device/platformAlert';
+import type { PermissionChecks } from '../../Device/permissions/contract';
+import { showAlert } from '../../Device/platform/platformAlert';
 import type { ScreenProps } from '../../Navigation/routes';
 import { detectFromFile } from '../../Reading/recognizer';
-import type { TextBlock } from '../../Reading/recognizerContract';
+import type { TextBlock } from '../../Reading/recognizer/contract';
 import type { KeyValueStorage } from '../../State/keyValueStorage';
 import { loadPersistedState, persistStore } from '../../State/persistence';
 import { storeLoginResponse, storeToken, type CardDraft } from '../../State/slices';
@@ -34,7 +34,7 @@ jest.mock('../../Device/permissions', () => {
   const checks = { checkcameraPermission: jest.fn(), checkgalleryPermission: jest.fn() };
   return { Permission: () => checks };
 });
-jest.mock('../../Device/imageCapture', () => ({
+jest.mock('../../Capture/imageCapture', () => ({
   imageCropper: { pickAndCrop: jest.fn(), cropImage: jest.fn(), release: jest.fn(async () => undefined) },
   // A "stored:" path stands for a crop kept in the browser's image store, shown through a blob URL.
   imageUri: async (path: string) => (path === '' ? undefined : path.replace(/^stored:/, 'blob:')),
@@ -43,7 +43,7 @@ jest.mock('../../Device/imageCapture', () => ({
 jest.mock('../../Crm/uploadFile', () => ({
   appendImagePart: async (form: FormData, name: string, path: string) => form.append(name, path),
 }));
-jest.mock('../../Device/platformAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../Device/platform/platformAlert', () => ({ showAlert: jest.fn() }));
 
 const checks = jest.mocked<PermissionChecks>(Permission());
 const pickAndCrop = jest.mocked(imageCropper.pickAndCrop);

@@ -1,6 +1,6 @@
 import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { useImageUri } from '../../Device/imageCapture';
+import { useImageUri } from '../../Capture/imageCapture';
 import type { CaptureSide } from '../../Navigation/routes';
 import { styles } from './addcardStyles';
 import { ReadingOverlay } from './readingFeedback';

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { useImageUri } from '../../Device/imageCapture';
+import { useImageUri } from '../../Capture/imageCapture';
 import { palette } from '../../Theme/palette';
 import { moderateScale, useAppWidth } from '../../Theme/scaling';
 import { ZoomImage } from './zoomImage';

@@ -1,8 +1,8 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { logDebug } from '../../Device/log';
-import { showAlert as platformAlert } from '../../Device/platformAlert';
+import { logDebug } from '../../Core/log';
+import { showAlert as platformAlert } from '../../Device/platform/platformAlert';
 import { FieldPosition, type LeadForm } from '../../Reading/leadForm';
 import type { AppStore } from '../../State/store';
 import { LeadSourceContext } from '../Home/leadSourceContext';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
 
 import type { LeadRecord } from '../../Crm/leadRecord';
-import { openUrl } from '../../Device/openUrl';
-import { showAlert } from '../../Device/platformAlert';
-import { saveToContacts } from '../../Device/saveContact';
+import { openUrl } from '../../Device/contact/openUrl';
+import { showAlert } from '../../Device/platform/platformAlert';
+import { saveToContacts } from '../../Device/contact/saveContact';
 import type { ScreenProps } from '../../Navigation/routes';
 import { initialCardState } from '../../State/slices';
 import type { RootState } from '../../State/store';
@@ -12,10 +12,10 @@ import { renderScreen } from '../../testing/renderScreen';
 import { FlipCard } from '../../Widgets/flipCard';
 import { Editcontact } from './editcontact';
 
-jest.mock('../../Device/openUrl', () => ({ openUrl: jest.fn(async () => undefined) }));
+jest.mock('../../Device/contact/openUrl', () => ({ openUrl: jest.fn(async () => undefined) }));
 const opened = openUrl as jest.MockedFunction<typeof openUrl>;
-jest.mock('../../Device/saveContact', () => ({ saveToContacts: jest.fn() }));
-jest.mock('../../Device/platformAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../Device/contact/saveContact', () => ({ saveToContacts: jest.fn() }));
+jest.mock('../../Device/platform/platformAlert', () => ({ showAlert: jest.fn() }));
 const saved = jest.mocked(saveToContacts);
 const alert = jest.mocked(showAlert);
 

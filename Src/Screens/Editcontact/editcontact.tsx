@@ -4,11 +4,11 @@ import { BackHandler, Keyboard, ScrollView, Text, View } from 'react-native';
 
 import { leadFields } from '../../Crm/leadFields';
 import type { LeadRecord } from '../../Crm/leadRecord';
-import { contactCardOf } from '../../Device/contactCard';
-import { clickonWebsite, iconSelector } from '../../Device/contactActions';
-import { userCompany } from '../../Device/contactUrls';
-import { showAlert } from '../../Device/platformAlert';
-import { saveToContacts } from '../../Device/saveContact';
+import { contactCardOf } from '../../Device/contact/contactCard';
+import { clickonWebsite, iconSelector } from '../../Device/contact/contactActions';
+import { userCompany } from '../../Device/contact/contactUrls';
+import { showAlert } from '../../Device/platform/platformAlert';
+import { saveToContacts } from '../../Device/contact/saveContact';
 import type { ScreenProps } from '../../Navigation/routes';
 import type { FieldEntry } from '../../Reading/leadForm';
 import { capitalizeFirstLetter } from '../../Reading/text';

@@ -4,8 +4,8 @@ import { ActivityIndicator, BackHandler, RefreshControl, Text } from 'react-nati
 
 import { LeadListFailure, type LeadListProblem, type LeadSource } from '../../Crm/leadList';
 import type { LeadRecord } from '../../Crm/leadRecord';
-import type { AlertButton } from '../../Device/alert';
-import * as platformAlert from '../../Device/platformAlert';
+import type { AlertButton } from '../../Device/platform/alert';
+import * as platformAlert from '../../Device/platform/platformAlert';
 import type { ScreenProps } from '../../Navigation/routes';
 import type { CardRecord } from '../../State/cardRecord';
 import { renderScreen } from '../../testing/renderScreen';

@@ -8,7 +8,7 @@ import { showsSpinner } from '../../Crm/leadPager';
 import { displayedContacts, onSearch as searchLeads, selectLead } from '../../Crm/leadSearch';
 import { forgetLoadedLeads, publishLoadedLeads } from '../../Crm/loadedLeads';
 import { countMatchesUpTo, SCREENFUL_ROWS } from '../../Crm/searchPaging';
-import { showAlert } from '../../Device/platformAlert';
+import { showAlert } from '../../Device/platform/platformAlert';
 import type { ScreenProps } from '../../Navigation/routes';
 import { storeLoginResponse, storeToken } from '../../State/slices';
 import { useAppDispatch } from '../../State/store';

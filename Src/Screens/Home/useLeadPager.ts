@@ -14,7 +14,7 @@ import {
   type LeadListName,
   type Pager,
 } from '../../Crm/leadPager';
-import { logDebug } from '../../Device/log';
+import { logDebug } from '../../Core/log';
 import { useSessionEnd } from '../../Navigation/sessionEnd';
 import { useAppSelector } from '../../State/store';
 import { LeadSourceContext } from './leadSourceContext';

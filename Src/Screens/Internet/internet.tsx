@@ -1,6 +1,6 @@
 import { Image, Modal, Text, View } from 'react-native';
 
-import { restartApp } from '../../Device/restart';
+import { restartApp } from '../../Device/platform/restart';
 import { palette } from '../../Theme/palette';
 import { Button } from '../../Widgets/button';
 import { styles } from './internetStyles';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { ScannerCameraProps } from '../../Device/cameraViewContract';
-import type { CropOutcome } from '../../Device/imageCaptureContract';
+import type { ScannerCameraProps } from '../../Capture/cameraView/contract';
+import type { CropOutcome } from '../../Capture/imageCapture/contract';
 import type { ScreenProps } from '../../Navigation/routes';
 import { renderScreen } from '../../testing/renderScreen';
 import { Scanner } from './scanner';
@@ -15,7 +15,7 @@ const mockCropImage = jest.fn<Promise<CropOutcome>, [string, string]>();
 const mockForeground = { value: true };
 const mockBack: { handler?: () => boolean } = {};
 
-jest.mock('../../Device/cameraView', () => {
+jest.mock('../../Capture/cameraView', () => {
   const { createElement, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
@@ -26,15 +26,15 @@ jest.mock('../../Device/cameraView', () => {
     },
   };
 });
-jest.mock('../../Device/imageCapture', () => ({
+jest.mock('../../Capture/imageCapture', () => ({
   imageCropper: {
     pickAndCrop: jest.fn(),
     cropImage: (path: string, side: string) => mockCropImage(path, side),
     release: async () => undefined,
   },
 }));
-jest.mock('../../Device/foreground', () => ({ useAppInForeground: () => mockForeground.value }));
-jest.mock('../../Device/hardwareBack', () => ({
+jest.mock('../../Device/platform/foreground', () => ({ useAppInForeground: () => mockForeground.value }));
+jest.mock('../../Device/platform/hardwareBack', () => ({
   useHardwareBack: (handler: () => boolean) => {
     mockBack.handler = handler;
   },

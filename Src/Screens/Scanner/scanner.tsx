@@ -2,12 +2,12 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { cropCaptureImage } from '../../Device/cardCapture';
-import { requestCameraPermission, ScannerCamera } from '../../Device/cameraView';
-import type { CameraHandle, TakenPhoto } from '../../Device/cameraViewContract';
-import { useAppInForeground } from '../../Device/foreground';
-import { useHardwareBack } from '../../Device/hardwareBack';
-import { logDebug, messageOf } from '../../Device/log';
+import { cropCaptureImage } from '../../Capture/cardCapture';
+import { requestCameraPermission, ScannerCamera } from '../../Capture/cameraView';
+import type { CameraHandle, TakenPhoto } from '../../Capture/cameraView/contract';
+import { useAppInForeground } from '../../Device/platform/foreground';
+import { useHardwareBack } from '../../Device/platform/hardwareBack';
+import { logDebug, messageOf } from '../../Core/log';
 import type { ScreenProps } from '../../Navigation/routes';
 import { useAppDispatch } from '../../State/store';
 import { palette } from '../../Theme/palette';

@@ -8,7 +8,7 @@ import { HOME_AFTER_MS, Success } from './success';
 // Fakes of the app's own adapters: the cropper (which frees images) and the back button.
 const mockReleased: string[] = [];
 const mockBack: { handler?: () => boolean } = {};
-jest.mock('../../Device/imageCapture', () => ({
+jest.mock('../../Capture/imageCapture', () => ({
   imageCropper: {
     pickAndCrop: jest.fn(),
     cropImage: jest.fn(),
@@ -17,7 +17,7 @@ jest.mock('../../Device/imageCapture', () => ({
     },
   },
 }));
-jest.mock('../../Device/hardwareBack', () => ({
+jest.mock('../../Device/platform/hardwareBack', () => ({
   useHardwareBack: (handler: () => boolean) => {
     mockBack.handler = handler;
   },

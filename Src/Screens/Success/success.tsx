@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { forgetCardImages } from '../../Device/cardCapture';
-import { useHardwareBack } from '../../Device/hardwareBack';
+import { forgetCardImages } from '../../Capture/cardCapture';
+import { useHardwareBack } from '../../Device/platform/hardwareBack';
 import type { ScreenProps } from '../../Navigation/routes';
 import { useAppDispatch, type AppDispatch } from '../../State/store';
 import { createScreenTimer } from '../../Widgets/screenTimer';

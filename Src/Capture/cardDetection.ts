@@ -1,0 +1,298 @@
+/**
+ * Finds a card lying in a photo: its four corners, on a small copy of the photo. The card's
+ * outline is four straight edges, longer and steadier than anything else on a desk: the strongest
+ * straight lines of the photo are found (houghLines.ts), and of the four-sided shapes two
+ * nearly parallel pairs of them make, the largest one with its corners inside the photo, of a
+ * card's proportions and with strong edges along each whole side, is the card. Its sides are then
+ * fitted to the edges along them. A card whose corners lie outside the photo (a photo already
+ * cropped, a card filling the frame) is not found: the crop then starts as it always did.
+ */
+import { edgeField, type EdgeField } from './edgeField';
+import { houghLines, strongEdge, type Line } from './houghLines';
+import type { RgbaImage } from '../Reading/imagePreparation';
+import type { Point, Quad } from './perspective';
+
+const cross = (o: Point, a: Point, b: Point) => (a.x - o.x) * (b.y - o.y) - (a.y - o.y) * (b.x - o.x);
+
+export function quadArea(quad: readonly Point[]): number {
+  let sum = 0;
+  for (let i = 0; i < quad.length; i += 1) {
+    const a = quad[i];
+    const b = quad[(i + 1) % quad.length];
+    sum += a.x * b.y - b.x * a.y;
+  }
+  return Math.abs(sum) / 2;
+}
+
+/** Clockwise from the corner nearest the top left. */
+function ordered(quad: Point[]): Quad {
+  const centre = quad.reduce((sum, p) => ({ x: sum.x + p.x / 4, y: sum.y + p.y / 4 }), { x: 0, y: 0 });
+  const byAngle = [...quad].sort((p, q) => Math.atan2(p.y - centre.y, p.x - centre.x) - Math.atan2(q.y - centre.y, q.x - centre.x));
+  let first = 0;
+  for (let i = 1; i < 4; i += 1) if (byAngle[i].x + byAngle[i].y < byAngle[first].x + byAngle[first].y) first = i;
+  return [0, 1, 2, 3].map((k) => byAngle[(first + k) % 4]) as unknown as Quad;
+}
+
+/**
+ * Moves each side onto the strongest edge near it: along the side, the largest gradient across
+ * it within a few pixels, then a line through those points (least squares, once more without
+ * the far ones), and the corners where neighbouring lines cross.
+ */
+/** The edge at a pixel: its strength and its direction (gx, gy); strength 0 off the image. */
+type EdgeAt = (x: number, y: number) => { strength: number; gx: number; gy: number };
+
+function fieldEdges(field: EdgeField): EdgeAt {
+  const { width, height, magnitude, gx, gy } = field;
+  return (x, y) => {
+    if (x < 1 || y < 1 || x >= width - 1 || y >= height - 1) return { strength: 0, gx: 0, gy: 0 };
+    const i = y * width + x;
+    return { strength: magnitude[i], gx: gx[i], gy: gy[i] };
+  };
+}
+
+function fitSides(quad: Quad, edgeAt: EdgeAt, reach: number): Quad {
+  const lines: { point: Point; direction: Point }[] = [];
+  for (let side = 0; side < 4; side += 1) {
+    const a = quad[side];
+    const b = quad[(side + 1) % 4];
+    const length = Math.hypot(b.x - a.x, b.y - a.y);
+    const direction = { x: (b.x - a.x) / length, y: (b.y - a.y) / length };
+    const normal = { x: -direction.y, y: direction.x };
+    const found: Point[] = [];
+    const samples = Math.max(8, Math.round(length / 2));
+    for (let s = 1; s < samples; s += 1) {
+      const t = 0.1 + (0.8 * s) / samples;
+      const base = { x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t };
+      // The edge of a blurred outline is a ridge a few pixels wide: its centre of mass, around the
+      // strongest sample, is where the outline runs.
+      const profile: number[] = [];
+      for (let step = -2 * reach; step <= 2 * reach; step += 1) {
+        const edge = edgeAt(Math.round(base.x + (normal.x * step) / 2), Math.round(base.y + (normal.y * step) / 2));
+        // Only edges that run along the side count: the desk's grain beside it runs otherwise.
+        const across = Math.abs(edge.gx * normal.x + edge.gy * normal.y) / (Math.hypot(edge.gx, edge.gy) || 1);
+        profile.push(across >= 0.9 ? edge.strength : 0);
+      }
+      let peak = 0;
+      for (let k = 1; k < profile.length; k += 1) if (profile[k] > profile[peak]) peak = k;
+      let at: Point | null = null;
+      if (profile[peak] > 0) {
+        let low = peak;
+        let high = peak;
+        while (low > 0 && profile[low - 1] >= profile[peak] / 2) low -= 1;
+        while (high < profile.length - 1 && profile[high + 1] >= profile[peak] / 2) high += 1;
+        let weight = 0;
+        let moment = 0;
+        for (let k = low; k <= high; k += 1) {
+          weight += profile[k];
+          moment += profile[k] * k;
+        }
+        const offset = (moment / weight - 2 * reach) / 2;
+        at = { x: base.x + normal.x * offset, y: base.y + normal.y * offset };
+      }
+      if (at) found.push(at);
+    }
+    lines.push(fitLine(found) ?? { point: a, direction });
+  }
+  const corners = lines.map((line, index) => intersect(lines[(index + 3) % 4], line) ?? quad[index]);
+  return corners as unknown as Quad;
+}
+
+function fitLine(points: Point[]): { point: Point; direction: Point } | null {
+  const fit = (pts: Point[]) => {
+    if (pts.length < 4) return null;
+    const mean = pts.reduce((s, p) => ({ x: s.x + p.x / pts.length, y: s.y + p.y / pts.length }), { x: 0, y: 0 });
+    let xx = 0;
+    let xy = 0;
+    let yy = 0;
+    for (const p of pts) {
+      xx += (p.x - mean.x) ** 2;
+      xy += (p.x - mean.x) * (p.y - mean.y);
+      yy += (p.y - mean.y) ** 2;
+    }
+    const angle = Math.atan2(2 * xy, xx - yy) / 2;
+    return { point: mean, direction: { x: Math.cos(angle), y: Math.sin(angle) } };
+  };
+  const first = fit(points);
+  if (!first) return null;
+  const distance = (p: Point) => Math.abs((p.x - first.point.x) * first.direction.y - (p.y - first.point.y) * first.direction.x);
+  const distances = points.map(distance).sort((a, b) => a - b);
+  const limit = Math.max(1, distances[Math.floor(distances.length * 0.7)] * 2);
+  return fit(points.filter((p) => distance(p) <= limit)) ?? first;
+}
+
+function intersect(l1: { point: Point; direction: Point }, l2: { point: Point; direction: Point }): Point | null {
+  const det = l1.direction.x * l2.direction.y - l1.direction.y * l2.direction.x;
+  if (Math.abs(det) < 1e-6) return null;
+  const dx = l2.point.x - l1.point.x;
+  const dy = l2.point.y - l1.point.y;
+  const t = (dx * l2.direction.y - dy * l2.direction.x) / det;
+  return { x: l1.point.x + l1.direction.x * t, y: l1.point.y + l1.direction.y * t };
+}
+
+const sideLength = (a: Point, b: Point) => Math.hypot(b.x - a.x, b.y - a.y);
+
+/** The card's share of the photo it may take, and the proportions it may have seen at an angle. */
+const MIN_SHARE = 0.2;
+const MAX_SHARE = 0.95;
+const MIN_RATIO = 1.2;
+const MAX_RATIO = 2.3;
+/** Opposite sides differ in direction by at most this much (perspective), neighbours are this near square. */
+const PARALLEL = 20;
+const SQUARE = 30;
+/** How many of the strongest lines are tried as sides. */
+const LINES = 32;
+/** The share of each side that must run along a strong edge. */
+const MIN_SUPPORT = 0.6;
+
+/** Where two lines cross; null when they nearly run together. */
+function crossing(a: Line, b: Line): Point | null {
+  const det = a.cos * b.sin - a.sin * b.cos;
+  if (Math.abs(det) < 1e-6) return null;
+  return { x: (a.rho * b.sin - b.rho * a.sin) / det, y: (b.rho * a.cos - a.rho * b.cos) / det };
+}
+
+/** The angle between two lines' directions, 0 to 90 degrees. */
+function angleBetween(a: Line, b: Line): number {
+  const d = Math.abs(a.theta - b.theta) % 180;
+  return Math.min(d, 180 - d);
+}
+
+/** How far apart two nearly parallel lines are (their ρ, once both normals point the same way). */
+function apart(a: Line, b: Line): number {
+  return Math.abs(a.rho - (Math.abs(a.theta - b.theta) > 90 ? -b.rho : b.rho));
+}
+
+/** The share of a side, between its corners, along which the edge is strong within two pixels. */
+function support(a: Point, b: Point, field: EdgeField, strong: number): number {
+  const length = sideLength(a, b);
+  const normal = { x: -(b.y - a.y) / length, y: (b.x - a.x) / length };
+  const samples = Math.max(10, Math.round(length / 3));
+  let hits = 0;
+  for (let s = 0; s < samples; s += 1) {
+    const t = 0.06 + (0.88 * (s + 0.5)) / samples;
+    const px = a.x + (b.x - a.x) * t;
+    const py = a.y + (b.y - a.y) * t;
+    for (let offset = -2; offset <= 2; offset += 1) {
+      const x = Math.round(px + normal.x * offset);
+      const y = Math.round(py + normal.y * offset);
+      if (x >= 0 && y >= 0 && x < field.width && y < field.height && field.magnitude[y * field.width + x] >= strong) {
+        hits += 1;
+        break;
+      }
+    }
+  }
+  return hits / samples;
+}
+
+/**
+ * The largest four-sided shape whose sides are found lines, two nearly parallel pairs nearly
+ * square to each other, with its corners inside the photo and every side along a strong edge.
+ */
+function cardShapes(lines: Line[], field: EdgeField, strong: number): Quad[] {
+  const { width, height } = field;
+  const gap = 0.12 * Math.min(width, height);
+  const pairs: [Line, Line][] = [];
+  for (let i = 0; i < lines.length; i += 1) {
+    for (let j = i + 1; j < lines.length; j += 1) {
+      if (angleBetween(lines[i], lines[j]) <= PARALLEL && apart(lines[i], lines[j]) >= gap) pairs.push([lines[i], lines[j]]);
+    }
+  }
+  const shapes: { quad: Quad; area: number }[] = [];
+  const inside = (corner: Point | null): corner is Point => corner !== null && corner.x >= 0 && corner.y >= 0 && corner.x <= width && corner.y <= height;
+  const smallest = MIN_SHARE * width * height;
+  for (let p = 0; p < pairs.length; p += 1) {
+    for (let q = p + 1; q < pairs.length; q += 1) {
+      const [a, b] = pairs[p];
+      const [c, d] = pairs[q];
+      if (Math.abs(90 - angleBetween(a, c)) > SQUARE) continue;
+      // Cheap tests first: there are thousands of these shapes.
+      const corners = [crossing(a, c), crossing(c, b), crossing(b, d), crossing(d, a)];
+      if (!corners.every(inside)) continue;
+      if (quadArea(corners as Point[]) < smallest) continue;
+      const quad = ordered(corners as Point[]);
+      if (!plausibleCard(quad, width, height)) continue;
+      shapes.push({ quad, area: quadArea(quad) });
+    }
+  }
+  shapes.sort((x, y) => y.area - x.area);
+  return shapes.map(({ quad }) => quad);
+}
+
+/**
+ * How well the shape is the card: its area, times the square of the share of each side that
+ * runs along a strong edge. A line of the desk's grain that cuts across a corner makes a larger
+ * shape, but one side of it runs along the grain only in part. Zero when a side is mostly
+ * without an edge.
+ */
+function cardScore(quad: Quad, field: EdgeField, strong: number): number {
+  let score = quadArea(quad);
+  for (let k = 0; k < 4; k += 1) {
+    const share = support(quad[k], quad[(k + 1) % 4], field, strong / 2);
+    if (share < MIN_SUPPORT) return 0;
+    score *= share * share;
+  }
+  return score;
+}
+
+/** The shapes by how well each is the card, best first, leaving out those no better than none. */
+function bestShapes(shapes: Quad[], field: EdgeField, strong: number): Quad[] {
+  const scored: { quad: Quad; score: number }[] = [];
+  let best = 0;
+  for (const quad of shapes) {
+    // Shapes come largest first, and no score exceeds the area: the rest cannot win.
+    if (quadArea(quad) < best / 2) break;
+    const score = cardScore(quad, field, strong);
+    if (score <= 0) continue;
+    scored.push({ quad, score });
+    best = Math.max(best, score);
+  }
+  return scored.sort((a, b) => b.score - a.score).map(({ quad }) => quad);
+}
+
+/**
+ * The card's corners in the image, clockwise from its top left as the photo shows it; null
+ * when no card-shaped outline lies wholly inside the photo.
+ */
+export function findCardCorners(image: RgbaImage): Quad | null {
+  const { width, height } = image;
+  const field = edgeField(image);
+  const strong = strongEdge(field);
+  // The lines are found to a degree and a pixel: the fit need look only a little way.
+  const reach = Math.max(2, Math.round(Math.max(width, height) / 120));
+  for (const rough of bestShapes(cardShapes(houghLines(field, strong, LINES), field, strong), field, strong)) {
+    // From pixel indices to the image's plane, where pixel (0, 0) covers the square up to (1, 1).
+    const quad = fitSides(rough, fieldEdges(field), reach).map((p) => ({ x: p.x + 0.5, y: p.y + 0.5 })) as unknown as Quad;
+    if (plausibleCard(quad, width, height)) return quad;
+  }
+  return null;
+}
+
+/** A convex shape of card proportions, inside the photo, neither tiny nor the whole photo. */
+function plausibleCard(quad: Quad, width: number, height: number): boolean {
+  for (let i = 0; i < 4; i += 1) {
+    const p = quad[i];
+    if (p.x < -1 || p.y < -1 || p.x > width + 1 || p.y > height + 1) return false;
+    if (cross(quad[i], quad[(i + 1) % 4], quad[(i + 2) % 4]) <= 0) return false;
+  }
+  const area = quadArea(quad);
+  if (area < MIN_SHARE * width * height || area > MAX_SHARE * width * height) return false;
+  const across = (sideLength(quad[0], quad[1]) + sideLength(quad[2], quad[3])) / 2;
+  const down = (sideLength(quad[1], quad[2]) + sideLength(quad[3], quad[0])) / 2;
+  const ratio = Math.max(across, down) / Math.min(across, down);
+  return ratio >= MIN_RATIO && ratio <= MAX_RATIO;
+}
+
+/**
+ * The corners in the order that lays the card's long side along the top: a card photographed
+ * upright keeps its order; one standing on its end starts from the corner after.
+ */
+export function landscapeOrder(quad: Quad): Quad {
+  const across = sideLength(quad[0], quad[1]) + sideLength(quad[2], quad[3]);
+  const down = sideLength(quad[1], quad[2]) + sideLength(quad[3], quad[0]);
+  return across >= down ? quad : [quad[1], quad[2], quad[3], quad[0]];
+}
+
+/** The quad in another image's pixels, scaled by a factor (from the small copy to the photo). */
+export function scaleQuad(quad: Quad, factor: number): Quad {
+  return quad.map((p) => ({ x: p.x * factor, y: p.y * factor })) as unknown as Quad;
+}

@@ -1,0 +1,199 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import type { CropArea } from '../cropGeometry';
+import { cropSettings } from '../cropSettings';
+import { imageUri, makeWebCropper, useImageUri, type WebCropParts } from './index.web';
+import { putImage, releaseImage } from '../webImageStore';
+
+// The page's image store over memory instead of IndexedDB.
+jest.mock('../webImageStore', () => {
+  const actual = jest.requireActual('../webImageStore');
+  const images = new Map<string, Blob>();
+  let urls = 0;
+  const store = actual.makeWebImageStore(
+    {
+      get: async (path: string) => images.get(path),
+      put: async (path: string, image: Blob) => void images.set(path, image),
+      delete: async (path: string) => void images.delete(path),
+      keys: async () => [...images.keys()],
+    },
+    { create: () => `blob:test/${++urls}`, revoke: () => undefined },
+  );
+  return {
+    ...actual,
+    putImage: store.putImage,
+    getImage: store.getImage,
+    objectUrl: store.objectUrl,
+    releaseImage: store.releaseImage,
+    releaseAllExcept: store.releaseAllExcept,
+  };
+});
+
+const area: CropArea = { originX: 10, originY: 20, width: 650, height: 400 };
+
+function fakeParts(overrides: Partial<WebCropParts> = {}) {
+  const calls: string[] = [];
+  const parts: WebCropParts = {
+    pickFile: async () => {
+      calls.push('pick');
+      return new Blob(['photo'], { type: 'image/png' });
+    },
+    imageSize: async (uri) => {
+      calls.push(`size ${uri}`);
+      return { width: 1300, height: 800 };
+    },
+    askCrop: async (uri, image, settings) => {
+      calls.push(`ask ${uri} ${image.width}x${image.height} "${settings.title}"`);
+      return area;
+    },
+    render: async (uri, chosen, output) => {
+      calls.push(`render ${uri} ${chosen.originX},${chosen.originY} ${output.width}x${output.height}`);
+      return new Blob(['jpeg'], { type: 'image/jpeg' });
+    },
+    keep: async (_image, fileName) => {
+      calls.push(`keep ${fileName}`);
+      return `velmora-image://1/${fileName}`;
+    },
+    release: async (path) => {
+      calls.push(`release ${path}`);
+    },
+    objectUrls: {
+      create: () => {
+        calls.push('url');
+        return 'blob:file-1';
+      },
+      revoke: (url) => {
+        calls.push(`revoke ${url}`);
+      },
+    },
+    ...overrides,
+  };
+  return { parts, calls };
+}
+
+const output = `${cropSettings.width}x${cropSettings.height}`;
+
+describe('browser gallery pick', () => {
+  it('picks a file, asks for the crop, crops it to the output size and keeps it under the side', async () => {
+    const { parts, calls } = fakeParts();
+    await expect(makeWebCropper(parts).pickAndCrop('Front')).resolves.toEqual({
+      kind: 'cropped',
+      path: 'velmora-image://1/card-front.jpg',
+    });
+    expect(calls).toEqual([
+      'pick',
+      'url',
+      'size blob:file-1',
+      'ask blob:file-1 1300x800 "Crop Photo"',
+      `render blob:file-1 10,20 ${output}`,
+      'keep card-front.jpg',
+      'revoke blob:file-1',
+    ]);
+  });
+
+  it('a closed file chooser is a cancel', async () => {
+    const { parts, calls } = fakeParts({ pickFile: async () => null });
+    await expect(makeWebCropper(parts).pickAndCrop('Back')).resolves.toEqual({ kind: 'cancelled' });
+    expect(calls).toEqual([]);
+  });
+
+  it('cancelling the crop dialog keeps nothing', async () => {
+    const { parts, calls } = fakeParts({ askCrop: async () => null });
+    await expect(makeWebCropper(parts).pickAndCrop('Back')).resolves.toEqual({ kind: 'cancelled' });
+    expect(calls).toEqual(['pick', 'url', 'size blob:file-1', 'revoke blob:file-1']);
+  });
+
+  it.each<[string, Partial<WebCropParts>]>([
+    ['a file that is no picture', { imageSize: async () => Promise.reject(new Error('not a picture')) }],
+    ['a failing crop', { render: async () => Promise.reject(new Error('canvas failed')) }],
+    ['a full image storage', { keep: async () => Promise.reject(new Error('quota exceeded')) }],
+  ])('%s is a failure, and the file is let go', async (_case, overrides) => {
+    const { parts, calls } = fakeParts(overrides);
+    const outcome = await makeWebCropper(parts).pickAndCrop('Front');
+    expect(outcome.kind).toBe('failed');
+    expect(calls).toContain('revoke blob:file-1');
+    expect(calls).not.toContain('keep card-front.jpg');
+  });
+});
+
+describe('a card found in the picked photo', () => {
+  const card = { uri: 'blob:card-1', image: { width: 1300, height: 800 } };
+
+  it('opens the dialog on it, crops from it when chosen, and lets its image go', async () => {
+    const { parts, calls } = fakeParts({
+      detectCard: async (uri, out) => {
+        calls.push(`detect ${uri} ${out.width}x${out.height}`);
+        return card;
+      },
+      askCrop: async (uri, image, settings, detected) => {
+        calls.push(`ask ${uri} on ${detected?.uri}`);
+        return { ...area, uri: detected?.uri, turn: 90 };
+      },
+      render: async (uri, chosen, out) => {
+        calls.push(`render ${uri} ${chosen.originX},${chosen.originY} turned ${chosen.turn} ${out.width}x${out.height}`);
+        return new Blob(['jpeg'], { type: 'image/jpeg' });
+      },
+    });
+    await expect(makeWebCropper(parts).pickAndCrop('Front')).resolves.toEqual({ kind: 'cropped', path: 'velmora-image://1/card-front.jpg' });
+    expect(calls).toEqual([
+      'pick',
+      'url',
+      'size blob:file-1',
+      `detect blob:file-1 ${output}`,
+      'ask blob:file-1 on blob:card-1',
+      `render blob:card-1 10,20 turned 90 ${output}`,
+      'keep card-front.jpg',
+      'revoke blob:card-1',
+      'revoke blob:file-1',
+    ]);
+  });
+
+  it.each<[string, Partial<WebCropParts>]>([
+    ['no card found', { detectCard: async () => null }],
+    ['a failing search', { detectCard: async () => Promise.reject(new Error('worker gone')) }],
+  ])('%s: the dialog opens on the photo as before', async (_case, overrides) => {
+    const { parts, calls } = fakeParts(overrides);
+    await expect(makeWebCropper(parts).pickAndCrop('Back')).resolves.toEqual({ kind: 'cropped', path: 'velmora-image://1/card-back.jpg' });
+    expect(calls).toEqual(['pick', 'url', 'size blob:file-1', 'ask blob:file-1 1300x800 "Crop Photo"', `render blob:file-1 10,20 ${output}`, 'keep card-back.jpg', 'revoke blob:file-1']);
+  });
+
+  it('a cancelled dialog lets the found card go too', async () => {
+    const { parts, calls } = fakeParts({ detectCard: async () => card, askCrop: async () => null });
+    await expect(makeWebCropper(parts).pickAndCrop('Back')).resolves.toEqual({ kind: 'cancelled' });
+    expect(calls).toContain('revoke blob:card-1');
+  });
+});
+
+describe('browser camera crop', () => {
+  it('crops the photo from its data URL and keeps it under the side', async () => {
+    const { parts, calls } = fakeParts();
+    const photo = 'data:image/jpeg;base64,AAAA';
+    await expect(makeWebCropper(parts).cropImage(photo, 'Back')).resolves.toEqual({
+      kind: 'cropped',
+      path: 'velmora-image://1/card-back.jpg',
+    });
+    expect(calls).toEqual([`size ${photo}`, `ask ${photo} 1300x800 "Crop Photo"`, `render ${photo} 10,20 ${output}`, 'keep card-back.jpg']);
+  });
+});
+
+describe('showing stored paths in the browser', () => {
+  it.each([
+    ['', undefined],
+    ['https://crm.example/uploads/front.jpg', 'https://crm.example/uploads/front.jpg'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['velmora-image://missing/card-front.jpg', undefined],
+  ])('%j shows as %j', async (path, uri) => {
+    await expect(imageUri(path)).resolves.toBe(uri);
+  });
+
+  it('a kept crop shows from its object URL, a cleared slot shows nothing, a freed crop has no address', async () => {
+    const path = await putImage(new Blob(['jpeg'], { type: 'image/jpeg' }), 'card-front.jpg');
+    const { result, rerender } = renderHook(({ shown }: { shown: string }) => useImageUri(shown), { initialProps: { shown: path } });
+    await waitFor(() => expect(result.current).toMatch(/^blob:test\//));
+
+    await act(() => releaseImage(path));
+    rerender({ shown: '' });
+    expect(result.current).toBeUndefined();
+    await expect(imageUri(path)).resolves.toBeUndefined();
+  });
+});

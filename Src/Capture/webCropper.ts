@@ -1,0 +1,72 @@
+import type { CaptureSide } from '../Core/routeNames';
+import type { CropChoice, CropView, Size } from './cropGeometry';
+import { croppedFileName, cropSettings } from './cropSettings';
+import type { CropOutcome, CropSettings, ImageCropper } from './imageCapture/contract';
+import { messageOf } from '../Core/log';
+
+/** What the browser's picker and cropper are made of; tests give fakes. */
+export interface WebCropParts {
+  /** Lets the user choose a picture file; null when the user cancels. */
+  pickFile(): Promise<Blob | null>;
+  /** The size of the image at an address; rejects when it is no image. */
+  imageSize(uri: string): Promise<Size>;
+  /**
+   * Finds the card in the photo and lays it flat at the output size; null when none is found. Its URL is revoked through `objectUrls` once the crop is over.
+   */
+  detectCard?(uri: string, output: Size): Promise<CropView | null>;
+  /** Shows the crop dialog (on the found card, when there is one); null when the user cancels. */
+  askCrop(uri: string, image: Size, settings: CropSettings, detected?: CropView): Promise<CropChoice | null>;
+  /** Turns the image as chosen, crops it and scales the part to the output size, as a JPEG. */
+  render(uri: string, area: CropChoice, output: Size): Promise<Blob>;
+  /** Keeps the cropped image where it survives a reload; gives its pseudo path. */
+  keep(image: Blob, fileName: string): Promise<string>;
+  release(path: string): Promise<void>;
+  objectUrls: { create(image: Blob): string; revoke(url: string): void };
+}
+
+/**
+ * The browser's gallery pick and crop: a file input, then the app's own crop dialog, then the
+ * crop in a canvas. The result is kept in the web image store under a name with the side in it
+ * ("card-front.jpg"), since the upload names and types the file part after the path.
+ */
+export function makeWebCropper(parts: WebCropParts, settings: CropSettings = cropSettings): ImageCropper {
+  const cropFrom = async (uri: string, side: CaptureSide): Promise<CropOutcome> => {
+    const image = await parts.imageSize(uri);
+    const output = { width: settings.width, height: settings.height };
+    const detected = parts.detectCard ? await parts.detectCard(uri, output).catch(() => null) : null;
+    try {
+      const choice = detected ? await parts.askCrop(uri, image, settings, detected) : await parts.askCrop(uri, image, settings);
+      if (choice === null) return { kind: 'cancelled' };
+      const cropped = await parts.render(choice.uri ?? uri, choice, output);
+      return { kind: 'cropped', path: await parts.keep(cropped, croppedFileName(side)) };
+    } finally {
+      if (detected) parts.objectUrls.revoke(detected.uri);
+    }
+  };
+  const failed = (failure: unknown): CropOutcome => ({ kind: 'failed', message: messageOf(failure) });
+
+  return {
+    async pickAndCrop(side) {
+      try {
+        const file = await parts.pickFile();
+        if (file === null) return { kind: 'cancelled' };
+        const uri = parts.objectUrls.create(file);
+        try {
+          return await cropFrom(uri, side);
+        } finally {
+          parts.objectUrls.revoke(uri);
+        }
+      } catch (failure) {
+        return failed(failure);
+      }
+    },
+    async cropImage(path, side) {
+      try {
+        return await cropFrom(path, side);
+      } catch (failure) {
+        return failed(failure);
+      }
+    },
+    release: (path) => parts.release(path),
+  };
+}

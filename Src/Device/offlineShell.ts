@@ -1,4 +1,0 @@
-import type { RegisterOfflineShell } from './offlineShellContract';
-
-/** Phones start the installed app; there is nothing to register. */
-export const registerOfflineShell = (() => undefined) satisfies RegisterOfflineShell;
