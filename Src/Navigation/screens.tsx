@@ -7,6 +7,7 @@ import { Success } from '../Screens/Success/success';
 
 /** Phones load every screen from the one bundle: there is nothing to fetch ahead. */
 export function prefetchFromHome(): void {}
+export function prefetchFromLogin(): void {}
 
 /** The screen of each route. */
 export const screens = {
