@@ -58,7 +58,13 @@ async function visitsWithWorker(origin: string, script: string, image: string, l
       const page = await context.newPage();
       await page.goto(`${origin}/`);
       await page.addScriptTag({ content: script });
-      if (warm) await page.evaluate(() => (window as unknown as { velmoraFirstRead: Api }).velmoraFirstRead.open());
+      if (warm) {
+        // The app asks for its worker when the page has loaded, long before a card is read.
+        await page.evaluate(async () => {
+          while (!(await navigator.serviceWorker.getRegistration())) await new Promise((resolve) => setTimeout(resolve, 20));
+        });
+        await page.evaluate(() => (window as unknown as { velmoraFirstRead: Api }).velmoraFirstRead.open());
+      }
       const read = await page.evaluate((url) => (window as unknown as { velmoraFirstRead: Api }).velmoraFirstRead.choose(url), image);
       if (read.blocks === 0) throw new Error('the read found no text');
       return { page, ms: read.ms };
@@ -121,7 +127,7 @@ export function printFirstRead(figures: FirstReadFigures): void {
   console.log(`  recognizer started on the first read                          ${(figures.onDemandMs / 1000).toFixed(1)} s`);
   console.log(`  recognizer started when Add card opened, card chosen ${figures.pickMs / 1000} s later  ${(figures.startedWithAddcardMs / 1000).toFixed(1)} s`);
   console.log(`  first visit with the service worker, recognizer started at once   ${(figures.firstVisitMs / 1000).toFixed(1)} s`);
-  const twice = figures.sentTwice.map((file) => `${file.path} ×${file.times}`).join(', ');
+  const twice = figures.sentTwice.map((file) => `${file.path} ×${file.times} (${(file.bytes / 1024).toFixed(0)} KB in all)`).join(', ');
   console.log(
     `    that visit downloaded ${(figures.sentBytes / 1048576).toFixed(1)} MB; files sent more than once: ${twice || 'none'} (goal: none)`,
   );

@@ -1,36 +1,34 @@
 import { settledShellInstall, type WorkerContainer } from './shellInstall';
 
-/** A service worker container whose install the test moves on. */
-function container(options: { controller?: boolean; installing?: boolean; failing?: boolean } = {}) {
-  const listeners = { controllerchange: new Set<() => void>(), statechange: new Set<() => void>() };
-  const installing = {
-    state: 'installing',
-    addEventListener: (_type: 'statechange', listener: () => void) => void listeners.statechange.add(listener),
-    removeEventListener: (_type: 'statechange', listener: () => void) => void listeners.statechange.delete(listener),
-  };
+type Registration = { installing: unknown; waiting: unknown; active: unknown };
+
+/** A service worker container whose registration the test moves on. */
+function container(start: Registration | undefined | 'fails', controller = false) {
+  let registration = start;
   const workers: WorkerContainer = {
-    controller: options.controller ? {} : null,
+    controller: controller ? {} : null,
     getRegistration: async () => {
-      if (options.failing) throw new Error('SecurityError');
-      return { installing: options.installing ? installing : null };
+      if (registration === 'fails') throw new Error('SecurityError');
+      return registration;
     },
-    addEventListener: (_type, listener) => void listeners.controllerchange.add(listener),
-    removeEventListener: (_type, listener) => void listeners.controllerchange.delete(listener),
   };
   return {
     workers,
-    listeners,
-    becomes: (state: string) => {
-      installing.state = state;
-      for (const listener of [...listeners.statechange]) listener();
+    set: (next: Registration | undefined) => {
+      registration = next;
     },
     takesControl: () => {
-      for (const listener of [...listeners.controllerchange]) listener();
+      workers.controller = {};
     },
   };
 }
 
-async function settledWithin(promise: Promise<void>, ms = 20): Promise<boolean> {
+const worker = {};
+const fetchingScript: Registration = { installing: null, waiting: null, active: null };
+const installing: Registration = { installing: worker, waiting: null, active: null };
+const activeOnly: Registration = { installing: null, waiting: null, active: worker };
+
+async function settledWithin(promise: Promise<void>, ms = 30): Promise<boolean> {
   let settled = false;
   void promise.then(() => (settled = true));
   await new Promise((resolve) => setTimeout(resolve, ms));
@@ -40,33 +38,37 @@ async function settledWithin(promise: Promise<void>, ms = 20): Promise<boolean> 
 describe('settledShellInstall', () => {
   it.each<[string, WorkerContainer | undefined]>([
     ['no service worker at all', undefined],
-    ['a worker already in control', container({ controller: true, installing: true }).workers],
-    ['no install under way', container().workers],
-    ['a registration that cannot be read', container({ installing: true, failing: true }).workers],
+    ['a worker already in control', container(installing, true).workers],
+    ['nothing registered (or a registration that failed and is gone)', container(undefined).workers],
+    ['a registration that cannot be read', container('fails').workers],
   ])('resolves at once with %s', async (_name, workers) => {
-    expect(await settledWithin(settledShellInstall(workers))).toBe(true);
+    expect(await settledWithin(settledShellInstall(workers, 10_000, 1))).toBe(true);
   });
 
-  it('waits for the installed worker to take control of the page, then lets go of its listeners', async () => {
-    const shell = container({ installing: true });
-    const waiting = settledShellInstall(shell.workers);
-    shell.becomes('installed');
-    shell.becomes('activating');
+  it('waits while the worker script comes and installs, until the worker takes the page', async () => {
+    const shell = container(fetchingScript);
+    const waiting = settledShellInstall(shell.workers, 10_000, 1);
     expect(await settledWithin(waiting)).toBe(false);
+    shell.set(installing);
+    expect(await settledWithin(waiting)).toBe(false);
+    shell.set({ installing: null, waiting: null, active: worker });
     shell.takesControl();
     expect(await settledWithin(waiting)).toBe(true);
-    expect(shell.listeners.controllerchange.size + shell.listeners.statechange.size).toBe(0);
   });
 
-  it('stops waiting when the install fails', async () => {
-    const shell = container({ installing: true });
-    const waiting = settledShellInstall(shell.workers);
-    shell.becomes('redundant');
+  it('stops waiting when the install fails and the registration goes', async () => {
+    const shell = container(installing);
+    const waiting = settledShellInstall(shell.workers, 10_000, 1);
+    expect(await settledWithin(waiting)).toBe(false);
+    shell.set(undefined);
     expect(await settledWithin(waiting)).toBe(true);
+  });
+
+  it('stops waiting for an active worker that does not take the page', async () => {
+    expect(await settledWithin(settledShellInstall(container(activeOnly).workers, 10_000, 1))).toBe(true);
   });
 
   it('stops waiting after the limit when the install stalls', async () => {
-    const shell = container({ installing: true });
-    expect(await settledWithin(settledShellInstall(shell.workers, 5), 40)).toBe(true);
+    expect(await settledWithin(settledShellInstall(container(installing).workers, 5, 1), 40)).toBe(true);
   });
 });
