@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { frontTruth } from './fixtures/cardTruth';
-import { launchBrowser, openApp, signIn, suiteWithSandboxAndBrowser } from './support';
+import { launchBrowser, openApp, PHONE, signIn, suiteWithSandboxAndBrowser } from './support';
 
 const fixtures = path.join(__dirname, 'fixtures');
 const FRONT = path.join(fixtures, 'card-front.png');
@@ -191,4 +191,70 @@ test('camera: the Scanner screen photographs the card from the browser camera, c
   } finally {
     await cameraBrowser.close();
   }
+});
+
+/** Empties a field with real keys, as a user does: a click into it, select all, delete. */
+async function emptyField(page: Page, label: string) {
+  await page.getByLabel(label, { exact: true }).click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  assert.equal(await fieldValue(page, label), '', `${label} is empty`);
+}
+
+test('phone: a card without a landline, a website or an address is saved, and found again by its last name', async () => {
+  const { page, context, errors } = await openApp(suite.browser(), { viewport: PHONE });
+  await signIn(page);
+  await openAddCard(page, 'Gallery');
+  await pickAndCrop(page, 'Front of card', FRONT);
+  await waitForFrontFields(page);
+  await pickAndCrop(page, 'Back of card', BACK);
+  await page.getByText('Reading card…').first().waitFor({ state: 'detached', timeout: 60000 });
+
+  // A card that prints a mobile and an e-mail only; a name with an apostrophe and a hyphen.
+  for (const label of ['Landline Number', 'Website Address', 'Address', 'Mobile', 'Full Name']) await emptyField(page, label);
+  await page.keyboard.type("Kavya D'Souza-Rao");
+  assert.equal(await fieldValue(page, 'Full Name'), "Kavya D'Souza-Rao");
+  await emptyField(page, 'Email ID');
+  await page.keyboard.type('kavya.rao@saffrongrid.co.in');
+  const email = page.getByLabel('Email ID', { exact: true });
+  assert.deepEqual(await email.evaluate((node) => [node.getAttribute('type'), node.getAttribute('inputmode'), node.getAttribute('autocapitalize')]), [
+    'email',
+    'email',
+    'none',
+  ]);
+  assert.equal(await page.getByLabel('Mobile', { exact: true }).getAttribute('type'), 'tel');
+
+  // The missing mobile is marked under its field; the empty optional fields are not.
+  await page.getByRole('button', { name: 'Update Record on CRM' }).click();
+  await page.getByRole('alert').getByText('Enter Your Mobile Number').waitFor();
+  assert.equal(await page.getByText('Enter Your Mobile Number', { exact: true }).count(), 2);
+  assert.equal(await page.getByText(/^Enter (Valid|Your) (Landline|Website|Address)/).count(), 0);
+  await page.getByRole('alert').click();
+  await page.getByRole('alert').waitFor({ state: 'detached' });
+  assert.equal(await page.getByText('Enter Your Mobile Number', { exact: true }).count(), 1, 'the field keeps its mark');
+  await page.getByLabel('Mobile', { exact: true }).click();
+  await page.keyboard.type('91234 56780');
+  assert.equal(await page.getByText('Enter Your Mobile Number', { exact: true }).count(), 0, 'the mark goes once the field is right');
+
+  const created = page.waitForResponse((response) => response.url().endsWith('/crm/lead/app') && response.request().method() === 'POST');
+  await page.getByRole('button', { name: 'Update Record on CRM' }).click();
+  const answer = await (await created).json();
+  assert.equal(answer.statusCode, 201);
+  assert.deepEqual([answer.data.phone, answer.data.website, answer.data.street], ['', '', '']);
+  assert.deepEqual([answer.data.first_name, answer.data.last_name, answer.data.mobile_no], ['Kavya', "D'souza-rao", '9123456780']);
+
+  await page.getByText('New Contact').waitFor();
+  await page.getByText('All Cards', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByRole('tab', { name: 'Contacts' }).click();
+  const search = page.getByLabel('Search name/company name, etc', { exact: true });
+  await search.click();
+  await page.keyboard.type("D'Souza");
+  assert.equal(await search.inputValue(), 'DSouza');
+  const rows = page.getByTestId('contact-list').getByRole('button');
+  await rows.filter({ hasText: 'Kavya' }).waitFor();
+  assert.equal(await rows.count(), 1);
+  // The number grouped as the CRM's own, and no " -" where there is no landline.
+  assert.equal(await rows.first().getByText('(+91) 91234 56780', { exact: true }).count(), 1);
+  assert.deepEqual(errors, []);
+  await context.close();
 });

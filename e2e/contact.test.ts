@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, openApp, signIn, suiteWithSandboxAndBrowser } from './support';
+import { DEMO_EMAIL, DEMO_PASSWORD, openApp, PHONE, signIn, suiteWithSandboxAndBrowser } from './support';
 
 const suite = suiteWithSandboxAndBrowser();
 
@@ -90,6 +90,32 @@ test('a lead opens from Home, its card turns over on each tap, and its website o
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByText('All Cards', { exact: true }).waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('phone: the contact\'s action buttons are 44 × 44 or more, each named for what it does; the focus ring shows on the blue header', async () => {
+  const { page, context, errors } = await openApp(suite.browser(), { viewport: PHONE });
+  await signIn(page);
+  await page.getByRole('button', { name: /^Select card/ }).first().click();
+  await page.getByRole('button', { name: 'Open contact details' }).click();
+  for (const name of ['Call mobile', 'Call landline', 'Send e-mail', 'Open website']) {
+    const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+    assert.ok(box && box.width >= 44 && box.height >= 44, `${name} is ${box?.width} × ${box?.height}`);
+  }
+  // Keyboard focus on Back, which lies on the blue: the ring has white in it.
+  for (let step = 0; step < 30; step += 1) {
+    if ((await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) === 'Back') break;
+    await page.keyboard.press('Tab');
+  }
+  const ring = await page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement;
+    const style = getComputedStyle(focused);
+    return { label: focused.getAttribute('aria-label'), shadow: style.boxShadow, outline: style.outlineStyle };
+  });
+  assert.equal(ring.label, 'Back');
+  assert.equal(ring.outline, 'solid');
+  assert.match(ring.shadow, /rgb\(255, 255, 255\)/);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, signIn, suiteWithSandboxAndBrowser } from './support';
+import { DESKTOP, openApp, signIn, suiteWithSandboxAndBrowser } from './support';
 
 const suite = suiteWithSandboxAndBrowser();
 
@@ -84,6 +84,43 @@ test('Home shows the deck and the contacts list, pages both when scrolled to the
   await page.getByRole('button', { name: 'Continue' }).waitFor();
   assert.equal(await page.getByLabel('Email', { exact: true }).inputValue(), '');
   assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), '');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('desktop: a vertical mouse wheel over the deck moves it sideways, a drag moves it without pressing a card, a click still selects', async () => {
+  const { page, context, errors } = await openApp(suite.browser(), { viewport: DESKTOP });
+  await signIn(page);
+  await page.getByRole('button', { name: /^Select card/ }).first().waitFor();
+  const deck = page.getByTestId('card-deck');
+  const scrolled = () => deck.evaluate((node) => node.scrollLeft);
+  const box = await deck.boundingBox();
+  assert.ok(box, 'the deck is drawn');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(0, 300);
+  await page.waitForFunction(() => (document.querySelector('[data-testid="card-deck"]')?.scrollLeft ?? 0) > 0);
+  const afterWheel = await scrolled();
+  // Back towards the start with the wheel turned the other way.
+  await page.mouse.wheel(0, -120);
+  await page.waitForFunction((left) => (document.querySelector('[data-testid="card-deck"]')?.scrollLeft ?? left) < left, afterWheel);
+
+  const beforeDrag = await scrolled();
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 250, y, { steps: 10 });
+  await page.mouse.up();
+  const afterDrag = await scrolled();
+  assert.ok(Math.abs(afterDrag - beforeDrag - 250) <= 2, `the drag moved the deck by ${afterDrag - beforeDrag} px`);
+  await page.waitForTimeout(200);
+  // The drag ended over a card, and pressed none of them.
+  assert.equal(await page.getByRole('button', { name: 'Open contact details' }).count(), 0);
+  await page.getByText('Select a card from deck', { exact: true }).waitFor();
+
+  await page.mouse.click(x, y);
+  await page.getByRole('button', { name: 'Open contact details' }).waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -37,12 +37,13 @@ for (const [size, viewport] of [
     assert.equal(await contactRows(page).count(), 0);
     assert.equal(await spinners(page).count(), 0, 'no spinner without a request under way');
 
-    // The deck view says so too, under its placeholder.
+    // The deck view says so too, in its placeholder, alone.
     await page.getByRole('tab', { name: 'Cards' }).click();
     await searchField(page).click();
     await page.keyboard.press('End');
     await page.keyboard.type('z');
     await page.getByText("No leads match 'zzqxz'", { exact: true }).waitFor();
+    assert.equal(await page.getByText('Select a card from deck', { exact: true }).count(), 0);
     assert.equal(await spinners(page).count(), 0);
     assert.deepEqual(errors, []);
     await context.close();

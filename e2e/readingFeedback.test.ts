@@ -83,12 +83,17 @@ test('the capture code loads after start; typing during a read is kept; the reco
   const restarted = page.waitForEvent('worker', { predicate: isTesseract, timeout: 15_000 });
   await openGalleryCapture(page);
   await restarted;
+  const fieldTop = async () => (await page.getByLabel('Full Name', { exact: true }).boundingBox())?.y;
+  const before = await fieldTop();
   await pickAndCrop(page);
   await page.waitForFunction(
     (name) => (document.querySelector('[aria-label="Full Name"]') as HTMLInputElement | null)?.value === name,
     frontTruth.fullName,
     { timeout: 60_000 },
   );
+  // The note of what the read filled takes no room: the form stays where the user reaches for it.
+  await page.getByText(/^Filled from the card: /).waitFor();
+  assert.equal(await fieldTop(), before);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -45,6 +45,10 @@ export const leadFields = {
   back: (lead: LeadRecord) => shown(lead.lead_back),
   /** First name, or undefined when the member is missing. */
   firstNameIfPresent: (lead: LeadRecord) => present(objectMember(lead.user, 'first_name')),
+  /** Last name, or undefined when the member is missing. */
+  lastNameIfPresent: (lead: LeadRecord) => present(objectMember(lead.user, 'last_name')),
+  /** E-mail address, or undefined when the member is missing. */
+  emailIfPresent: (lead: LeadRecord) => present(objectMember(lead.user, 'email')),
   /** Company, or undefined when the member is missing. */
   companyIfPresent: (lead: LeadRecord) => present(lead.company),
 };

@@ -1,8 +1,10 @@
 import type { LeadRecord } from './leadRecord';
 import {
+  cleanSearchText,
   clearSearch,
   displayedContacts,
   initialSearch,
+  matchesQuery,
   onSearch,
   orderContacts,
   renderHeaderText,
@@ -106,6 +108,77 @@ describe('onSearch', () => {
 
   it('matches ignore case on both sides', () => {
     expect(onSearch(initialSearch, 'PRIYA', people).searchResults).toEqual([priya]);
+  });
+});
+
+describe('matchesQuery', () => {
+  // A lead as the CRM lists it, and one saved from the app (numbers without spaces or code).
+  const aarav: LeadRecord = {
+    user: {
+      first_name: 'Aarav',
+      last_name: 'Mehta',
+      mobile_no: '+91 98201 34567',
+      phone: '022 2345 6789',
+      email: 'aarav.mehta@sahyadriagro.in',
+    },
+    company: 'Sahyadri Agro Foods',
+  };
+  const rohan: LeadRecord = {
+    user: { first_name: 'Rohan', last_name: "D'Souza-Pinto", mobile_no: '9845012345', phone: '', email: 'rohan_ds@coastal.co.in' },
+    company: 'Coastal Traders',
+  };
+  const lastOnly: LeadRecord = { user: { last_name: 'Iyer' } };
+  const emailOnly: LeadRecord = { user: { email: 'info@orbit.in' } };
+  const numbersOnly: LeadRecord = { user: { mobile_no: '98200 11111' } };
+  const query = (typed: string) => cleanSearchText(typed).toLowerCase();
+
+  it.each<[string, string, LeadRecord, boolean]>([
+    ['first name', 'aar', aarav, true],
+    ['last name only', 'Mehta', aarav, true],
+    ['full name, first and last', 'Aarav Mehta', aarav, true],
+    ['full name across the space, in any case', 'AV ME', aarav, true],
+    ['last then first is no full name', 'Mehta Aarav', aarav, false],
+    ['company', 'agro foods', aarav, true],
+    ['e-mail as typed: the field drops "." and "@", and so does the comparison', 'aarav.mehta@sahyadriagro.in', aarav, true],
+    ['part of an e-mail domain', 'sahyadriagro.in', aarav, true],
+    ['e-mail with "_" dropped on both sides', 'rohan_ds@', rohan, true],
+    ['a last name with an apostrophe and a hyphen, typed with them', "D'Souza-Pinto", rohan, true],
+    ['... and typed without them', 'dsouzapinto', rohan, true],
+    ['a lead with a last name alone', 'iyer', lastOnly, true],
+    ['a lead with an e-mail alone', 'orbit', emailOnly, true],
+    ['mobile digits of a number with its country code and spaces', '98201', aarav, true],
+    ['mobile digits typed with a space', '98201 345', aarav, true],
+    ['the whole number with its code', '+91 98201 34567', aarav, true],
+    ['landline digits without the spaces the CRM keeps', '23456789', aarav, true],
+    ['mobile digits of a number saved from the app', '450123', rohan, true],
+    ['a lead with numbers only', '200 111', numbersOnly, true],
+    ['three digits are enough', '982', aarav, true],
+    ['two digits are not searched in the numbers', '98', numbersOnly, false],
+    ['digits never run from the mobile into the landline', '4567022', aarav, false],
+    ['digits of no number', '55555', aarav, false],
+    ['a name that is not there', 'priya', aarav, false],
+    ['members never run into each other', 'mehta aarav', aarav, false],
+    ['the e-mail of another lead', 'coastal', aarav, false],
+    ['the empty query, a lead with a last name only', '', lastOnly, true],
+    ['the empty query, a lead with numbers only', '', numbersOnly, false],
+  ])('%s: %j → %s', (_case, typed, record, matches) => {
+    expect(matchesQuery(record, query(typed))).toBe(matches);
+  });
+
+  it('the same answers from a key made once, for a record searched again and again', () => {
+    for (const typed of ['mehta', 'zzz', '98201', 'mehta']) {
+      expect(matchesQuery(aarav, query(typed))).toBe(typed !== 'zzz');
+    }
+  });
+
+  it('finds a last name, a full name and digits through the search of both views', () => {
+    const leads = [rohan, aarav, numbersOnly];
+    const sources = { deck: leads, contacts: leads };
+    expect(onSearch(initialSearch, 'Mehta', { ...sources, selectedView: 'Contacts' }).searchResults).toEqual([aarav]);
+    expect(onSearch(initialSearch, 'Aarav Mehta', { ...sources, selectedView: 'Contacts' }).searchResults).toEqual([aarav]);
+    expect(onSearch(initialSearch, '98201', { ...sources, selectedView: 'Contacts' }).searchResults).toEqual([aarav]);
+    expect(onSearch(initialSearch, '982', { ...sources, selectedView: 'Contacts' }).searchResults).toEqual([aarav, numbersOnly]);
+    expect(onSearch(initialSearch, 'aarav.mehta@', { ...sources, selectedView: 'Cards' }).selectedLead).toBe(aarav);
   });
 });
 

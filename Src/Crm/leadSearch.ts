@@ -1,6 +1,7 @@
 import { capitalizeFirstLetter } from '../Reading/text';
 import { leadFields } from './leadFields';
 import type { LeadRecord } from './leadRecord';
+import { digitQuery, searchDigitsOf, searchTextOf } from './leadSearchKey';
 
 /** The search state Home holds. */
 export interface SearchState {
@@ -31,15 +32,17 @@ export function cleanSearchText(text: string): string {
 }
 
 /**
- * A record matches when its first name or its company, in lower case, contains the query. A
- * missing member never matches, while an empty one does match the empty query: this is the one
- * place where the two differ.
+ * A record matches when the query (the cleaned search text in lower case) is in its first name,
+ * last name, full name ("first last"), company or e-mail, each cleaned the same way; a query of
+ * three or more digits also matches the digits of its mobile or landline. A missing member never
+ * matches, while an empty one does match the empty query: this is the one place where the two
+ * differ.
  */
 export function matchesQuery(record: LeadRecord, query: string): boolean {
-  const first = leadFields.firstNameIfPresent(record);
-  if (first !== undefined && first.toLowerCase().includes(query)) return true;
-  const company = leadFields.companyIfPresent(record);
-  return company !== undefined && company.toLowerCase().includes(query);
+  const text = searchTextOf(record);
+  if (text !== null && text.includes(query)) return true;
+  const digits = digitQuery(query);
+  return digits !== null && searchDigitsOf(record).includes(digits);
 }
 
 /**

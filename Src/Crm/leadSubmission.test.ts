@@ -52,6 +52,15 @@ describe('buildLeadParts', () => {
     ]);
   });
 
+  it.each<[string, Values]>([
+    ['empty', { landline: '', website: '', address: '' }],
+    ['whitespace only, as extraction may leave them', { landline: ' \n', website: ' \t', address: '  \n ' }],
+  ])('sends the optional fields %s as the empty text', (_case, optional) => {
+    const sent = textParts(buildLeadParts(form({ ...typed, ...optional }), 'f.jpg', 'b.jpg'));
+    expect([sent.phone, sent.website, sent.street]).toEqual(['', '', '']);
+    expect(sent.mobile_no).toBe('9876543210');
+  });
+
   it.each([
     ['john smith', 'John', 'Smith'],
     ['john', 'John', ''],

@@ -28,6 +28,11 @@ function capitalisedTidy(text: string): string {
   return removeWhitespace(capitalizeFirstLetter(text));
 }
 
+/** The text as typed, or "" when it holds nothing but whitespace. */
+function blankAsEmpty(text: string): string {
+  return removeWhitespace(text) === '' ? '' : text;
+}
+
 /**
  * The first and second pieces of a full name: trimmed, then split at every single space. A missing
  * piece is empty, and so is the piece between two spaces, which is why "john  smith" has no last name.
@@ -54,7 +59,8 @@ export function buildLeadParts(fields: LeadForm, frontPath: string, backPath: st
     { kind: 'text', name: 'whatsapp_number', value: mobile },
     { kind: 'text', name: 'phone', value: removeSpaces(value(FieldPosition.landline)) },
     { kind: 'text', name: 'email', value: value(FieldPosition.email) },
-    { kind: 'text', name: 'website', value: value(FieldPosition.website) },
+    // Optional: a card without one sends the empty text, never stray whitespace from extraction.
+    { kind: 'text', name: 'website', value: blankAsEmpty(value(FieldPosition.website)) },
     { kind: 'text', name: 'street', value: capitalisedTidy(value(FieldPosition.address)) },
     { kind: 'text', name: 'description', value: capitalisedTidy(value(FieldPosition.requiredDetails)) },
   ];

@@ -30,8 +30,9 @@ export const FieldPosition = {
 export const LEAD_FORM_SIZE = 8;
 
 const ENTRIES: readonly (readonly [string, number])[] = [
-  ['Full Name', 30],
-  ['Company Name', 30],
+  // Names and companies of Indian firms run long ("Chaudhary Shah & Associates LLP").
+  ['Full Name', 100],
+  ['Company Name', 100],
   ['Mobile', 14],
   ['Landline Number', 16],
   ['Email ID', 45],
@@ -51,6 +52,14 @@ export function formValues(form: LeadForm): string[] {
 }
 
 /**
+ * What a typed Full Name keeps: letters of any script with their combining marks (Devanagari
+ * vowel signs and viramas are marks), the zero-width joiners that Indic spelling needs, the space,
+ * and the apostrophe (straight, or curly as phone keyboards type it), hyphen and full stop of
+ * names like "D'Souza", "Mehta-Shah" and "R. K. Iyer".
+ */
+const NOT_IN_A_NAME = /[^\p{L}\p{M}\u200C\u200D '\u2019.-]/gu;
+
+/**
  * The input filter of a position, applied to what the user types. Values written by text
  * extraction never pass through here. The maximum length is left to the text input itself: a
  * longer value that extraction put in must survive the user deleting one character of it.
@@ -58,7 +67,7 @@ export function formValues(form: LeadForm): string[] {
 export function filterTyped(text: string, position: number): string {
   let filtered = text;
   if (position >= FieldPosition.mobile && position <= FieldPosition.website) filtered = removeSpaces(filtered);
-  if (position === FieldPosition.fullName) filtered = filtered.replace(/[^A-Za-z ]/g, '');
+  if (position === FieldPosition.fullName) filtered = filtered.replace(NOT_IN_A_NAME, '');
   if (position === FieldPosition.mobile || position === FieldPosition.landline) {
     filtered = filtered.replace(/[^0-9]/g, '');
   }
@@ -77,35 +86,72 @@ export interface LeadFormInput {
   fields: LeadForm;
 }
 
-export type LeadFormOutcome = { ok: true } | { ok: false; message: string };
+/** The message of each field that fails its rule, by position; a field that passes has none. */
+export type FieldErrors = Readonly<Partial<Record<number, string>>>;
 
-type Rule = { fails: (input: LeadFormInput, value: (position: number) => string) => boolean; message: string };
+/**
+ * A pass, or the message of the first rule that fails (for the popup) with the message of every
+ * field that fails (for the form, which marks them all at once).
+ */
+export type LeadFormOutcome = { ok: true } | { ok: false; message: string; fieldErrors: FieldErrors };
 
 const blank = (text: string | null | undefined) => removeWhitespace(text ?? '') === '';
 
-const { fullName, companyName, mobile, landline, email, website, address } = FieldPosition;
+// The website has no rule: any value, or none, is taken.
+const { fullName, companyName, mobile, landline, email, address } = FieldPosition;
 
-// In this order; the first that fails decides. Lengths count UTF-16 code units, as `.length` does.
-const RULES: readonly Rule[] = [
-  { fails: (input) => blank(input.frontImage), message: 'Capture Front Picture' },
-  { fails: (input) => blank(input.backImage), message: 'Capture Back Picture' },
-  { fails: (_, value) => value(fullName) === '', message: 'Enter Your Full Name' },
-  { fails: (_, value) => value(companyName) === '', message: 'Enter Your Company Name' },
-  { fails: (_, value) => value(mobile) === '', message: 'Enter Your Mobile Number' },
-  { fails: (_, value) => !/^[0-9]{10}$/.test(value(mobile)), message: 'Enter a valid Mobile Number' },
-  { fails: (_, value) => value(landline) === '', message: 'Enter Your Landline Number' },
+/** A field's rules, in order: the first that fails gives the field's message. */
+type FieldRule = { fails: (value: string) => boolean; message: string };
+
+const isEmpty = (value: string) => value === '';
+/** A rule of an optional field: an empty value passes, a filled one is tested. */
+const whenFilled = (fails: (value: string) => boolean) => (value: string) => value !== '' && fails(value);
+
+// By position, in the order the form shows them. Landline, website and address are optional: many
+// cards print a mobile and an e-mail only, and a made-up value would be false data in the CRM.
+// Lengths count UTF-16 code units, as `.length` does.
+const FIELD_RULES: readonly (readonly [number, readonly FieldRule[]])[] = [
+  [fullName, [{ fails: isEmpty, message: 'Enter Your Full Name' }]],
+  [companyName, [{ fails: isEmpty, message: 'Enter Your Company Name' }]],
+  [
+    mobile,
+    [
+      { fails: isEmpty, message: 'Enter Your Mobile Number' },
+      { fails: (value) => !/^[0-9]{10}$/.test(value), message: 'Enter a valid Mobile Number' },
+    ],
+  ],
   // Any characters count: a whole block of card text put here by extraction passes when long enough.
-  { fails: (_, value) => value(landline).length < 10, message: 'Enter Valid Landline Number' },
-  { fails: (_, value) => value(email) === '', message: 'Enter Your Email ID' },
-  { fails: (_, value) => !validateEmail(value(email)), message: 'Enter Valid Email ID' },
-  { fails: (_, value) => value(website) === '', message: 'Enter Your Website Address' },
-  { fails: (_, value) => value(address) === '', message: 'Enter Your Address' },
-  { fails: (_, value) => value(address).length < 30, message: 'Enter Valid Address' },
+  [landline, [{ fails: whenFilled((value) => value.length < 10), message: 'Enter Valid Landline Number' }]],
+  [
+    email,
+    [
+      { fails: isEmpty, message: 'Enter Your Email ID' },
+      { fails: (value) => !validateEmail(value), message: 'Enter Valid Email ID' },
+    ],
+  ],
+  [address, [{ fails: whenFilled((value) => value.length < 30), message: 'Enter Valid Address' }]],
 ];
 
-/** The form rules run before submission: the message of the first rule that fails, or a pass. */
+/** The message of every field that fails its rules, by position. Values are tested tidied. */
+export function leadFieldErrors(fields: LeadForm): FieldErrors {
+  const errors: Partial<Record<number, string>> = {};
+  for (const [position, rules] of FIELD_RULES) {
+    const value = removeWhitespace(fields[position]?.value ?? '');
+    const failed = rules.find((rule) => rule.fails(value));
+    if (failed) errors[position] = failed.message;
+  }
+  return errors;
+}
+
+/**
+ * The form rules run before submission. The images come first, then the fields in their order;
+ * the first failure gives the popup's message, and every failing field is named.
+ */
 export function validateLeadForm(input: LeadFormInput): LeadFormOutcome {
-  const value = (position: number) => removeWhitespace(input.fields[position]?.value ?? '');
-  const failed = RULES.find((rule) => rule.fails(input, value));
-  return failed ? { ok: false, message: failed.message } : { ok: true };
+  const fieldErrors = leadFieldErrors(input.fields);
+  let message: string | undefined;
+  if (blank(input.frontImage)) message = 'Capture Front Picture';
+  else if (blank(input.backImage)) message = 'Capture Back Picture';
+  else message = FIELD_RULES.map(([position]) => fieldErrors[position]).find((text) => text !== undefined);
+  return message === undefined ? { ok: true } : { ok: false, message, fieldErrors };
 }

@@ -13,6 +13,8 @@ export const palette = {
   red: '#FF5722',
   // Dark enough on white to read as text (a caption), still plainly amber.
   amber: '#B45309',
+  // The form's field messages and their captions: a red that reads as text on white (5.6:1).
+  errorRed: '#C62828',
 } as const;
 
 export type PaletteName = keyof typeof palette;

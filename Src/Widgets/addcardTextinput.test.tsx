@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { initialLeadForm, onChangeText as applyTyped, type FieldEntry } from '../Reading/leadForm';
@@ -70,12 +70,12 @@ describe('AddcardTextinput in edit mode', () => {
 
   it('takes no typing beyond the maximum length', () => {
     const spy = jest.fn();
-    render(<EditForm start={leadForm({ 'Full Name': 'a'.repeat(30) })} spy={spy} />);
+    render(<EditForm start={leadForm({ 'Full Name': 'a'.repeat(100) })} spy={spy} />);
     const name = screen.getByLabelText('Full Name');
-    expect(name.props.maxLength).toBe(30);
-    fireEvent.changeText(name, 'a'.repeat(31));
+    expect(name.props.maxLength).toBe(100);
+    fireEvent.changeText(name, 'a'.repeat(101));
     expect(spy).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Full Name').props.value).toBe('a'.repeat(30));
+    expect(screen.getByLabelText('Full Name').props.value).toBe('a'.repeat(100));
   });
 
   it('shows a 20-character landline from text extraction whole, and lets the user shorten it only', () => {
@@ -96,11 +96,33 @@ describe('AddcardTextinput in edit mode', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
-  it('gives phone fields the phone keyboard and the others one without suggestions', () => {
+  it('gives phone fields the phone pad, the e-mail field the e-mail keyboard without capitals, the others one without suggestions', () => {
     render(<EditForm start={leadForm()} spy={jest.fn()} />);
-    expect(screen.getByLabelText('Landline Number').props.keyboardType).toBe('phone-pad');
-    expect(screen.getByLabelText('Email ID').props.keyboardType).toBe('ascii-capable');
+    for (const label of ['Mobile', 'Landline Number']) {
+      expect(screen.getByLabelText(label).props).toMatchObject({ keyboardType: 'phone-pad', inputMode: 'tel' });
+    }
+    expect(screen.getByLabelText('Email ID').props).toMatchObject({
+      keyboardType: 'email-address',
+      inputMode: 'email',
+      autoCapitalize: 'none',
+      autoComplete: 'email',
+    });
+    expect(screen.getByLabelText('Full Name').props.keyboardType).toBe('ascii-capable');
     expect(screen.getByLabelText('Required Details').props.multiline).toBe(true);
+  });
+
+  it('marks every failing field at once: a red caption, even over an empty value, and the message under the box', () => {
+    const errors = { 0: 'Enter Your Full Name', 2: 'Enter a valid Mobile Number' };
+    render(<AddcardTextinput List={leadForm({ Mobile: '98765', 'Company Name': 'Acme' })} Editable VisibleIcon={false} Errors={errors} />);
+    expect(colorOf(screen.getByText('Full Name'))).toBe(palette.errorRed);
+    expect(colorOf(screen.getByText('Mobile'))).toBe(palette.errorRed);
+    expect(colorOf(screen.getByText('Company Name'))).toBe(palette.gray);
+    expect(colorOf(screen.getByText('Enter Your Full Name'))).toBe(palette.errorRed);
+    expect(screen.getByText('Enter a valid Mobile Number')).toBeTruthy();
+    // The caption names the empty field, so its placeholder is not drawn beneath it as well.
+    expect(screen.getByLabelText('Full Name').props.placeholder).toBeUndefined();
+    expect(screen.getByLabelText('Email ID').props.placeholder).toBe('Email ID');
+    expect(screen.getAllByText(/^Enter /)).toHaveLength(2);
   });
 });
 
@@ -125,11 +147,22 @@ async function renderDetail(VisibleIcon: boolean) {
 describe('AddcardTextinput in read-only mode', () => {
   it('calls onClick with the entry of each icon, an empty e-mail included', async () => {
     const { onClick } = await renderDetail(true);
-    const calls = screen.getAllByRole('button', { name: 'Call' });
-    expect(calls).toHaveLength(2);
-    fireEvent.press(calls[1]);
+    fireEvent.press(screen.getByRole('button', { name: 'Call landline' }));
     fireEvent.press(screen.getByRole('button', { name: 'Send e-mail' }));
-    expect(onClick.mock.calls).toEqual([[lead[1]], [lead[2]]]);
+    fireEvent.press(screen.getByRole('button', { name: 'Call mobile' }));
+    expect(onClick.mock.calls).toEqual([[lead[1]], [lead[2]], [lead[0]]]);
+  });
+
+  it('opens the website from its own button, which takes presses over at least 44 × 44', async () => {
+    const { onClick, onWebsite } = await renderDetail(true);
+    const button = screen.getByRole('button', { name: 'Open website' });
+    fireEvent.press(button);
+    expect(onWebsite).toHaveBeenCalledWith(lead[3]);
+    expect(onClick).not.toHaveBeenCalled();
+    for (const name of ['Call mobile', 'Call landline', 'Send e-mail', 'Open website']) {
+      const { width, height } = StyleSheet.flatten(screen.getByRole('button', { name }).props.style as StyleProp<ViewStyle>);
+      expect(Math.min(Number(width), Number(height))).toBeGreaterThanOrEqual(44);
+    }
   });
 
   it('opens the website from its value only', async () => {
@@ -159,16 +192,18 @@ describe('AddcardTextinput in read-only mode', () => {
 
 describe('fieldMeasures', () => {
   it.each([
-    ['Full Name', '', 'android', 60, false, 'visible-password', 1, null],
-    ['Full Name', 'Asha', 'ios', 60, false, 'ascii-capable', 16, null],
-    ['Mobile', '98', 'android', 60, false, 'phone-pad', 16, 'call'],
-    ['Landline Number', '', 'ios', 60, false, 'phone-pad', 1, 'call'],
-    ['Email ID', 'a@b.in', 'ios', 60, false, 'ascii-capable', 16, 'email'],
-    ['Website Address', 'acme.in', 'android', 60, true, 'visible-password', 16, null],
-    ['Address', 'Road', 'android', 120, true, 'visible-password', 18, null],
-    ['Required Details', 'Demo', 'ios', 120, true, 'ascii-capable', 20, null],
-  ])('%s = %j on %s', (label, value, os, boxHeight, multiline, keyboardType, topSpace, action) => {
-    expect(fieldMeasures(label, value, os)).toEqual({
+    ['Full Name', '', 'android', false, 60, false, 'visible-password', 1, null],
+    ['Full Name', '', 'android', true, 60, false, 'visible-password', 16, null],
+    ['Full Name', 'Asha', 'ios', false, 60, false, 'ascii-capable', 16, null],
+    ['Mobile', '98', 'android', false, 60, false, 'phone-pad', 16, 'call'],
+    ['Landline Number', '', 'ios', false, 60, false, 'phone-pad', 1, 'call'],
+    ['Email ID', 'a@b.in', 'ios', false, 60, false, 'email-address', 16, 'email'],
+    ['Website Address', 'acme.in', 'android', false, 60, true, 'visible-password', 16, 'website'],
+    ['Address', 'Road', 'android', false, 120, true, 'visible-password', 18, null],
+    ['Address', '', 'ios', true, 120, true, 'ascii-capable', 20, null],
+    ['Required Details', 'Demo', 'ios', false, 120, true, 'ascii-capable', 20, null],
+  ])('%s = %j on %s (marked: %s)', (label, value, os, marked, boxHeight, multiline, keyboardType, topSpace, action) => {
+    expect(fieldMeasures(label, value, os, marked)).toMatchObject({
       boxHeight,
       multiline,
       numberOfLines: multiline ? 4 : 1,

@@ -1,14 +1,25 @@
 import { useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  Text,
+  TextInput,
+  View,
+  type InputModeOptions,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 
-import type { FieldEntry } from '../Reading/leadForm';
+import type { FieldEntry, FieldErrors } from '../Reading/leadForm';
 import { removeSpaces } from '../Reading/text';
 import { palette } from '../Theme/palette';
 import { moderateScale } from '../Theme/scaling';
 import { ICON_ROOM, styles } from './addcardTextinputStyles';
 import { Fontisto, SimpleLineIcons } from './icons';
 
-export type FieldAction = 'call' | 'email';
+export type FieldAction = 'call' | 'email' | 'website';
 
 /** How a box is drawn, chosen by the entry's label (and, for the value's top space, its value). */
 export interface FieldMeasures {
@@ -16,6 +27,10 @@ export interface FieldMeasures {
   multiline: boolean;
   numberOfLines: number;
   keyboardType: KeyboardTypeOptions;
+  /** The browser's keyboard kind; phones take the same from `keyboardType`. */
+  inputMode: InputModeOptions | undefined;
+  autoCapitalize: TextInputProps['autoCapitalize'];
+  autoComplete: TextInputProps['autoComplete'];
   topSpace: number;
   action: FieldAction | null;
 }
@@ -27,22 +42,29 @@ const TALL_LABELS = ['Address', 'Required Details'];
  * and icons at labels that contain a word: so "Website Address" is a 60-high box whose input is
  * multi-line, as the lead form has always drawn it.
  */
-export function fieldMeasures(label: string, value: string, os: string = Platform.OS): FieldMeasures {
+export function fieldMeasures(label: string, value: string, os: string = Platform.OS, marked = false): FieldMeasures {
+  // A field marked with a message shows its caption even while empty, so its text sits below it.
+  const withCaption = value !== '' || marked;
   const tall = TALL_LABELS.includes(label);
   const multiline = label.includes('Required Details') || label.includes('Address');
   const phone = label.includes('Mobile') || label.includes('Landline');
+  const email = label.includes('Email');
   // Android's "visible-password" and iOS's "ascii-capable" are the keyboards without word suggestions.
   const plainKeyboard: KeyboardTypeOptions = os === 'android' ? 'visible-password' : 'ascii-capable';
   let topSpace = 16;
-  if (value === '') topSpace = 1;
+  if (!withCaption) topSpace = 1;
   else if (tall) topSpace = os === 'ios' ? 20 : 18;
   return {
     boxHeight: tall ? 120 : 60,
     multiline,
     numberOfLines: multiline ? 4 : 1,
-    keyboardType: phone ? 'phone-pad' : plainKeyboard,
+    // An address is typed without capitals; a phone shows its e-mail keyboard (with "@").
+    keyboardType: phone ? 'phone-pad' : email ? 'email-address' : plainKeyboard,
+    inputMode: phone ? 'tel' : email ? 'email' : undefined,
+    autoCapitalize: email ? 'none' : undefined,
+    autoComplete: email ? 'email' : undefined,
     topSpace,
-    action: phone ? 'call' : label.includes('Email') ? 'email' : null,
+    action: phone ? 'call' : email ? 'email' : label.includes('Website') ? 'website' : null,
   };
 }
 
@@ -80,6 +102,8 @@ export interface AddcardTextinputProps {
   Unsure?: ReadonlySet<number>;
   /** Called by a tap on a caption that asks for a check: the user confirms the value. */
   onConfirm?: (position: number) => void;
+  /** Messages of the fields that fail the form rules: the caption turns red, the message goes under the box. */
+  Errors?: FieldErrors;
 }
 
 /** The caption of a field whose value the user should check. */
@@ -87,7 +111,12 @@ export function checkCaption(label: string): string {
   return `${label} — please check`;
 }
 
-const ACTION_LABEL: Record<FieldAction, string> = { call: 'Call', email: 'Send e-mail' };
+/** The name of an action button: each says what it does, so that the two calls are told apart. */
+export function actionLabel(action: FieldAction, label: string): string {
+  if (action === 'email') return 'Send e-mail';
+  if (action === 'website') return 'Open website';
+  return label.includes('Landline') ? 'Call landline' : 'Call mobile';
+}
 
 /** The column of boxed fields of the lead form (edit mode) and of the contact detail (read-only). */
 export function AddcardTextinput({
@@ -102,13 +131,15 @@ export function AddcardTextinput({
   onWebsite,
   Unsure,
   onConfirm,
+  Errors,
 }: AddcardTextinputProps) {
   const [activePosition, setActivePosition] = useState(0);
 
   return (
     <View>
       {List.map((entry, position) => {
-        const measures = fieldMeasures(entry.label, entry.value);
+        const error = Errors?.[position];
+        const measures = fieldMeasures(entry.label, entry.value, Platform.OS, error !== undefined);
         const active = Focus && activePosition === position;
         const shown = shownValue(entry);
         const action = VisibleIcon ? measures.action : null;
@@ -117,108 +148,127 @@ export function AddcardTextinput({
         const websiteAction = () => {
           if (opensWebsite) onWebsite?.(entry);
         };
+        let borderColor: string = active ? palette.blue : palette.border_gray;
+        if (error !== undefined) borderColor = palette.errorRed;
         return (
-          <View
-            key={entry.id}
-            style={[
-              styles.box,
-              {
-                height: moderateScale(measures.boxHeight),
-                marginTop: moderateScale(position === 0 ? 12 : 18),
-                borderColor: active ? palette.blue : palette.border_gray,
-              },
-            ]}
-          >
-            {Editable ? (
-              <TextInput
-                accessibilityLabel={entry.label}
-                value={shown}
-                placeholder={entry.label}
-                placeholderTextColor={palette.gray}
-                // Never below the shown length: Android's length filter would cut an extracted
-                // value down as soon as it is drawn. The typing rule itself is in acceptsTyped.
-                maxLength={Math.max(entry.maxLength, shown.length)}
-                keyboardType={measures.keyboardType}
-                autoCorrect={false}
-                multiline={measures.multiline}
-                numberOfLines={measures.numberOfLines}
-                onChangeText={(text) => {
-                  if (acceptsTyped(text, shown, entry.maxLength)) onChangeText?.(text, position);
-                }}
-                onPressIn={() => setActivePosition(position)}
-                onFocus={() => {
-                  setActivePosition(position);
-                  onFocus?.();
-                }}
-                onBlur={() => onBlur?.()}
-                style={[
-                  styles.input,
-                  {
-                    paddingTop: moderateScale(measures.topSpace),
-                    textAlignVertical: measures.multiline ? 'top' : 'center',
-                  },
-                  withIcon ? { paddingRight: ICON_ROOM } : null,
-                ]}
-              />
-            ) : (
-              // Only the website box does anything when pressed; the others are no controls, and
-              // are kept out of the keyboard's tab order on the web.
-              <Pressable
-                accessibilityRole={opensWebsite ? 'button' : undefined}
-                disabled={!opensWebsite}
-                accessible={opensWebsite}
-                onPress={websiteAction}
-                style={styles.area}
-              >
-                {TALL_LABELS.includes(entry.label) ? (
-                  <ReadOnlyTextArea entry={entry} />
-                ) : (
-                  // A value of any length stays in its box: one line, cut with an ellipsis.
-                  <Text
-                    numberOfLines={1}
-                    ellipsizeMode="tail"
-                    style={[styles.value, withIcon ? { paddingRight: ICON_ROOM } : null]}
-                    onPress={opensWebsite ? websiteAction : undefined}
-                  >
-                    {entry.value}
-                  </Text>
-                )}
-              </Pressable>
-            )}
-            {entry.value !== '' && Unsure?.has(position) ? (
-              <Text
-                accessibilityRole="button"
-                accessibilityHint="Confirms the value as read"
-                onPress={() => onConfirm?.(position)}
-                // The plain caption lets touches through to the input; this one is a control.
-                style={[styles.caption, { color: palette.amber, pointerEvents: 'auto' }]}
-              >
-                {checkCaption(entry.label)}
-              </Text>
-            ) : entry.value !== '' ? (
-              <Text style={[styles.caption, { color: active ? palette.blue : palette.gray }]}>{entry.label}</Text>
-            ) : null}
-            {action !== null ? (
-              <View style={styles.iconColumn}>
+          <View key={entry.id}>
+            <View
+              style={[
+                styles.box,
+                {
+                  height: moderateScale(measures.boxHeight),
+                  marginTop: moderateScale(position === 0 ? 12 : 18),
+                  borderColor,
+                },
+              ]}
+            >
+              {Editable ? (
+                <TextInput
+                  accessibilityLabel={entry.label}
+                  value={shown}
+                  // A marked empty field shows its caption instead, so the name is not drawn twice.
+                  placeholder={error !== undefined ? undefined : entry.label}
+                  placeholderTextColor={palette.gray}
+                  // Never below the shown length: Android's length filter would cut an extracted
+                  // value down as soon as it is drawn. The typing rule itself is in acceptsTyped.
+                  maxLength={Math.max(entry.maxLength, shown.length)}
+                  keyboardType={measures.keyboardType}
+                  inputMode={measures.inputMode}
+                  autoCapitalize={measures.autoCapitalize}
+                  autoComplete={measures.autoComplete}
+                  autoCorrect={false}
+                  multiline={measures.multiline}
+                  numberOfLines={measures.numberOfLines}
+                  onChangeText={(text) => {
+                    if (acceptsTyped(text, shown, entry.maxLength)) onChangeText?.(text, position);
+                  }}
+                  onPressIn={() => setActivePosition(position)}
+                  onFocus={() => {
+                    setActivePosition(position);
+                    onFocus?.();
+                  }}
+                  onBlur={() => onBlur?.()}
+                  style={[
+                    styles.input,
+                    {
+                      paddingTop: moderateScale(measures.topSpace),
+                      textAlignVertical: measures.multiline ? 'top' : 'center',
+                    },
+                    withIcon ? { paddingRight: ICON_ROOM } : null,
+                  ]}
+                />
+              ) : (
+                // Only the website box does anything when pressed; the others are no controls, and
+                // are kept out of the keyboard's tab order on the web.
                 <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={ACTION_LABEL[action]}
-                  onPress={() => onClick?.(entry)}
-                  style={styles.iconButton}
+                  accessibilityRole={opensWebsite ? 'button' : undefined}
+                  disabled={!opensWebsite}
+                  accessible={opensWebsite}
+                  onPress={websiteAction}
+                  style={styles.area}
                 >
-                  {action === 'call' ? (
-                    <SimpleLineIcons name="call-end" size={moderateScale(17)} color={palette.border_gray} />
+                  {TALL_LABELS.includes(entry.label) ? (
+                    <ReadOnlyTextArea entry={entry} />
                   ) : (
-                    <Fontisto name="email" size={moderateScale(17)} color={palette.border_gray} />
+                    // A value of any length stays in its box: one line, cut with an ellipsis.
+                    <Text
+                      numberOfLines={1}
+                      ellipsizeMode="tail"
+                      style={[styles.value, withIcon ? { paddingRight: ICON_ROOM } : null]}
+                      onPress={opensWebsite ? websiteAction : undefined}
+                    >
+                      {entry.value}
+                    </Text>
                   )}
                 </Pressable>
-              </View>
+              )}
+              {error !== undefined ? (
+                <Text style={[styles.caption, { color: palette.errorRed }]}>{entry.label}</Text>
+              ) : entry.value !== '' && Unsure?.has(position) ? (
+                <Text
+                  accessibilityRole="button"
+                  accessibilityHint="Confirms the value as read"
+                  onPress={() => onConfirm?.(position)}
+                  // The plain caption lets touches through to the input; this one is a control.
+                  style={[styles.caption, { color: palette.amber, pointerEvents: 'auto' }]}
+                >
+                  {checkCaption(entry.label)}
+                </Text>
+              ) : entry.value !== '' ? (
+                <Text style={[styles.caption, { color: active ? palette.blue : palette.gray }]}>{entry.label}</Text>
+              ) : null}
+              {action !== null ? (
+                <View style={styles.iconColumn}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={actionLabel(action, entry.label)}
+                    onPress={() => (action === 'website' ? websiteAction() : onClick?.(entry))}
+                    style={styles.iconTarget}
+                  >
+                    <View style={styles.iconButton}>
+                      <ActionIcon action={action} />
+                    </View>
+                  </Pressable>
+                </View>
+              ) : null}
+            </View>
+            {error !== undefined ? (
+              <Text accessibilityLiveRegion="polite" style={styles.error}>
+                {error}
+              </Text>
             ) : null}
           </View>
         );
       })}
     </View>
   );
+}
+
+function ActionIcon({ action }: { action: FieldAction }) {
+  const size = moderateScale(17);
+  if (action === 'call') return <SimpleLineIcons name="call-end" size={size} color={palette.border_gray} />;
+  if (action === 'email') return <Fontisto name="email" size={size} color={palette.border_gray} />;
+  return <SimpleLineIcons name="globe" size={size} color={palette.border_gray} />;
 }
 
 /** The website action: only in read-only mode, with the icons enabled, on the website entry. */

@@ -5,6 +5,7 @@ import { moderateScale } from '../Theme/scaling';
 
 /** Room the action icon takes at the right of a box: its 32 and 8 on either side. */
 export const ICON_ROOM = moderateScale(8 + 32 + 8);
+const TARGET = Math.max(44, moderateScale(32));
 
 export const styles = StyleSheet.create({
   box: {
@@ -21,6 +22,14 @@ export const styles = StyleSheet.create({
     fontSize: moderateScale(13),
     fontWeight: 'normal',
     pointerEvents: 'none',
+  },
+  error: {
+    width: moderateScale(332),
+    alignSelf: 'center',
+    marginTop: moderateScale(4),
+    paddingHorizontal: moderateScale(8),
+    fontSize: moderateScale(12),
+    color: palette.errorRed,
   },
   input: {
     flex: 1,
@@ -63,10 +72,18 @@ export const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     bottom: 0,
-    right: moderateScale(8),
+    // The 44-wide target is centred where the 32-wide circle sits, 8 in from the box's edge.
+    right: moderateScale(8) - (TARGET - moderateScale(32)) / 2,
     justifyContent: 'center',
     // Only the circle takes touches; above and below it they reach the field.
     pointerEvents: 'box-none',
+  },
+  // At least 44 × 44 where it takes presses, whatever the scale: a touch target people can hit.
+  iconTarget: {
+    width: TARGET,
+    height: TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   iconButton: {
     width: moderateScale(32),

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../Theme/palette';
@@ -10,16 +11,23 @@ export interface ErrorPopupProps {
   onPress: () => void;
 }
 
-/** The error popup: a card near the top with a coloured bar, "Alert !" and the message. */
+/**
+ * The error popup: a card near the top with a coloured bar, "Alert !" and the message. Screens
+ * clear the message as they hide the popup; the card keeps showing the last message while it
+ * fades out, so that it goes as one piece instead of losing its text first.
+ */
 export function ErrorPopup({ Visible, Error, Color, onPress }: ErrorPopupProps) {
+  const [lastMessage, setLastMessage] = useState(Error);
+  if (Error !== '' && Error !== lastMessage) setLastMessage(Error);
+  const message = Error !== '' ? Error : lastMessage;
   return (
     <Modal visible={Visible} transparent animationType="fade" onRequestClose={onPress}>
-      <Pressable style={styles.cover} onPress={onPress} accessibilityRole="alert" accessibilityLabel={`Alert ! ${Error}`}>
+      <Pressable style={styles.cover} onPress={onPress} accessibilityRole="alert" accessibilityLabel={`Alert ! ${message}`}>
         <View style={styles.card}>
           <View style={[styles.bar, { backgroundColor: Color }]} />
           <View style={styles.body}>
             <Text style={[styles.heading, { color: Color }]}>Alert !</Text>
-            <Text style={styles.message}>{Error}</Text>
+            <Text style={styles.message}>{message}</Text>
           </View>
         </View>
       </Pressable>

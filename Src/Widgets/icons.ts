@@ -26,6 +26,7 @@ export const materialGlyphs = {
 
 export const simpleLineGlyphs = {
   'call-end': 57416,
+  globe: 57399,
   logout: 57445,
 } as const;
 

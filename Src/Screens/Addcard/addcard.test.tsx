@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -273,12 +273,40 @@ describe('Addcard form test and popup', () => {
     expect(screen.queryByText('Capture Front Picture')).toBeNull();
   });
 
-  it('a tap on the popup hides it at once', () => {
+  it('a tap on the popup hides it at once; the field keeps its mark', () => {
     open('camera', { state: cardState('file:///front.jpg', 'file:///back.jpg') });
     fireEvent.press(screen.getByText('Update Record on CRM'));
-    expect(screen.getByText('Enter Your Full Name')).toBeTruthy();
+    expect(within(screen.getByRole('alert')).getByText('Enter Your Full Name')).toBeTruthy();
     fireEvent.press(screen.getByRole('alert'));
-    expect(screen.queryByText('Enter Your Full Name')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByText('Enter Your Full Name')).toHaveLength(1);
+  });
+
+  it('marks every failing field at once, the popup saying the first; each mark goes as its field is put right', () => {
+    open('camera', { state: cardState('file:///front.jpg', 'file:///back.jpg') });
+    fireEvent.changeText(screen.getByLabelText('Company Name'), 'Acme Technologies');
+    fireEvent.changeText(screen.getByLabelText('Mobile'), '98765');
+    fireEvent.changeText(screen.getByLabelText('Landline Number'), '022');
+    // No marks before the first press.
+    expect(screen.queryByText(/^Enter /)).toBeNull();
+    fireEvent.press(screen.getByText('Update Record on CRM'));
+    expect(within(screen.getByRole('alert')).getByText('Enter Your Full Name')).toBeTruthy();
+    // The marks in the form's order, then the popup's message.
+    expect(screen.getAllByText(/^Enter /).map((text) => text.props.children)).toEqual([
+      'Enter Your Full Name',
+      'Enter a valid Mobile Number',
+      'Enter Valid Landline Number',
+      'Enter Your Email ID',
+      'Enter Your Full Name',
+    ]);
+    act(() => jest.advanceTimersByTime(1800));
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Mobile'), '9876543210');
+    fireEvent.changeText(screen.getByLabelText('Landline Number'), '');
+    expect(screen.getAllByText(/^Enter /).map((text) => text.props.children)).toEqual(['Enter Your Full Name', 'Enter Your Email ID']);
+    // A field spoiled after the press is marked at once.
+    fireEvent.changeText(screen.getByLabelText('Address'), 'Pune');
+    expect(screen.getByText('Enter Valid Address')).toBeTruthy();
   });
 
   it('shows the space the keyboard takes below the form while it is up', () => {

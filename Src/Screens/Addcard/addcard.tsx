@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Platform, ScrollView, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -12,7 +12,7 @@ import { Permission } from '../../Device/permissions';
 import type { CaptureSide, ScreenProps } from '../../Navigation/routes';
 import { countEdit, type EditCounts } from '../../Reading/editedFields';
 import { extractedText, passSide, type CardImage } from '../../Reading/extractedText';
-import { onChangeText, validateLeadForm } from '../../Reading/leadForm';
+import { leadFieldErrors, onChangeText, validateLeadForm, type FieldErrors } from '../../Reading/leadForm';
 import { readCardCode } from '../../Reading/code/codeReader';
 import { detectFromFile } from '../../Reading/recognizer';
 import { useReadingProgress, useRecognizerWhileShown } from '../../Reading/recognizerLifecycle';
@@ -42,6 +42,7 @@ let previewPath = '';
 const timer = createScreenTimer();
 
 const KEYBOARD_GAP = 20;
+const NO_FIELD_ERRORS: FieldErrors = {};
 
 /**
  * The recogniser reads addresses, while the store holds image paths: on the web a stored crop's
@@ -95,6 +96,10 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
   const [popupMessage, setPopupMessage] = useState('');
   const [focus, setFocus] = useState(false);
   const [previewShown, setPreviewShown] = useState(false);
+  // After the first press of the submit button the form marks every failing field, and the marks
+  // follow the values from then on: a corrected field is cleared as it is typed.
+  const [checked, setChecked] = useState(false);
+  const fieldErrors = useMemo(() => (checked ? leadFieldErrors(form.fields) : NO_FIELD_ERRORS), [checked, form.fields]);
   // Fields read from words the recogniser was unsure of, until the user edits or confirms them.
   const [unsure, setUnsure] = useState<ReadonlySet<number>>(() => new Set());
   const settle = useCallback((position: number) => setUnsure((current) => withoutPosition(current, position)), []);
@@ -232,6 +237,7 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
     timer.cancel();
     hidePopup();
     const outcome = validateLeadForm({ frontImage, backImage, fields: form.fields });
+    setChecked(true);
     if (!outcome.ok) {
       setPopupMessage(outcome.message);
       setPopupShown(true);
@@ -286,6 +292,7 @@ export function Addcard({ navigation, route }: ScreenProps<'Addcard'>) {
             }}
             Unsure={unsure}
             onConfirm={settle}
+            Errors={fieldErrors}
           />
           <View testID="keyboardSpace" style={{ height: moderateScale(keyboardSpace) }} />
           <Header onPress={goBackHome} Top={18} Left={0} Color={palette.blue} />

@@ -17,13 +17,19 @@ export function ReadingOverlay({ progress }: { progress: number | null }) {
   );
 }
 
-/** Above the form, for a moment after a read: the fields it filled, by their labels. */
+/**
+ * For a moment after a read: the fields it filled, by their labels. It lies over the lower edge of
+ * the capture slots, growing upwards, and takes no room in the column: the form does not move
+ * just when the user reaches for a field. Touches pass through it to the slots.
+ */
 export function FilledNotice({ labels }: { labels: readonly string[] }) {
   if (labels.length === 0) return null;
   return (
-    <Text style={styles.notice} accessibilityLiveRegion="polite">
-      {`Filled from the card: ${labels.join(', ')}`}
-    </Text>
+    <View style={styles.noticeAnchor}>
+      <Text testID="filled-notice" style={styles.notice} accessibilityLiveRegion="polite">
+        {`Filled from the card: ${labels.join(', ')}`}
+      </Text>
+    </View>
   );
 }
 
@@ -36,5 +42,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   overlayText: { marginTop: moderateScale(6), fontSize: moderateScale(12), color: palette.white },
-  notice: { marginBottom: moderateScale(10), fontSize: moderateScale(12), color: palette.blue },
+  // No height of its own; placed right after the slots' row, whose bottom margin it rises above.
+  noticeAnchor: { height: 0, zIndex: 2, pointerEvents: 'none' },
+  notice: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: moderateScale(20) + moderateScale(6),
+    marginHorizontal: moderateScale(6),
+    paddingHorizontal: moderateScale(8),
+    paddingVertical: moderateScale(4),
+    borderRadius: moderateScale(6),
+    backgroundColor: 'rgba(9,13,24,0.8)',
+    fontSize: moderateScale(12),
+    color: palette.white,
+  },
 });

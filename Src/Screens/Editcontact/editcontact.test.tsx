@@ -83,8 +83,9 @@ describe('Editcontact', () => {
     }
     expect(screen.queryByRole('button', { name: 'Turn card over' })).toBeNull();
     // The icons are there all the same.
-    expect(screen.getAllByRole('button', { name: 'Call' })).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Send e-mail' })).toBeTruthy();
+    for (const name of ['Call mobile', 'Call landline', 'Send e-mail', 'Open website']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
   });
 
   it('turns the card over on each tap, the first one showing the back', async () => {
@@ -104,11 +105,11 @@ describe('Editcontact', () => {
     ['with a login answer without one', { ...signedIn, login: { token: 'tok', response: { data: { token: 'tok' } } } }, 'Hello'],
   ])('hands each value to its action, %s', async (_case, state, subject) => {
     await show(lead, state);
-    const [mobile, landline] = screen.getAllByRole('button', { name: 'Call' });
-    fireEvent.press(mobile);
-    fireEvent.press(landline);
+    fireEvent.press(screen.getByRole('button', { name: 'Call mobile' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Call landline' }));
     fireEvent.press(screen.getByRole('button', { name: 'Send e-mail' }));
     fireEvent.press(screen.getByText('www.sahyadri.in'));
+    fireEvent.press(screen.getByRole('button', { name: 'Open website' }));
     // A tap on a value that has no action does nothing.
     fireEvent.press(screen.getByText('asha@sahyadri.in'));
     // The test platform is iOS.
@@ -116,6 +117,7 @@ describe('Editcontact', () => {
       ['telprompt:+919876543210'],
       ['telprompt:08023456789'],
       [`mailto:asha@sahyadri.in?subject=${subject}&body=Hi`],
+      ['https://www.sahyadri.in/'],
       ['https://www.sahyadri.in/'],
     ]);
   });

@@ -6,6 +6,7 @@ import { END_REACHED_THRESHOLD } from '../../Crm/leadPager';
 import type { LeadRecord } from '../../Crm/leadRecord';
 import { LeadImage } from '../../Widgets/leadImage';
 import { useScrollRest } from '../../Widgets/scrollRest';
+import { useSidewaysScroll } from '../../Widgets/sidewaysScroll';
 import { DECK_CARD_WIDTH, DECK_END_SPACE, styles } from './homeStyles';
 
 export interface CardDeckProps {
@@ -25,7 +26,8 @@ interface DeckCardProps {
 const LABEL_NAME_LENGTH = 60;
 
 const DeckCard = memo(function DeckCard({ record, onItem }: DeckCardProps) {
-  const full = `${leadFields.firstName(record)} ${leadFields.lastName(record)}`.trim();
+  // A lead without a name is named by its company, as its contacts row is.
+  const full = `${leadFields.firstName(record)} ${leadFields.lastName(record)}`.trim() || leadFields.company(record).trim();
   const name = full.length > LABEL_NAME_LENGTH ? `${full.slice(0, LABEL_NAME_LENGTH)}…` : full;
   return (
     <Pressable
@@ -55,8 +57,11 @@ export function CardDeck({ records, loading, onItem, onEndReached, onRest }: Car
   // The end reached goes through the rest hook, which knows whether a scroll has just stopped.
   const scrollRest = useScrollRest(onRest, onEndReached);
   const renderItem = useCallback<ListRenderItem<LeadRecord>>(({ item }) => <DeckCard record={item} onItem={onItem} />, [onItem]);
+  // In a browser the mouse moves the deck too: a vertical wheel scrolls it sideways, a drag moves it.
+  const sideways = useSidewaysScroll();
   return (
     <FlatList
+      ref={sideways}
       testID="card-deck"
       horizontal
       data={records}

@@ -5,10 +5,10 @@ import { leadFields } from '../../Crm/leadFields';
 import { END_REACHED_THRESHOLD } from '../../Crm/leadPager';
 import type { LeadRecord } from '../../Crm/leadRecord';
 import { renderHeaderText } from '../../Crm/leadSearch';
-import { capitalizeFirstLetter } from '../../Reading/text';
 import { palette } from '../../Theme/palette';
 import { LetterAvatar } from '../../Widgets/letterAvatar';
 import { useScrollRest } from '../../Widgets/scrollRest';
+import { rowInitial, rowNumbers, rowTitle, rowWhatsapp } from './contactRowText';
 import { styles } from './homeStyles';
 
 interface ContactRowProps {
@@ -20,6 +20,7 @@ interface ContactRowProps {
 
 /** One contact: its letter header when it starts a letter, the avatar, the name and the numbers. */
 export const ContactRow = memo(function ContactRow({ record, header, onPress }: ContactRowProps) {
+  const title = rowTitle(record);
   return (
     <View>
       {header !== null ? (
@@ -30,22 +31,22 @@ export const ContactRow = memo(function ContactRow({ record, header, onPress }: 
         </View>
       ) : null}
       <Pressable accessibilityRole="button" onPress={() => onPress(record)} style={styles.contactRow}>
-        <LetterAvatar letter={leadFields.firstName(record).charAt(0)} size={45} backgroundColor={palette.light_gray} color={palette.white} />
+        <LetterAvatar letter={rowInitial(record)} size={45} backgroundColor={palette.light_gray} color={palette.white} />
         <View style={styles.contactText}>
           {/* The service may send values of any length: each line ends in an ellipsis rather than run off the row. */}
           <View style={styles.contactName}>
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.contactNameText}>
-              {capitalizeFirstLetter(leadFields.firstName(record))}
+              {title.first}
             </Text>
             <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.contactNameText, styles.contactLastName]}>
-              {capitalizeFirstLetter(leadFields.lastName(record))}
+              {title.last}
             </Text>
           </View>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.contactLine}>
-            {`(+91) ${leadFields.mobile(record)} - ${leadFields.phone(record)}`}
+            {rowNumbers(leadFields.mobile(record), leadFields.phone(record))}
           </Text>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.contactLine}>
-            {leadFields.whatsapp(record)}
+            {rowWhatsapp(leadFields.whatsapp(record))}
           </Text>
         </View>
       </Pressable>

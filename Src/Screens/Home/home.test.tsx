@@ -134,7 +134,8 @@ describe('Home', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Select card of bella dsouza' }));
     fireEvent.changeText(searchField(), 'qqq');
-    expect(screen.getByText('Select a card from deck')).toBeTruthy();
+    // Only the empty state: the placeholder's own line would ask for a card that is not there.
+    expect(screen.queryByText('Select a card from deck')).toBeNull();
     expect(screen.getByText("No leads match 'qqq'")).toBeTruthy();
     fireEvent.changeText(searchField(), 'bloom');
     expect(screen.getByRole('button', { name: 'Open contact details' })).toBeTruthy();
@@ -161,6 +162,38 @@ describe('Home', () => {
     expect(await screen.findByText('Editcontact of ravi')).toBeTruthy();
   });
 
+  it('rows read right: a number with its code is not prefixed again, no " -" without a landline, a nameless lead shows its company', async () => {
+    const crmOwn = lead('aarav', 'mehta', 'Sahyadri Agro', {
+      user: { first_name: 'aarav', last_name: 'mehta', mobile_no: '+91 98201 34567', phone: '', whatsapp_number: '+91 98201 34567' },
+    });
+    const saved = lead('neha', 'rao', 'Kaveri', { user: { first_name: 'neha', mobile_no: '9845012345', phone: '08023456789', whatsapp_number: '9845012345' } });
+    const nameless = lead(undefined, '', 'orbit labs', { user: { mobile_no: '9000012345' } });
+    renderHome(fakeSource({ 1: [crmOwn, saved, nameless] }));
+    await settle();
+    fireEvent.press(screen.getByText('Contacts'));
+    const list = within(screen.getByTestId('contact-list'));
+    expect(list.getByText('(+91) 98201 34567')).toBeTruthy();
+    expect(list.getByText('(+91) 98450 12345 - 08023456789')).toBeTruthy();
+    expect(list.getAllByText('+91 98450 12345')).toHaveLength(1);
+    expect(list.getByText('Orbit Labs')).toBeTruthy();
+    // The avatar of the nameless lead carries its company's letter.
+    const row = list.getAllByRole('button')[0];
+    expect(within(row).UNSAFE_getAllByType(Text).map((text) => text.props.children)).toEqual(
+      expect.arrayContaining(['O', 'Orbit Labs', '(+91) 90000 12345']),
+    );
+    expect(list.queryByText(/ -$/)).toBeNull();
+  });
+
+  it('finds a lead by its last name and by the digits of its mobile', async () => {
+    renderHome(fakeSource({ 1: [lead('aarav', 'mehta', 'Sahyadri', { user: { first_name: 'aarav', last_name: 'mehta', mobile_no: '+91 98201 34567' } }), ...few] }));
+    await settle();
+    fireEvent.press(screen.getByText('Contacts'));
+    fireEvent.changeText(searchField(), 'Mehta');
+    expect(contactNames()).toEqual(['Aarav', 'Bob']);
+    fireEvent.changeText(searchField(), '98201');
+    expect(contactNames()).toEqual(['Aarav']);
+  });
+
   it('a contacts search without a match empties the list and the deck preview', async () => {
     renderHome(fakeSource({ 1: few }));
     await settle();
@@ -171,7 +204,8 @@ describe('Home', () => {
     expect(screen.getByText("No leads match 'nobody'")).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
     fireEvent.press(screen.getByText('Cards'));
-    expect(screen.getByText('Select a card from deck')).toBeTruthy();
+    expect(screen.queryByText('Select a card from deck')).toBeNull();
+    expect(screen.getByText("No leads match 'nobody'")).toBeTruthy();
     expect(screen.getByText('Your searched for nobody')).toBeTruthy();
   });
 

@@ -31,6 +31,7 @@ import { useContactOrder } from './useContactOrder';
 import { useHomeSearch } from './useHomeSearch';
 import { useLeadPager } from './useLeadPager';
 import { useSearchAllLeads } from './useSearchAllLeads';
+import { useSearchKeys } from './useSearchKeys';
 import { ScreenHeading } from '../../Widgets/screenHeading';
 
 /** How long the pull-to-refresh indicator shows after the latest pull. */
@@ -78,6 +79,10 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
 
   const [refreshTimer] = useState(createScreenTimer);
   useEffect(() => () => refreshTimer.cancel(), [refreshTimer]);
+
+  // The search keys of both lists are made between frames, not on the first keystroke.
+  useSearchKeys(deck.pager.records);
+  useSearchKeys(contacts.pager.records);
 
   // The displayed contacts are computed once per change of the text, the results or the list.
   const orderedContacts = useContactOrder(contacts.pager.records);

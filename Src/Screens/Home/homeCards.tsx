@@ -10,7 +10,7 @@ export interface HomeCardsProps {
   backImage: string;
   flip: boolean;
   onPress: () => void;
-  /** Said under the placeholder, such as a search that found nothing. */
+  /** Said in the placeholder instead of its own line, such as a search that found nothing. */
   note?: ReactNode;
 }
 
@@ -19,8 +19,7 @@ export function HomeCards({ previewFront, backImage, flip, onPress, note }: Home
   if (previewFront === '') {
     return (
       <View style={styles.emptyPreview}>
-        <Text style={styles.emptyPreviewText}>Select a card from deck</Text>
-        {note}
+        {note ?? <Text style={styles.emptyPreviewText}>Select a card from deck</Text>}
       </View>
     );
   }

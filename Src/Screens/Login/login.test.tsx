@@ -73,6 +73,13 @@ describe('Login', () => {
     expect(screen.getByLabelText(field).props.autoComplete).toBe(hint);
   });
 
+  it('the e-mail field brings up the e-mail keyboard without capitals; the password keeps the defaults', () => {
+    renderScreen('Login', Login);
+    expect(screen.getByLabelText('Email').props).toMatchObject({ keyboardType: 'email-address', inputMode: 'email', autoCapitalize: 'none' });
+    const password = screen.getByLabelText('Password').props;
+    expect([password.keyboardType, password.inputMode, password.autoCapitalize]).toEqual([undefined, undefined, undefined]);
+  });
+
   it('drops whitespace from both fields and limits their length', () => {
     renderScreen('Login', Login);
     fill(' sample @acme.in ', '1234 5678');

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Keyboard, Platform, View } from 'react-native';
+import { FlatList, Image, Keyboard, View } from 'react-native';
 
 import { HelperModule } from '../../Crm/jsonClient';
 import { checkCredentials, saveLoginUser, submitLoginForm as runLoginExchange } from '../../Crm/login';
@@ -19,7 +19,6 @@ import { LoginInitial, withoutWhitespace } from './loginState';
 import { styles } from './loginStyles';
 
 const PASS_THROUGH_MS = 100;
-const noSuggestionsKeyboard = Platform.OS === 'android' ? 'visible-password' : 'ascii-capable';
 
 /** The sign-in screen; a signed-in user passes straight through it to Home. */
 export function Login({ navigation, route }: ScreenProps<'Login'>) {
@@ -129,7 +128,9 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
                   maxLength={45}
                   autoCapitalize="none"
                   autoCorrect={false}
-                  keyboardType={noSuggestionsKeyboard}
+                  // The e-mail keyboard (with "@"), and in a browser a field of the e-mail kind.
+                  keyboardType="email-address"
+                  inputMode="email"
                   numberOfLines={1}
                   autoComplete="email"
                   textContentType="username"
