@@ -49,7 +49,13 @@ export function serveOverSlowLink(dir: string, link: Link, log?: SentFile[]): Pr
     const accepted = String(request.headers['accept-encoding'] ?? '');
     const encoding = accepted.includes('br') && existsSync(`${file}.br`) ? 'br' : accepted.includes('gzip') && existsSync(`${file}.gz`) ? 'gzip' : null;
     const body = readFileSync(encoding === 'br' ? `${file}.br` : encoding === 'gzip' ? `${file}.gz` : file);
+    // A browser closed (a run that is over) stops its downloads: they take the link no longer.
+    let gone = false;
+    response.on('close', () => {
+      gone = true;
+    });
     setTimeout(() => {
+      if (gone) return;
       response.writeHead(200, {
         'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
         'Cache-Control': HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -57,6 +63,7 @@ export function serveOverSlowLink(dir: string, link: Link, log?: SentFile[]): Pr
       });
       let sent = 0;
       const next = () => {
+        if (gone) return;
         if (sent >= body.length) {
           log?.push({ path: url, bytes: body.length });
           return void response.end();
