@@ -251,6 +251,8 @@ test('phone: a card without a landline, a website or an address is saved, and fo
   await page.keyboard.type("D'Souza");
   assert.equal(await search.inputValue(), 'DSouza');
   const rows = page.getByTestId('contact-list').getByRole('button');
+  // The list follows the field in a render of its own: it shows the search's rows once the others are gone.
+  await rows.nth(1).waitFor({ state: 'detached' });
   await rows.filter({ hasText: 'Kavya' }).waitFor();
   assert.equal(await rows.count(), 1);
   // The number grouped as the CRM's own, and no " -" where there is no landline.
