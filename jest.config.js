@@ -29,8 +29,9 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/bench/.out/'],
       modulePathIgnorePatterns: ['<rootDir>/bench/.out/'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      // @fastify/static loads content-disposition, which ships as an ES module only.
-      transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],
+      // @fastify/static loads content-disposition, which ships as an ES module only; so is the
+      // module babel-preset-expo reads process.env through.
+      transformIgnorePatterns: ['node_modules/(?!(content-disposition|expo/virtual)/)'],
     },
   ],
 };

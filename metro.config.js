@@ -2,6 +2,7 @@
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
@@ -16,4 +17,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'immer') return { type: 'sourceFile', filePath: immerModule };
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// The exports (scripts/buildCache.ts) give each run a cache folder of its own: transformed modules
+// hold the CRM address, and two builds sharing the machine's temp folder would take each other's.
+if (process.env.VELMORA_METRO_CACHE) {
+  config.cacheStores = [new FileStore({ root: process.env.VELMORA_METRO_CACHE })];
+}
 module.exports = config;

@@ -9,6 +9,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { freshBuildCache } from '../scripts/buildCache';
+
 const repo = path.join(__dirname, '..');
 
 export type BaselineKind = 'bare' | 'bare+nav';
@@ -53,11 +55,14 @@ export function writeBaselineProject(dir: string, kind: BaselineKind): void {
 
 /** `expo export` of a project folder for the given platforms into outputDir. */
 export function exportProject(projectDir: string, outputDir: string, platforms: string[], extra: string[] = []): void {
+  // A cache of its own: a scratch project must not read modules another export transformed.
+  const cache = freshBuildCache();
   const result = spawnSync(
     'npx',
     ['expo', 'export', ...platforms.flatMap((platform) => ['--platform', platform]), '--output-dir', outputDir, '--clear', ...extra],
-    { cwd: projectDir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' },
+    { cwd: projectDir, env: { ...process.env, ...cache.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' },
   );
+  cache.remove();
   if (result.status !== 0) {
     process.stdout.write(result.stdout ?? '');
     throw new Error(`expo export of ${projectDir} failed (exit ${result.status})`);

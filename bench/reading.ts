@@ -27,7 +27,7 @@
  * worker and language data; nothing outside it may be fetched.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -42,12 +42,16 @@ import { removeWhitespace } from '../Src/Reading/text';
 import { openBenchPage, pageBundle } from './pageBundle';
 import type { WordConfidence } from '../Src/Reading/recognizer/contract';
 import { benchDesk } from './readingDesk';
+import { benchPhone, benchTwelveMegapixels } from './readingPhone';
+import { correctorOf, type Corrector } from './reading/corrector';
+import { sourcePath } from './reading/sourcePaths';
+import { correctionReport, tallyCorrections, type CorrectionTally } from './reading/correctionTally';
 import { emptyUnsureTally, tallyUnsure, unsureReport } from './reading/unsureRates';
 import { generatedDir, generatedSet } from './reading/renderGenerated';
 import type { TruthEntry, Variant } from './reading/renderCards';
 
-/** Today's reader: the last commit before the reader was made to hold on the generated set. */
-export const BASELINE = '163d435';
+/** Today's reader: the last commit before the reader was made to hold on real photos (no inverted shadows, the photo's resolution). */
+export const BASELINE = 'ca38eb4';
 
 const repo = path.join(__dirname, '..');
 const assets = path.join(repo, 'public', 'tesseract');
@@ -61,9 +65,9 @@ const READ_FIELDS = ['Full Name', 'Company Name', 'Mobile', 'Landline Number', '
 
 type Row = 'tuning' | 'held-out' | 'ours';
 
-// The page side: the web recognizer as the app runs it.
-const ENTRY = `
-import { detectFromFile } from './Src/Reading/recognizer/index.web';
+// The page side: the web recognizer as the app runs it, from a reader's sources (where that commit put its files).
+const entryFor = (root: string) => `
+import { detectFromFile } from '${sourcePath(root, 'Src/Reading/recognizer/index.web', 'Src/Reading/recognizer.web')}';
 window.velmoraBench = {
   async pass(url) {
     const started = performance.now();
@@ -126,8 +130,9 @@ const median = (values: number[]) => (values.length === 0 ? NaN : [...values].so
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`.padStart(7);
 
 /** The seven read fields a pass over these blocks gives, whitespace squeezed. */
-function readFields(blocks: readonly string[], side: string): string[] {
-  const values = runExtractionPass({ values: Array<string>(LEAD_FORM_SIZE).fill(''), blocks, side, retake: false });
+function readFields(blocks: readonly string[], side: string, corrector: Corrector | null = null): string[] {
+  const texts = corrector ? corrector.correct(blocks) : blocks;
+  const values = runExtractionPass({ values: Array<string>(LEAD_FORM_SIZE).fill(''), blocks: texts, side, retake: false });
   return values.slice(0, READ_FIELDS.length).map(removeWhitespace);
 }
 
@@ -210,7 +215,7 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
       const server = await serve(worker, dataFile(dataVersion(reader.root)));
       servers.push(server);
       const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-      const { page, outside } = await openBenchPage(browser, origin, await pageBundle({ contents: ENTRY, resolveDir: reader.root }));
+      const { page, outside } = await openBenchPage(browser, origin, await pageBundle({ contents: entryFor(reader.root), resolveDir: reader.root }));
       pages.push({ reader, page, origin, outside });
     }
     const read = (at: (typeof pages)[number], url: string) =>
@@ -219,6 +224,9 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
     // One pass each first, so that every timed pass runs on warm workers (both of them).
     for (const at of pages) for (let warm = 0; warm < 2; warm += 1) await read(at, jobs[0].url);
 
+    const corrections: CorrectionTally = new Map();
+    // SAVE_BLOCKS=1 keeps what this tree's reader read, beside the truth, in bench/.out/reading/read.json.
+    const saved: { file: string; row: Row; variant: Variant; side: string; truth: string[]; read: string[] }[] | null = process.env.SAVE_BLOCKS === '1' ? [] : null;
     const unsureTuning = emptyUnsureTally();
     const unsureHeldOut = emptyUnsureTally();
     const outcomes = new Map<string, Map<Job, Outcome>>(readers.map((reader) => [reader.name, new Map()]));
@@ -229,7 +237,9 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
       for (let turn = 0; turn < pages.length; turn += 1) {
         const at = pages[(index + turn) % pages.length];
         const { ms, blocks, words } = await read(at, job.url);
-        const got = readFields(blocks, side);
+        const corrector = correctorOf(at.reader.root);
+        const got = readFields(blocks, side, corrector);
+        if (corrector && at.reader.root === repo) tallyCorrections(corrections, job.row, corrector, blocks, expected, (texts) => readFields(texts, side));
         // How the word confidences would mark these fields, for the threshold of unsure fields.
         if (at.reader.root === repo && job.row !== 'ours') {
           tallyUnsure(job.row === 'tuning' ? unsureTuning : unsureHeldOut, got, expected, blocks.map((text, k) => ({ text, words: words[k] })));
@@ -238,9 +248,11 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
         if (verbose && at.reader.root === repo) for (const miss of wrong) console.log(`  ${job.entry.file} ${miss}`);
         if (showBlocks && at.reader.root === repo) console.log(`  ${job.entry.file} read ${JSON.stringify(blocks)}`);
         outcomes.get(at.reader.name)!.set(job, { right: expected.length - wrong.length, wrong, ms });
+        if (saved && at.reader.root === repo) saved.push({ file: job.entry.file, row: job.row, variant: job.entry.variant, side: job.entry.side, truth: job.entry.blocks, read: blocks });
       }
     }
     for (const at of pages) if (at.outside.length > 0) throw new Error(`the page reached outside its origin: ${at.outside.join(', ')}`);
+    if (saved) writeFileSync(path.join(__dirname, '.out', 'reading', 'read.json'), JSON.stringify(saved));
 
     const figures: RowFigures[] = [];
     const lines = [`reading, web: ${jobs.length} images; readers: ${readers.map((reader) => reader.name).join(', ')}; warm passes, medians`];
@@ -272,11 +284,18 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
       const ratio = all(readers[0].name) / all(readers[1].name);
       lines.push(`warm pass over all images: ${Math.round(all(readers[0].name))} ms, today ${Math.round(all(readers[1].name))} ms, ×${ratio.toFixed(2)} (goal ≤ ${TIME_GOAL})${ratio <= TIME_GOAL ? ' ✓' : ' ✗'}`);
     }
+    const mine = correctorOf(repo);
+    if (mine && corrections.size > 0) lines.push(correctionReport(corrections, mine.rules));
     if (unsureTuning.wrong + unsureTuning.right > 0) lines.push(unsureReport('tuning row', unsureTuning));
     if (unsureHeldOut.wrong + unsureHeldOut.right > 0) lines.push(unsureReport('held-out row', unsureHeldOut));
     console.log(lines.join('\n'));
-    // The fourth variant: desk photos through the crop path (bench/readingDesk.ts).
-    await benchDesk(browser);
+    // The fourth and fifth variants: desk and phone photos through the crop path, beside today's reader.
+    if (!options.only) {
+      await benchDesk(browser, readers);
+      const splits = (['tuning', 'held-out'] as const).filter((split) => !options.rows || options.rows.includes(split));
+      if (splits.length > 0) await benchPhone(browser, readers, splits);
+      await benchTwelveMegapixels(readers, options.chromiumPath);
+    }
     return figures;
   } finally {
     await browser.close();

@@ -28,6 +28,8 @@ import { LEAD_FORM_SIZE } from '../Src/Reading/leadForm';
 import { removeWhitespace } from '../Src/Reading/text';
 import { openBenchPage, pageBundle } from './pageBundle';
 import type { WordConfidence } from '../Src/Reading/recognizer/contract';
+import { correctorOf, type Corrector } from './reading/corrector';
+import { sourcePath } from './reading/sourcePaths';
 import { deskPhoto, deskPhotoSetting } from './reading/deskPhoto';
 import { emptyUnsureTally, tallyUnsure, unsureReport } from './reading/unsureRates';
 import type { TruthEntry } from './reading/renderCards';
@@ -41,14 +43,18 @@ const FIELDS = 7;
 const GOAL = 0.9;
 const BUDGET_MS = 60;
 
-const ENTRY = `
-import { detectCard } from './Src/Capture/cardFinder.web';
-import { openingArea } from './Src/Capture/cropGeometry';
-import { cropSettings } from './Src/Capture/cropSettings';
-import { makeWebCropper } from './Src/Capture/webCropper';
-import { detectCardIn } from './Src/Capture/captureWorker.web';
-import { readCardCode } from './Src/Reading/code/codeReader/index.web';
-import { detectFromFile } from './Src/Reading/recognizer/index.web';
+/** The page side, from a reader's sources (their files lie where that commit put them). */
+const entryFor = (root: string) => {
+  const at = (...candidates: string[]) => sourcePath(root, ...candidates);
+  return `
+import { detectCard } from '${at('Src/Capture/cardFinder.web', 'Src/Device/cardFinder.web')}';
+import { openingArea } from '${at('Src/Capture/cropGeometry', 'Src/Device/cropGeometry')}';
+import { cropSettings } from '${at('Src/Capture/cropSettings', 'Src/Device/cropSettings')}';
+import { makeWebCropper } from '${at('Src/Capture/webCropper', 'Src/Device/webCropper')}';
+import * as captureWorker from '${at('Src/Capture/captureWorker.web', 'Src/Reading/captureWorker.web')}';
+const { detectCardIn } = captureWorker;
+import { readCardCode } from '${at('Src/Reading/code/codeReader/index.web', 'Src/Reading/codeReader.web')}';
+import { detectFromFile } from '${at('Src/Reading/recognizer/index.web', 'Src/Reading/recognizer.web')}';
 
 const size = (uri) => new Promise((resolve, reject) => {
   const image = new Image();
@@ -69,9 +75,13 @@ async function render(uri, choice, output) {
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85));
 }
 
+// The reading's crops the cropper keeps (readers that make them), by the kept crop's path.
+const readingCrops = new Map();
+
 window.velmoraDesk = {
   async crop(url, detecting) {
     let found = false;
+    const flattenIn = captureWorker.flattenIn;
     const cropper = makeWebCropper({
       pickFile: async () => null,
       imageSize: size,
@@ -88,23 +98,31 @@ window.velmoraDesk = {
       keep: async (blob) => URL.createObjectURL(blob),
       release: async () => undefined,
       objectUrls: { create: (blob) => URL.createObjectURL(blob), revoke: (u) => URL.revokeObjectURL(u) },
+      ...(flattenIn ? {
+        flattenForReading: async (uri, corners, size) => flattenIn(await (await fetch(uri)).blob(), corners, size.width, size.height),
+        keepForReading: (path, image) => readingCrops.set(path, URL.createObjectURL(image)),
+      } : {}),
     }, cropSettings);
+    const started = performance.now();
     const outcome = await cropper.cropImage(url, 'Front');
     if (outcome.kind !== 'cropped') throw new Error('crop ' + outcome.kind);
-    return { path: outcome.path, found };
+    return { path: outcome.path, found, cropMs: performance.now() - started };
   },
   async pass(url, keep, detecting = true) {
-    const { path, found } = await this.crop(url, detecting);
+    const { path, found, cropMs } = await this.crop(url, detecting);
+    const reading = readingCrops.get(path);
+    readingCrops.delete(path);
     const started = performance.now();
-    const [blocks, code] = await Promise.all([detectFromFile(path), readCardCode(path)]);
+    const [blocks, code] = await Promise.all([detectFromFile(reading ?? path), readCardCode(path)]);
     const ms = performance.now() - started;
+    if (reading) URL.revokeObjectURL(reading);
     let crop = null;
     if (keep) {
       const bytes = new Uint8Array(await (await fetch(path)).arrayBuffer());
       crop = btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(''));
     }
     URL.revokeObjectURL(path);
-    return { found, ms, code, crop, blocks: blocks.map((block) => block.text), words: blocks.map((block) => block.words ?? []) };
+    return { found, ms, cropMs, code, crop, blocks: blocks.map((block) => block.text), words: blocks.map((block) => block.words ?? []) };
   },
   async time(url, output) {
     const photo = await (await fetch(url)).blob();
@@ -113,15 +131,17 @@ window.velmoraDesk = {
   },
 };
 `;
+};
 
-function serve(worker: string): Promise<Server> {
+function serve(worker: string, folders: Record<string, string>): Promise<Server> {
   const page = '<!doctype html><html><head><meta charset="utf-8"><title>desk bench</title></head><body></body></html>';
   const server = createServer((request, response) => {
     const url = (request.url ?? '/').split('?')[0];
     const send = (type: string, body: Buffer | string) => response.writeHead(200, { 'Content-Type': type }).end(body);
     if (url === '/') return send('text/html; charset=utf-8', page);
     if (url === '/tesseract/preparationWorker.js') return send('text/javascript; charset=utf-8', worker);
-    const folder = url.startsWith('/tesseract/') ? assets : url.startsWith('/desk/') ? deskDir : '';
+    const [, first] = url.split('/');
+    const folder = first === 'tesseract' ? assets : (folders[first] ?? '');
     const file = path.join(folder, path.basename(url));
     if (folder && existsSync(file) && statSync(file).isFile()) {
       return send(file.endsWith('.js') ? 'text/javascript; charset=utf-8' : file.endsWith('.jpg') ? 'image/jpeg' : 'application/octet-stream', readFileSync(file));
@@ -165,8 +185,9 @@ const deskName = (entry: DeskEntry) => entry.file.replace(/-clean\.png$/, '-desk
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** The seven read fields of a pass: the rules over the blocks, the code's contact winning. */
-function fields(blocks: readonly string[], side: string, code: string | null | undefined): string[] {
-  const values = runExtractionPass({ values: Array<string>(LEAD_FORM_SIZE).fill(''), blocks, side, retake: false });
+export function fields(blocks: readonly string[], side: string, code: string | null | undefined, corrector: Corrector | null = null): string[] {
+  const texts = corrector ? corrector.correct(blocks) : blocks;
+  const values = runExtractionPass({ values: Array<string>(LEAD_FORM_SIZE).fill(''), blocks: texts, side, retake: false });
   const contact = code ? contactFromCode(code) : null;
   if (contact) for (const [position, value] of contactWrites(contact)) values[position] = value;
   return values.slice(0, FIELDS).map(removeWhitespace);
@@ -186,62 +207,95 @@ export interface DeskFigures {
   decodeMs: number;
 }
 
-export async function benchDesk(browser: Browser): Promise<DeskFigures> {
+/** A reader to measure: its name and the root of the sources it is bundled from. */
+export interface CropPathReader {
+  name: string;
+  root: string;
+}
+
+type Pass = { found: boolean; ms: number; cropMs: number; code: string | null; crop: string | null; blocks: string[]; words: WordConfidence[][] };
+type Times = (DetectionTimes & { found: boolean }) | null;
+type Desk = { pass(url: string, keep: boolean, detecting?: boolean): Promise<Pass>; time(url: string, output: { width: number; height: number }): Promise<Times> };
+
+/** The crop path of one reader's sources on a page of its own, serving the photos of `folders`. */
+export interface CropPathPage {
+  reader: CropPathReader;
+  pass(url: string, keep?: boolean, detecting?: boolean): Promise<Pass>;
+  time(url: string): Promise<Times>;
+  /** The page's own address for a photo file of a served folder. */
+  address(folder: string, file: string): string;
+  outside: string[];
+  close(): void;
+}
+
+export async function openCropPath(browser: Browser, reader: CropPathReader, folders: Record<string, string>): Promise<CropPathPage> {
+  const server = await serve(await pageBundle({ file: path.join(reader.root, 'Src', 'Reading', 'preparationWorker.ts') }), folders);
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const script = await pageBundle({ contents: entryFor(reader.root), resolveDir: reader.root }, { alias: { 'react-native': path.join(__dirname, 'reading', 'reactNativeStub.ts') } });
+  const { page, outside } = await openBenchPage(browser, origin, script);
+  return {
+    reader,
+    outside,
+    address: (folder, file) => `${origin}/${folder}/${file}`,
+    pass: (url, keep = false, detecting = true) =>
+      page.evaluate(([address, keeping, looking]) => (window as unknown as { velmoraDesk: Desk }).velmoraDesk.pass(address, keeping, looking), [url, keep, detecting] as const),
+    time: (url) => page.evaluate((address) => (window as unknown as { velmoraDesk: Desk }).velmoraDesk.time(address, { width: 650, height: 400 }), url),
+    close: () => server.close(),
+  };
+}
+
+export async function benchDesk(browser: Browser, readers: readonly CropPathReader[]): Promise<DeskFigures> {
   const truth = JSON.parse(readFileSync(path.join(cardsDir, 'truth.json'), 'utf8')) as TruthEntry[];
   const qrTruth = JSON.parse(readFileSync(path.join(cardsDir, 'qrTruth.json'), 'utf8')) as QrTruthEntry[];
   const entries: DeskEntry[] = [...truth.filter((entry) => entry.variant === 'clean'), ...qrTruth];
   await drawDeskPhotos(browser, entries);
-  const server = await serve(await pageBundle({ file: path.join(repo, 'Src', 'Reading', 'preparationWorker.ts') }));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const pages: CropPathPage[] = [];
   const verbose = process.env.VERBOSE === '1';
   try {
-    const script = await pageBundle({ contents: ENTRY }, { alias: { 'react-native': path.join(__dirname, 'reading', 'reactNativeStub.ts') } });
-    const { page, outside } = await openBenchPage(browser, origin, script);
-    type Pass = { found: boolean; ms: number; code: string | null; crop: string | null; blocks: string[]; words: WordConfidence[][] };
-    type Times = (DetectionTimes & { found: boolean }) | null;
-    type Desk = { pass(url: string, keep: boolean, detecting?: boolean): Promise<Pass>; time(url: string, output: { width: number; height: number }): Promise<Times> };
+    for (const reader of readers) pages.push(await openCropPath(browser, reader, { desk: deskDir }));
+    const [now] = pages;
     // KEEP_CROPS=1 keeps every crop the pass read in bench/.out/desk/crops, to look at.
     const keep = process.env.KEEP_CROPS === '1';
     if (keep) mkdirSync(path.join(deskDir, 'crops'), { recursive: true });
-    const pass = (file: string) =>
-      page.evaluate(([url, keeping]) => (window as unknown as { velmoraDesk: Desk }).velmoraDesk.pass(url, keeping), [`${origin}/desk/${file}`, keep] as const);
-    await pass(deskName(entries[0]));
-    const undetected = (file: string) =>
-      page.evaluate((url) => (window as unknown as { velmoraDesk: Desk }).velmoraDesk.pass(url, false, false), `${origin}/desk/${file}`);
+    for (const at of pages) await at.pass(at.address('desk', deskName(entries[0])));
 
-    let equal = 0;
-    let whole = 0;
+    const byReader = new Map(pages.map((at) => [at.reader.name, { equal: 0, whole: 0, ms: [] as number[] }]));
     const unsure = emptyUnsureTally();
     let baseEqual = 0;
     let baseWhole = 0;
     let found = 0;
     let codesRead = 0;
-    for (const entry of entries) {
+    for (const [index, entry] of entries.entries()) {
       const side = entry.side === 'front' ? 'Front' : 'Back';
       const expected = fields(entry.blocks, side, entry.code);
-      const read = await pass(deskName(entry));
-      if (read.crop) writeFileSync(path.join(deskDir, 'crops', deskName(entry)), Buffer.from(read.crop, 'base64'));
-      const got = fields(read.blocks, side, read.code);
-      // The code's fields are sure: only what the recogniser read can be marked.
-      const coded = read.code ? contactWrites(contactFromCode(read.code) ?? {}) : new Map<number, string>();
-      tallyUnsure(
-        unsure,
-        got.map((value, position) => (coded.has(position) ? '' : value)),
-        expected,
-        read.blocks.map((text, k) => ({ text, words: read.words[k] })),
-      );
-      if (read.found) found += 1;
-      if (entry.code && read.code === entry.code) codesRead += 1;
-      let right = 0;
-      expected.forEach((value, field) => {
-        if (got[field] === value) right += 1;
-        else if (verbose) console.log(`  ${deskName(entry)} field ${field}: read ${JSON.stringify(got[field])}, truth ${JSON.stringify(value)}`);
-      });
-      if (verbose && !read.found) console.log(`  ${deskName(entry)}: no card found`);
-      equal += right;
-      if (right === FIELDS) whole += 1;
-      const base = await undetected(deskName(entry));
-      const baseGot = fields(base.blocks, side, base.code);
+      // Readers take turns, the first one changing with each photo.
+      for (let turn = 0; turn < pages.length; turn += 1) {
+        const at = pages[(index + turn) % pages.length];
+        const mine = at === now;
+        const read = await at.pass(at.address('desk', deskName(entry)), keep && mine);
+        if (read.crop) writeFileSync(path.join(deskDir, 'crops', deskName(entry)), Buffer.from(read.crop, 'base64'));
+        const got = fields(read.blocks, side, read.code, correctorOf(at.reader.root));
+        const right = expected.filter((value, field) => got[field] === value).length;
+        const tally = byReader.get(at.reader.name)!;
+        tally.equal += right;
+        if (right === FIELDS) tally.whole += 1;
+        tally.ms.push(read.ms + read.cropMs);
+        if (!mine) continue;
+        // The code's fields are sure: only what the recogniser read can be marked.
+        const coded = read.code ? contactWrites(contactFromCode(read.code) ?? {}) : new Map<number, string>();
+        tallyUnsure(
+          unsure,
+          got.map((value, position) => (coded.has(position) ? '' : value)),
+          expected,
+          read.blocks.map((text, k) => ({ text, words: read.words[k] })),
+        );
+        if (read.found) found += 1;
+        if (entry.code && read.code === entry.code) codesRead += 1;
+        if (verbose) expected.forEach((value, field) => got[field] !== value && console.log(`  ${deskName(entry)} field ${field}: read ${JSON.stringify(got[field])}, truth ${JSON.stringify(value)}`));
+        if (verbose && !read.found) console.log(`  ${deskName(entry)}: no card found`);
+      }
+      const base = await now.pass(now.address('desk', deskName(entry)), false, false);
+      const baseGot = fields(base.blocks, side, base.code, correctorOf(now.reader.root));
       const baseRight = expected.filter((value, field) => baseGot[field] === value).length;
       baseEqual += baseRight;
       if (baseRight === FIELDS) baseWhole += 1;
@@ -250,19 +304,17 @@ export async function benchDesk(browser: Browser): Promise<DeskFigures> {
     // The 12-megapixel photo, many times: the worker's own clocks.
     const times: NonNullable<Times>[] = [];
     for (let run = 0; run < 9; run += 1) {
-      const measured = await page.evaluate(
-        (url) => (window as unknown as { velmoraDesk: Desk }).velmoraDesk.time(url, { width: 650, height: 400 }),
-        `${origin}/desk/desk-12mp.jpg`,
-      );
+      const measured = await now.time(now.address('desk', 'desk-12mp.jpg'));
       if (measured) times.push(measured);
     }
-    if (outside.length > 0) throw new Error(`the page reached outside its origin: ${outside.join(', ')}`);
+    for (const at of pages) if (at.outside.length > 0) throw new Error(`the page reached outside its origin: ${at.outside.join(', ')}`);
     const codes = entries.filter((entry) => entry.code).length;
+    const mine = byReader.get(now.reader.name)!;
     const figures: DeskFigures = {
-      fieldsEqual: equal / (entries.length * FIELDS),
+      fieldsEqual: mine.equal / (entries.length * FIELDS),
       baseFieldsEqual: baseEqual / (entries.length * FIELDS),
       baseWholeCards: baseWhole / entries.length,
-      wholeCards: whole / entries.length,
+      wholeCards: mine.whole / entries.length,
       found,
       photos: entries.length,
       codesRead,
@@ -272,10 +324,13 @@ export async function benchDesk(browser: Browser): Promise<DeskFigures> {
     };
     const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
     const step = (name: keyof DetectionTimes['steps']) => median(times.map((t) => t.steps[name])).toFixed(1);
+    const today = pages[1] ? byReader.get(pages[1].reader.name)! : undefined;
+    const beside = (value: number, of: number) => (today ? ` (${pages[1].reader.name} ${percent(value / of)})` : '');
     console.log(
       [
         `desk photos, ${entries.length} card sides (${codes} with a QR code), 1200×900, through the crop path with its opening crop`,
-        `  fields equal ${percent(figures.fieldsEqual)}${figures.fieldsEqual >= GOAL ? '' : ' ✗'} (goal ≥ ${GOAL * 100} %), cards with every field right ${percent(figures.wholeCards)}`,
+        `  fields equal ${percent(figures.fieldsEqual)}${figures.fieldsEqual >= GOAL ? '' : ' ✗'} (goal ≥ ${GOAL * 100} %)${beside(today?.equal ?? 0, entries.length * FIELDS)}, cards with every field right ${percent(figures.wholeCards)}${beside(today?.whole ?? 0, entries.length)}`,
+        `  crop and warm pass (medians): ${Math.round(median(mine.ms))} ms${today ? ` (${pages[1].reader.name} ${Math.round(median(today.ms))} ms, ×${(median(mine.ms) / median(today.ms)).toFixed(2)})` : ''}`,
         `  without looking for the card (the photo's centred part, as before): fields ${percent(figures.baseFieldsEqual)}, whole cards ${percent(figures.baseWholeCards)}`,
         unsureReport('desk photos (the threshold was not chosen on these)', unsure),
         `  card found in ${found} of ${entries.length} photos; QR codes read ${codesRead} of ${codes}`,
@@ -285,6 +340,6 @@ export async function benchDesk(browser: Browser): Promise<DeskFigures> {
     );
     return figures;
   } finally {
-    server.close();
+    for (const at of pages) at.close();
   }
 }

@@ -251,9 +251,14 @@ test('phone: a card without a landline, a website or an address is saved, and fo
   await page.keyboard.type("D'Souza");
   assert.equal(await search.inputValue(), 'DSouza');
   const rows = page.getByTestId('contact-list').getByRole('button');
-  // The list follows the field in a render of its own: it shows the search's rows once the others are gone.
-  await rows.nth(1).waitFor({ state: 'detached' });
-  await rows.filter({ hasText: 'Kavya' }).waitFor();
+  // The search applies a frame after the keystroke, so wait for the narrowed list, not for the first "Kavya" row
+  // (a demo lead of that first name is listed before the search applies).
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="contact-list"] [role="button"]').length === 1,
+    undefined,
+    { timeout: 10000 },
+  );
+  await rows.filter({ hasText: "D'souza-rao" }).waitFor();
   assert.equal(await rows.count(), 1);
   // The number grouped as the CRM's own, and no " -" where there is no landline.
   assert.equal(await rows.first().getByText('(+91) 91234 56780', { exact: true }).count(), 1);

@@ -9,7 +9,13 @@ const suite = suiteWithSandboxAndBrowser();
 
 /** Small icons take presses over at least 44 × 44. */
 async function assertHitArea(page: Page, name: string) {
-  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  const button = page.getByRole('button', { name, exact: true });
+  // The screen may still be sliding in or laying out when the button first shows: measure once it has settled.
+  let box = await button.boundingBox();
+  for (let tries = 0; tries < 20 && !(box && box.width >= 44 && box.height >= 44); tries += 1) {
+    await page.waitForTimeout(100);
+    box = await button.boundingBox();
+  }
   assert.ok(box && box.width >= 44 && box.height >= 44, `${name} takes presses over ${box?.width} × ${box?.height}`);
 }
 

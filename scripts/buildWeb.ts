@@ -2,9 +2,10 @@
  * Exports the web app with a given CRM base address, then finishes the export for serving: the
  * content policy in the page, the offline service worker, and compressed twins of the text files.
  */
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { freshBuildCache } from './buildCache';
 import { addPolicyToPage, contentSecurityPolicy } from './contentPolicy';
 import { precompress } from './precompress';
 import { generateServiceWorker, SERVICE_WORKER_FILE } from './serviceWorkerBuild';
@@ -32,14 +33,22 @@ export function precacheTotal(precached: readonly PrecachedSizes[], key: 'raw' |
 }
 
 export async function buildWeb(outputDir: string, crmBaseUrl: string): Promise<WebBuild> {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-    cwd: repo,
-    env: { ...process.env, EXPO_PUBLIC_CRM_BASE_URL: crmBaseUrl, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    encoding: 'utf8',
-  });
+  const cache = freshBuildCache();
+  const result = await new Promise<{ status: number | null; stdout: string }>((resolve, reject) => {
+    // Not spawnSync: two builds may run at once (each with its own cache).
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+      cwd: repo,
+      env: { ...process.env, ...cache.env, EXPO_PUBLIC_CRM_BASE_URL: crmBaseUrl, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let stdout = '';
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk: string) => (stdout += chunk));
+    child.once('error', reject);
+    child.once('close', (status) => resolve({ status, stdout }));
+  }).finally(() => cache.remove());
   if (result.status !== 0) {
-    process.stdout.write(result.stdout ?? '');
+    process.stdout.write(result.stdout);
     throw new Error(`the web export failed (exit ${result.status})`);
   }
   addPolicyToPage(path.join(outputDir, 'index.html'), contentSecurityPolicy(crmBaseUrl));

@@ -30,7 +30,7 @@ const EXPECTED = {
 };
 
 const repo = path.join(__dirname, '..');
-const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const TEMPLATE = 'expo-template-bare-minimum@58.0.8';
 
 let project: string;
 let manifest: string;

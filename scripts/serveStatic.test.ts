@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -96,6 +96,34 @@ describe('the web server', () => {
       expect(headers['x-content-type-options']).toBe('nosniff');
       expect(headers['referrer-policy']).toBe('no-referrer');
     }
+  });
+
+  it.each([
+    ['a malformed address', '/%ZZ%3Cscript%3E', 400, 'Bad request'],
+    ['a malformed address of a file', '/_expo/%E0%A4%A.js', 400, 'Bad request'],
+    ['a file it does not hold', '/<script>.js', 404, 'Not found'],
+  ])('answers %s with the security headers and a fixed text that echoes nothing', async (_case, url, status, text) => {
+    const answer = await get(url);
+    expect(answer.status).toBe(status);
+    expect(answer.body.toString()).toBe(text);
+    expect(answer.headers['content-security-policy']).toBe("default-src 'self'; frame-ancestors 'none'");
+    expect(answer.headers['x-frame-options']).toBe('DENY');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it('answers a malformed request, which never reaches the routes, with the security headers', async () => {
+    const { port } = server.address() as AddressInfo;
+    const socket = connect(port, '127.0.0.1');
+    let received = '';
+    socket.on('data', (chunk) => (received += chunk.toString('latin1')));
+    socket.on('error', () => undefined);
+    socket.write('GET /<script> HTTP/1.1\r\nHost: 127.0.0.1\r\nNot a header\r\n\r\n');
+    await new Promise((resolve) => socket.once('close', resolve));
+    expect(received).toMatch(/^HTTP\/1\.1 400 /);
+    expect(received).toContain("Content-Security-Policy: default-src 'self'; frame-ancestors 'none'\r\n");
+    expect(received).toContain('X-Frame-Options: DENY\r\n');
+    expect(received).not.toContain('<script>');
   });
 
   it('does not take uploads', async () => {

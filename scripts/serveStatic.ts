@@ -8,7 +8,9 @@ import type { Server } from 'node:http';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
+import Fastify, { type FastifyReply } from 'fastify';
+
+import { answerClientError } from '../server/clientErrors';
 
 import { policyOfPage } from './contentPolicy';
 
@@ -35,7 +37,17 @@ export async function serveStatic(dir: string, port: number, host = '127.0.0.1')
     // No page: every route answers 404 below.
   }
   const headers = securityHeaders(pagePolicy);
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    // A request late past its time or malformed before routing, and a malformed address, are
+    // answered with the same headers and a fixed text, never with the request's own address.
+    requestTimeout: 30_000,
+    connectionTimeout: 15_000,
+    clientErrorHandler: answerClientError(headers),
+    frameworkErrors: (_failure, _request, reply: FastifyReply) => {
+      void reply.code(400).headers(headers).type('text/plain; charset=utf-8').send('Bad request');
+    },
+  });
   app.addHook('onSend', async (_request, reply) => {
     reply.headers(headers);
   });

@@ -10,15 +10,17 @@ import path from 'node:path';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { answerClientError, SANDBOX_HEADERS } from './clientErrors';
 import { bearerToken, newToken, TOKEN_LIFETIME_MS, tokenHash, UNKNOWN_USER_HASH, verifyPassword } from './credentials';
+import { fairQueue } from './fairQueue';
 import { CONTENT_TYPES, newUploadName, uploadNameKind } from './images';
 import { checkLeadParts, FILE_PART_NAMES, type FilePartName, type ReadParts } from './leadInput';
 import { answerOf, Problem } from './problems';
 import { createdLead, listedLead } from './records';
 import { seedDemo } from './seed';
+import { openSignInLimits, SIGN_IN_LIMITS, type SignInLimitSettings } from './signInLimits';
 import { LEAD_TEXT_NAMES, openStore, type LeadTexts } from './store';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './settings';
 
@@ -37,14 +39,22 @@ export interface SandboxOptions {
   log?: (line: string) => void;
   /** The clock, for token lifetimes. */
   now?: () => number;
-  /** Failed sign-ins allowed per account and client address within the window. */
-  loginAttempts?: { max: number; windowMs: number };
+  /** Failed sign-ins allowed within the window per account and client address (and, when given, per account from anywhere and per address over all accounts). */
+  loginAttempts?: { max: number; windowMs: number; perAccount?: number; perAddress?: number };
+  /** How long a whole request may take to arrive, and how long a connection may stay silent. */
+  timeouts?: { requestMs: number; connectionMs: number; checkEveryMs?: number };
 }
 
 export const API_PREFIX = '/apis/v1/';
 export const MAX_IMAGE_BYTES = 8 * 1024 * 1024;
 export const MAX_PAGE_SIZE = 100;
-export const LOGIN_ATTEMPTS = { max: 10, windowMs: 15 * 60 * 1000 };
+export const LOGIN_ATTEMPTS = SIGN_IN_LIMITS.pair;
+/** A whole request must arrive within 30 s; a connection silent for 15 s is closed. */
+export const TIMEOUTS = { requestMs: 30_000, connectionMs: 15_000, checkEveryMs: 1_000 };
+/** Password checks at once: the thread pool keeps its other threads for files and images. */
+const HASHES_AT_ONCE = 2;
+/** The answers that hold a token or personal data are never kept by a browser or a proxy. */
+const NO_STORE = 'no-store';
 
 const ALLOWED_HEADERS = ['Accept', 'Content-Type', 'Authorization', 'Access-Control-Allow-Origin'];
 
@@ -76,24 +86,61 @@ function accountOf(body: unknown): string {
   return typeof name === 'string' ? name.trim().toLowerCase() : '';
 }
 
+function limitSettings(attempts: SandboxOptions['loginAttempts']): SignInLimitSettings {
+  if (!attempts) return SIGN_IN_LIMITS;
+  const windowMs = attempts.windowMs;
+  return {
+    pair: { max: attempts.max, windowMs },
+    account: { max: attempts.perAccount ?? SIGN_IN_LIMITS.account.max, windowMs },
+    address: { max: attempts.perAddress ?? SIGN_IN_LIMITS.address.max, windowMs },
+  };
+}
+
 /** Builds the sandbox on a data folder, seeding the demo account and leads on first use. */
 export async function buildSandbox(options: SandboxOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const maxImageBytes = options.maxImageBytes ?? MAX_IMAGE_BYTES;
   const uploadsDir = path.join(options.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
 
-  const store = openStore(path.join(options.dataDir, 'sandbox.sqlite'));
+  const databaseFile = path.join(options.dataDir, 'sandbox.sqlite');
+  const store = openStore(databaseFile);
+  const limits = openSignInLimits(databaseFile, limitSettings(options.loginAttempts), now());
   try {
     store.dropExpiredTokens(now());
     await seedDemo(store, uploadsDir, (options.demoEmail ?? DEFAULT_DEMO_EMAIL).toLowerCase(), options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
   } catch (failure) {
+    limits.close();
     store.close();
     throw failure;
   }
+  const hashes = fairQueue(HASHES_AT_ONCE);
 
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024, forceCloseConnections: true });
-  app.addHook('onClose', async () => store.close());
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    forceCloseConnections: true,
+    // A body trickled in a byte at a time is cut with 408 once the whole request is late; a
+    // connection that sends nothing at all is closed sooner.
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.connectionMs,
+    http: {
+      requestTimeout: timeouts.requestMs,
+      headersTimeout: Math.min(timeouts.requestMs, 60_000),
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
+    clientErrorHandler: answerClientError(SANDBOX_HEADERS),
+    // A malformed address is answered as every refusal is: our sentence, nothing of the request.
+    frameworkErrors: (failure, _request, reply: FastifyReply) => {
+      const answer = answerOf(failure);
+      void reply.status(answer.statusCode).headers(SANDBOX_HEADERS).header('Cache-Control', NO_STORE).send(answer);
+    },
+  });
+  app.addHook('onClose', async () => {
+    limits.close();
+    store.close();
+  });
 
   const publicBase = (): string => {
     if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
@@ -123,15 +170,6 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     },
   });
 
-  await app.register(rateLimit, { global: false });
-  const attempts = options.loginAttempts ?? LOGIN_ATTEMPTS;
-  // Only failures count: each attempt takes a slot, and a successful one gives it back.
-  const loginLimit = app.createRateLimit({
-    max: attempts.max,
-    timeWindow: attempts.windowMs,
-    keyGenerator: (request) => `${request.ip} ${accountOf(request.body)}`,
-  });
-
   app.decorateRequest('userId', 0);
 
   app.setErrorHandler((failure, request, reply) => {
@@ -150,7 +188,8 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   });
 
   app.addHook('onSend', async (request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.headers(SANDBOX_HEADERS);
+    if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', NO_STORE);
     // An answer sent before the request's body was read in full (a refusal of the token, too many
     // parts): the rest of that body would be taken for the next request on a kept-alive connection.
     if (hasBody(request) && !request.raw.complete) reply.header('Connection', 'close');
@@ -180,23 +219,28 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     if (typeof body.user_name !== 'string' || body.user_name === '') throw new Problem(400, 'user_name (the e-mail address) is missing.');
     if (typeof body.password !== 'string' || body.password === '') throw new Problem(400, 'password is missing.');
     if (body.user_name.length > 254 || body.password.length > 256) throw new Problem(401, 'Invalid e-mail address or password');
+    const password = body.password;
 
-    const limit = await loginLimit(request);
-    if (!limit.isAllowed && limit.isExceeded) {
-      const minutes = Math.max(1, Math.ceil(limit.ttl / 60_000));
+    // Only failures count: each attempt takes a slot of every limit before the password is
+    // checked, and a successful one gives them back.
+    const account = accountOf(body);
+    const admission = limits.admit(request.ip, account, now());
+    if (!admission.admitted) {
+      const minutes = Math.max(1, Math.ceil(admission.retryAfterMs / 60_000));
       return reply
         .status(429)
-        .header('Retry-After', String(limit.ttlInSeconds))
+        .header('Retry-After', String(Math.max(1, Math.ceil(admission.retryAfterMs / 1000))))
         .send({ statusCode: 429, message: `Too many failed sign-ins. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.` });
     }
-    const user = store.userByEmail(body.user_name.trim().toLowerCase());
-    const matches = await verifyPassword(body.password, user?.password_hash ?? UNKNOWN_USER_HASH);
+    const user = store.userByEmail(account);
+    const matches = await hashes.run(request.ip, () => verifyPassword(password, user?.password_hash ?? UNKNOWN_USER_HASH));
     if (!user || !matches) {
       return reply.status(401).send({ statusCode: 401, message: 'Invalid e-mail address or password' });
     }
-    await loginLimit(request, { refund: true });
+    limits.refund(request.ip, account, now());
     const token = newToken();
     store.insertToken(tokenHash(token), user.id, now() + TOKEN_LIFETIME_MS);
+    void reply.header('Cache-Control', NO_STORE);
     return {
       statusCode: 200,
       message: 'Logged in successfully',
@@ -207,13 +251,22 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     };
   });
 
-  app.get(`${API_PREFIX}crm/lead/app/list`, { onRequest: requireUser }, async (request) => {
+  // Ends the sign-in on the service: the token is forgotten and no longer lists or sends leads.
+  app.post(`${API_PREFIX}auth/logout`, { onRequest: requireUser }, async (request, reply) => {
+    const token = bearerToken(request.headers.authorization);
+    if (token !== null) store.deleteToken(tokenHash(token));
+    void reply.header('Cache-Control', NO_STORE);
+    return { statusCode: 200, message: 'Logged out' };
+  });
+
+  app.get(`${API_PREFIX}crm/lead/app/list`, { onRequest: requireUser }, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     // skip is the page number (from 1), not a count of records to pass over.
     const page = wholeNumber(query.skip, 'skip', 1_000_000);
     const size = wholeNumber(query.limit, 'limit', MAX_PAGE_SIZE);
     const base = publicBase();
     const leads = store.leadPage(request.userId, page, size).map((row) => listedLead(row, base));
+    void reply.header('Cache-Control', NO_STORE);
     return { statusCode: 200, message: leads.length ? 'Leads fetched successfully' : 'No more leads', data: leads };
   });
 
@@ -240,7 +293,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
       throw new Problem(400, 'The multipart body could not be read.');
     }
 
-    const checked = checkLeadParts(read);
+    const checked = await checkLeadParts(read, String(request.userId));
     if (checked instanceof Problem) throw checked;
 
     const names = {
@@ -267,7 +320,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
       throw failure;
     }
     const row = store.leadById(id)!;
-    return reply.status(201).send({ statusCode: 201, message: 'Lead created successfully', data: createdLead(row, publicBase()) });
+    return reply.status(201).header('Cache-Control', NO_STORE).send({ statusCode: 201, message: 'Lead created successfully', data: createdLead(row, publicBase()) });
   });
 
   // Card images are public by their unguessable names: an <img> cannot send a bearer token.

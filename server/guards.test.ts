@@ -62,7 +62,10 @@ describe('sign-in throttling', () => {
 
 describe('sign-in throttling counts failures only', () => {
   it('lets an account sign in any number of times', async () => {
+    // A fresh data folder: the failures counted above are kept in it across a restart.
     await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-guards-'));
     app = await buildSandbox({ dataDir, demoEmail: EMAIL, demoPassword: PASSWORD, loginAttempts: { max: MAX, windowMs: 60_000 } });
     await app.listen({ port: 0, host: '127.0.0.1' });
     port = (app.server.address() as AddressInfo).port;

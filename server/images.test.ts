@@ -62,7 +62,7 @@ describe('decodedImageKind', () => {
     ['a WebP signature', bytes('RIFF', 0, 0, 0, 0, 'WEBPVP8 '), null],
     ['a GIF signature', bytes('GIF89a', 1, 0), null],
     ['no bytes', Buffer.alloc(0), null],
-  ])('%s', (_case, input, kind) => {
-    expect(decodedImageKind(input)).toBe(kind);
+  ])('%s', async (_case, input, kind) => {
+    expect(await decodedImageKind(input)).toBe(kind);
   });
 });

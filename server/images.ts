@@ -1,8 +1,10 @@
 /** Card images: what the sandbox accepts, and how stored images are named. */
 import { randomBytes } from 'node:crypto';
 
-import { decode as decodeJpeg } from 'jpeg-js';
-import { PNG } from 'pngjs';
+import sharp from 'sharp';
+
+import { fairQueue } from './fairQueue';
+import { jpegHeaderSize, pngHeaderSize, type PixelSize } from './imageHeader';
 
 export type ImageKind = 'png' | 'jpg' | 'webp' | 'gif';
 
@@ -34,34 +36,51 @@ export function detectImageKind(bytes: Buffer): ImageKind | null {
   return null;
 }
 
-/** Width and height from a PNG's header chunk (which must come first), or null. */
-function pngSize(bytes: Buffer): { width: number; height: number } | null {
-  if (bytes.length < 33 || bytes.toString('latin1', 12, 16) !== 'IHDR') return null;
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+/** The pixel size the image's header declares, for the kinds the sandbox decodes; null otherwise. */
+export function declaredSize(bytes: Buffer): PixelSize | null {
+  const kind = detectImageKind(bytes);
+  if (kind === 'png') return pngHeaderSize(bytes);
+  if (kind === 'jpg') return jpegHeaderSize(bytes);
+  return null;
+}
+
+/** Whether a declared size is over the megapixel rule. */
+export const isOversize = (size: PixelSize) => size.width * size.height > MAX_IMAGE_MEGAPIXELS * 1e6;
+
+const SHARP_FORMAT: Partial<Record<ImageKind, string>> = { png: 'png', jpg: 'jpeg' };
+
+// Decoding runs on libuv's thread pool, off the event loop; one image at a time, so that a burst of
+// large uploads leaves the pool's other threads to password hashes and file reads.
+const decodes = fairQueue(1);
+sharp.concurrency(1);
+sharp.cache(false);
+
+async function decodesWhole(bytes: Buffer, kind: ImageKind): Promise<boolean> {
+  const image = sharp(bytes, { limitInputPixels: MAX_IMAGE_MEGAPIXELS * 1e6, failOn: 'warning', sequentialRead: true });
+  const metadata = await image.metadata();
+  if (metadata.format !== SHARP_FORMAT[kind] || !metadata.width || !metadata.height) return false;
+  // Statistics read every pixel: a cut or corrupt image fails here, without keeping the pixels.
+  await image.stats();
+  return true;
 }
 
 /**
  * The kind of a card image whose whole content decodes as that kind, or null. A signature followed
- * by anything else (HTML, say) is refused. Only PNG and JPEG are decoded, the two the app sends
- * (it saves every crop as JPEG); WebP and GIF, which the sandbox has no decoder for, are refused.
+ * by anything else (HTML, say) is refused, and so is a header that declares more than the
+ * megapixel rule, before any decoding. Only PNG and JPEG are decoded, the two the app sends (it
+ * saves every crop as JPEG); WebP and GIF are refused. `owner` takes turns with other owners when
+ * decodes wait.
  */
-export function decodedImageKind(bytes: Buffer): ImageKind | null {
+export async function decodedImageKind(bytes: Buffer, owner = ''): Promise<ImageKind | null> {
   const kind = detectImageKind(bytes);
+  if (kind !== 'png' && kind !== 'jpg') return null;
+  const size = declaredSize(bytes);
+  if (size === null || isOversize(size)) return null;
   try {
-    if (kind === 'png') {
-      const size = pngSize(bytes);
-      if (!size || size.width * size.height > MAX_IMAGE_MEGAPIXELS * 1e6) return null;
-      const image = PNG.sync.read(bytes);
-      return image.width > 0 && image.height > 0 ? 'png' : null;
-    }
-    if (kind === 'jpg') {
-      const image = decodeJpeg(bytes, { maxResolutionInMP: MAX_IMAGE_MEGAPIXELS, maxMemoryUsageInMB: 512, tolerantDecoding: false });
-      return image.width > 0 && image.height > 0 ? 'jpg' : null;
-    }
+    return (await decodes.run(owner, () => decodesWhole(bytes, kind))) ? kind : null;
   } catch {
     return null;
   }
-  return null;
 }
 
 /** A fresh, unguessable name for a stored image. */

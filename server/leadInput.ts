@@ -1,5 +1,5 @@
 /** The rules a lead creation request must meet, over the parts as they were read. */
-import { decodedImageKind, type ImageKind } from './images';
+import { declaredSize, decodedImageKind, isOversize, MAX_IMAGE_MEGAPIXELS, type ImageKind } from './images';
 import { Problem } from './problems';
 import { LEAD_TEXT_NAMES, type LeadTexts } from './store';
 
@@ -35,18 +35,16 @@ export interface CheckedLead {
 
 /**
  * The lead the parts describe, or the first problem with them: a missing or empty image, an image
- * that does not decode as PNG or JPEG, a missing text part, a text too long. Empty texts are
- * fine: a card need not carry every member.
+ * whose header declares more than the megapixel rule, an image that does not decode as PNG or
+ * JPEG, a missing text part, a text too long. Empty texts are fine: a card need not carry every
+ * member. The texts are checked first and the headers next, so that nothing is decoded for a
+ * request refused anyway. `owner` takes turns with other owners when decodes wait.
  */
-export function checkLeadParts(parts: ReadParts): CheckedLead | Problem {
-  const images = {} as CheckedLead['images'];
+export async function checkLeadParts(parts: ReadParts, owner = ''): Promise<CheckedLead | Problem> {
   for (const name of FILE_PART_NAMES) {
     const bytes = parts.files[name];
     if (bytes === undefined) return new Problem(400, `The ${SIDE[name]} card image (${name}) is missing.`);
     if (bytes.length === 0) return new Problem(400, `The ${SIDE[name]} card image (${name}) is empty.`);
-    const kind = decodedImageKind(bytes);
-    if (kind === null) return new Problem(415, `The ${SIDE[name]} card image (${name}) is not a whole PNG or JPEG image.`);
-    images[name] = { bytes, kind };
   }
   const texts = {} as CheckedLead['texts'];
   for (const name of LEAD_TEXT_NAMES) {
@@ -54,6 +52,19 @@ export function checkLeadParts(parts: ReadParts): CheckedLead | Problem {
     if (text === undefined) return new Problem(400, `The text part ${name} is missing.`);
     if (text.length > TEXT_LIMITS[name]) return new Problem(400, `The text part ${name} is longer than ${TEXT_LIMITS[name]} characters.`);
     texts[name] = text;
+  }
+  for (const name of FILE_PART_NAMES) {
+    const size = declaredSize(parts.files[name]!);
+    if (size !== null && isOversize(size)) {
+      return new Problem(415, `The ${SIDE[name]} card image (${name}) is larger than ${MAX_IMAGE_MEGAPIXELS} megapixels.`);
+    }
+  }
+  const images = {} as CheckedLead['images'];
+  for (const name of FILE_PART_NAMES) {
+    const bytes = parts.files[name]!;
+    const kind = await decodedImageKind(bytes, owner);
+    if (kind === null) return new Problem(415, `The ${SIDE[name]} card image (${name}) is not a whole PNG or JPEG image.`);
+    images[name] = { bytes, kind };
   }
   return { texts, images };
 }

@@ -104,6 +104,7 @@ export function openStore(file: string) {
       'UPDATE users SET email = @email, password_hash = @password_hash WHERE id = @id',
     ),
     insertToken: db.prepare<[string, number, number]>('INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)'),
+    deleteToken: db.prepare<[string]>('DELETE FROM tokens WHERE token_hash = ?'),
     userOfToken: db.prepare<[string, number], { user_id: number }>('SELECT user_id FROM tokens WHERE token_hash = ? AND expires_at > ?'),
     dropExpiredTokens: db.prepare<[number]>('DELETE FROM tokens WHERE expires_at <= ?'),
     insertLead: db.prepare<[NewLead]>(
@@ -125,6 +126,7 @@ export function openStore(file: string) {
     updateCredentials: (id: number, email: string, passwordHash: string) =>
       statements.updateCredentials.run({ id, email, password_hash: passwordHash }),
     insertToken: (tokenHash: string, userId: number, expiresAt: number) => statements.insertToken.run(tokenHash, userId, expiresAt),
+    deleteToken: (tokenHash: string) => statements.deleteToken.run(tokenHash),
     userOfToken: (tokenHash: string, now: number) => statements.userOfToken.get(tokenHash, now)?.user_id,
     dropExpiredTokens: (now: number) => statements.dropExpiredTokens.run(now),
     insertLead: (lead: NewLead) => Number(statements.insertLead.run(lead).lastInsertRowid),

@@ -62,30 +62,67 @@ export async function detectCard(image: Blob, width: number, height: number): Pr
     if (!found) return { card: null, corners: null, photo, ms: { decode: decoded - started, detect: detected - decoded, warp: 0, steps } };
     const corners = landscapeOrder(scaleQuad(found, photo.width / small.width));
 
-    // Only the part of the photo around the card, at about the size it is laid out at.
-    const xs = corners.map((p) => p.x);
-    const ys = corners.map((p) => p.y);
-    const left = Math.max(0, Math.floor(Math.min(...xs)));
-    const top = Math.max(0, Math.floor(Math.min(...ys)));
-    const right = Math.min(photo.width, Math.ceil(Math.max(...xs)));
-    const bottom = Math.min(photo.height, Math.ceil(Math.max(...ys)));
-    const longest = Math.max(...corners.map((p, i) => Math.hypot(corners[(i + 1) % 4].x - p.x, corners[(i + 1) % 4].y - p.y)));
-    const shrink = Math.min(1, width / longest);
-    const part = new OffscreenCanvas(Math.max(1, Math.round((right - left) * shrink)), Math.max(1, Math.round((bottom - top) * shrink)));
-    const partContext = context2d(part);
-    partContext.imageSmoothingQuality = 'medium';
-    partContext.drawImage(bitmap, left, top, right - left, bottom - top, 0, 0, part.width, part.height);
-    const inPart = corners.map((p) => ({ x: (p.x - left) * (part.width / (right - left)), y: (p.y - top) * (part.height / (bottom - top)) })) as unknown as Quad;
-    const partPixels = partContext.getImageData(0, 0, part.width, part.height);
-    const copied = performance.now();
-    const flat = warpQuad(partPixels, inPart, width, height);
-    const warped = performance.now();
-    const out = new OffscreenCanvas(width, height);
-    context2d(out).putImageData(new ImageData(flat.data as Uint8ClampedArray<ArrayBuffer>, width, height), 0, 0);
-    const card = await out.convertToBlob({ type: 'image/jpeg', quality: CARD_QUALITY });
+    const flat = await flattenPart(bitmap, corners, width, height, CARD_QUALITY);
     const done = performance.now();
-    Object.assign(steps, { part: copied - detected, warp: warped - copied, encode: done - warped });
+    const card = flat.image;
+    Object.assign(steps, flat.steps);
     return { card, corners, photo, ms: { decode: decoded - started, detect: detected - decoded, warp: done - detected, steps } };
+  } finally {
+    bitmap.close();
+  }
+}
+
+/**
+ * The quad of the photo laid flat at width × height, as a JPEG: only the part of the photo around
+ * it is copied, at about the size it is laid out at, and warped from there; with the times of the
+ * three steps.
+ */
+async function flattenPart(
+  bitmap: ImageBitmap,
+  corners: Quad,
+  width: number,
+  height: number,
+  quality: number,
+): Promise<{ image: Blob; steps: { part: number; warp: number; encode: number } }> {
+  const started = performance.now();
+  const photo = { width: bitmap.width, height: bitmap.height };
+  const xs = corners.map((p) => p.x);
+  const ys = corners.map((p) => p.y);
+  const left = Math.min(photo.width - 1, Math.max(0, Math.floor(Math.min(...xs))));
+  const top = Math.min(photo.height - 1, Math.max(0, Math.floor(Math.min(...ys))));
+  const right = Math.max(left + 1, Math.min(photo.width, Math.ceil(Math.max(...xs))));
+  const bottom = Math.max(top + 1, Math.min(photo.height, Math.ceil(Math.max(...ys))));
+  const longest = Math.max(...corners.map((p, i) => Math.hypot(corners[(i + 1) % 4].x - p.x, corners[(i + 1) % 4].y - p.y)));
+  const shrink = Math.min(1, Math.max(width, height) / Math.max(1, longest));
+  const part = new OffscreenCanvas(Math.max(1, Math.round((right - left) * shrink)), Math.max(1, Math.round((bottom - top) * shrink)));
+  const partContext = context2d(part);
+  partContext.imageSmoothingQuality = 'medium';
+  partContext.drawImage(bitmap, left, top, right - left, bottom - top, 0, 0, part.width, part.height);
+  const inPart = corners.map((p) => ({ x: (p.x - left) * (part.width / (right - left)), y: (p.y - top) * (part.height / (bottom - top)) })) as unknown as Quad;
+  const partPixels = partContext.getImageData(0, 0, part.width, part.height);
+  const copied = performance.now();
+  const flat = warpQuad(partPixels, inPart, width, height);
+  const warped = performance.now();
+  const out = new OffscreenCanvas(width, height);
+  context2d(out).putImageData(new ImageData(flat.data as Uint8ClampedArray<ArrayBuffer>, width, height), 0, 0);
+  const image = await out.convertToBlob({ type: 'image/jpeg', quality });
+  const done = performance.now();
+  return { image, steps: { part: copied - started, warp: warped - copied, encode: done - warped } };
+}
+
+/** JPEG quality of the crop the reading reads: read once, right away, so kept nearly as it was. */
+const READING_QUALITY = 0.95;
+
+/**
+ * The chosen corners of a photo laid flat at width × height for reading (see readingCrop.ts),
+ * with the time it took; the photo is decoded here, in the worker.
+ */
+export async function flattenForReading(image: Blob, corners: Quad, width: number, height: number): Promise<{ image: Blob; ms: number }> {
+  const started = performance.now();
+  const bitmap = await createImageBitmap(image);
+  try {
+    const flat = await flattenPart(bitmap, corners, width, height, READING_QUALITY);
+    return { image: flat.image, ms: performance.now() - started };
   } finally {
     bitmap.close();
   }

@@ -2,6 +2,7 @@ import { logDebug, messageOf } from '../Core/log';
 
 import type { DetectedCard } from './captureTasks';
 import type { CaptureAnswer, CaptureRequest } from '../Reading/preparationWorker';
+import type { Quad } from './perspective';
 
 /**
  * The capture's own copy of the preparation worker (public/tesseract/preparationWorker.js), for
@@ -38,7 +39,10 @@ function captureWorker(): Worker | null {
   return worker;
 }
 
-type Ask = { kind: 'detect'; image: Blob; width: number; height: number } | { kind: 'code'; image: Blob };
+type Ask =
+  | { kind: 'detect'; image: Blob; width: number; height: number }
+  | { kind: 'flatten'; image: Blob; corners: Quad; width: number; height: number }
+  | { kind: 'code'; image: Blob };
 
 function ask(request: Ask): Promise<CaptureAnswer> {
   const running = captureWorker();
@@ -58,6 +62,18 @@ export async function detectCardIn(image: Blob, width: number, height: number): 
     return 'detected' in answer ? answer.detected : null;
   } catch (failure) {
     logDebug('capture', `card detection failed: ${messageOf(failure)}`);
+    return null;
+  }
+}
+
+/** The corners of a photo laid flat at width × height for reading; null when the worker failed. */
+export async function flattenIn(image: Blob, corners: Quad, width: number, height: number): Promise<Blob | null> {
+  try {
+    const answer = await ask({ kind: 'flatten', image, corners, width, height });
+    if ('failure' in answer) throw new Error(answer.failure);
+    return 'flat' in answer ? answer.flat : null;
+  } catch (failure) {
+    logDebug('capture', `the reading crop failed: ${messageOf(failure)}`);
     return null;
   }
 }

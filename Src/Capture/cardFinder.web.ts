@@ -15,5 +15,5 @@ export async function detectCard(uri: string, output: Size, onTimes?: (times: De
   if (found) onTimes?.(found.ms);
   if (!found?.card) return null;
   logDebug('capture', `card found in ${Math.round(found.ms.detect + found.ms.warp)} ms (decoding ${Math.round(found.ms.decode)} ms)`);
-  return { uri: URL.createObjectURL(found.card), image };
+  return { uri: URL.createObjectURL(found.card), image, ...(found.corners ? { cardCorners: found.corners } : {}) };
 }

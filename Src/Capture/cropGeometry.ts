@@ -98,10 +98,20 @@ export function turnedSize(image: Size, turn: Turn): Size {
   return turn === 90 || turn === 270 ? { width: image.height, height: image.width } : image;
 }
 
-/** Another image the crop dialog can offer besides the photo: the card found in it, laid flat. */
+/** A corner of a quad in an image's pixels. */
+export interface Corner {
+  x: number;
+  y: number;
+}
+
+/**
+ * Another image the crop dialog can offer besides the photo: the card found in it, laid flat,
+ * with where its corners lie in the photo (clockwise from its top left) when they are known.
+ */
 export interface CropView {
   uri: string;
   image: Size;
+  cardCorners?: readonly [Corner, Corner, Corner, Corner];
 }
 
 /**

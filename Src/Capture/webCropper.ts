@@ -1,5 +1,7 @@
 import type { CaptureSide } from '../Core/routeNames';
 import type { CropChoice, CropView, Size } from './cropGeometry';
+import { choiceCorners, cornersInPhoto, readingSize } from './readingCrop';
+import type { Quad } from './perspective';
 import { croppedFileName, cropSettings } from './cropSettings';
 import type { CropOutcome, CropSettings, ImageCropper } from './imageCapture/contract';
 import { messageOf } from '../Core/log';
@@ -21,6 +23,13 @@ export interface WebCropParts {
   /** Keeps the cropped image where it survives a reload; gives its pseudo path. */
   keep(image: Blob, fileName: string): Promise<string>;
   release(path: string): Promise<void>;
+  /**
+   * Lays the given corners of the photo flat at `size` for the reading (in the capture worker);
+   * null when it cannot. Without it, the reading reads the crop that is kept.
+   */
+  flattenForReading?(uri: string, corners: Quad, size: Size): Promise<Blob | null>;
+  /** Keeps the reading's crop beside the kept crop's path, for the recognizer. */
+  keepForReading?(path: string, image: Blob): void;
   objectUrls: { create(image: Blob): string; revoke(url: string): void };
 }
 
@@ -30,6 +39,24 @@ export interface WebCropParts {
  * ("card-front.jpg"), since the upload names and types the file part after the path.
  */
 export function makeWebCropper(parts: WebCropParts, settings: CropSettings = cropSettings): ImageCropper {
+  /**
+   * The chosen area laid flat from the photo itself at up to the reading's size (readingCrop.ts);
+   * null when there is no way to make it, or no gain (the photo holds the card no larger than the
+   * output), or it failed: the reading then reads the kept crop.
+   */
+  const readingCrop = async (uri: string, photo: Size, choice: CropChoice, output: Size, detected: CropView | null): Promise<Blob | null> => {
+    if (!parts.flattenForReading) return null;
+    const onCard = detected !== null && choice.uri === detected.uri;
+    if (onCard && !detected.cardCorners) return null;
+    const corners = cornersInPhoto(
+      choiceCorners(choice, onCard ? detected.image : photo),
+      onCard && detected.cardCorners ? { size: detected.image, cardCorners: detected.cardCorners } : undefined,
+    );
+    if (!corners) return null;
+    const size = readingSize(corners, output);
+    if (size.width <= output.width && size.height <= output.height) return null;
+    return parts.flattenForReading(uri, corners, size).catch(() => null);
+  };
   const cropFrom = async (uri: string, side: CaptureSide): Promise<CropOutcome> => {
     const image = await parts.imageSize(uri);
     const output = { width: settings.width, height: settings.height };
@@ -37,8 +64,11 @@ export function makeWebCropper(parts: WebCropParts, settings: CropSettings = cro
     try {
       const choice = detected ? await parts.askCrop(uri, image, settings, detected) : await parts.askCrop(uri, image, settings);
       if (choice === null) return { kind: 'cancelled' };
-      const cropped = await parts.render(choice.uri ?? uri, choice, output);
-      return { kind: 'cropped', path: await parts.keep(cropped, croppedFileName(side)) };
+      // Both from the same corners: the crop at the CRM's size, and the reading's at the photo's.
+      const [cropped, reading] = await Promise.all([parts.render(choice.uri ?? uri, choice, output), readingCrop(uri, image, choice, output, detected)]);
+      const path = await parts.keep(cropped, croppedFileName(side));
+      if (reading) parts.keepForReading?.(path, reading);
+      return { kind: 'cropped', path };
     } finally {
       if (detected) parts.objectUrls.revoke(detected.uri);
     }

@@ -45,6 +45,20 @@ describe('the web image store', () => {
     expect(fileNameOf(await store.putImage(image('x'), fileName))).toBe(segment);
   });
 
+  it('forgets every image on releaseAll, of this page load and earlier ones, and frees their URLs', async () => {
+    const table = memoryTable();
+    const earlier = await setUp(table).store.putImage(image('earlier'), 'back.jpg');
+    const { store, revoked } = setUp(table);
+    // Just kept and not yet referenced: releaseAllExcept would spare it, releaseAll does not.
+    const fresh = await store.putImage(image('fresh'), 'front.jpg');
+    const shown = await store.objectUrl(earlier);
+    await store.releaseAll();
+    expect(table.rows.size).toBe(0);
+    expect(revoked).toEqual([shown]);
+    expect(await store.getImage(fresh)).toBeNull();
+    expect(await store.objectUrl(earlier)).toBeNull();
+  });
+
   it('keeps the images of an earlier page load for a new store over the same table', async () => {
     const table = memoryTable();
     const path = await setUp(table).store.putImage(image('kept'), 'back.png');

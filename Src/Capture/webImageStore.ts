@@ -31,6 +31,8 @@ export interface WebImageStore {
   releaseImage(path: string): Promise<void>;
   /** Forgets every image whose path is not among `paths` (the ones the app still refers to). */
   releaseAllExcept(paths: readonly string[]): Promise<void>;
+  /** Forgets every image, of this page load and earlier ones: logout leaves none behind. */
+  releaseAll(): Promise<void>;
 }
 
 export const IMAGE_PATH_PREFIX = 'velmora-image://';
@@ -115,6 +117,10 @@ export function makeWebImageStore(table: ImageTable, urls: ObjectUrls, newId: ()
       const unused = new Set([...stored, ...shown.keys()].filter((path) => !spared(path)));
       await Promise.all([...unused].map(releaseImage));
     },
+    async releaseAll() {
+      const stored = await table.keys();
+      await Promise.all([...new Set([...stored, ...shown.keys(), ...givenOut.keys()])].map(releaseImage));
+    },
   };
 }
 
@@ -182,3 +188,4 @@ export const getImage = (path: string) => webImageStore.getImage(path);
 export const objectUrl = (path: string) => webImageStore.objectUrl(path);
 export const releaseImage = (path: string) => webImageStore.releaseImage(path);
 export const releaseAllExcept = (paths: readonly string[]) => webImageStore.releaseAllExcept(paths);
+export const releaseAll = () => webImageStore.releaseAll();

@@ -4,6 +4,7 @@ import { resolveCrmBaseUrl } from './crmBaseUrl';
 export const Apiservices = {
   baseURL: resolveCrmBaseUrl(process.env.EXPO_PUBLIC_CRM_BASE_URL, process.env.NODE_ENV === 'production'),
   auth_login: 'auth/login',
+  auth_logout: 'auth/logout',
   update_card: 'crm/lead/app/list',
   add_card: 'crm/lead/app',
 } as const;

@@ -119,6 +119,10 @@ describe('login answers', () => {
           isObject(value) && value.statusCode === 200 && value.message === LOGIN_SUCCESS_MESSAGE && typeof token === 'string' && token !== '';
         // Compared member by member: jest's deep equality would itself overflow on deep answers.
         if (!success) return void expect(outcome).toEqual({ ok: false, message: LOGIN_FAILED });
+        // A token that could not go back in a header (not printable ASCII, or over 4 KB) makes the answer unreadable.
+        if (!/^[\x21-\x7e]{1,4096}$/.test(token)) {
+          return void expect(outcome).toEqual({ ok: false, message: 'Error: The CRM service sent an answer that could not be read.' });
+        }
         if (!outcome.ok) throw new Error(`an exact success was refused with ${outcome.message}`);
         expect(outcome.token).toBe(token);
         expect([outcome.answer.statusCode, outcome.answer.message]).toEqual([200, LOGIN_SUCCESS_MESSAGE]);

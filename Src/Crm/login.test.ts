@@ -37,6 +37,33 @@ describe('judgeLoginAnswer', () => {
     expect(judgeLoginAnswer(answer)).toEqual({ ok: false, message: 'Something went wrong !' });
   });
 
+  const withToken = (token: string) => ({ ...success, data: { ...success.data, token } });
+  const UNREADABLE = 'Error: The CRM service sent an answer that could not be read.';
+
+  it.each([
+    ['a token with CR and LF', 'tok\r\nSet-Cookie: x=1', UNREADABLE],
+    ['a token with a line feed at its end', 'tok-1\n', UNREADABLE],
+    ['a token with a space', 'tok 1', UNREADABLE],
+    ['a token with a tab', 'tok\t1', UNREADABLE],
+    ['a token with a NUL', 'tok\u00001', UNREADABLE],
+    ['a token with DEL', 'tok\u007f', UNREADABLE],
+    ['a token beyond ASCII', 'tök-1', UNREADABLE],
+    ['a token with an emoji', 'tok-\u{1F600}', UNREADABLE],
+    ['a token of 1 MB', 'a'.repeat(1024 * 1024), UNREADABLE],
+    ['a token of 4,097 characters', 'a'.repeat(4097), UNREADABLE],
+  ])('%s is an unreadable answer, never a sign-in', (_name, token, message) => {
+    expect(judgeLoginAnswer(withToken(token))).toEqual({ ok: false, message });
+  });
+
+  it.each([
+    ['a token of 4,096 characters', 'a'.repeat(4096)],
+    ['a token of one character', 'a'],
+    ['a JWT', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl'],
+    ['every printable ASCII character', Array.from({ length: 94 }, (_, index) => String.fromCharCode(0x21 + index)).join('')],
+  ])('%s signs in', (_name, token) => {
+    expect(judgeLoginAnswer(withToken(token))).toEqual({ ok: true, answer: withToken(token), token });
+  });
+
   it('an exact success carries the token and the whole answer', () => {
     expect(judgeLoginAnswer(success)).toEqual({ ok: true, answer: success, token: 'tok-1' });
   });

@@ -2,7 +2,7 @@ import { validateEmail } from '../Reading/text';
 import { storeLoginResponse, storeToken } from '../State/slices';
 import type { AppDispatch } from '../State/store';
 import { Apiservices } from './apiservices';
-import type { JsonClient } from './jsonClient';
+import { RequestFailure, type JsonClient } from './jsonClient';
 
 export type CredentialField = 'email' | 'password';
 
@@ -22,9 +22,21 @@ export const LOGIN_SUCCESS_MESSAGE = 'Logged in successfully';
 
 export type LoginOutcome = { ok: true; answer: Record<string, unknown>; token: string } | { ok: false; message: string };
 
+/** The longest token the app keeps: it goes into every request's Authorization header. */
+export const MAX_TOKEN_LENGTH = 4096;
+
+/**
+ * Whether a token can be sent as it is in an Authorization header: printable ASCII only (no
+ * spaces, control characters such as CR or LF, or anything beyond ASCII), and not too long.
+ */
+export function isUsableToken(token: string): boolean {
+  return token.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7e]+$/.test(token);
+}
+
 /**
  * Judges the login answer. Only an exact success counts; a success without a token of its own is
- * a failure too, so that nobody is ever signed in without one.
+ * a failure too, so that nobody is ever signed in without one. A token that could not be sent back
+ * in a header makes the answer unreadable, and is never stored.
  */
 export function judgeLoginAnswer(answer: unknown): LoginOutcome {
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return { ok: false, message: LOGIN_FAILED };
@@ -37,6 +49,7 @@ export function judgeLoginAnswer(answer: unknown): LoginOutcome {
   const token =
     data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>).token : undefined;
   if (typeof token !== 'string' || token === '') return { ok: false, message: LOGIN_FAILED };
+  if (!isUsableToken(token)) return { ok: false, message: failureText(new RequestFailure('bad-data')) };
   return { ok: true, answer: body, token };
 }
 

@@ -10,6 +10,7 @@ import { App } from './app';
 jest.mock('../Capture/imageCapture', () => ({
   imageCropper: { pickAndCrop: jest.fn(), cropImage: jest.fn(), release: async () => undefined },
   imageUri: async () => undefined,
+  readingUri: async () => undefined,
   useImageUri: () => undefined,
 }));
 jest.mock('../Capture/cameraView', () => ({ requestCameraPermission: jest.fn(), ScannerCamera: () => null }));

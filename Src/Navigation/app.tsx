@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +14,9 @@ import { installFocusRing } from '../Widgets/focusRing';
 import { GestureRoot } from '../Widgets/gestureRoot';
 import { Navigation } from './navigation';
 import { pageTitle } from './pageTitle';
+
+// The phones' status bar takes a style; its web twin takes no props and draws nothing (a browser has no status bar).
+const StatusBar = ExpoStatusBar as ComponentType<{ style: 'dark' }>;
 
 export interface AppProps {
   subscribeConnection?: SubscribeConnection;

@@ -17,9 +17,9 @@ export interface SessionEndDeps {
 }
 
 /**
- * The service answered 401: the token expired or was revoked. The sign-in is cleared as logout
- * clears it, and the card slice (the card records, and a capture under way with its form and
- * images) is left as it is, so the user finds it again after signing in. Both lists of Home and an
+ * The service answered 401: the token expired or was revoked. The sign-in is cleared, and unlike
+ * logout the card slice (the card records, and a capture under way with its form and images) is
+ * left as it is: the user did not choose to leave, and finds it again after signing in. Both lists of Home and an
  * upload can see the same 401, so only the first report acts.
  */
 export function endSession({ store, navigation }: SessionEndDeps): void {

@@ -41,6 +41,17 @@ describe('extractedText', () => {
     expect(values()).toEqual(['sample person', 'acme technologies pvt. ltd.', '9876543210', '', '', 'www.acme-site.co.in', '+91 98765 43210', '']);
   });
 
+  it('puts what the card says about itself right before the rules run', async () => {
+    const { deps, answer, values } = screen();
+    const running = extractedText('front.jpg', deps('Front'));
+    // The web host is a misreading away from the e-mail's domain and the firm's name; the town
+    // is one from its PIN code's district.
+    answer('front.jpg', ['Konark Builders Pvt. Ltd.', 'swati@konarkbuilders.in', 'www.konarkbuiiders.in', '77, Nehru Place,\nBhubancswar 751007']);
+    await running;
+    expect(values()[5]).toBe('www.konarkbuilders.in');
+    expect(values()[6]).toBe('77, nehru place,\nbhubaneswar 751007');
+  });
+
   it.each([
     ['frontImage', 'Front'],
     ['backImage', 'Back'],

@@ -1,5 +1,6 @@
 import { logDebug, messageOf } from '../Core/log';
 
+import { correctedText } from './correctedText';
 import { contactFromCode } from './code/cardCode';
 import { contactWrites } from './code/cardContact';
 import type { CodeReader } from './code/codeReader/contract';
@@ -59,10 +60,9 @@ async function recognizedWrites(path: string, deps: ExtractionDeps, side: string
     logDebug('extractedText', `text recognition failed: ${messageOf(failure)}`);
     return null;
   }
-  const writes = extractionWrites(
-    blocks.map((block) => block.text),
-    { side, retake },
-  );
+  // What the card says about itself puts single misread letters right before the rules run.
+  const texts = await correctedText(blocks.map((block) => block.text));
+  const writes = extractionWrites(texts, { side, retake });
   logDebug('extractedText', `${blocks.length} blocks read, ${writes.size} fields written`);
   return { writes, blocks };
 }

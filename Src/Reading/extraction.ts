@@ -21,6 +21,30 @@ const NAME_SETTLED = 10;
 /** An address this long or longer is not replaced by later blocks. */
 const ADDRESS_SETTLED = 60;
 
+/**
+ * Words of job titles and trades. A block made of these words alone is a title or a tagline
+ * ("Managing Director", "Engineering Solutions Services"), which has no name's shape: it is
+ * never taken as the name, so that the name printed after it is.
+ */
+const TITLE_AND_TRADE_WORDS = new Set([
+  'managing', 'director', 'directors', 'manager', 'general', 'sales', 'marketing', 'chief', 'executive', 'officer', 'senior',
+  'junior', 'assistant', 'associate', 'consultant', 'consultants', 'business', 'development', 'proprietor', 'partner',
+  'partners', 'regional', 'head', 'of', 'and', 'operations', 'chartered', 'accountant', 'accountants', 'software',
+  'architect', 'architects', 'founder', 'co-founder', 'project', 'engineer', 'engineers', 'engineering', 'relationship',
+  'technical', 'technology', 'technologies', 'solutions', 'services', 'service', 'systems', 'exports', 'imports',
+  'traders', 'trading', 'builders', 'developers', 'contractors', 'suppliers', 'dealers', 'distributors', 'manufacturers',
+  'logistics', 'textiles', 'pharma', 'pharmaceuticals', 'chemicals', 'electricals', 'electronics', 'motors', 'foods',
+  'agro', 'steel', 'packaging', 'polymers', 'solar', 'infotech', 'healthcare', 'advocate', 'advocates', 'lawyer', 'doctor',
+  'designer', 'design', 'president', 'vice', 'secretary', 'coordinator', 'specialist', 'analyst', 'representative',
+  'quality', 'excellence', 'innovation', 'precision', 'reliability', 'trust', 'growth',
+]);
+
+/** True when every word of the text is a title or trade word (TITLE_AND_TRADE_WORDS). */
+export function isTitleOrTagline(text: string): boolean {
+  const words = text.toLowerCase().split(/[^a-z&-]+/).filter((word) => word !== '' && word !== '&' && word !== '-');
+  return words.length > 0 && words.every((word) => TITLE_AND_TRADE_WORDS.has(word));
+}
+
 /** Name candidates: every match of the name pattern, less "log" (any case) and those holding "contact". */
 export function extractNames(text: string): string[] {
   const candidates = text.match(NAME) ?? [];
@@ -86,8 +110,9 @@ export function extractionWrites(blocks: readonly string[], { side, retake }: Pa
     const text = blockText.toLowerCase();
 
     if (front) {
-      // A short name keeps being replaced, even by nothing, until a long enough one is taken.
-      if (nameSoFar.length < NAME_SETTLED) nameSoFar = extractNames(text)[0] ?? '';
+      // A short name keeps being replaced, even by nothing, until a long enough one is taken; a
+      // title or a tagline is passed over.
+      if (nameSoFar.length < NAME_SETTLED && !isTitleOrTagline(text)) nameSoFar = extractNames(text)[0] ?? '';
       writes.set(fullName, nameSoFar);
       // Every block before the first company line empties Company Name; the first one found stays.
       if (companySoFar === '') companySoFar = filterCompanies(text)[0] ?? '';

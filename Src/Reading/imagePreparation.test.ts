@@ -18,6 +18,8 @@ import {
   cutRow,
   darkPrintEverywhere,
   prepareCardImage,
+  printRunsDown,
+  quarterTurn,
   readingBands,
   rotate,
   scaleBy,
@@ -153,6 +155,48 @@ describe('darkPrintEverywhere', () => {
   });
 });
 
+
+describe('darkPrintEverywhere under uneven light', () => {
+  const at = (image: GrayImage, x: number, y: number) => image.data[y * image.width + x];
+  /** Sparse print as on most cards: three thin rows of words, some 4 % of the card. */
+  const ROWS = [40, 100, 160];
+  const isWord = (x: number, y: number) => ROWS.some((top) => y >= top && y < top + 5) && x >= 40 && x < 280 && x % 13 < 8;
+  /** A white card (print 20, paper 250) whose right part lies in a shadow at `share` of the light, its edge soft over `soft` columns from `from`. */
+  const shadowed = (share: number, from: number, soft: number) =>
+    gray(320, 200, (x, y) => {
+      const into = soft === 0 ? (x >= from ? 1 : 0) : Math.min(1, Math.max(0, (x - from) / soft));
+      return (isWord(x, y) ? 20 : 250) * (1 - into * (1 - share));
+    });
+  /** The same card with a dark band (35) across its top 70 rows, printed there in light words (235). */
+  const darkBand = () => gray(320, 200, (x, y) => (y < 70 ? (isWord(x, y) ? 235 : 35) : isWord(x, y) ? 20 : 250));
+  /** A dark card (35) in light words (235) with a QR code at its right: a white square (250) of dark squares (20). */
+  const darkWithCode = () =>
+    gray(320, 200, (x, y) => {
+      if (x >= 232 && x < 300 && y >= 66 && y < 134) return (Math.floor((x - 232) / 6) + Math.floor((y - 66) / 6)) % 3 === 0 ? 20 : 250;
+      return isWord(x, y) && x < 224 ? 235 : 35;
+    });
+
+  const codeCard = darkWithCode();
+  // Each case: the image, whether anything is inverted, and the words that must come out as dark
+  // print on a lighter ground (x, y of a word; the ground is 10 columns to its right).
+  it.each([
+    ['a white card with its right half in a shadow at 60 %, hard edge', shadowed(0.6, 160, 0), false],
+    ['a white card fading into a shadow at 60 % over its right half', shadowed(0.6, 120, 160), false],
+    ['a white card in a shadow at 60 % from a third of the way across', shadowed(0.6, 100, 40), false],
+    ['a white card in a deep shadow at 40 % over its right third', shadowed(0.4, 200, 40), false],
+    ['a dark band printed in light words above dark print on paper', darkBand(), true],
+    ['a dark card printed in light words, with a QR code of dark squares on white in a corner', codeCard, true],
+  ] as const)('%s', (_, card, invertedAnywhere) => {
+    const { image, inverted } = darkPrintEverywhere(card);
+    expect(inverted).toBe(invertedAnywhere);
+    for (const top of ROWS) {
+      // The QR code's card has its words left of the code only.
+      for (const x of card === codeCard ? [40, 144] : [40, 144, 261]) {
+        expect(at(image, x, top + 2)).toBeLessThan(at(image, x + 10, top + 2) - 40);
+      }
+    }
+  });
+});
 describe('normaliseContrast', () => {
   it('stretches a dim, grey image to the full range', () => {
     const dim = gray(100, 10, (x) => 80 + Math.floor(x / 2));
@@ -258,6 +302,30 @@ describe('prepareCardImage', () => {
     expect([prepared.image.width, prepared.image.height]).toEqual([640, 400]);
     expect(isLightOnDark(prepared.image)).toBe(false);
     expect(Math.abs(estimateSkew(scaleBy(prepared.image, 0.5)))).toBeLessThanOrEqual(1);
+  });
+
+  // syntheticCard's rows of words, and the same card turned a quarter (a portrait card laid flat
+  // in a landscape crop), each way, and a card of a single line.
+  const oneLine = gray(320, 200, (x, y) => (y >= 96 && y < 104 && x >= 30 && x < 290 && x % 13 < 9 ? 20 : 250));
+  it.each([
+    ['rows of words across the card', syntheticCard(20, 250), false],
+    ['the card turned a quarter clockwise', quarterTurn(syntheticCard(20, 250)), true],
+    ['the card turned a quarter the other way', quarterTurn(quarterTurn(quarterTurn(syntheticCard(20, 250)))), true],
+    ['a single line across the card', oneLine, false],
+    ['a single line turned to run down', quarterTurn(oneLine), true],
+    ['a card without print', gray(320, 200, () => 250), false],
+  ])('tells whether the print runs down the card: %s', (_name, card, down) => {
+    expect(printRunsDown(card)).toBe(down);
+  });
+
+  it('turns a card whose print runs down so that its lines run across, and reads the bands from there', () => {
+    const sideways = quarterTurn(syntheticCard(20, 250));
+    const rgba = new Uint8ClampedArray(sideways.data.length * 4);
+    sideways.data.forEach((level, pixel) => rgba.set([level, level, level, 255], pixel * 4));
+    const prepared = prepareCardImage({ width: sideways.width, height: sideways.height, data: rgba });
+    expect(prepared.turned).toBe(true);
+    expect(prepared.image.width).toBeGreaterThan(prepared.image.height);
+    expect(printRunsDown(prepared.image)).toBe(false);
   });
 
   it('writes a binary PGM file', () => {

@@ -131,13 +131,55 @@ function groundMap(image: GrayImage, tile: number): GroundMap {
 /** Grounds this far apart (in levels) are two regions of the card: a dark band beside paper, say. */
 export const REGION_CONTRAST = 70;
 
+/** How far (in levels) a pixel stands from its tile's ground to count as print. */
+const STROKE_MARGIN = 24;
+/** A region is light print on dark only when its light strokes outnumber its dark ones this many times. */
+const LIGHT_PRINT_RATIO = 3;
+/** …and when they are at least this share of its pixels: a few bright specks are no print. */
+const LIGHT_PRINT_SHARE = 0.002;
+
+/**
+ * The print of the tiles `counted` selects, judged against each tile's own ground: the pixels
+ * that stand STROKE_MARGIN levels or more above it (light strokes) and below it (dark strokes).
+ * Against its own tile's ground, a shadow's gradient is no print: only what stands out from the
+ * paper right around it counts.
+ */
+function strokes(image: GrayImage, map: GroundMap, counted: (tile: number) => boolean): { light: number; dark: number; pixels: number } {
+  const { width, height, data } = image;
+  let light = 0;
+  let dark = 0;
+  let pixels = 0;
+  for (let y = 0; y < height; y += 1) {
+    const rowOfTiles = Math.floor(y / map.tile) * map.columns;
+    for (let x = 0; x < width; x += 1) {
+      const tile = rowOfTiles + Math.floor(x / map.tile);
+      if (!counted(tile)) continue;
+      const level = data[y * width + x];
+      const ground = map.grounds[tile];
+      pixels += 1;
+      if (level >= ground + STROKE_MARGIN) light += 1;
+      else if (level <= ground - STROKE_MARGIN) dark += 1;
+    }
+  }
+  return { light, dark, pixels };
+}
+
+/** Light print on dark: light strokes, many more of them than dark ones. A region that holds dark print is never that. */
+function holdsLightPrint(counts: { light: number; dark: number; pixels: number }): boolean {
+  return counts.light >= LIGHT_PRINT_SHARE * counts.pixels && counts.light > LIGHT_PRINT_RATIO * counts.dark;
+}
+
 /**
  * Dark print on light in every region of the card. A card can print light text on a coloured
  * band or block beside dark text on paper; inverting the whole image, or none of it, loses one of
  * the two. The tiles' grounds (groundMap) fall into a dark and a light region when they lie
- * REGION_CONTRAST levels or more apart; each region is then judged on its own pixels, as
- * `isLightOnDark` judges a whole card, and inverted when its print is lighter than its ground.
- * A card of one ground is judged whole. `inverted` tells whether any of it was inverted.
+ * REGION_CONTRAST levels or more apart. Only the dark region can be light print on dark, and only
+ * from its own print: its strokes, measured against their tiles' grounds, must be light ones,
+ * and it must hold next to no dark print. A darker ground alone decides nothing: a shadow across
+ * part of a white card makes a dark region of dark print, which stays as it is. The tiles on the
+ * border between the regions are left out of the judgement, since they hold some of both grounds.
+ * A card of one ground is judged whole by its middle (the table around a photo left out).
+ * `inverted` tells whether any of it was inverted.
  */
 export function darkPrintEverywhere(image: GrayImage): { image: GrayImage; inverted: boolean } {
   const tile = Math.max(8, Math.round(Math.min(image.width, image.height) / 25));
@@ -145,35 +187,46 @@ export function darkPrintEverywhere(image: GrayImage): { image: GrayImage; inver
   const sorted = [...map.grounds].sort((a, b) => a - b);
   const dark = sorted[Math.floor(sorted.length * 0.1)];
   const light = sorted[Math.floor(sorted.length * 0.9)];
+  // A tile inside a set of tiles: it and its eight neighbours (those on the card) belong to it.
+  const insideOf = (belongs: (at: number) => boolean) => (at: number) => {
+    const column = at % map.columns;
+    const row = Math.floor(at / map.columns);
+    for (let dy = -1; dy <= 1; dy += 1) {
+      for (let dx = -1; dx <= 1; dx += 1) {
+        const r = row + dy;
+        const c = column + dx;
+        if (r >= 0 && r < map.rows && c >= 0 && c < map.columns && !belongs(r * map.columns + c)) return false;
+      }
+    }
+    return true;
+  };
   if (light - dark < REGION_CONTRAST) {
-    const whole = isLightOnDark(image);
+    // The card's own ground, in its middle: a QR code's white square or a photo's table around
+    // the card are left out, with the tiles on their borders.
+    const ground = sorted[Math.floor(sorted.length / 2)];
+    const column = (at: number) => at % map.columns;
+    const row = (at: number) => Math.floor(at / map.columns);
+    const onGround = (at: number) => Math.abs(map.grounds[at] - ground) < REGION_CONTRAST / 2;
+    const inMiddle = (at: number) =>
+      column(at) >= map.columns * 0.15 && column(at) < map.columns * 0.85 && row(at) >= map.rows * 0.15 && row(at) < map.rows * 0.85;
+    const onGroundInside = insideOf(onGround);
+    const judged = strokes(image, map, (at) => inMiddle(at) && onGroundInside(at));
+    const whole = holdsLightPrint(judged.pixels > 0 ? judged : strokes(image, map, inMiddle));
     return { image: whole ? invert(image) : image, inverted: whole };
   }
   const split = (dark + light) / 2;
+  const inDarkRegion = (at: number) => map.grounds[at] < split;
+  const interior = strokes(image, map, insideOf(inDarkRegion));
+  const judged = interior.pixels > 0 ? interior : strokes(image, map, inDarkRegion);
+  if (!holdsLightPrint(judged)) return { image, inverted: false };
   const { width, height, data } = image;
-  // Which region each pixel's tile lies in, and each region's levels.
-  const inDark = new Uint8Array(width * height);
-  const darkCounts = new Uint32Array(256);
-  const lightCounts = new Uint32Array(256);
+  const out = new Uint8ClampedArray(data.length);
   for (let y = 0; y < height; y += 1) {
     const rowOfTiles = Math.floor(y / tile) * map.columns;
     for (let x = 0; x < width; x += 1) {
       const pixel = y * width + x;
-      if (map.grounds[rowOfTiles + Math.floor(x / tile)] < split) {
-        inDark[pixel] = 1;
-        darkCounts[data[pixel]] += 1;
-      } else {
-        lightCounts[data[pixel]] += 1;
-      }
+      out[pixel] = inDarkRegion(rowOfTiles + Math.floor(x / tile)) ? 255 - data[pixel] : data[pixel];
     }
-  }
-  const flipDark = printIsLighter(darkCounts);
-  const flipLight = printIsLighter(lightCounts);
-  if (!flipDark && !flipLight) return { image, inverted: false };
-  const out = new Uint8ClampedArray(data.length);
-  for (let pixel = 0; pixel < data.length; pixel += 1) {
-    const flip = inDark[pixel] === 1 ? flipDark : flipLight;
-    out[pixel] = flip ? 255 - data[pixel] : data[pixel];
   }
   return { image: { width, height, data: out }, inverted: true };
 }
@@ -391,6 +444,43 @@ function rowSharpness(xs: Float32Array, ys: Float32Array, height: number, width:
   return sharpness;
 }
 
+/**
+ * How much sharper than an even spread the ink falls into rows (or, `across` false, into
+ * columns): the sum of the squared counts over the square of the total, times the number of rows.
+ * Even ink gives 1; lines of text with gaps between them give several times that.
+ */
+function peakedness(points: Float32Array, bins: number): number {
+  const counts = new Float64Array(bins + 1);
+  for (let at = 0; at < points.length; at += 1) counts[Math.round(points[at])] += 1;
+  let squares = 0;
+  for (let bin = 0; bin < counts.length; bin += 1) squares += counts[bin] * counts[bin];
+  return points.length === 0 ? 1 : (squares * bins) / (points.length * points.length);
+}
+
+/** How many times sharper the columns must be than the rows for the print to run down the card. */
+export const SIDEWAYS_RATIO = 1.6;
+
+/**
+ * True when the print runs down the image rather than across it: a portrait card laid flat in a
+ * landscape crop, or a card cropped on its side. Its lines then pile the ink into columns, not
+ * rows. Expects dark print on light.
+ */
+export function printRunsDown(image: GrayImage): boolean {
+  const { xs, ys } = inkPoints(image);
+  if (xs.length === 0) return false;
+  return peakedness(xs, image.width) > SIDEWAYS_RATIO * peakedness(ys, image.height);
+}
+
+/** The image turned a quarter clockwise (pixels moved, nothing resampled). */
+export function quarterTurn(image: GrayImage): GrayImage {
+  const { width, height, data } = image;
+  const out = new Uint8ClampedArray(data.length);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) out[x * height + (height - 1 - y)] = data[y * width + x];
+  }
+  return { width: height, height: width, data: out };
+}
+
 /** How far the search for the skew looks either way, in degrees: a hand-held photo, not a sideways one. */
 export const MAX_SKEW = 6;
 
@@ -501,6 +591,8 @@ export interface PreparedImage {
   scale: number;
   /** The row of `image` where it may be cut into two bands read side by side (cutRow), or null. */
   cut: number | null;
+  /** True when the print ran down the card and the card was turned a quarter (printRunsDown). */
+  turned: boolean;
 }
 
 /**
@@ -513,7 +605,10 @@ export interface PreparedImage {
 export function prepareCardImage(rgba: RgbaImage): PreparedImage {
   const gray = toGrayscale(rgba);
   const { image: darkOnLight, inverted } = darkPrintEverywhere(gray);
-  const stretched = normaliseContrast(darkOnLight);
+  const contrasted = normaliseContrast(darkOnLight);
+  // Print that runs down the card is turned to run across; which way up is the upright retry's to find.
+  const turned = printRunsDown(contrasted);
+  const stretched = turned ? quarterTurn(contrasted) : contrasted;
   const skew = estimateSkew(stretched);
   const scale = Math.min(MAX_SCALE, Math.max(1, PREPARED_WIDTH / stretched.width));
   const level = Math.abs(skew) < LEVEL_ENOUGH ? stretched : rotate(stretched, -skew);
@@ -521,7 +616,7 @@ export function prepareCardImage(rgba: RgbaImage): PreparedImage {
   // Found at the crop's size, where it is four times cheaper; a blank gap stays blank enlarged.
   const levelCut = cutRow(level);
   const cut = levelCut === null ? null : Math.round(((levelCut + 0.5) * image.height) / level.height);
-  return { image, inverted, skew, scale, cut };
+  return { image, inverted, skew, scale, cut, turned };
 }
 
 /**

@@ -7,7 +7,8 @@
  * public/tesseract/, from where recognizer/index.web.ts starts it; Metro never sees it. Only the
  * browser runs it.
  */
-import { detectCard, readCode, type DetectedCard } from '../Capture/captureTasks';
+import { detectCard, flattenForReading, readCode, type DetectedCard } from '../Capture/captureTasks';
+import type { Quad } from '../Capture/perspective';
 import { prepareCardImage, readingBands, toPgm } from './imagePreparation';
 import { turnRgba, type QuarterTurn } from './upright';
 
@@ -29,15 +30,27 @@ export type PreparationAnswer =
   | { id: number; bands: PreparedBand[]; inverted: boolean; skew: number; ms: number }
   | { id: number; failure: string };
 
-/** The capture's requests: find and straighten the card in a photo, or read a card's QR code. */
+/**
+ * The capture's requests: find and straighten the card in a photo, lay chosen corners of a photo
+ * flat for reading, or read a card's QR code.
+ */
 export type CaptureRequest =
   | { id: number; kind: 'detect'; image: Blob; width: number; height: number }
+  | { id: number; kind: 'flatten'; image: Blob; corners: Quad; width: number; height: number }
   | { id: number; kind: 'code'; image: Blob };
 
-export type CaptureAnswer = { id: number; detected: DetectedCard } | { id: number; code: string | null } | { id: number; failure: string };
+export type CaptureAnswer =
+  | { id: number; detected: DetectedCard }
+  | { id: number; flat: Blob; ms: number }
+  | { id: number; code: string | null }
+  | { id: number; failure: string };
 
 async function capture(request: CaptureRequest): Promise<CaptureAnswer> {
   if (request.kind === 'detect') return { id: request.id, detected: await detectCard(request.image, request.width, request.height) };
+  if (request.kind === 'flatten') {
+    const flat = await flattenForReading(request.image, request.corners, request.width, request.height);
+    return { id: request.id, flat: flat.image, ms: flat.ms };
+  }
   return { id: request.id, code: await readCode(request.image) };
 }
 

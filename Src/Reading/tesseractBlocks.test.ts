@@ -54,6 +54,29 @@ describe('blocksFromPage', () => {
     expect(blocks.length).toBe(joined ? 1 : 2);
   });
 
+  // Lines 14 high, 6 apart, centred on a narrow (portrait) card.
+  const under = (text: string, row: number, width = 160): Row => [text, 93, [200 - width / 2, 300 + row * 20, 200 + width / 2, 314 + row * 20]];
+  it.each<[string, Row[], string[]]>([
+    [
+      'an address wrapped without commas, from its house number to its PIN code',
+      [under('213, MG Road, Saheed', 0), under('Nagar', 1, 60), under('Bhubaneswar 751007', 2)],
+      ['213, MG Road, Saheed\nNagar\nBhubaneswar 751007'],
+    ],
+    [
+      'an address ended by its PIN code, with a phone line below',
+      [under('Plot 5, SIPCOT IT Park', 0), under('Chennai 603103', 1), under('Mobile 98765 43210', 2)],
+      ['Plot 5, SIPCOT IT Park\nChennai 603103', 'Mobile 98765 43210'],
+    ],
+    [
+      'an address without its PIN code, with a phone number and an e-mail below',
+      [under('12 MG Road', 0), under('+91 98765 43210', 1), under('sales@acme.in', 2)],
+      ['12 MG Road', '+91 98765 43210', 'sales@acme.in'],
+    ],
+    ['a name above a title', [under('Sample Person', 0), under('Managing Director', 1)], ['Sample Person', 'Managing Director']],
+  ])('%s', (_name, rows, blocks) => {
+    expect(texts(rows)).toEqual(blocks);
+  });
+
   it('does not join lines that do not end in a comma or hyphen', () => {
     expect(texts([['+91 98765 43210', 95, [53, 185, 184, 197]], ['Tel: 02223456789', 94, [52, 200, 187, 212]]])).toHaveLength(2);
   });

@@ -152,20 +152,37 @@ function keep(piece: Line, minConfidence: number): boolean {
   return piece.confidence >= minConfidence || ADDRESS_LIKE.test(piece.text);
 }
 
-/**
- * True when next is the continuation of a line that ends in a comma or hyphen: just below it,
- * of about the same size and overlapping it across. This keeps an address printed over two or
- * three lines in one block, as the phone recogniser does, while the contact lines of a card stay
- * one block each.
- */
-function continues(previous: Line, next: Line): boolean {
-  if (!/[,-]$/.test(previous.text)) return false;
+/** Just below the line before, of about its size and overlapping it across: the next line of the same text. */
+function follows(previous: Line, next: Line): boolean {
   const small = Math.min(height(previous.box), height(next.box));
   const large = Math.max(height(previous.box), height(next.box));
   if (large > small * 1.5) return false;
   const gap = next.box.y0 - previous.box.y1;
   if (gap < -small / 2 || gap > small * 1.2) return false;
   return Math.min(previous.box.x1, next.box.x1) > Math.max(previous.box.x0, next.box.x0);
+}
+
+/** An address's first line: a house or plot number before the street ("213, MG Road", "Plot 5,"). */
+const ADDRESS_START = /^(?:(?:plot|flat|shop|office|unit|no\.?)\s*)?\d{1,4}[A-Za-z]?\s*[,./-]|^(?:plot|flat|shop|office|unit)\b/i;
+/** Six digits: the PIN code that ends an address. */
+const PIN_CODE = /(?<!\d)\d{3}\s?\d{3}(?!\d)/;
+/** A phone number's run of digits, seven or more with their spaces and hyphens. */
+const PHONE_RUN = /\d(?:[\s-]?\d){6,}/;
+
+/**
+ * True when next continues the lines grouped so far. A line that ends in a comma or hyphen runs
+ * on into the next one just below it. So does an address from its house number down to its PIN
+ * code, where a narrow card (a portrait one, or a column) wraps it without commas ("213, MG Road,
+ * Saheed" / "Nagar," / "Bhubaneswar 751007"); a phone number, an e-mail or a web address below
+ * it is a line of its own. This keeps an address printed over two or three lines in one block,
+ * as the phone recogniser does, while the contact lines of a card stay one block each.
+ */
+function continues(group: readonly Line[], next: Line): boolean {
+  const previous = group[group.length - 1];
+  if (!follows(previous, next)) return false;
+  if (/[,-]$/.test(previous.text)) return true;
+  const text = group.map((line) => line.text).join(' ');
+  return ADDRESS_START.test(group[0].text) && !PIN_CODE.test(text) && !ADDRESS_LIKE.test(next.text) && !PHONE_RUN.test(next.text.replace(PIN_CODE, ''));
 }
 
 /**
@@ -209,7 +226,7 @@ export function blocksFromPage(page: RecognizedPage, minConfidence = MIN_LINE_CO
   const grouped: Line[][] = [];
   for (const line of lines) {
     const current = grouped[grouped.length - 1];
-    if (current && continues(current[current.length - 1], line)) current.push(line);
+    if (current && continues(current, line)) current.push(line);
     else grouped.push([line]);
   }
   return grouped.map((group) => ({ text: group.map((line) => line.text).join('\n'), words: group.flatMap((line) => line.words) }));

@@ -97,11 +97,15 @@ const cardSlice = createSlice({
     restoreCard(_state, action: PayloadAction<CardState>) {
       return action.payload;
     },
+    /** Logout: the card records and the capture under way, with its form and images, all go. */
+    forgetCards() {
+      return initialCardState;
+    },
   },
 });
 
 export const { storeToken, storeLoginResponse, restoreLogin } = loginSlice.actions;
-export const { storeFrontImage, storeBackImage, storeCardList, storeDraft, restoreCard } = cardSlice.actions;
+export const { storeFrontImage, storeBackImage, storeCardList, storeDraft, restoreCard, forgetCards } = cardSlice.actions;
 
 export const loginReducer = loginSlice.reducer;
 export const cardReducer = cardSlice.reducer;

@@ -160,7 +160,8 @@ describe('AddcardTextinput in read-only mode', () => {
     expect(onWebsite).toHaveBeenCalledWith(lead[3]);
     expect(onClick).not.toHaveBeenCalled();
     for (const name of ['Call mobile', 'Call landline', 'Send e-mail', 'Open website']) {
-      const { width, height } = StyleSheet.flatten(screen.getByRole('button', { name }).props.style as StyleProp<ViewStyle>);
+      // React Native's flatten may answer null (no style at all): then the sizes are missing and the check fails.
+      const { width, height } = StyleSheet.flatten(screen.getByRole('button', { name }).props.style as StyleProp<ViewStyle>) ?? {};
       expect(Math.min(Number(width), Number(height))).toBeGreaterThanOrEqual(44);
     }
   });

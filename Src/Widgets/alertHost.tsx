@@ -17,7 +17,9 @@ export function AlertHost() {
 
   const close = () => alertQueue.dismiss(alert.id);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => alert.cancelable && close()}>
+    <Modal visible transparent animationType="none" onRequestClose={() => {
+        if (alert.cancelable) close();
+      }}>
       <Pressable style={styles.cover} onPress={() => alert.cancelable && close()} accessible={false}>
         <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={alert.title} onStartShouldSetResponder={() => true}>
           <Text style={styles.title}>{alert.title}</Text>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type PointerEvent } from 'react-native';
 
 import {
@@ -86,7 +86,7 @@ function CropDialog({ request, onDone }: CropDialogProps) {
   });
 
   // The wheel and the browser's own touch gestures are DOM matters that views do not expose.
-  const viewport = useRef<View>(null);
+  const viewport = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     const node = domNode(viewport.current);
     if (!node) return;

@@ -1,4 +1,4 @@
-import { forwardRef, useState } from 'react';
+import { forwardRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { palette } from '../Theme/palette';
@@ -17,7 +17,7 @@ export interface FloatingLabelInputProps extends Omit<TextInputProps, 'style'> {
 }
 
 /** A text field with a floating label, an underline (blue while active) and an optional eye icon. */
-export const FloatingLabelInput = forwardRef<TextInput, FloatingLabelInputProps>(function FloatingLabelInput(
+export const FloatingLabelInput = forwardRef<ComponentRef<typeof TextInput>, FloatingLabelInputProps>(function FloatingLabelInput(
   { label, eye, value, onFocus, onBlur, ...input },
   ref,
 ) {

@@ -30,6 +30,11 @@ export interface ImageCapture {
   imageCropper: ImageCropper;
   /** An address an image element can show a stored image path from; undefined while there is none. */
   imageUri(path: string): Promise<string | undefined>;
+  /**
+   * The address the recognizer reads a stored image path from: the card cropped at the photo's
+   * resolution from the same corners when the cropper made one, otherwise `imageUri`'s.
+   */
+  readingUri(path: string): Promise<string | undefined>;
   /** `imageUri` as a hook for slots and previews; follows the path as it changes. */
   useImageUri(path: string): string | undefined;
 }

@@ -34,5 +34,8 @@ function useImageUri(path: string): string | undefined {
   return path === '' ? undefined : path;
 }
 
-export const imageCapture = { imageCropper, imageUri, useImageUri } satisfies ImageCapture;
-export { imageCropper, imageUri, useImageUri };
+/** The phones' cropper makes no second crop: the recognizer reads the kept one. */
+const readingUri = imageUri;
+
+export const imageCapture = { imageCropper, imageUri, readingUri, useImageUri } satisfies ImageCapture;
+export { imageCropper, imageUri, readingUri, useImageUri };

@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { CropArea } from '../cropGeometry';
 import { cropSettings } from '../cropSettings';
 import { imageUri, makeWebCropper, useImageUri, type WebCropParts } from './index.web';
+import { READING_LONG_SIDE } from '../readingCrop';
 import { putImage, releaseImage } from '../webImageStore';
 
 // The page's image store over memory instead of IndexedDB.
@@ -195,5 +196,79 @@ describe('showing stored paths in the browser', () => {
     rerender({ shown: '' });
     expect(result.current).toBeUndefined();
     await expect(imageUri(path)).resolves.toBeUndefined();
+  });
+});
+
+describe('the crop the reading reads', () => {
+  const photo = { width: 4000, height: 3000 };
+  const card = {
+    uri: 'blob:card-1',
+    image: { width: 650, height: 400 },
+    cardCorners: [
+      { x: 500, y: 400 },
+      { x: 3500, y: 500 },
+      { x: 3450, y: 2400 },
+      { x: 450, y: 2300 },
+    ] as const,
+  };
+  // The output's shape (cropSettings) at the reading's long side across.
+  const large = `${READING_LONG_SIDE}x${Math.round((READING_LONG_SIDE * cropSettings.height) / cropSettings.width)}`;
+  const corners = (quad: readonly { x: number; y: number }[]) => quad.map(({ x, y }) => `${Math.round(x)},${Math.round(y)}`).join(' ');
+
+  // Each case: what the dialog offered and chose, and the flattening asked for (corners in the
+  // photo and size), or none.
+  it.each<[string, Partial<WebCropParts>, string | null]>([
+    [
+      'an area of a large photo: the same corners, at the long side the reading takes',
+      { askCrop: async () => ({ originX: 400, originY: 300, width: 3250, height: 2000 }) },
+      '400,300 3650,300 3650,2300 400,2300',
+    ],
+    [
+      'the found card chosen whole: its corners in the photo',
+      { detectCard: async () => card, askCrop: async (_uri, _image, _settings, detected) => ({ originX: 0, originY: 0, width: 650, height: 400, uri: detected?.uri }) },
+      '500,400 3500,500 3450,2400 450,2300',
+    ],
+    [
+      'the found card chosen turned by a half: its corners from its bottom right',
+      { detectCard: async () => card, askCrop: async (_uri, _image, _settings, detected) => ({ originX: 0, originY: 0, width: 650, height: 400, uri: detected?.uri, turn: 180 }) },
+      '3450,2400 450,2300 500,400 3500,500',
+    ],
+    [
+      'a found card whose corners are not known: none',
+      { detectCard: async () => ({ uri: card.uri, image: card.image }), askCrop: async (_uri, _image, _settings, detected) => ({ ...area, uri: detected?.uri }) },
+      null,
+    ],
+    ['a photo that holds the card no larger than the output: none', { imageSize: async () => ({ width: 700, height: 450 }), askCrop: async () => ({ originX: 0, originY: 0, width: 650, height: 400 }) }, null],
+  ])('%s', async (_case, overrides, asked) => {
+    const flattened: string[] = [];
+    const kept: string[] = [];
+    const { parts } = fakeParts({
+      imageSize: async () => photo,
+      flattenForReading: async (uri, quad, size) => {
+        flattened.push(`${corners(quad)} at ${size.width}x${size.height}`);
+        return new Blob(['large'], { type: 'image/jpeg' });
+      },
+      keepForReading: (path) => kept.push(path),
+      ...overrides,
+    });
+    await expect(makeWebCropper(parts).pickAndCrop('Front')).resolves.toEqual({ kind: 'cropped', path: 'velmora-image://1/card-front.jpg' });
+    expect(flattened).toEqual(asked === null ? [] : [`${asked} at ${large}`]);
+    expect(kept).toEqual(asked === null ? [] : ['velmora-image://1/card-front.jpg']);
+  });
+
+  it.each([
+    ['fails', async () => Promise.reject(new Error('worker gone'))],
+    ['gives nothing', async () => null],
+  ])('when laying it flat %s, the crop is kept and read as it is', async (_case, flatten) => {
+    const kept: string[] = [];
+    const { parts, calls } = fakeParts({
+      imageSize: async () => photo,
+      askCrop: async () => ({ originX: 400, originY: 300, width: 3250, height: 2000 }),
+      flattenForReading: flatten,
+      keepForReading: (path) => kept.push(path),
+    });
+    await expect(makeWebCropper(parts).pickAndCrop('Front')).resolves.toEqual({ kind: 'cropped', path: 'velmora-image://1/card-front.jpg' });
+    expect(calls).toContain('keep card-front.jpg');
+    expect(kept).toEqual([]);
   });
 });

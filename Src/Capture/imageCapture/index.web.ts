@@ -1,10 +1,12 @@
 import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 import { useEffect, useState } from 'react';
 
+import { flattenIn } from '../captureWorker.web';
 import { detectCard } from '../cardFinder.web';
 import type { CropChoice, Size } from '../cropGeometry';
 import { cropDialogQueue } from '../cropDialogQueue';
 import type { ImageCapture } from './contract';
+import { createReadingImages } from '../readingImages';
 import { isStoredImagePath, objectUrl, putImage, releaseImage } from '../webImageStore';
 import { makeWebCropper } from '../webCropper';
 
@@ -81,6 +83,9 @@ async function render(uri: string, choice: CropChoice, output: Size): Promise<Bl
   }
 }
 
+const objectUrls = { create: (image: Blob) => URL.createObjectURL(image), revoke: (url: string) => URL.revokeObjectURL(url) };
+const readingImages = createReadingImages(objectUrls);
+
 const imageCropper = makeWebCropper({
   pickFile,
   imageSize,
@@ -89,8 +94,13 @@ const imageCropper = makeWebCropper({
     cropDialogQueue.request(uri, image, { width: settings.width, height: settings.height }, settings.title, detected),
   render,
   keep: putImage,
-  release: releaseImage,
-  objectUrls: { create: (image) => URL.createObjectURL(image), revoke: (url) => URL.revokeObjectURL(url) },
+  release: async (path) => {
+    readingImages.release(path);
+    await releaseImage(path);
+  },
+  flattenForReading: async (uri, corners, size) => flattenIn(await (await fetch(uri)).blob(), corners, size.width, size.height),
+  keepForReading: (path, image) => readingImages.keep(path, image),
+  objectUrls,
 });
 
 /** An address the page can show directly: the web's own kinds of URL. */
@@ -103,6 +113,11 @@ async function imageUri(path: string): Promise<string | undefined> {
   if (path === '') return undefined;
   if (isStoredImagePath(path)) return (await objectUrl(path)) ?? undefined;
   return isShowable(path) ? path : undefined;
+}
+
+/** The reading's crop of a stored path when the cropper made one, else the path's own address. */
+async function readingUri(path: string): Promise<string | undefined> {
+  return readingImages.uri(path) ?? imageUri(path);
 }
 
 function useImageUri(path: string): string | undefined {
@@ -124,5 +139,5 @@ function useImageUri(path: string): string | undefined {
   return found.path === path ? found.uri : undefined;
 }
 
-export const imageCapture = { imageCropper, imageUri, useImageUri } satisfies ImageCapture;
-export { imageCropper, imageUri, useImageUri };
+export const imageCapture = { imageCropper, imageUri, readingUri, useImageUri } satisfies ImageCapture;
+export { imageCropper, imageUri, readingUri, useImageUri };

@@ -152,9 +152,17 @@ async function cardImage(path: string): Promise<{ preparing: Worker; image: Blob
 /** What Tesseract hands back: the tree of blocks, paragraphs, lines and words, not the plain text. */
 const OUTPUT = { blocks: true, text: false } as const;
 
+/**
+ * The share of the progress bar the first read fills; a second read (turned by a half, when the
+ * first is unsure) fills the rest, so that the bar never runs back.
+ */
+const FIRST_READ_SHARE = 0.8;
+
 /** The card prepared (turned as asked) and read, each band on a worker of its own, at the same time. */
 async function readPrepared(ready: TesseractWorker[], preparing: Worker, image: Blob, turn: QuarterTurn): Promise<RecognizedPage> {
   const bands = await preparedBands(preparing, image, turn);
+  if (turn === 0) readingProgress.stage(0, FIRST_READ_SHARE, bands.length);
+  else readingProgress.stage(FIRST_READ_SHARE, 1, bands.length);
   // A worker given two bands reads them in turn.
   const pages = await Promise.all(
     bands.map(async (band, index) => ({ top: band.top, page: (await ready[index % ready.length].recognize(band.image, {}, OUTPUT)).data })),

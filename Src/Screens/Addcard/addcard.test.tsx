@@ -27,6 +27,10 @@ import { retakeDelay } from './addcardDraft';
 import { PREVIEW_TAP_TEST_ID } from './imagePreview';
 import { FILLED_NOTICE_MS } from './readingFeedback';
 
+/** A hardware back press as React Native hands it to the listeners. */
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
+
 // Fakes of the app's own adapters: the recogniser, the permission checks, the phone cropper,
 // the file parts of the upload and the platform alert.
 jest.mock('../../Reading/recognizer', () => ({ detectFromFile: jest.fn() }));
@@ -38,6 +42,7 @@ jest.mock('../../Capture/imageCapture', () => ({
   imageCropper: { pickAndCrop: jest.fn(), cropImage: jest.fn(), release: jest.fn(async () => undefined) },
   // A "stored:" path stands for a crop kept in the browser's image store, shown through a blob URL.
   imageUri: async (path: string) => (path === '' ? undefined : path.replace(/^stored:/, 'blob:')),
+  readingUri: async (path: string) => (path === '' ? undefined : path.replace(/^stored:/, 'blob:')),
   useImageUri: (path: string) => (path === '' ? undefined : path),
 }));
 jest.mock('../../Crm/uploadFile', () => ({
@@ -475,7 +480,7 @@ describe('Addcard back action', () => {
   });
 
   it('the hardware back button closes the preview first, then leaves; it is always consumed', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: BackPressHandler[] = [];
     const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -484,7 +489,7 @@ describe('Addcard back action', () => {
     const pressBack = () => {
       let consumed: boolean | null | undefined;
       act(() => {
-        consumed = handlers[handlers.length - 1]();
+        consumed = handlers[handlers.length - 1](backPress);
       });
       return consumed;
     };

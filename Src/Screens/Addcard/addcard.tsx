@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import { useLeadSubmission } from './useLeadSubmission';
 import { forgetCardImages, GallerPicker } from '../../Capture/cardCapture';
 import { useHardwareBack } from '../../Device/platform/hardwareBack';
-import { imageUri } from '../../Capture/imageCapture';
+import { imageUri, readingUri } from '../../Capture/imageCapture';
 import { logDebug, messageOf } from '../../Core/log';
 import { Permission } from '../../Device/permissions';
 import type { CaptureSide, ScreenProps } from '../../Navigation/routes';
@@ -46,11 +46,12 @@ const NO_FIELD_ERRORS: FieldErrors = {};
 
 /**
  * The recogniser reads addresses, while the store holds image paths: on the web a stored crop's
- * path is a name in the browser's image store, which the page reads through an object URL. An
+ * path is a name in the browser's image store, which the page reads through an object URL, and
+ * the recogniser reads the same card cropped at the photo's resolution when there is one. An
  * image that is gone fails the pass like a failing recogniser.
  */
 async function readCardImage(path: string) {
-  const uri = await imageUri(path);
+  const uri = await readingUri(path);
   if (uri === undefined) throw new Error('the card image is not there');
   return detectFromFile(uri);
 }

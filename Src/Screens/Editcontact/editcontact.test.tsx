@@ -12,6 +12,10 @@ import { renderScreen } from '../../testing/renderScreen';
 import { FlipCard } from '../../Widgets/flipCard';
 import { Editcontact } from './editcontact';
 
+/** A hardware back press as React Native hands it to the listeners. */
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
+
 jest.mock('../../Device/contact/openUrl', () => ({ openUrl: jest.fn(async () => undefined) }));
 const opened = openUrl as jest.MockedFunction<typeof openUrl>;
 jest.mock('../../Device/contact/saveContact', () => ({ saveToContacts: jest.fn() }));
@@ -193,7 +197,7 @@ describe('back to Home', () => {
   });
 
   it('by the hardware back button, which the screen consumes while it is shown', async () => {
-    const handlers: { handler: () => boolean | null | undefined; removed: boolean }[] = [];
+    const handlers: { handler: BackPressHandler; removed: boolean }[] = [];
     const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       const listener = { handler, removed: false };
       handlers.push(listener);
@@ -209,7 +213,7 @@ describe('back to Home', () => {
     expect(own).toHaveLength(1);
     let consumed: boolean | null | undefined;
     act(() => {
-      consumed = own[0].handler();
+      consumed = own[0].handler(backPress);
     });
     act(() => jest.runOnlyPendingTimers());
     expect(consumed).toBe(true);

@@ -75,7 +75,7 @@ export function CardDeck({ records, loading, onItem, onEndReached, onRest }: Car
       {...scrollRest}
       initialNumToRender={3}
       windowSize={5}
-      ListFooterComponent={loading ? <ActivityIndicator size="small" style={styles.deckSpinner} /> : null}
+      ListFooterComponent={loading ? <ActivityIndicator size="small" style={styles.deckSpinner} /> : undefined}
     />
   );
 }

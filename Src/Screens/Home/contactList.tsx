@@ -84,7 +84,7 @@ export const ContactList = memo(function ContactList({ rows, loading, refreshing
   // Kept from draw to draw, so that a draw that changes nothing in the list (the field's echo)
   // does not redraw it.
   const refreshControl = useMemo(() => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />, [refreshing, onRefresh]);
-  const footer = useMemo(() => (loading ? <ActivityIndicator size="small" style={styles.contactsSpinner} /> : null), [loading]);
+  const footer = useMemo(() => (loading ? <ActivityIndicator size="small" style={styles.contactsSpinner} /> : undefined), [loading]);
   return (
     <FlatList
       testID="contact-list"

@@ -2,8 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { ActivityIndicator, BackHandler, RefreshControl, Text } from 'react-native';
 
+import * as cardImages from '../../Capture/cardImages';
 import { LeadListFailure, type LeadListProblem, type LeadSource } from '../../Crm/leadList';
 import type { LeadRecord } from '../../Crm/leadRecord';
+import * as logout from '../../Crm/logout';
 import type { AlertButton } from '../../Device/platform/alert';
 import * as platformAlert from '../../Device/platform/platformAlert';
 import type { ScreenProps } from '../../Navigation/routes';
@@ -235,8 +237,10 @@ describe('Home', () => {
     expect(await screen.findByText('Addcard with gallery')).toBeTruthy();
   });
 
-  it('the logout icon asks first; "YES" signs out, keeps the card records and resets to Login', async () => {
+  it('the logout icon asks first; "YES" ends the token, signs out, forgets the card records and resets to Login', async () => {
     const alert = jest.spyOn(platformAlert, 'showAlert').mockImplementation(() => undefined);
+    const revoke = jest.spyOn(logout, 'revokeToken').mockResolvedValue(false);
+    const forgetImages = jest.spyOn(cardImages, 'forgetCardImages').mockResolvedValue(undefined);
     const { store } = renderHome(fakeSource({ 1: few }));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
@@ -248,9 +252,12 @@ describe('Home', () => {
     expect(store.getState().login.token).toBe('tok-5');
 
     act(() => buttons[0].onPress?.());
+    expect(revoke).toHaveBeenCalledWith('tok-5');
     expect(store.getState().login).toEqual({ token: '', response: '' });
-    expect(store.getState().card.List).toEqual([savedCard]);
+    // Logout leaves nothing of the account on the device: a shared phone shows the next user nothing.
+    expect(store.getState().card.List).toEqual([]);
     expect(await screen.findByText('Login route')).toBeTruthy();
+    expect(forgetImages).toHaveBeenCalled();
   });
 
   it('the hardware back button on Home asks about logging out and is consumed', async () => {
@@ -259,7 +266,7 @@ describe('Home', () => {
     renderHome(fakeSource({ 1: few }));
     await settle();
     const handler = listen.mock.calls.find(([event]) => event === 'hardwareBackPress')?.[1];
-    expect(handler?.()).toBe(true);
+    expect(handler?.({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
     expect(alert).toHaveBeenCalledWith('Alert !', 'Do You Want To Logout ?', expect.any(Array));
   });
 

@@ -10,8 +10,7 @@ import { forgetLoadedLeads, publishLoadedLeads } from '../../Crm/loadedLeads';
 import { countMatchesUpTo, SCREENFUL_ROWS } from '../../Crm/searchPaging';
 import { showAlert } from '../../Device/platform/platformAlert';
 import type { ScreenProps } from '../../Navigation/routes';
-import { storeLoginResponse, storeToken } from '../../State/slices';
-import { useAppDispatch } from '../../State/store';
+import { useSignOut } from '../../Navigation/signOut';
 import { palette } from '../../Theme/palette';
 import { FloatingAction, type FloatingActionItem } from '../../Widgets/floatingAction';
 import { dismissKeyboardOutsideFields } from '../../Widgets/dismissKeyboard';
@@ -51,7 +50,7 @@ const floatingActions: readonly FloatingActionItem[] = [
 
 /** The signed-in user's main screen: the card deck and the contacts list, one search, capture and sign-out. */
 export function Home({ navigation }: ScreenProps<'Home'>) {
-  const dispatch = useAppDispatch();
+  const signOut = useSignOut();
   const deck = useLeadPager('deck');
   const contacts = useLeadPager('contacts');
 
@@ -125,13 +124,9 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   }, [refreshTimer, refreshContacts]);
 
   const backHandler = useCallback(() => {
-    const logOut = () => {
-      dispatch(storeToken(''));
-      dispatch(storeLoginResponse(''));
-      navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-    };
+    const logOut = () => void signOut();
     showAlert('Alert !', 'Do You Want To Logout ?', [{ text: 'YES', onPress: logOut }, { text: 'NO' }]);
-  }, [dispatch, navigation]);
+  }, [signOut]);
 
   // Only while Home is on top: a screen that covers it handles the back button itself.
   useFocusEffect(

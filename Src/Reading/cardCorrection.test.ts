@@ -1,0 +1,122 @@
+import { correctBlocks, type Correction } from './cardCorrection';
+import { PIN_TABLE } from './pinTable';
+import { parsePinTable } from './pinDirectory';
+
+const directory = parsePinTable(PIN_TABLE);
+
+// Each case: the rule, the blocks as read, and the blocks it must give. A rule that has nothing
+// to go on leaves the blocks exactly as they were.
+describe.each<[Correction, [string, string[], string[]][]]>([
+  [
+    'labels',
+    [
+      ['"tet" before a number', ['tet 0674 3450485'], ['Tel: 0674 3450485']],
+      ['"te1:" before a number', ['Te1: +91-141-4733 565'], ['Tel: +91-141-4733 565']],
+      ['"te!." before a number', ['te!. 080 4123 4567'], ['Tel. 080 4123 4567']],
+      ['"Tel:" read right', ['Tel: 080 4123 4567'], ['Tel: 080 4123 4567']],
+      ['a word that is no label', ['tea 080 4123', 'Tet Enterprises'], ['tea 080 4123', 'Tet Enterprises']],
+    ],
+  ],
+  [
+    'ordinals',
+    [
+      ['"sth" before "floor"', ['sth floor, Orbit Plaza'], ['5th floor, Orbit Plaza']],
+      ['"Sth" before "Cross" and "lst" before "Main"', ['12, Sth Cross, lst Main'], ['12, 5th Cross, 1st Main']],
+      ['"sth" before any other word', ['sth avenue is fine', 'the sth'], ['5th avenue is fine', 'the sth']],
+      ['an ordinal read right', ['2nd Floor'], ['2nd Floor']],
+    ],
+  ],
+  [
+    'bars',
+    [
+      ['a "|" that makes a word as an l', ['Ma|viya Nagar, Jaipur 302017'], ['Malviya Nagar, Jaipur 302017']],
+      ['a "|" that makes a word as an i', ['C|vil Lines'], ['Civil Lines']],
+      ['a "|" that makes no word either way', ['Zx|qy'], ['Zx|qy']],
+      ['a "|" between words', ['Mumbai | Pune'], ['Mumbai | Pune']],
+    ],
+  ],
+  [
+    'domains',
+    [
+      [
+        'a web host one misreading from the e-mail domain and the firm',
+        ['Konark Builders Pvt. Ltd.', 'swati@konarkbuilders.in', 'www.konarkbuiiders.in'],
+        ['Konark Builders Pvt. Ltd.', 'swati@konarkbuilders.in', 'www.konarkbuilders.in'],
+      ],
+      [
+        'an e-mail domain two misreadings from the web host and the firm',
+        ['Mahalaxmi Chemicals Ltd.', 'gurpreet@mahalaxmichemicais.in', 'www.mahalaxmichemicals.in'],
+        ['Mahalaxmi Chemicals Ltd.', 'gurpreet@mahalaxmichemicals.in', 'www.mahalaxmichemicals.in'],
+      ],
+      [
+        'an e-mail domain and a web host each misread its own way, both near the firm',
+        ['Mahalaxmi Chemicals LLP', 'gurpreet@mahalaxmichemicais.in', 'www.mahalaxmichemicails.in'],
+        ['Mahalaxmi Chemicals LLP', 'gurpreet@mahalaxmichemicals.in', 'www.mahalaxmichemicals.in'],
+      ],
+      [
+        'a web address alone beside the firm',
+        ['Konark Builders Pvt. Ltd.', 'www.konarkbuiiders.in'],
+        ['Konark Builders Pvt. Ltd.', 'www.konarkbuiiders.in'],
+      ],
+      [
+        'an e-mail and a web address that disagree with no firm to side with either',
+        ['hnair@deccan.com', 'www.decoan.com'],
+        ['hnair@deccan.com', 'www.decoan.com'],
+      ],
+      [
+        'a web host far from the others',
+        ['Tulsi Traders Ltd.', 'imran@tulsi.net', 'www.tulsitraders.net'],
+        ['Tulsi Traders Ltd.', 'imran@tulsi.net', 'www.tulsitraders.net'],
+      ],
+    ],
+  ],
+  [
+    'emailName',
+    [
+      ['a name part that runs the printed name together', ['Gurpreet Jain', 'gurpreetjain@mahalaxmichemicals.in'], ['Gurpreet Jain', 'gurpreet.jain@mahalaxmichemicals.in']],
+      ['a name part split at a space where the dot was', ['Gurpreet Jain', 'gurpreet Jain@mahalaxmichemicals.in'], ['Gurpreet Jain', 'gurpreet.jain@mahalaxmichemicals.in']],
+      ['a name part of the first name alone', ['Gurpreet Jain', 'gurpreet@mahalaxmichemicals.in'], ['Gurpreet Jain', 'gurpreet@mahalaxmichemicals.in']],
+      ['a name part without a name on the card', ['gurpreetjain@mahalaxmichemicals.in'], ['gurpreetjain@mahalaxmichemicals.in']],
+    ],
+  ],
+  [
+    'pin',
+    [
+      ['a PIN code of another district, one digit from the town\'s', ['Hazratganj,\nLucknow 228001'], ['Hazratganj,\nLucknow 226001']],
+      ['a PIN code India Post does not have, one digit from the town\'s', ['Saheed Nagar,\nBhubaneswar 757007'], ['Saheed Nagar,\nBhubaneswar 751007']],
+      ['a PIN code that several of the town\'s are one digit from', ['Kothrud,\nPune 411088'], ['Kothrud,\nPune 411088']],
+      ['a PIN code that agrees with the town', ['Salt Lake,\nKolkata 700091'], ['Salt Lake,\nKolkata 700091']],
+      ['a PIN code without a town', ['Sector 17 160017'], ['Sector 17 160017']],
+    ],
+  ],
+  [
+    'city',
+    [
+      ['a town one misreading from its PIN code\'s district', ['77, Nehru Place,\nBhubancswar 751007'], ['77, Nehru Place,\nBhubaneswar 751007']],
+      ['an alias of the district', ['Koramangala,\nBengaiuru 560034'], ['Koramangala,\nBengaluru 560034']],
+      ['a town read right', ['Kakkanad,\nKochi 682030'], ['Kakkanad,\nKochi 682030']],
+      ['a word near a town without a PIN code', ['Bhubancswar'], ['Bhubancswar']],
+    ],
+  ],
+  [
+    'lexicon',
+    [
+      ['an address word one misreading away', ['68, FC Road, Maiviya Nagar,\nJaipur 302017'], ['68, FC Road, Malviya Nagar,\nJaipur 302017']],
+      ['words outside an address', ['Maiviya Nagar'], ['Maiviya Nagar']],
+      ['an address read right', ['216, Civil Lines, Salt Lake,\nKolkata - 700091'], ['216, Civil Lines, Salt Lake,\nKolkata - 700091']],
+    ],
+  ],
+])('the %s correction', (rule, cases) => {
+  it.each(cases)('%s', (_name, read, corrected) => {
+    expect(correctBlocks(read, directory, [rule])).toEqual(corrected);
+  });
+});
+
+it('leaves a card read right as it is, with every rule', () => {
+  const card = ['Lakshmi Iyer', 'Quixotic Widgets Pvt. Ltd.', '+91 98450 12367', 'lakshmi.iyer@quixoticwidgets.in', 'www.quixoticwidgets.in', 'Tel: 08041234567', '14, 2nd Cross, Indiranagar,\nBengaluru 560038'];
+  expect(correctBlocks(card, directory)).toEqual(card);
+});
+
+it('without the directory, runs the rules that need none', () => {
+  expect(correctBlocks(['tet 0674 3450485', 'Bhubancswar 751007'])).toEqual(['Tel: 0674 3450485', 'Bhubancswar 751007']);
+});

@@ -1,0 +1,242 @@
+/**
+ * Corrections of what the recognizer read, from what the card says about itself, between the
+ * recognizer's blocks and the card rules. A person puts "bhubancswar 751007" right because the
+ * PIN code says Bhubaneswar, "www.konarkbuiiders.in" because the e-mail says konarkbuilders, and
+ * "tet 0674…" because only "Tel:" stands there. Each rule changes a word only to the one word it
+ * can be (confusions.ts: a misreading or two away, and nothing else as near), and leaves every
+ * other text as it was read.
+ */
+import { inCaseOf, misreadings, uniqueNearest } from './confusions';
+import type { PinDirectory } from './pinDirectory';
+
+/** The corrections, in the order they run. */
+export const CORRECTIONS = ['labels', 'ordinals', 'bars', 'domains', 'emailName', 'pin', 'city', 'lexicon'] as const;
+export type Correction = (typeof CORRECTIONS)[number];
+
+/** Words of Indian addresses and firms, besides the post offices' and the districts'. */
+const ADDRESS_WORDS = [
+  'road', 'nagar', 'marg', 'floor', 'plaza', 'tower', 'towers', 'industrial', 'estate', 'phase', 'sector', 'bazaar', 'bazar',
+  'chambers', 'west', 'east', 'north', 'south', 'main', 'cross', 'street', 'lane', 'colony', 'layout', 'park', 'complex',
+  'building', 'house', 'bhavan', 'bhawan', 'lake', 'salt', 'place', 'market', 'chowk', 'circle', 'society', 'apartment',
+  'apartments', 'near', 'opposite', 'behind', 'highway', 'extension', 'enclave', 'vihar', 'puram', 'garden', 'gardens',
+  'hills', 'centre', 'center', 'mall', 'arcade', 'plot', 'block', 'stage', 'avenue', 'bagh', 'ganj', 'peth', 'udyog',
+  'kunj', 'residency', 'heights', 'civil', 'lines', 'ring', 'station', 'salai', 'anna', 'mount', 'ashram', 'linking',
+  'office', 'suite', 'unit', 'wing', 'ground', 'first', 'second', 'third', 'city', 'town', 'village', 'district',
+  'private', 'limited', 'corporation', 'technologies', 'solutions', 'services', 'enterprises', 'industries', 'exports',
+];
+
+/** Lines that begin with a misread "Tel" label before a number: "tet", "te1", "te!", "tei", "te|". */
+const MISREAD_TEL = /^(\W*)t[eco][t1!i|](\s*[:.;]?)(\s*)(?=[+(]?\d)/i;
+
+/** Ordinals before the words that take them, misread: "sth floor", "lst cross", "3rcl main". */
+const ORDINAL_NOUNS = '(?=\\s+(?:floor|flr|cross|main|block|stage|phase|sector|street|lane|road|avenue)\\b)';
+const ORDINALS: readonly [RegExp, string][] = [
+  [new RegExp(`\\b[sS$]th\\b${ORDINAL_NOUNS}`, 'gi'), '5th'],
+  [new RegExp(`(^|[^\\w])[lI|!]st\\b${ORDINAL_NOUNS}`, 'gi'), '$11st'],
+  [new RegExp(`\\b3r[cl]\\b${ORDINAL_NOUNS}`, 'gi'), '3rd'],
+  [new RegExp(`\\b[Z]nd\\b${ORDINAL_NOUNS}`, 'g'), '2nd'],
+];
+
+/** Words that end a firm's name and are no part of its domain. */
+const FIRM_FORMS = /\b(?:pvt|private|ltd|limited|llp|inc|corporation|corp|co|company)\b\.?/gi;
+/** A line that names a firm. */
+const FIRM_LINE = /\b(?:pvt|private|ltd|limited|llp|inc|corporation|technologies)\b/i;
+
+/** Digits a recognizer reads for one another in card print. */
+const DIGIT_CONFUSIONS: Record<string, string> = { '0': '869', '1': '74', '2': '7', '3': '85', '4': '1', '5': '638', '6': '580', '7': '12', '8': '03695', '9': '80' };
+
+interface Context {
+  directory?: PinDirectory;
+  lexicon: ReadonlySet<string>;
+}
+
+const PIN = /(?<!\d)\d{6}(?!\d)/;
+
+/** Every word of letters in a text, with where it starts. */
+function letterWords(text: string): { word: string; at: number }[] {
+  return [...text.matchAll(/[A-Za-z][A-Za-z|!]*[A-Za-z]/g)].map((match) => ({ word: match[0], at: match.index }));
+}
+
+function replaceAt(text: string, at: number, length: number, replacement: string): string {
+  return text.slice(0, at) + replacement + text.slice(at + length);
+}
+
+function labels(blocks: string[]): string[] {
+  return blocks.map((block) =>
+    block
+      .split('\n')
+      .map((line) => {
+        const match = MISREAD_TEL.exec(line);
+        if (!match || /^tel$/i.test(line.slice(match[1].length, match[1].length + 3))) return line;
+        const mark = match[2].trim() === '' ? ':' : match[2].trim();
+        return `${match[1]}Tel${mark} ${line.slice(match[0].length).trimStart()}`;
+      })
+      .join('\n'),
+  );
+}
+
+function ordinals(blocks: string[]): string[] {
+  return blocks.map((block) => ORDINALS.reduce((text, [pattern, replacement]) => text.replace(pattern, replacement), block));
+}
+
+/** A "|" between letters is an l or an i: the one that makes a word of the lexicon, when only one does. */
+function bars(blocks: string[], context: Context): string[] {
+  return blocks.map((block) =>
+    block.replace(/[A-Za-z]*[A-Za-z]\|[A-Za-z][A-Za-z|]*/g, (word) => {
+      const made = ['l', 'i'].map((letter) => word.replace(/\|/g, letter)).filter((candidate) => context.lexicon.has(candidate.toLowerCase()));
+      return made.length === 1 ? made[0] : word;
+    }),
+  );
+}
+
+/** The label before the domain ending of an e-mail's domain or a web address's host, with where it is. */
+function domainLabels(blocks: string[]): { block: number; at: number; label: string; kind: 'email' | 'web' }[] {
+  const found: { block: number; at: number; label: string; kind: 'email' | 'web' }[] = [];
+  blocks.forEach((text, block) => {
+    for (const match of text.matchAll(/@([a-z0-9|!-]+)\.[a-z]{2,}/gi)) found.push({ block, at: match.index + 1, label: match[1], kind: 'email' });
+    for (const match of text.matchAll(/\bwww\.([a-z0-9|!-]+)\.[a-z]{2,}/gi)) found.push({ block, at: match.index + 4, label: match[1], kind: 'web' });
+  });
+  return found;
+}
+
+/** The firm's name as a domain would spell it: the words of a firm line without its form ("Pvt. Ltd."), joined; and its first word alone. */
+function firmSpellings(blocks: string[]): string[] {
+  const spellings = new Set<string>();
+  for (const line of blocks.flatMap((block) => block.split('\n'))) {
+    if (!FIRM_LINE.test(line) || /@|www/i.test(line)) continue;
+    const words = line.replace(FIRM_FORMS, ' ').toLowerCase().split(/[^a-z]+/).filter(Boolean);
+    if (words.length === 0) continue;
+    spellings.add(words.join(''));
+    spellings.add(words[0]);
+    if (words.length > 1) spellings.add(words.slice(0, 2).join(''));
+  }
+  return [...spellings];
+}
+
+/**
+ * The e-mail's domain, the web address's host and the firm's name usually spell one name. Where
+ * two of them agree and a third is a misreading or two away, the third is put right (the firm's
+ * line is only a witness: its words are not changed).
+ */
+function domains(blocks: string[]): string[] {
+  const found = domainLabels(blocks);
+  const firms = firmSpellings(blocks);
+  let out = blocks;
+  // Later positions first, so that earlier ones stay where they were found.
+  const order = found.map((one, index) => ({ one, index })).sort((x, y) => y.one.block - x.one.block || y.one.at - x.one.at);
+  for (const { one, index } of order) {
+    const read = one.label.toLowerCase();
+    const others = found.filter((_, other) => other !== index).map((other) => other.label.toLowerCase());
+    if (others.includes(read)) continue;
+    const near = new Set([...others, ...firms].filter((candidate) => candidate !== read && misreadings(read, candidate) <= 2));
+    // Two witnesses: another address spelling it so, and the firm's line as one more; or the
+    // firm's line with every other address a misreading or two from it (each misread its own way).
+    const backed = [...near].filter((candidate) => {
+      const votes = others.filter((other) => other === candidate).length + (firms.includes(candidate) ? 1 : 0);
+      const nearlyAll = firms.includes(candidate) && others.length > 0 && others.every((other) => misreadings(other, candidate) <= 2);
+      return votes >= 2 || nearlyAll;
+    });
+    if (backed.length !== 1) continue;
+    out = out.map((text, block) => (block === one.block ? replaceAt(text, one.at, one.label.length, backed[0]) : text));
+  }
+  return out;
+}
+
+/**
+ * An e-mail's name part that runs the printed two-word name together ("gurpreetjain" beside
+ * "Gurpreet Jain"), or splits it at a space where the dot was ("gurpreet Jain@"), gets the dot.
+ */
+function emailName(blocks: string[]): string[] {
+  const names = blocks
+    .flatMap((block) => block.split('\n'))
+    .map((line) => line.trim())
+    .filter((line) => /^[A-Z][A-Za-z]+ [A-Z][A-Za-z]+$/.test(line))
+    .map((line) => line.toLowerCase().split(' '));
+  return blocks.map((block) =>
+    block.replace(/(^|[^\w.])([A-Za-z]+)( ?)([A-Za-z]*)(?=@)/g, (whole, before: string, first: string, space: string, second: string) => {
+      const local = `${first}${space}${second}`.toLowerCase();
+      const name = names.find(([given, family]) => local === given + family || local === `${given} ${family}`);
+      return name ? `${before}${name[0]}.${name[1]}` : whole;
+    }),
+  );
+}
+
+/** A PIN code that disagrees with the town printed beside it, when one misread digit makes them agree. */
+function pin(blocks: string[], context: Context): string[] {
+  const directory = context.directory;
+  if (!directory) return blocks;
+  return blocks.map((block) => {
+    const code = PIN.exec(block);
+    if (!code) return block;
+    const towns = letterWords(block)
+      .map(({ word }) => directory.districtOfTown(word))
+      .concat([...block.toLowerCase().matchAll(/[a-z]+ [a-z]+/g)].map((pair) => directory.districtOfTown(pair[0])))
+      .filter((district): district is string => district !== undefined);
+    if (towns.length === 0) return block;
+    const agrees = (pinCode: string) => {
+      const place = directory.place(pinCode);
+      return place !== undefined && towns.some((district) => directory.townsOf(place.district).some((town) => directory.townsOf(district).includes(town)));
+    };
+    if (agrees(code[0])) return block;
+    const fixes = new Set<string>();
+    for (let at = 0; at < 6; at += 1) {
+      for (const digit of DIGIT_CONFUSIONS[code[0][at]] ?? '') {
+        const candidate = code[0].slice(0, at) + digit + code[0].slice(at + 1);
+        if (agrees(candidate)) fixes.add(candidate);
+      }
+    }
+    return fixes.size === 1 ? replaceAt(block, code.index, 6, [...fixes][0]) : block;
+  });
+}
+
+/** A town word in the block of a PIN code, a misreading or two from a name of the PIN code's district, is put right. */
+function city(blocks: string[], context: Context): string[] {
+  const directory = context.directory;
+  if (!directory) return blocks;
+  return blocks.map((block) => {
+    const code = PIN.exec(block);
+    const place = code ? directory.place(code[0]) : undefined;
+    if (!place) return block;
+    const towns = directory.townsOf(place.district).filter((town) => !town.includes(' '));
+    let out = block;
+    for (const { word, at } of letterWords(block).reverse()) {
+      if (word.length < 4 || directory.districtOfTown(word) || context.lexicon.has(word.toLowerCase())) continue;
+      const town = uniqueNearest(word, towns);
+      if (town) out = replaceAt(out, at, word.length, inCaseOf(word, town));
+    }
+    return out;
+  });
+}
+
+/** In an address (a block with a PIN code), a word one misreading from a single word of the lexicon is put right. */
+function lexicon(blocks: string[], context: Context): string[] {
+  return blocks.map((block) => {
+    if (!PIN.test(block)) return block;
+    let out = block;
+    for (const { word, at } of letterWords(block).reverse()) {
+      const lower = word.toLowerCase();
+      if (word.length < 4 || context.lexicon.has(lower) || context.directory?.districtOfTown(lower)) continue;
+      const right = uniqueNearest(lower, context.lexicon, 1);
+      if (right) out = replaceAt(out, at, word.length, inCaseOf(word, right));
+    }
+    return out;
+  });
+}
+
+const RULES: Record<Correction, (blocks: string[], context: Context) => string[]> = { labels, ordinals, bars, domains, emailName, pin, city, lexicon };
+
+/** The lexicon: the address words above, the post offices' words and the districts' names. */
+function lexiconOf(directory?: PinDirectory): Set<string> {
+  const words = new Set(ADDRESS_WORDS);
+  if (directory) for (const word of directory.words) words.add(word);
+  return words;
+}
+
+let cachedLexicon: { directory?: PinDirectory; words: Set<string> } | undefined;
+
+/** The blocks' texts corrected by the given rules (all of them unless said), in order. */
+export function correctBlocks(blocks: readonly string[], directory?: PinDirectory, rules: readonly Correction[] = CORRECTIONS): string[] {
+  if (!cachedLexicon || cachedLexicon.directory !== directory) cachedLexicon = { directory, words: lexiconOf(directory) };
+  const context: Context = { directory, lexicon: cachedLexicon.words };
+  return CORRECTIONS.filter((rule) => rules.includes(rule)).reduce((texts, rule) => RULES[rule](texts, context), [...blocks]);
+}

@@ -1,0 +1,49 @@
+import { inCaseOf, misreadings, uniqueNearest } from './confusions';
+
+describe('misreadings', () => {
+  it.each([
+    ['the same word', 'nagar', 'nagar', 0],
+    ['an l for an i', 'maiviya', 'malviya', 1],
+    ['an e read as c', 'bhubancswar', 'bhubaneswar', 1],
+    ['rn for m', 'rnarg', 'marg', 1],
+    ['cl for d', 'roacl', 'road', 1],
+    ['a 0 for an o and a 5 for an s', 't0wer5', 'towers', 2],
+    ['a q for a g', 'rafiq', 'rafig', 1],
+    ['a thin stroke gained', 'mahalaxmichemicails', 'mahalaxmichemicals', 1],
+    ['two strokes read for a u', 'biiilders', 'builders', 1],
+    ['letters that are not look-alikes', 'pune', 'pone', 3],
+    ['a letter lost that is no thin stroke', 'chenai', 'chennai', 3],
+    ['letter case alone', 'Nagar', 'nagar', 0],
+  ])('%s: %s → %s is %d', (_name, read, printed, count) => {
+    expect(misreadings(read, printed)).toBe(count);
+  });
+});
+
+describe('uniqueNearest', () => {
+  const words = ['malviya', 'nagar', 'sagar', 'road', 'roads'];
+  it.each([
+    ['the one word near', 'maiviya', 'malviya'],
+    ['a word of the list itself', 'nagar', undefined],
+    ['no word near enough', 'kothrud', undefined],
+    // "roacls" is one misreading from "roads" and two from "road": the nearer wins.
+    ['the nearest of two', 'roacls', 'roads'],
+  ])('%s', (_name, read, found) => {
+    expect(uniqueNearest(read, words)).toBe(found);
+  });
+
+  it('gives nothing when two words are as near', () => {
+    // "|" is as much an l as an i.
+    expect(uniqueNearest('ro|d', ['rold', 'roid'])).toBeUndefined();
+  });
+});
+
+describe('inCaseOf', () => {
+  it.each([
+    ['PUNE', 'pune', 'PUNE'],
+    ['Bhubancswar', 'bhubaneswar', 'Bhubaneswar'],
+    ['maiviya', 'malviya', 'malviya'],
+    ['Navi Mumbal', 'navi mumbai', 'Navi Mumbai'],
+  ])('writes %s as %s in its case: %s', (original, replacement, written) => {
+    expect(inCaseOf(original, replacement)).toBe(written);
+  });
+});

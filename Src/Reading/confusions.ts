@@ -1,0 +1,82 @@
+/**
+ * How far a word as read is from a word as printed, counted in the misreadings a recognizer makes
+ * on card print: one of the look-alikes (l, i, 1, | and !; 0 and o; 5 and s; q and g; c and e),
+ * "rn" for "m" or "cl" for "d" (and back), a thin stroke or a dot gained or lost. Each counts 1;
+ * any other change counts MISREAD_LIMIT + 1, more than a correction may ever bridge.
+ */
+
+/** The most misreadings a correction bridges. */
+export const MISREAD_LIMIT = 2;
+const OTHER = MISREAD_LIMIT + 1;
+
+const LOOK_ALIKES = [['l', 'i', '1', '|', '!', 'j'], ['0', 'o'], ['5', 's'], ['q', 'g'], ['c', 'e']];
+const alike = new Map<string, number>();
+LOOK_ALIKES.forEach((group, index) => group.forEach((letter) => alike.set(letter, index)));
+/** Pairs of letters read for one letter. */
+const SPLIT = new Map([
+  ['rn', 'm'],
+  ['cl', 'd'],
+  ['vv', 'w'],
+  ['ii', 'u'],
+]);
+/** Marks a recognizer gains or loses on its own: thin strokes and dots. */
+const THIN = new Set(['i', 'l', '1', '|', '.', "'", ',', '!']);
+
+const substitution = (a: string, b: string) => (a === b ? 0 : alike.has(a) && alike.get(a) === alike.get(b) ? 1 : OTHER);
+
+/** The misreadings between the two texts (lower case), capped at MISREAD_LIMIT + 1. */
+export function misreadings(read: string, printed: string): number {
+  const a = read.toLowerCase();
+  const b = printed.toLowerCase();
+  if (a === b) return 0;
+  if (Math.abs(a.length - b.length) > 2 * MISREAD_LIMIT) return OTHER;
+  // cost[i][j]: from a's first i letters to b's first j.
+  const cost: number[][] = Array.from({ length: a.length + 1 }, () => Array<number>(b.length + 1).fill(OTHER));
+  cost[0][0] = 0;
+  for (let i = 0; i <= a.length; i += 1) {
+    for (let j = 0; j <= b.length; j += 1) {
+      const here = cost[i][j];
+      if (here >= OTHER) continue;
+      const step = (di: number, dj: number, price: number) => {
+        if (i + di <= a.length && j + dj <= b.length) cost[i + di][j + dj] = Math.min(cost[i + di][j + dj], here + price);
+      };
+      if (i < a.length && j < b.length) step(1, 1, substitution(a[i], b[j]));
+      if (i < a.length) step(1, 0, THIN.has(a[i]) ? 1 : OTHER);
+      if (j < b.length) step(0, 1, THIN.has(b[j]) ? 1 : OTHER);
+      if (i + 1 < a.length && j < b.length && SPLIT.get(a.slice(i, i + 2)) === b[j]) step(2, 1, 1);
+      if (i < a.length && j + 1 < b.length && SPLIT.get(b.slice(j, j + 2)) === a[i]) step(1, 2, 1);
+    }
+  }
+  return Math.min(OTHER, cost[a.length][b.length]);
+}
+
+/**
+ * The one word of `words` the read word is a misreading of, within `limit` misreadings; undefined
+ * when the read word is itself one of them, when none is that near, or when two or more are
+ * equally near (the word is then left as it was read).
+ */
+export function uniqueNearest(read: string, words: Iterable<string>, limit = MISREAD_LIMIT): string | undefined {
+  let best: string | undefined;
+  let bestCost = limit + 1;
+  let tied = false;
+  for (const word of words) {
+    const cost = misreadings(read, word);
+    if (cost === 0) return undefined;
+    if (cost < bestCost) {
+      best = word;
+      bestCost = cost;
+      tied = false;
+    } else if (cost === bestCost && word !== best) {
+      tied = true;
+    }
+  }
+  return bestCost <= limit && !tied ? best : undefined;
+}
+
+/** `replacement` written in the letter case of `original`: all capitals, a capital first, or small. */
+export function inCaseOf(original: string, replacement: string): string {
+  const letters = original.replace(/[^A-Za-z]/g, '');
+  if (letters.length > 1 && letters === letters.toUpperCase()) return replacement.toUpperCase();
+  if (/^[A-Z]/.test(letters)) return replacement.replace(/(^|\s)([a-z])/g, (_, space: string, letter: string) => space + letter.toUpperCase());
+  return replacement.toLowerCase();
+}

@@ -1,0 +1,87 @@
+/**
+ * India Post's PIN codes as the reading uses them: the district and state of each PIN code, the
+ * words of post office names, and the other names cards give districts ("Bengaluru" for
+ * Bangalore). The table (pinTable.ts, made by scripts/buildPinTable.ts) is some 90 kB, so it is
+ * loaded on first use (correctedText.ts), in a chunk of its own on the web.
+ */
+
+export interface PinPlace {
+  district: string;
+  state: string;
+}
+
+export interface PinDirectory {
+  /** Where a six-digit PIN code lies; undefined for a PIN code India Post does not have. */
+  place(pin: string): PinPlace | undefined;
+  /** The names a card may print for a district, in lower case: its own and its aliases. */
+  townsOf(district: string): readonly string[];
+  /** The district a town name (lower case, as printed) stands for, when it is one. */
+  districtOfTown(town: string): string | undefined;
+  /** Address words from post office names, in lower case. */
+  words: ReadonlySet<string>;
+}
+
+/**
+ * Other names of districts, as cards print them: the city's own name where the district has an
+ * older or a broader one, and the city inside a district of another name.
+ */
+const ALIASES: Record<string, readonly string[]> = {
+  Bangalore: ['bengaluru', 'bangalore'],
+  'Bangalore Rural': ['bengaluru', 'bangalore'],
+  Ernakulam: ['kochi', 'cochin', 'ernakulam'],
+  Gurgaon: ['gurugram', 'gurgaon'],
+  Mumbai: ['mumbai', 'bombay'],
+  Chennai: ['chennai', 'madras'],
+  Kolkata: ['kolkata', 'calcutta'],
+  'North 24 Parganas': ['kolkata', 'salt lake'],
+  Mysore: ['mysuru', 'mysore'],
+  Thiruvananthapuram: ['thiruvananthapuram', 'trivandrum'],
+  Kozhikode: ['kozhikode', 'calicut'],
+  Visakhapatnam: ['visakhapatnam', 'vizag'],
+  Vadodara: ['vadodara', 'baroda'],
+  'Dakshina Kannada': ['mangaluru', 'mangalore'],
+  Belgaum: ['belagavi', 'belgaum'],
+  Dharwad: ['hubballi', 'hubli', 'dharwad'],
+  Thane: ['thane', 'navi mumbai'],
+  'Gautam Buddha Nagar': ['noida', 'greater noida'],
+  Hyderabad: ['hyderabad', 'secunderabad'],
+  'K.V.Rangareddy': ['hyderabad'],
+  Khorda: ['bhubaneswar'],
+  Pune: ['pune', 'poona'],
+};
+
+/** The table's text as the directory. */
+export function parsePinTable(table: string): PinDirectory {
+  const [stateLine, districtLine, wordLine, recordLine] = table.split('\n');
+  const states = stateLine.split('|');
+  const districts = districtLine.split('|');
+  const places = new Map<number, PinPlace>();
+  let pin = 0;
+  let state = 0;
+  let district = 0;
+  for (const record of recordLine.split(',')) {
+    const [step, stateNumber, districtNumber] = record.split('.');
+    pin += parseInt(step, 36);
+    if (stateNumber !== undefined) {
+      state = parseInt(stateNumber, 36);
+      district = parseInt(districtNumber, 36);
+    }
+    places.set(pin, { district: districts[district], state: states[state] });
+  }
+  const towns = new Map<string, readonly string[]>();
+  const districtOf = new Map<string, string>();
+  for (const name of districts) {
+    const own = name.toLowerCase();
+    // "South Delhi", "New Delhi" and the rest: cards print "New Delhi" or "Delhi".
+    const named = / delhi$/.test(own) ? [own, 'new delhi', 'delhi'] : [own];
+    const all = [...new Set([...named, ...(ALIASES[name] ?? [])])];
+    towns.set(name, all);
+    for (const town of all) if (!districtOf.has(town)) districtOf.set(town, name);
+  }
+  return {
+    place: (code) => (/^\d{6}$/.test(code) ? places.get(Number(code)) : undefined),
+    townsOf: (name) => towns.get(name) ?? [],
+    districtOfTown: (town) => districtOf.get(town.toLowerCase()),
+    words: new Set(wordLine.split('|')),
+  };
+}

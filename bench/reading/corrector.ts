@@ -1,0 +1,33 @@
+/**
+ * The correction layer of a reader's sources (Src/Reading/cardCorrection.ts, when they have one),
+ * for the benchmarks: the card rules run in Node over what the page read, so a reader's
+ * corrections are applied here, from its own sources, before them. Readers without the layer
+ * read as they did.
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+export interface Corrector {
+  rules: readonly string[];
+  /** The texts with every correction, or with the given ones only. */
+  correct(texts: readonly string[], rules?: readonly string[]): string[];
+}
+
+const loaded = new Map<string, Corrector | null>();
+
+export function correctorOf(root: string): Corrector | null {
+  if (loaded.has(root)) return loaded.get(root)!;
+  const file = path.join(root, 'Src', 'Reading', 'cardCorrection.ts');
+  let corrector: Corrector | null = null;
+  if (existsSync(file)) {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const layer = require(file) as { CORRECTIONS: readonly string[]; correctBlocks(texts: readonly string[], directory?: unknown, rules?: readonly string[]): string[] };
+    const { parsePinTable } = require(path.join(root, 'Src', 'Reading', 'pinDirectory.ts')) as { parsePinTable(table: string): unknown };
+    const { PIN_TABLE } = require(path.join(root, 'Src', 'Reading', 'pinTable.ts')) as { PIN_TABLE: string };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const directory = parsePinTable(PIN_TABLE);
+    corrector = { rules: layer.CORRECTIONS, correct: (texts, rules) => layer.correctBlocks(texts, directory, rules) };
+  }
+  loaded.set(root, corrector);
+  return corrector;
+}

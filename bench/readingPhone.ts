@@ -1,0 +1,235 @@
+/**
+ * The "phone photo" variant of the reading benchmark: every side of the generated designs
+ * photographed as a phone's camera does (bench/reading/phonePhoto.ts: print drawn at 2.5–3×,
+ * a 3000×2250 frame, a shadow across part of the card, a 3° turn, blur, noise, JPEG 80), then
+ * taken through the browser's crop path as a user who chooses at once does (the card found, the
+ * dialog's opening crop, Choose), and read, by each reader in turn. Rows: the tuning and the
+ * held-out part of the generated set, split as in bench/reading.ts.
+ *
+ * Also: the 12-megapixel read. One phone photo enlarged to 4000 × 3000 (the size a phone saves),
+ * cropped and read by each reader in a browser of its own: the time of the crop (finding, laying
+ * flat, and for a reader that reads at the photo's resolution, laying it flat a second time) and
+ * of the read, and the growth of the renderer's resident memory at its peak (the preparation
+ * and the recognizers' workers run inside it).
+ *
+ * The photos are drawn into bench/.out/phone/ when missing or out of date (a fingerprint of the
+ * designs and of the drawing code).
+ */
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchHeadlessChromium } from '../scripts/headlessChromium';
+import { generatedCards, splitOf, type Split } from './reading/generatedCards';
+import { phonePhoto, phonePhotoSetting } from './reading/phonePhoto';
+import { iconFontCss } from './reading/renderGenerated';
+import { correctorOf } from './reading/corrector';
+import { correctionReport, tallyCorrections, type CorrectionTally } from './reading/correctionTally';
+import { fields, openCropPath, type CropPathPage, type CropPathReader } from './readingDesk';
+
+const phoneDir = path.join(__dirname, '.out', 'phone');
+const FIELDS = 7;
+const FIELD_GOAL = 0.98;
+const CARD_GOAL = 0.9;
+
+interface PhoneEntry {
+  file: string;
+  card: string;
+  side: 'front' | 'back';
+  split: Split;
+  blocks: string[];
+}
+
+function fingerprint(): string {
+  const hash = createHash('sha256').update(JSON.stringify(generatedCards()));
+  for (const file of ['reading/phonePhoto.ts', 'reading/renderCards.ts', 'reading/generatedCards.ts']) hash.update(readFileSync(path.join(__dirname, file)));
+  return hash.digest('hex').slice(0, 16);
+}
+
+/** The phone photos of the generated set, drawn first when missing or out of date; and one 12-megapixel photo. */
+async function phoneSet(browser: Browser, log: (line: string) => void): Promise<PhoneEntry[]> {
+  const truthFile = path.join(phoneDir, 'truth.json');
+  const wanted = fingerprint();
+  if (existsSync(truthFile)) {
+    const saved = JSON.parse(readFileSync(truthFile, 'utf8')) as { fingerprint: string; entries: PhoneEntry[] };
+    if (saved.fingerprint === wanted && existsSync(path.join(phoneDir, 'phone-12mp.jpg'))) return saved.entries;
+  }
+  log(`drawing the phone photos of the generated set into ${path.relative(process.cwd(), phoneDir)}`);
+  mkdirSync(phoneDir, { recursive: true });
+  const head = iconFontCss();
+  const entries: PhoneEntry[] = [];
+  for (const [index, card] of generatedCards().entries()) {
+    for (const side of ['front', 'back'] as const) {
+      const file = `${card.id}-${side}-phone.jpg`;
+      writeFileSync(path.join(phoneDir, file), await phonePhoto(browser, card[side], phonePhotoSetting(index * 2 + (side === 'front' ? 0 : 1)), head));
+      entries.push({ file, card: card.id, side, split: splitOf(card.seed), blocks: card[side].texts.map((item) => item.text) });
+    }
+  }
+  // 4000 × 3000 from the first photo, as a phone's camera saves it (JPEG 0.9).
+  const tab = await browser.newPage();
+  try {
+    const big = await tab.evaluate(async (source) => {
+      const image = new Image();
+      image.src = source;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = 4000;
+      canvas.height = 3000;
+      const context2d = canvas.getContext('2d')!;
+      context2d.imageSmoothingQuality = 'high';
+      context2d.drawImage(image, 0, 0, 4000, 3000);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+    }, `data:image/jpeg;base64,${readFileSync(path.join(phoneDir, entries[0].file)).toString('base64')}`);
+    writeFileSync(path.join(phoneDir, 'phone-12mp.jpg'), Buffer.from(big, 'base64'));
+  } finally {
+    await tab.close();
+  }
+  writeFileSync(truthFile, `${JSON.stringify({ fingerprint: wanted, entries }, null, 1)}\n`);
+  return entries;
+}
+
+const median = (values: number[]) => (values.length === 0 ? NaN : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]);
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`.padStart(7);
+
+export interface PhoneRow {
+  split: Split;
+  reader: string;
+  fieldsRight: number;
+  cardsRight: number;
+  passMs: number;
+}
+
+/** Reads the phone photos of the given parts of the set with every reader; prints and gives the rows. */
+export async function benchPhone(browser: Browser, readers: readonly CropPathReader[], splits: readonly Split[] = ['tuning', 'held-out']): Promise<PhoneRow[]> {
+  const entries = (await phoneSet(browser, console.log)).filter((entry) => splits.includes(entry.split));
+  const only = process.env.PHONE_ONLY;
+  const chosen = only ? entries.filter((entry) => entry.file.includes(only)) : entries;
+  const verbose = process.env.VERBOSE === '1';
+  const pages: CropPathPage[] = [];
+  try {
+    for (const reader of readers) pages.push(await openCropPath(browser, reader, { phone: phoneDir }));
+    for (const at of pages) await at.pass(at.address('phone', chosen[0].file));
+    type Outcome = { right: number; ms: number };
+    const outcomes = new Map(pages.map((at) => [at.reader.name, new Map<PhoneEntry, Outcome>()]));
+    const corrections: CorrectionTally = new Map();
+    // SAVE_BLOCKS=1 keeps what the first reader read, beside the truth, in bench/.out/phone/read.json.
+    const saved: { file: string; row: string; side: string; truth: string[]; read: string[] }[] | null = process.env.SAVE_BLOCKS === '1' ? [] : null;
+    for (const [index, entry] of chosen.entries()) {
+      const side = entry.side === 'front' ? 'Front' : 'Back';
+      const expected = fields(entry.blocks, side, null);
+      for (let turn = 0; turn < pages.length; turn += 1) {
+        const at = pages[(index + turn) % pages.length];
+        const read = await at.pass(at.address('phone', entry.file));
+        const corrector = correctorOf(at.reader.root);
+        const got = fields(read.blocks, side, read.code, corrector);
+        if (corrector && at === pages[0]) tallyCorrections(corrections, `phone ${entry.split}`, corrector, read.blocks, expected, (texts) => fields(texts, side, read.code));
+        const right = expected.filter((value, field) => got[field] === value).length;
+        outcomes.get(at.reader.name)!.set(entry, { right, ms: read.ms + read.cropMs });
+        if (saved && at === pages[0]) saved.push({ file: entry.file, row: `phone ${entry.split}`, side: entry.side, truth: entry.blocks, read: read.blocks });
+        if (verbose && at === pages[0]) {
+          expected.forEach((value, field) => got[field] !== value && console.log(`  ${entry.file} field ${field}: read ${JSON.stringify(got[field])}, truth ${JSON.stringify(value)}`));
+          if (!read.found) console.log(`  ${entry.file}: no card found`);
+        }
+      }
+    }
+    for (const at of pages) if (at.outside.length > 0) throw new Error(`the page reached outside its origin: ${at.outside.join(', ')}`);
+    if (saved) writeFileSync(path.join(phoneDir, 'read.json'), JSON.stringify(saved));
+    const rows: PhoneRow[] = [];
+    const lines = [`phone photos, 3000×2250, print drawn at 2.5–3×, through the crop path with its opening crop; crop and warm pass, medians`];
+    for (const split of splits) {
+      const these = chosen.filter((entry) => entry.split === split);
+      if (these.length === 0) continue;
+      const figures = pages.map((at) => {
+        const mine = outcomes.get(at.reader.name)!;
+        const byCard = new Map<string, boolean>();
+        let right = 0;
+        for (const entry of these) {
+          const outcome = mine.get(entry)!;
+          right += outcome.right;
+          byCard.set(entry.card, (byCard.get(entry.card) ?? true) && outcome.right === FIELDS);
+        }
+        const row: PhoneRow = {
+          split,
+          reader: at.reader.name,
+          fieldsRight: right / (these.length * FIELDS),
+          cardsRight: [...byCard.values()].filter(Boolean).length / byCard.size,
+          passMs: median(these.map((entry) => mine.get(entry)!.ms)),
+        };
+        rows.push(row);
+        return row;
+      });
+      const [now, today] = figures;
+      const goals = split === 'held-out';
+      const mark = (value: number, goal: number) => (goals ? (value >= goal ? ' ✓' : ' ✗') : '  ');
+      lines.push(
+        [
+          `  ${split.padEnd(9)} ${String(new Set(these.map((entry) => entry.card)).size).padStart(3)} cards`,
+          `  fields ${percent(now.fieldsRight)}${mark(now.fieldsRight, FIELD_GOAL)}${today ? ` (today ${percent(today.fieldsRight)})` : ''}`,
+          `  cards right ${percent(now.cardsRight)}${mark(now.cardsRight, CARD_GOAL)}${today ? ` (today ${percent(today.cardsRight)})` : ''}`,
+          `  crop + pass ${Math.round(now.passMs)} ms${today ? ` (today ${Math.round(today.passMs)} ms, ×${(now.passMs / today.passMs).toFixed(2)})` : ''}`,
+        ].join(''),
+      );
+    }
+    const mine = correctorOf(pages[0].reader.root);
+    if (mine && corrections.size > 0) lines.push(correctionReport(corrections, mine.rules));
+    console.log(lines.join('\n'));
+    return rows;
+  } finally {
+    for (const at of pages) at.close();
+  }
+}
+
+/** Resident bytes of the browser's renderer processes: now, and at their peak so far. */
+async function rendererMemory(browser: Browser, page: Page): Promise<{ now: number; peak: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.detach();
+  const browserCdp = await browser.newBrowserCDPSession();
+  const { processInfo } = (await browserCdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] };
+  await browserCdp.detach();
+  let now = 0;
+  let peak = 0;
+  for (const process of processInfo.filter((info) => info.type === 'renderer')) {
+    try {
+      const status = readFileSync(`/proc/${process.id}/status`, 'utf8');
+      now += Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
+      peak += Number(/VmHWM:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
+    } catch {
+      // Gone between the listing and the reading.
+    }
+  }
+  return { now, peak };
+}
+
+/** The 12-megapixel photo cropped and read by each reader, each in a fresh browser: times and the renderer's peak growth. */
+export async function benchTwelveMegapixels(readers: readonly CropPathReader[], chromiumPath?: string): Promise<void> {
+  const lines = ['12-megapixel phone photo (4000×3000), crop and read, each reader in a browser of its own (3 runs, medians; memory: growth of the renderers\' peak resident size over the first run)'];
+  for (const reader of readers) {
+    const browser = await launchHeadlessChromium({ executablePath: chromiumPath });
+    try {
+      const at = await openCropPath(browser, reader, { phone: phoneDir });
+      try {
+        const page = browser.contexts().at(-1)!.pages()[0];
+        const before = await rendererMemory(browser, page);
+        const runs: { crop: number; read: number }[] = [];
+        let grown = 0;
+        for (let run = 0; run < 3; run += 1) {
+          const read = await at.pass(at.address('phone', 'phone-12mp.jpg'));
+          runs.push({ crop: read.cropMs, read: read.ms });
+          if (run === 0) grown = (await rendererMemory(browser, page)).peak - before.peak;
+        }
+        const mb = (bytes: number) => `${Math.round(bytes / 1024 / 1024)} MB`;
+        lines.push(
+          `  ${reader.name.padEnd(16)} crop ${Math.round(median(runs.map((r) => r.crop)))} ms, read ${Math.round(median(runs.map((r) => r.read)))} ms; renderers' peak grew by ${mb(Math.max(0, grown))} (resident at start ${mb(before.now)})`,
+        );
+      } finally {
+        at.close();
+      }
+    } finally {
+      await browser.close();
+    }
+  }
+  console.log(lines.join('\n'));
+}
