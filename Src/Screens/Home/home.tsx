@@ -6,16 +6,9 @@ import { leadFields } from '../../Crm/leadFields';
 import { leadId } from '../../Crm/leadId';
 import type { LeadRecord } from '../../Crm/leadRecord';
 import { showsSpinner } from '../../Crm/leadPager';
-import {
-  clearSearch,
-  displayedContacts,
-  onSearch as searchLeads,
-  selectLead,
-  type SearchState,
-} from '../../Crm/leadSearch';
+import { displayedContacts, onSearch as searchLeads, selectLead } from '../../Crm/leadSearch';
 import { forgetLoadedLeads, publishLoadedLeads } from '../../Crm/loadedLeads';
 import { countMatchesUpTo, SCREENFUL_ROWS } from '../../Crm/searchPaging';
-import { searchOnTextChange } from '../../Crm/searchTextChange';
 import { showAlert } from '../../Device/platform/platformAlert';
 import { useWhenReconnected } from '../../Navigation/connectionContext';
 import type { ScreenProps } from '../../Navigation/routes';
@@ -33,7 +26,7 @@ import { HomeCards, PREVIEW_ELEMENT_ID } from './homeCards';
 import { leadElementId } from './leadElementId';
 import { ListFailure } from './listFailure';
 import { Homeheader } from './homeHeader';
-import { homeSearchStart, HomeTabs, HomeUser } from './homeState';
+import { HomeTabs, HomeUser } from './homeState';
 import { FLOATING_BOTTOM, FLOATING_RIGHT, styles } from './homeStyles';
 import { deckSearchMissed, NoLeadsMatch } from './noLeadsMatch';
 import { PendingBadge } from './pendingBadge';
@@ -41,6 +34,7 @@ import { SearchAllStatus } from './searchAllStatus';
 import { SearchInput } from './searchInput';
 import { useFocusReturn } from './useFocusReturn';
 import { useContactOrder } from './useContactOrder';
+import { useHomeSearch } from './useHomeSearch';
 import { useLeadPager } from './useLeadPager';
 import { useSearchAllLeads } from './useSearchAllLeads';
 import { useSearchKeys } from './useSearchKeys';
@@ -69,7 +63,11 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
 
   const [headerIndex, setHeaderIndex] = useState<number>(HomeUser.HeaderIndex);
   const [screenSelector, setScreenSelector] = useState<string>(HomeUser.ScreenSelector);
-  const [search, setSearch] = useState<SearchState>(homeSearchStart);
+  const { fieldText, search, setSearch, onChangeText, onClear } = useHomeSearch(() => ({
+    selectedView: screenSelector,
+    deck: deck.pager.records,
+    contacts: contacts.pager.records,
+  }));
   const [flip] = useState<boolean>(HomeUser.Flip);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -99,10 +97,6 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
     [search.searchText, search.searchResults, orderedContacts],
   );
 
-  const onSearch = (text: string) => {
-    setSearch(searchOnTextChange(search, text, { selectedView: screenSelector, deck: deck.pager.records, contacts: contacts.pager.records }));
-  };
-
   // A search that finds less than fills the view reads on through the pages not loaded yet.
   const inContactsView = screenSelector.includes('Contacts');
   const query = search.searchText.toLowerCase();
@@ -120,7 +114,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
       ),
   });
 
-  const onItem = useCallback((record: LeadRecord) => setSearch((state) => selectLead(state, record)), []);
+  const onItem = useCallback((record: LeadRecord) => setSearch((state) => selectLead(state, record)), [setSearch]);
 
   const opened = useFocusReturn(navigation);
   const goToeditContact = useCallback(
@@ -196,7 +190,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
             setHeaderIndex(position);
           }}
         />
-        <SearchInput value={search.searchText} onChangeText={onSearch} onClear={() => setSearch(clearSearch)} />
+        <SearchInput value={fieldText} onChangeText={onChangeText} onClear={onClear} />
         <SearchAllStatus searching={searchingAll} />
 
         {inCards ? (
