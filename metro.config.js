@@ -1,4 +1,6 @@
 // Modules are evaluated when first used rather than all at start: the first screen runs less code.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
@@ -6,6 +8,16 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// Redux Toolkit's browser build imports immer, and the inlined requires turn some of those uses into
+// plain require calls, which the web resolves to immer's CommonJS build: the start script carried
+// both copies. Every request for immer on the web takes the ES module build instead.
+const immerModule = path.join(path.dirname(require.resolve('immer/package.json')), 'dist', 'immer.mjs');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'immer') return { type: 'sourceFile', filePath: immerModule };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 // The exports (scripts/buildCache.ts) give each run a cache folder of its own: transformed modules
 // hold the CRM address, and two builds sharing the machine's temp folder would take each other's.
 if (process.env.VELMORA_METRO_CACHE) {

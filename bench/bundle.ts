@@ -4,9 +4,9 @@
  * packages from its source map; the chunks loaded later on demand; and the phones' Hermes
  * bundles against the bare page's.
  *
- * Goals: the start JS at most 1,000 KB raw and 300 KB gzip; Hermes at most 1.5 × the bare page.
+ * Goals: the start JS at most 900 KB raw and 300 KB gzip; Hermes at most 1.5 × the bare page.
  */
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { explore } from 'source-map-explorer';
@@ -53,8 +53,11 @@ async function main() {
   // and the baselines are exported without.
   const phoneDist = path.join(out, 'app-phones');
   exportProject(repo, phoneDist, ['android', 'ios']);
+  // The same Android bundle as plain JavaScript with its map: what its largest modules are.
+  const phoneJsDist = path.join(out, 'app-android-js');
+  exportProject(repo, phoneJsDist, ['android'], ['--no-bytecode', '--source-maps']);
   const bareDist = buildBaselinePage(path.join(out, 'bare'), 'bare', ['web', 'android', 'ios']);
-  const navDist = buildBaselinePage(path.join(out, 'bare-nav'), 'bare+nav', ['web']);
+  const navDist = buildBaselinePage(path.join(out, 'bare-nav'), 'bare+nav', ['web', 'android', 'ios']);
   const beforeDist = BEFORE ? buildTreeAt(BEFORE, path.join(out, 'before'), ['web', 'android', 'ios']).dist : null;
 
   const app = webBundles(appDist);
@@ -67,8 +70,8 @@ async function main() {
   if (beforeDist) console.log(`  app at ${BEFORE} ${sizesText(webBundles(beforeDist).start)}`);
   console.log(
     `  ratio: ×${(app.start.raw / nav.start.raw).toFixed(2)} raw / ×${(app.start.gzip / nav.start.gzip).toFixed(2)} gzip of bare+nav, ` +
-      `×${(app.start.gzip / bare.start.gzip).toFixed(2)} gzip of bare; goal ≤ 1,000 KB raw and ≤ 300 KB gzip: ` +
-      (app.start.raw <= 1000 * 1024 && app.start.gzip <= 300 * 1024 ? 'met' : 'MISSED'),
+      `×${(app.start.gzip / bare.start.gzip).toFixed(2)} gzip of bare; goal ≤ 900 KB raw and ≤ 300 KB gzip: ` +
+      (app.start.raw <= 900 * 1024 && app.start.gzip <= 300 * 1024 ? 'met' : 'MISSED'),
   );
   console.log(`  loaded later on demand: ${sizesText(app.later)} in ${app.laterFiles.length} chunk(s)`);
 
@@ -78,13 +81,27 @@ async function main() {
   console.log(`The start bundle's ${TOP} largest packages`);
   for (const [name, size] of modules.packages) console.log(`  ${kb(size).padStart(8)}  ${name}`);
 
+  const androidJs = readdirSync(path.join(phoneJsDist, '_expo', 'static', 'js', 'android'))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `_expo/static/js/android/${name}`);
+  const phoneModules = await largestModules(phoneJsDist, androidJs);
+  console.log(`\nThe Android bundle's ${TOP} largest modules (raw JavaScript before Hermes, from the source map)`);
+  for (const [name, size] of phoneModules.files) console.log(`  ${kb(size).padStart(8)}  ${name}`);
+  console.log(`The Android bundle's ${TOP} largest packages`);
+  for (const [name, size] of phoneModules.packages) console.log(`  ${kb(size).padStart(8)}  ${name}`);
+
   const appHermes = hermesBundles(phoneDist);
   const bareHermes = hermesBundles(bareDist);
+  const navHermes = hermesBundles(navDist);
   console.log('\nHermes bundle (phones: one bundle)');
   for (const platform of ['android', 'ios'] as const) {
     const ratio = appHermes[platform] / bareHermes[platform];
     console.log(
       `  ${platform.padEnd(8)} ${mb(appHermes[platform])} (bare page ${mb(bareHermes[platform])}, ×${ratio.toFixed(2)}; goal ≤ 1.5: ${ratio <= 1.5 ? 'met' : 'MISSED'})`,
+    );
+    // What the navigation stack alone costs a phone: the bare page with it.
+    console.log(
+      `           bare + nav ${mb(navHermes[platform])} (×${(navHermes[platform] / bareHermes[platform]).toFixed(2)} bare); the app ×${(appHermes[platform] / navHermes[platform]).toFixed(2)} bare + nav`,
     );
     if (beforeDist) {
       const then = hermesBundles(beforeDist)[platform];

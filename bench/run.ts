@@ -18,7 +18,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { buildWeb } from '../scripts/buildWeb';
+import { buildWeb, precacheTotal } from '../scripts/buildWeb';
 import { launchHeadlessChromium } from '../scripts/headlessChromium';
 import { prepareWebAssets } from '../scripts/prepareWebAssets';
 import { serveStatic } from '../scripts/serveStatic';
@@ -64,14 +64,14 @@ function printStarts(samples: Map<string, StartSample[]>, cpuRate: number): void
   const app = summary(samples.get('app')!.map((sample) => sample.ms));
   const bare = summary(samples.get('bare')!.map((sample) => sample.ms));
   const nav = summary(samples.get('bare+nav')!.map((sample) => sample.ms));
-  const goal = 1.3;
+  const goal = 1.2;
   console.log(`\nCold start to Login's "Continue" at ${cpuRate}× CPU (${samples.get('app')!.length} alternating loads each)`);
   console.log(`  app            ${spreadText(app)}`);
   console.log(`  bare page      ${spreadText(bare)}`);
   console.log(`  bare + nav     ${spreadText(nav)}`);
   console.log(
     `  ratio ×${(app.median / bare.median).toFixed(2)} bare, ×${(app.median / nav.median).toFixed(2)} bare+nav ` +
-      `(goal ≤ ${goal} bare+nav${cpuRate === 1 ? ', ≤ 1.5 bare' : ''})`,
+      `(goal ≤ ${goal} bare+nav: ${app.median / nav.median <= goal ? 'met' : 'MISSED'})`,
   );
   if (BEFORE) {
     const then = summary(samples.get(`app at ${BEFORE}`)!.map((sample) => sample.ms));
@@ -82,13 +82,18 @@ function printStarts(samples: Map<string, StartSample[]>, cpuRate: number): void
     const longest = summary(samples.get(name)!.map((sample) => sample.longestTaskMs));
     console.log(`  long tasks before that frame, ${name.padEnd(8)} total median ${long.median.toFixed(0)} ms, longest median ${longest.median.toFixed(0)} ms (max ${longest.max.toFixed(0)})`);
   }
+  if (cpuRate === 1) {
+    const longest = (name: string) => summary(samples.get(name)!.map((sample) => sample.longestTaskMs)).median;
+    const beyond = longest('app') > 50 && longest('app') > longest('bare+nav');
+    console.log(`  goal: no long task over 50 ms beyond the bare+nav page's own (median longest): ${beyond ? 'MISSED' : 'met'}`);
+  }
 }
 
 async function main() {
   mkdirSync(out, { recursive: true });
   prepareWebAssets();
   const appDist = path.join(out, 'app');
-  await buildWeb(appDist, 'http://127.0.0.1:9/apis/v1/');
+  const { precached } = await buildWeb(appDist, 'http://127.0.0.1:9/apis/v1/');
   const bareDist = buildBaselinePage(path.join(out, 'bare'), 'bare');
   const navDist = buildBaselinePage(path.join(out, 'bare-nav'), 'bare+nav');
   const keystrokeDist = buildKeystrokePage(path.join(out, 'keystroke'));
@@ -122,8 +127,13 @@ async function main() {
     console.log(`  bare + nav   ${sizesText(nav.start)}`);
     if (before) console.log(`  app at ${BEFORE} ${sizesText(webBundles(before.dist).start)}`);
     console.log(
-      `  ×${(app.start.raw / nav.start.raw).toFixed(2)} raw of bare+nav (goal ≤ 1,000 KB raw, ≤ 300 KB gzip: ` +
-        `${app.start.raw <= 1000 * 1024 && app.start.gzip <= 300 * 1024 ? 'met' : 'MISSED'}); loaded on demand ${sizesText(app.later)}`,
+      `  ×${(app.start.raw / nav.start.raw).toFixed(2)} raw of bare+nav (goal ≤ 900 KB raw, ≤ 300 KB gzip: ` +
+        `${app.start.raw <= 900 * 1024 && app.start.gzip <= 300 * 1024 ? 'met' : 'MISSED'}); loaded on demand ${sizesText(app.later)}`,
+    );
+    const precacheBr = precacheTotal(precached, 'br');
+    console.log(
+      `\nWhat the service worker keeps (one core build of three): ${(precacheTotal(precached, 'raw') / 1048576).toFixed(1)} MB raw, ` +
+        `${(precacheBr / 1048576).toFixed(1)} MB brotli (goal ≤ 5 MB brotli: ${precacheBr <= 5 * 1048576 ? 'met' : 'MISSED'})`,
     );
 
     console.log('');

@@ -14,13 +14,23 @@ export interface Link {
   roundTripMs: number;
 }
 
+/** One answer the server sent whole: the path asked for and the bytes that went over the link. */
+export interface SentFile {
+  path: string;
+  bytes: number;
+}
+
+/** Names with Expo's content hash never change: the app's server lets browsers keep them (scripts/serveStatic.ts). */
+const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.wasm': 'application/wasm',
 };
 
-export function serveOverSlowLink(dir: string, link: Link): Promise<Server> {
+/** `log`, when given, collects every answer sent whole. */
+export function serveOverSlowLink(dir: string, link: Link, log?: SentFile[]): Promise<Server> {
   const root = path.resolve(dir);
   const bytesPerMs = link.bitsPerSecond / 8 / 1000;
   let linkFreeAt = 0;
@@ -39,15 +49,25 @@ export function serveOverSlowLink(dir: string, link: Link): Promise<Server> {
     const accepted = String(request.headers['accept-encoding'] ?? '');
     const encoding = accepted.includes('br') && existsSync(`${file}.br`) ? 'br' : accepted.includes('gzip') && existsSync(`${file}.gz`) ? 'gzip' : null;
     const body = readFileSync(encoding === 'br' ? `${file}.br` : encoding === 'gzip' ? `${file}.gz` : file);
+    // A browser closed (a run that is over) stops its downloads: they take the link no longer.
+    let gone = false;
+    response.on('close', () => {
+      gone = true;
+    });
     setTimeout(() => {
+      if (gone) return;
       response.writeHead(200, {
         'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-cache',
+        'Cache-Control': HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
         ...(encoding ? { 'Content-Encoding': encoding } : {}),
       });
       let sent = 0;
       const next = () => {
-        if (sent >= body.length) return void response.end();
+        if (gone) return;
+        if (sent >= body.length) {
+          log?.push({ path: url, bytes: body.length });
+          return void response.end();
+        }
         const piece = body.subarray(sent, sent + CHUNK);
         sent += piece.length;
         const now = Date.now();

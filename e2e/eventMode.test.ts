@@ -193,7 +193,8 @@ test('event mode: the network drops in the middle of "Send all ready" after the 
   // one is sent.
   await page.getByText('No Internet Connection', { exact: true }).waitFor({ state: 'hidden' });
   await page.getByRole('button', { name: 'Pending lead Ananya Deshpande, Possible duplicate', exact: true }).waitFor({ timeout: 60_000 });
-  await page.getByRole('button', { name: 'Pending lead Meera Nair, Ready', exact: true }).waitFor({ state: 'detached', timeout: 30_000 });
+  // Sent, it leaves the list (its row reads "Sending…" on the way).
+  await page.getByRole('button', { name: /^Pending lead Meera Nair, / }).waitFor({ state: 'detached', timeout: 30_000 });
   const after = await crmEmails(apiBase);
   const added = after.filter((email) => !before.includes(email)).sort();
   assert.deepEqual(added, ['ananya.d@saffrongrid.example.in', 'meera.n@saffrongrid.example.in']);

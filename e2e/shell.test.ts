@@ -46,6 +46,9 @@ test('a reload without a network shows the offline screen with its picture; Try 
   for (const wanted of [/^\/index\.html$/, /noInternet\.[0-9a-f]+\.png$/, /^\/tesseract\/eng\.traineddata\.gz$/, /^\/tesseract\/worker\.min\.js$/, /^\/_expo\/static\/js\/web\/.+\.js$/]) {
     assert.ok(cached.some((url) => wanted.test(url)), `${wanted} is precached`);
   }
+  // Of the three builds of Tesseract's core, only the one this browser runs.
+  const engineBuilds = cached.filter((url) => /^\/tesseract\/tesseract-core-[a-z-]+\.wasm\.js$/.test(url));
+  assert.equal(engineBuilds.length, 1, `one core build is cached: ${engineBuilds.join(', ')}`);
 
   await context.setOffline(true);
   await page.reload();

@@ -12,9 +12,24 @@ import { generateServiceWorker, SERVICE_WORKER_FILE } from './serviceWorkerBuild
 
 const repo = path.join(__dirname, '..');
 
+export interface PrecachedSizes {
+  url: string;
+  raw: number;
+  br: number;
+  gz: number;
+  /** One of the core builds, of which a browser keeps one. */
+  engineBuild?: true;
+}
+
 export interface WebBuild {
-  /** The files the service worker precaches: raw, brotli and gzip sizes in bytes. */
-  precached: { url: string; raw: number; br: number; gz: number }[];
+  /** The files the service worker keeps: raw, brotli and gzip sizes in bytes. */
+  precached: PrecachedSizes[];
+}
+
+/** What the worker keeps in a browser: every file but the core builds, and the largest of those. */
+export function precacheTotal(precached: readonly PrecachedSizes[], key: 'raw' | 'br' | 'gz'): number {
+  const shared = precached.filter((file) => !file.engineBuild).reduce((sum, file) => sum + file[key], 0);
+  return shared + Math.max(0, ...precached.filter((file) => file.engineBuild).map((file) => file[key]));
 }
 
 export async function buildWeb(outputDir: string, crmBaseUrl: string): Promise<WebBuild> {
@@ -39,13 +54,14 @@ export async function buildWeb(outputDir: string, crmBaseUrl: string): Promise<W
   addPolicyToPage(path.join(outputDir, 'index.html'), contentSecurityPolicy(crmBaseUrl));
   const precachedFiles = await generateServiceWorker(outputDir);
   const compressed = new Map(precompress(outputDir).map((entry) => [entry.file.split(path.sep).join('/'), entry]));
-  const precached = precachedFiles.map(({ url, bytes }) => {
+  const precached = precachedFiles.map(({ url, bytes, engineBuild }) => {
     const twin = compressed.get(url);
-    return { url, raw: bytes, br: twin?.br ?? bytes, gz: twin?.gz ?? bytes };
+    return { url, raw: bytes, br: twin?.br ?? bytes, gz: twin?.gz ?? bytes, ...(engineBuild ? { engineBuild } : {}) };
   });
-  const total = (key: 'raw' | 'br') => precached.reduce((sum, file) => sum + file[key], 0);
+  const mb = (bytes: number) => (bytes / 1048576).toFixed(1);
   console.log(
-    `web build: ${SERVICE_WORKER_FILE} precaches ${precached.length} files, ${(total('raw') / 1048576).toFixed(1)} MB (${(total('br') / 1048576).toFixed(1)} MB as brotli)`,
+    `web build: ${SERVICE_WORKER_FILE} keeps ${precached.filter((file) => !file.engineBuild).length} files and the one core build a browser runs, ` +
+      `at most ${mb(precacheTotal(precached, 'raw'))} MB (${mb(precacheTotal(precached, 'br'))} MB as brotli)`,
   );
   return { precached };
 }
@@ -57,7 +73,7 @@ if (require.main === module) {
     .then(({ precached }) => {
       const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`.padStart(10);
       console.log(`${'raw'.padStart(10)} ${'brotli'.padStart(10)} ${'gzip'.padStart(10)}  precached file`);
-      for (const file of precached) console.log(`${kb(file.raw)} ${kb(file.br)} ${kb(file.gz)}  ${file.url}`);
+      for (const file of precached) console.log(`${kb(file.raw)} ${kb(file.br)} ${kb(file.gz)}  ${file.url}${file.engineBuild ? ' (one core build of three)' : ''}`);
     })
     .catch((failure: unknown) => {
       console.error(failure instanceof Error ? failure.message : failure);

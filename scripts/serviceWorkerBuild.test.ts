@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -17,40 +17,57 @@ describe('the service worker of a build', () => {
     `assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.${HASH}@2x.png`,
     `assets/icons/Fonts/MaterialIcons.${HASH}.ttf`,
     `assets/icons/Fonts/FontAwesome6_Solid.${HASH}.ttf`,
-    'tesseract/worker.min.js',
+  ];
+  const recognizerFiles = ['tesseract/worker.min.js', 'tesseract/eng.traineddata.gz', 'tesseract/preparationWorker.js'];
+  const engineBuilds = [
+    'tesseract/tesseract-core-lstm.wasm.js',
     'tesseract/tesseract-core-simd-lstm.wasm.js',
-    'tesseract/eng.traineddata.gz',
+    'tesseract/tesseract-core-relaxedsimd-lstm.wasm.js',
   ];
   const otherFiles = ['metadata.json', `_expo/static/js/web/index-${HASH}.js.map`];
+  const importedScripts = () => [...readFileSync(path.join(out, 'sw.js'), 'utf8').matchAll(/importScripts\(([^)]*)\)/g)].flatMap((match) => JSON.parse(`[${match[1]}]`) as string[]);
 
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-  it('precaches the page, scripts, pictures, fonts and the recognizer, serves the page offline, and fetches nothing from elsewhere', async () => {
-    for (const file of [...precachedFiles, ...otherFiles]) {
+  it('precaches the page, scripts, pictures and fonts, keeps the recognizer in a part of its own, serves the page offline, and fetches nothing from elsewhere', async () => {
+    for (const file of [...precachedFiles, ...recognizerFiles, ...engineBuilds, ...otherFiles]) {
       mkdirSync(path.dirname(path.join(out, file)), { recursive: true });
       writeFileSync(path.join(out, file), file);
     }
-    const precached = await generateServiceWorker(out);
-    expect(precached.map((file) => file.url).sort()).toEqual([...precachedFiles].sort());
-    expect(precached.find((file) => file.url === 'index.html')?.bytes).toBe('index.html'.length);
+    const kept = await generateServiceWorker(out);
+    expect(kept.filter((file) => !file.engineBuild).map((file) => file.url).sort()).toEqual([...precachedFiles, ...recognizerFiles].sort());
+    expect(kept.filter((file) => file.engineBuild).map((file) => file.url).sort()).toEqual([...engineBuilds].sort());
+    expect(kept.find((file) => file.url === 'index.html')?.bytes).toBe('index.html'.length);
     const worker = readFileSync(path.join(out, 'sw.js'), 'utf8');
     expect(worker).toContain('"/index.html"');
-    // The runtime is inside the worker: nothing is fetched from elsewhere.
-    expect(worker).not.toMatch(/importScripts\(/);
+    // Workbox lists no recognizer file: those are the recognizer part's, which caches one core build.
+    expect(worker).not.toMatch(/tesseract\//);
+    // The one script it imports is the build's own, beside it: nothing is fetched from elsewhere.
+    const imported = importedScripts();
+    expect(imported).toHaveLength(1);
+    expect(imported[0]).toMatch(/^\/recognizer-cache-[0-9a-f]{32}\.js$/);
+    expect(existsSync(path.join(out, imported[0]))).toBe(true);
   });
 
-  it('a new build lists changed files under new revisions and drops files it no longer has', async () => {
+  it('a new build lists changed files under new revisions, and a changed recognizer file gives the recognizer part a new version', async () => {
     const revisions = () => {
       const worker = readFileSync(path.join(out, 'sw.js'), 'utf8');
       return new Map([...worker.matchAll(/\{url:"([^"]+)",revision:("[^"]+"|null)\}/g)].map((match) => [match[1], match[2]]));
     };
     const before = revisions();
+    const recognizerBefore = importedScripts()[0];
     writeFileSync(path.join(out, 'index.html'), 'the next build');
-    rmSync(path.join(out, 'tesseract', 'worker.min.js'));
     await generateServiceWorker(out);
-    const after = revisions();
-    expect(after.get('index.html')).not.toBe(before.get('index.html'));
-    expect(after.get('tesseract/eng.traineddata.gz')).toBe(before.get('tesseract/eng.traineddata.gz'));
-    expect(after.has('tesseract/worker.min.js')).toBe(false);
+    expect(revisions().get('index.html')).not.toBe(before.get('index.html'));
+    expect(importedScripts()[0]).toBe(recognizerBefore);
+
+    writeFileSync(path.join(out, 'tesseract', 'eng.traineddata.gz'), 'other language data');
+    await generateServiceWorker(out);
+    expect(importedScripts()[0]).not.toBe(recognizerBefore);
+  });
+
+  it('stops the build when a recognizer file is missing, which would fail every install', async () => {
+    rmSync(path.join(out, 'tesseract', 'tesseract-core-lstm.wasm.js'));
+    await expect(generateServiceWorker(out)).rejects.toThrow(/tesseract\/tesseract-core-lstm\.wasm\.js/);
   });
 });

@@ -1,16 +1,25 @@
 /**
  * The offline shell: a Workbox service worker (sw.js at the root of the export) that precaches the
- * page, its scripts, the pictures, the icon fonts and the recognizer's files, and
- * answers every navigation with the cached page, so a reload without a network still starts the
- * app (which then shows its offline screen). Each build lists its files with their revisions; a new
- * build's worker takes over at once and drops what the old one cached and this one no longer lists.
+ * page, its scripts, the pictures and the icon fonts, and answers every navigation with the cached
+ * page, so a reload without a network still starts the app (which then shows its offline screen).
+ * Each build lists its files with their revisions; a new build's worker takes over at once and
+ * drops what the old one cached and this one no longer lists.
+ * The recognizer's files are kept by a part of the worker of our own (Src/Reading/recognizerCache.sw.ts,
+ * bundled here beside sw.js, which imports it): it caches at install only the one build of
+ * Tesseract's core this browser runs, not all three, and answers the page's requests from the same
+ * cache, so that the page's own downloads and the install's are one.
  */
-import { readFileSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { buildSync } from 'esbuild';
 import { generateSW } from 'workbox-build';
 
+import { ENGINE_BUILDS, RECOGNIZER_FILES } from '../Src/Reading/engineFiles';
+
 export const SERVICE_WORKER_FILE = 'sw.js';
+const repo = path.join(__dirname, '..');
 
 /** The build's files the worker precaches, as glob patterns under the export folder. */
 export function precachePatterns(): string[] {
@@ -21,24 +30,56 @@ export function precachePatterns(): string[] {
     'assets/**/*.{png,jpg,jpeg,gif,webp,svg}',
     // The export holds only the icon fonts the app draws (Src/Widgets/icons.ts names each one).
     'assets/**/*.{ttf,otf}',
-    'tesseract/*',
   ];
 }
 
 export interface PrecachedFile {
   url: string;
   bytes: number;
+  /** One of the core builds: a browser caches one of them, not all. */
+  engineBuild?: true;
 }
 
-/** Writes sw.js into the export folder; answers the files it precaches. */
+/**
+ * Bundles the recognizer's part of the worker into the export, named by its content; its version
+ * (which names its cache) follows the recognizer's files, so a build that changes one of them
+ * fetches them again and drops the old cache. Answers the script's name.
+ */
+function writeRecognizerCacheScript(outputDir: string): string {
+  const folder = path.join(outputDir, 'tesseract');
+  const version = createHash('sha256');
+  for (const name of readdirSync(folder).sort()) version.update(name).update(readFileSync(path.join(folder, name)));
+  const result = buildSync({
+    entryPoints: [path.join(repo, 'Src', 'Reading', 'recognizerCache.sw.ts')],
+    bundle: true,
+    minify: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    define: { RECOGNIZER_VERSION: JSON.stringify(version.digest('hex').slice(0, 16)) },
+    logLevel: 'warning',
+  });
+  const code = result.outputFiles[0].contents;
+  const name = `recognizer-cache-${createHash('sha256').update(code).digest('hex').slice(0, 32)}.js`;
+  writeFileSync(path.join(outputDir, name), code);
+  return name;
+}
+
+/**
+ * Writes sw.js (and the recognizer's part beside it) into the export folder; answers the files the
+ * worker keeps: what Workbox precaches, the recognizer's files and each core build (marked: a
+ * browser keeps one).
+ */
 export async function generateServiceWorker(outputDir: string): Promise<PrecachedFile[]> {
+  const recognizerScript = writeRecognizerCacheScript(outputDir);
   const { warnings } = await generateSW({
+    // First in sw.js, so that its listeners come before Workbox's.
+    importScripts: [`/${recognizerScript}`],
     globDirectory: outputDir,
     globPatterns: precachePatterns(),
     globIgnores: ['**/*.map', SERVICE_WORKER_FILE],
     swDest: path.join(outputDir, SERVICE_WORKER_FILE),
-    // The engine builds are about 4 MB each.
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Expo puts a content hash in these names: no revision needed.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
     navigateFallback: '/index.html',
@@ -59,5 +100,14 @@ export async function generateServiceWorker(outputDir: string): Promise<Precache
   if (serious.length > 0) throw new Error(`the service worker build warned: ${serious.join('; ')}`);
   const worker = readFileSync(path.join(outputDir, SERVICE_WORKER_FILE), 'utf8');
   const urls = [...worker.matchAll(/\{url:"([^"]+)"/g)].map((match) => match[1]);
-  return urls.map((url) => ({ url, bytes: statSync(path.join(outputDir, url)).size }));
+  const sized = (url: string) => ({ url, bytes: statSync(path.join(outputDir, url)).size });
+  // The worker's install would fail on a missing one, and with it the whole offline shell.
+  const recognizerUrls = [...RECOGNIZER_FILES, ...Object.values(ENGINE_BUILDS)].map((name) => `tesseract/${name}`);
+  const missing = recognizerUrls.filter((url) => !existsSync(path.join(outputDir, url)));
+  if (missing.length > 0) throw new Error(`the export lacks the recognizer's ${missing.join(', ')}`);
+  return [
+    ...urls.map(sized),
+    ...RECOGNIZER_FILES.map((name) => sized(`tesseract/${name}`)),
+    ...Object.values(ENGINE_BUILDS).map((name) => ({ ...sized(`tesseract/${name}`), engineBuild: true as const })),
+  ];
 }

@@ -14,7 +14,7 @@ import type { AppStore } from '../State/store';
 import { palette } from '../Theme/palette';
 import { AlertHost } from '../Widgets/alertHost';
 import { AppColumn } from '../Widgets/appColumn';
-import { CropDialogHost } from '../Widgets/cropDialogHost';
+import { CropDialogSlot } from '../Widgets/cropDialogSlot';
 import { installFocusRing } from '../Widgets/focusRing';
 import { GestureRoot } from '../Widgets/gestureRoot';
 import { ConnectionContext } from './connectionContext';
@@ -97,7 +97,7 @@ export function App({ subscribeConnection = subscribeToConnection, restart = res
           </View>
           {connected ? null : <Internet tryAgain={tryAgain} />}
         </AppColumn>
-        <CropDialogHost />
+        <CropDialogSlot />
         <AlertHost />
       </SafeAreaProvider>
     </GestureRoot>

@@ -7,7 +7,8 @@ import { Scanner } from '../Screens/Scanner/scanner';
 import { Success } from '../Screens/Success/success';
 
 /** Phones load every screen from the one bundle: there is nothing to fetch ahead. */
-export function prefetchCapture(): void {}
+export function prefetchFromHome(): void {}
+export function prefetchFromLogin(): void {}
 
 /** The screen of each route. */
 export const screens = {

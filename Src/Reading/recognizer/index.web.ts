@@ -7,6 +7,7 @@ import type { PreparationAnswer, PreparationRequest } from '../preparationWorker
 import { createProgressBoard } from '../readingProgress';
 import type { Recognizer, TextBlock } from './contract';
 import { blocksFromPage, joinBandPages, tesseractSetup, type RecognizedPage } from '../tesseractBlocks';
+import { settledShellInstall, type WorkerContainer } from '../shellInstall';
 import { readUpright, wordConfidence, type QuarterTurn } from '../upright';
 import { createWorkerPool } from '../workerPool';
 
@@ -50,11 +51,16 @@ export const RECOGNIZER_IDLE_MS = 60_000;
 /** How far the read under way has come, from Tesseract's reports of its recognition jobs. */
 export const readingProgress = createProgressBoard();
 
+/** The service worker's install under way, if any, which brings the recognizer's files into its cache. */
+const shellInstall = () =>
+  settledShellInstall(typeof navigator === 'undefined' ? undefined : (navigator.serviceWorker as unknown as WorkerContainer | undefined));
+
 /** The Tesseract workers, started when a capture needs them and ended when it is over. */
 export const tesseractPool = createWorkerPool<TesseractWorker>({
   size: READERS,
   idleMs: RECOGNIZER_IDLE_MS,
   async make() {
+    await shellInstall();
     const created = await createWorker(tesseractSetup.language, tesseractSetup.engineMode, {
       ...tesseractWorkerOptions(),
       logger: (message) => {
@@ -108,6 +114,7 @@ async function preparedBands(preparing: Preparer, image: Blob, turn: QuarterTurn
 
 /** The card image's bytes, for the preparation worker; null when there is no worker or no image. */
 async function cardImage(path: string): Promise<{ preparing: Preparer; image: Blob } | null> {
+  await shellInstall();
   const preparing = preparation();
   if (!preparing) return null;
   try {

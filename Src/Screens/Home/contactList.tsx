@@ -74,8 +74,11 @@ export interface ContactListProps {
 
 const keyOf = (_record: LeadRecord, index: number) => String(index);
 
-/** The contacts view: the displayed contacts with letter headers, pull-to-refresh and paging. */
-export function ContactList({ rows, loading, refreshing, onRefresh, onEndReached, onRest, onRow }: ContactListProps) {
+/**
+ * The contacts view: the displayed contacts with letter headers, pull-to-refresh and paging. A
+ * draw of Home that changes none of its props (a keystroke, before its search has run) skips it.
+ */
+export const ContactList = memo(function ContactList({ rows, loading, refreshing, onRefresh, onEndReached, onRest, onRow }: ContactListProps) {
   // The end reached goes through the rest hook, which knows whether a scroll has just stopped.
   const scrollRest = useScrollRest(onRest, onEndReached);
   // The list follows the search in a render of its own, after the field has shown the key: with
@@ -109,4 +112,4 @@ export function ContactList({ rows, loading, refreshing, onRefresh, onEndReached
       ListFooterComponent={footer}
     />
   );
-}
+});

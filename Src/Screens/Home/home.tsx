@@ -2,16 +2,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { TouchableWithoutFeedback, View } from 'react-native';
 
 import type { LeadRecord } from '../../Crm/leadRecord';
-import {
-  clearSearch,
-  displayedContacts,
-  onSearch as searchLeads,
-  selectLead,
-  type SearchState,
-} from '../../Crm/leadSearch';
+import { displayedContacts, onSearch as searchLeads, selectLead } from '../../Crm/leadSearch';
 import { forgetLoadedLeads, publishLoadedLeads } from '../../Crm/loadedLeads';
 import { countMatchesUpTo, SCREENFUL_ROWS } from '../../Crm/searchPaging';
-import { searchOnTextChange } from '../../Crm/searchTextChange';
 import { useWhenReconnected } from '../../Navigation/connectionContext';
 import type { ScreenProps } from '../../Navigation/routes';
 import { useAppSelector } from '../../State/store';
@@ -24,12 +17,13 @@ import { ContactsView } from './contactsView';
 import { PREVIEW_ELEMENT_ID } from './homeCards';
 import { CardsView } from './cardsView';
 import { Homeheader } from './homeHeader';
-import { homeSearchStart, HomeTabs, HomeUser } from './homeState';
+import { HomeTabs, HomeUser } from './homeState';
 import { FLOATING_BOTTOM, FLOATING_RIGHT, styles } from './homeStyles';
 import { PendingBadge } from './pendingBadge';
 import { SearchAllStatus } from './searchAllStatus';
 import { SearchInput } from './searchInput';
 import { useContactOrder } from './useContactOrder';
+import { useHomeSearch } from './useHomeSearch';
 import { useLeadPager } from './useLeadPager';
 import { useSearchAllLeads } from './useSearchAllLeads';
 import { useLogoutQuestion } from './useLogoutQuestion';
@@ -57,7 +51,11 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
 
   const [headerIndex, setHeaderIndex] = useState<number>(HomeUser.HeaderIndex);
   const [screenSelector, setScreenSelector] = useState<string>(HomeUser.ScreenSelector);
-  const [search, setSearch] = useState<SearchState>(homeSearchStart);
+  const { fieldText, search, setSearch, onChangeText, onClear } = useHomeSearch(() => ({
+    selectedView: screenSelector,
+    deck: deck.pager.records,
+    contacts: contacts.pager.records,
+  }));
   const [flip] = useState<boolean>(HomeUser.Flip);
 
   // Opening: both lists from page 1, without the spinner.
@@ -83,10 +81,6 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
     [search.searchText, search.searchResults, orderedContacts],
   );
 
-  const onSearch = (text: string) => {
-    setSearch(searchOnTextChange(search, text, { selectedView: screenSelector, deck: deck.pager.records, contacts: contacts.pager.records }));
-  };
-
   // A search that finds less than fills the view reads on through the pages not loaded yet.
   const inContactsView = screenSelector.includes('Contacts');
   const query = search.searchText.toLowerCase();
@@ -104,7 +98,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
       ),
   });
 
-  const onItem = useCallback((record: LeadRecord) => setSearch((state) => selectLead(state, record)), []);
+  const onItem = useCallback((record: LeadRecord) => setSearch((state) => selectLead(state, record)), [setSearch]);
 
   const goToeditContact = useOpenLead(navigation);
   const handleFlip = () => {
@@ -115,11 +109,9 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
 
   const { refreshing, onRefresh } = usePullRefresh(contacts.refresh);
 
-
   const pendingCount = useAppSelector((state) => state.card.pending?.length ?? 0);
   const openPending = useCallback(() => navigation.navigate('Pending'), [navigation]);
   const backHandler = useLogoutQuestion(navigation, pendingCount);
-
 
   const inCards = screenSelector.includes('Cards');
   const inContacts = screenSelector.includes('Contacts');
@@ -144,7 +136,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
             setHeaderIndex(position);
           }}
         />
-        <SearchInput value={search.searchText} onChangeText={onSearch} onClear={() => setSearch(clearSearch)} />
+        <SearchInput value={fieldText} onChangeText={onChangeText} onClear={onClear} />
         <SearchAllStatus searching={searchingAll} />
 
         {inCards ? (
