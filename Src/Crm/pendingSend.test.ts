@@ -1,4 +1,5 @@
 import type { PendingLead } from '../State/pendingLeads';
+import { GOOD_LEAD_FIELDS, pendingLeadFixture } from '../testing/pendingLeadFixture';
 import { pendingState } from '../State/pendingLeads';
 import { initialCardState, storeLoginResponse, storeToken } from '../State/slices';
 import { makeStore, type AppStore } from '../State/store';
@@ -7,37 +8,13 @@ import { sendPendingLead, UNCHECKED_REASON, type PendingSendDeps } from './pendi
 import { createSendAllRunner } from './sendAllReady';
 import type { UploadFetch } from './submitLead';
 
-const GOOD = [
-  'ananya deshpande',
-  'saffron grid',
-  '9876543210',
-  '02223456789',
-  'ananya@saffrongrid.co.in',
-  'www.saffrongrid.co.in',
-  '402, orion business park, thane west 400610',
-  '',
-];
-
 function lead(id: string, overrides: Partial<PendingLead> = {}): PendingLead {
-  const fields = GOOD.map((value, position) => {
+  const fields = GOOD_LEAD_FIELDS.map((value, position) => {
     if (position === 2) return `98765432${String(id.charCodeAt(0)).slice(-2)}`;
     if (position === 4) return `${id}@saffrongrid.co.in`;
     return value;
   });
-  return {
-    id,
-    frontImage: `front-${id}`,
-    backImage: `back-${id}`,
-    fields,
-    read: { frontImage: `front-${id}`, backImage: `back-${id}` },
-    typed: [],
-    unsure: [],
-    phase: 'waiting',
-    reason: '',
-    unanswered: false,
-    reviewing: false,
-    ...overrides,
-  };
+  return pendingLeadFixture(id, { fields, read: { frontImage: `front-${id}`, backImage: `back-${id}` }, ...overrides });
 }
 
 /** What the fake CRM does with the next lead creation request. */

@@ -1,4 +1,5 @@
 import type { PendingLead } from '../State/pendingLeads';
+import { pendingLeadFixture } from '../testing/pendingLeadFixture';
 import { initialCardState } from '../State/slices';
 import { makeStore } from '../State/store';
 import { nextUnread, readingWith, startPendingReader } from './pendingReading';
@@ -7,20 +8,7 @@ import type { TextBlock } from './recognizer/contract';
 const EMPTY = ['', '', '', '', '', '', '', ''];
 
 function lead(id: string, overrides: Partial<PendingLead> = {}): PendingLead {
-  return {
-    id,
-    frontImage: `front-${id}`,
-    backImage: `back-${id}`,
-    fields: [...EMPTY],
-    read: { frontImage: '', backImage: '' },
-    typed: [],
-    unsure: [],
-    phase: 'waiting',
-    reason: '',
-    unanswered: false,
-    reviewing: false,
-    ...overrides,
-  };
+  return pendingLeadFixture(id, { fields: [...EMPTY], ...overrides });
 }
 
 /** What the recognizer reads on each fixture image. */

@@ -8,6 +8,7 @@ import {
   type PendingLead,
 } from './pendingLeads';
 import { parseCardSlice } from './persistedShape';
+import { GOOD_LEAD_FIELDS, pendingLeadFixture } from '../testing/pendingLeadFixture';
 import {
   cardReducer,
   initialCardState,
@@ -25,33 +26,10 @@ import {
   type CardState,
 } from './slices';
 
-/** Values that pass every form rule. */
-const GOOD = [
-  'ananya deshpande',
-  'saffron grid',
-  '9876543210',
-  '02223456789',
-  'ananya@saffrongrid.co.in',
-  'www.saffrongrid.co.in',
-  '402, orion business park, thane west 400610',
-  '',
-];
+const GOOD = [...GOOD_LEAD_FIELDS];
 
 function lead(overrides: Partial<PendingLead> = {}): PendingLead {
-  return {
-    id: 'a',
-    frontImage: 'f1',
-    backImage: 'b1',
-    fields: [...GOOD],
-    read: { frontImage: 'f1', backImage: 'b1' },
-    typed: [],
-    unsure: [],
-    phase: 'waiting',
-    reason: '',
-    unanswered: false,
-    reviewing: false,
-    ...overrides,
-  };
+  return pendingLeadFixture('a', { frontImage: 'f1', backImage: 'b1', fields: [...GOOD], read: { frontImage: 'f1', backImage: 'b1' }, ...overrides });
 }
 
 const form = (fields: string[] = GOOD, read = { frontImage: 'f1', backImage: '' }, typed: number[] = []): CaptureForm => ({

@@ -11,6 +11,7 @@ import * as platformAlert from '../../Device/platform/platformAlert';
 import type { ScreenProps } from '../../Navigation/routes';
 import type { CardRecord } from '../../State/cardRecord';
 import type { PendingLead } from '../../State/pendingLeads';
+import { pendingLeadFixture } from '../../testing/pendingLeadFixture';
 import { renderScreen } from '../../testing/renderScreen';
 import { Login } from '../Login/login';
 import { Home } from './home';
@@ -397,19 +398,7 @@ describe('Home', () => {
 });
 
 describe('Home with pending leads', () => {
-  const pendingLead = (id: string): PendingLead => ({
-    id,
-    frontImage: `front-${id}`,
-    backImage: `back-${id}`,
-    fields: ['', '', '', '', '', '', '', ''],
-    read: { frontImage: '', backImage: '' },
-    typed: [],
-    unsure: [],
-    phase: 'waiting',
-    reason: '',
-    unanswered: false,
-    reviewing: false,
-  });
+  const pendingLead = (id: string): PendingLead => pendingLeadFixture(id);
   const PendingProbe = ({ route }: ScreenProps<'Pending'>) => <Text>{`Pending route${route.params?.sendNow ? ' sending now' : ''}`}</Text>;
 
   function renderWithPending(count: number) {

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import type { ScreenProps } from '../../Navigation/routes';
 import type { PendingLead } from '../../State/pendingLeads';
+import { GOOD_LEAD_FIELDS, pendingLeadFixture } from '../../testing/pendingLeadFixture';
 import type { RootState } from '../../State/store';
 import type { AlertButton } from '../../Device/platform/alert';
 import { showAlert } from '../../Device/platform/platformAlert';
@@ -20,23 +21,16 @@ jest.mock('../../Crm/uploadFile', () => ({ appendImagePart: async (form: FormDat
 jest.mock('../../Device/platform/platformAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../Device/platform/connectivity', () => ({ subscribeToConnection: (listener: (connected: boolean) => void) => (listener(true), () => undefined) }));
 
-const READ = ['ananya deshpande', 'saffron grid', '9876543210', '02223456789', 'ananya@saffrongrid.co.in', 'www.saffrongrid.co.in', '402, orion business park, thane west 400610', ''];
+const READ = GOOD_LEAD_FIELDS;
 
 function lead(id: string, overrides: Partial<PendingLead> = {}): PendingLead {
-  return {
-    id,
+  return pendingLeadFixture(id, {
     frontImage: `file:///front-${id}.jpg`,
     backImage: `file:///back-${id}.jpg`,
     fields: READ.map((value, position) => (position === 4 ? `${id}@saffrongrid.co.in` : position === 2 ? `987654321${id.length}` : value)),
     read: { frontImage: `file:///front-${id}.jpg`, backImage: `file:///back-${id}.jpg` },
-    typed: [],
-    unsure: [],
-    phase: 'waiting',
-    reason: '',
-    unanswered: false,
-    reviewing: false,
     ...overrides,
-  };
+  });
 }
 
 const AddcardProbe = ({ route }: ScreenProps<'Addcard'>) => <Text>{`Addcard with ${route.params.item}`}</Text>;
