@@ -31,6 +31,7 @@ import type { WordConfidence } from '../Src/Reading/recognizer/contract';
 import { correctorOf, type Corrector } from './reading/corrector';
 import { sourcePath } from './reading/sourcePaths';
 import { deskPhoto, deskPhotoSetting } from './reading/deskPhoto';
+import { saveTwelveMegapixel } from './reading/twelveMegapixel';
 import { emptyUnsureTally, tallyUnsure, unsureReport } from './reading/unsureRates';
 import type { TruthEntry } from './reading/renderCards';
 import type { QrTruthEntry } from './reading/renderQrCards';
@@ -165,19 +166,7 @@ async function drawDeskPhotos(browser: Browser, entries: DeskEntry[]): Promise<v
     writeFileSync(path.join(deskDir, deskName(entry)), jpeg);
   }
   // 4000 × 3000 from the first photo, as a phone's camera saves it (JPEG 0.9).
-  const big = await tab.evaluate(async (source) => {
-    const image = new Image();
-    image.src = source;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = 4000;
-    canvas.height = 3000;
-    const context2d = canvas.getContext('2d')!;
-    context2d.imageSmoothingQuality = 'high';
-    context2d.drawImage(image, 0, 0, 4000, 3000);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  }, `data:image/jpeg;base64,${readFileSync(path.join(deskDir, deskName(entries[0]))).toString('base64')}`);
-  writeFileSync(path.join(deskDir, 'desk-12mp.jpg'), Buffer.from(big, 'base64'));
+  await saveTwelveMegapixel(tab, path.join(deskDir, deskName(entries[0])), path.join(deskDir, 'desk-12mp.jpg'));
   await context.close();
 }
 

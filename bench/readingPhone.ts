@@ -24,6 +24,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchHeadlessChromium } from '../scripts/headlessChromium';
 import { generatedCards, splitOf, type Split } from './reading/generatedCards';
 import { phonePhoto, phonePhotoSetting } from './reading/phonePhoto';
+import { saveTwelveMegapixel } from './reading/twelveMegapixel';
 import { iconFontCss } from './reading/renderGenerated';
 import { correctorOf } from './reading/corrector';
 import { correctionReport, tallyCorrections, type CorrectionTally } from './reading/correctionTally';
@@ -70,19 +71,7 @@ async function phoneSet(browser: Browser, log: (line: string) => void): Promise<
   // 4000 × 3000 from the first photo, as a phone's camera saves it (JPEG 0.9).
   const tab = await browser.newPage();
   try {
-    const big = await tab.evaluate(async (source) => {
-      const image = new Image();
-      image.src = source;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = 4000;
-      canvas.height = 3000;
-      const context2d = canvas.getContext('2d')!;
-      context2d.imageSmoothingQuality = 'high';
-      context2d.drawImage(image, 0, 0, 4000, 3000);
-      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-    }, `data:image/jpeg;base64,${readFileSync(path.join(phoneDir, entries[0].file)).toString('base64')}`);
-    writeFileSync(path.join(phoneDir, 'phone-12mp.jpg'), Buffer.from(big, 'base64'));
+    await saveTwelveMegapixel(tab, path.join(phoneDir, entries[0].file), path.join(phoneDir, 'phone-12mp.jpg'));
   } finally {
     await tab.close();
   }
