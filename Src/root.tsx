@@ -4,7 +4,6 @@ import { Provider } from 'react-redux';
 import { logDebug, messageOf } from './Core/log';
 import { App } from './Navigation/app';
 import { keyValueStorage } from './State/keyValueStorage';
-import { PendingWritesContext, type WaitForWrites } from './State/pendingWrites';
 import { loadPersistedState, persistStore } from './State/persistence';
 import { protectedStorage } from './State/protectedStorage';
 import { registerSavedStateFlush } from './State/savedState';
@@ -33,7 +32,7 @@ function takeSavedState(): Promise<Partial<RootState>> {
 
 /** Restores the saved state, drawing nothing until it is in place, then provides the store to the app. */
 export default function Root() {
-  const [saved, setSaved] = useState<{ store: AppStore; flush: WaitForWrites } | null>(null);
+  const [store, setStore] = useState<AppStore | null>(null);
 
   useEffect(() => {
     let cancelled = false;
@@ -45,7 +44,7 @@ export default function Root() {
         const persisted = persistStore(made, storages);
         registerSavedStateFlush(persisted.flush);
         stop = persisted.unsubscribe;
-        setSaved({ store: made, flush: persisted.flush });
+        setStore(made);
       });
     return () => {
       cancelled = true;
@@ -53,12 +52,10 @@ export default function Root() {
     };
   }, []);
 
-  if (!saved) return null;
+  if (!store) return null;
   return (
-    <Provider store={saved.store}>
-      <PendingWritesContext.Provider value={saved.flush}>
-        <App />
-      </PendingWritesContext.Provider>
+    <Provider store={store}>
+      <App />
     </Provider>
   );
 }

@@ -1,12 +1,15 @@
 import { createContext, useCallback, useContext } from 'react';
 
+import { savedStateWritten } from './savedState';
+
 /**
  * A way to wait until the state saved so far has been written to storage. Where nothing saves the
  * state (a screen drawn on its own), there is nothing to wait for.
  */
 export type WaitForWrites = () => Promise<void>;
 
-export const PendingWritesContext = createContext<WaitForWrites>(() => Promise.resolve());
+/** The app's saved state (registered by the root); a test may give its own. */
+export const PendingWritesContext = createContext<WaitForWrites>(savedStateWritten);
 
 /** The longest a screen waits for a write; a storage that hangs must not hold the user up for good. */
 export const MAX_WRITE_WAIT_MS = 3000;
