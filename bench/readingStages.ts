@@ -6,8 +6,9 @@
  * - cli-raw psm 3 / 6 / 11: Debian's `tesseract` on the image as it is, with the language data the
  *   app ships (unpacked into bench/.out/stages/tessdata), the command's own settings otherwise;
  * - js-raw: tesseract.js (the app's recognizer, with the app's settings) on the image as it is;
- * - js-app: the app's path: the preparation (imagePreparation.ts) in its bands, tesseract.js, and
- *   the upright retry, as Src/Reading/recognizer/index.web.ts runs them;
+ * - js-app: the app's path: the preparation (imagePreparation.ts) in its bands, tesseract.js with
+ *   the sparse read of a band that read no word (sparseRead.ts), and the upright retry, as
+ *   Src/Reading/recognizer/index.web.ts runs them (`NO_SPARSE=1` leaves the sparse read out);
  * - cli-prep psm 3 / 6 / 11: the app's preparation (upright) given to Debian's `tesseract`;
  * - cli-prep app: the same, with the app's Tesseract settings (tesseractSetup.parameters).
  *
@@ -30,7 +31,7 @@ import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import sharp from 'sharp';
-import type { Worker } from 'tesseract.js';
+import type { PSM, Worker } from 'tesseract.js';
 
 import { launchHeadlessChromium } from '../scripts/headlessChromium';
 import { prepareCardImage, readingBands, toPgm, type RgbaImage } from '../Src/Reading/imagePreparation';
@@ -38,6 +39,7 @@ import { runExtractionPass } from '../Src/Reading/extraction';
 import { LEAD_FORM_SIZE } from '../Src/Reading/leadForm';
 import { blocksFromPage, joinBandPages, tesseractSetup, type RecognizedPage } from '../Src/Reading/tesseractBlocks';
 import { removeWhitespace } from '../Src/Reading/text';
+import { betterRead, needsSparseRead, SPARSE_PAGE_SEGMENTATION } from '../Src/Reading/sparseRead';
 import { readUpright, turnRgba, wordConfidence, type QuarterTurn } from '../Src/Reading/upright';
 import { createNodeTesseractWorker } from '../Src/testing/nodeTesseract';
 import { correctorOf } from './reading/corrector';
@@ -113,7 +115,16 @@ async function appRead(worker: Worker, rgba: RgbaImage): Promise<{ page: Recogni
     const prepared = prepareCardImage(turnRgba(rgba, turn));
     const bands = readingBands(prepared.image, prepared.cut);
     const pages = [];
-    for (const band of bands) pages.push({ top: band.top, page: await jsRead(worker, Buffer.from(toPgm(band.image))) });
+    for (const band of bands) {
+      const image = Buffer.from(toPgm(band.image));
+      let page = await jsRead(worker, image);
+      if (process.env.NO_SPARSE !== '1' && needsSparseRead(page)) {
+        await worker.setParameters({ tessedit_pageseg_mode: SPARSE_PAGE_SEGMENTATION as PSM });
+        page = betterRead(page, await jsRead(worker, image));
+        await worker.setParameters({ tessedit_pageseg_mode: tesseractSetup.parameters.tessedit_pageseg_mode as PSM });
+      }
+      pages.push({ top: band.top, page });
+    }
     const page = joinBandPages(pages);
     return { confidence: wordConfidence(page), result: { page, prepared: toPgm(prepared.image) } };
   });

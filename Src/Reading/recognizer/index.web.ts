@@ -1,4 +1,4 @@
-import { createWorker, type Worker as TesseractWorker, type WorkerOptions } from 'tesseract.js';
+import { createWorker, type PSM, type Worker as TesseractWorker, type WorkerOptions } from 'tesseract.js';
 
 import { logDebug, messageOf } from '../../Core/log';
 import { workerClient, type WorkerClient } from '../../Core/workerClient';
@@ -7,6 +7,7 @@ import type { PreparationAnswer, PreparationRequest } from '../preparationWorker
 import { createProgressBoard } from '../readingProgress';
 import type { Recognizer, TextBlock } from './contract';
 import { blocksFromPage, joinBandPages, tesseractSetup, type RecognizedPage } from '../tesseractBlocks';
+import { betterRead, needsSparseRead, SPARSE_PAGE_SEGMENTATION } from '../sparseRead';
 import { settledShellInstall, type WorkerContainer } from '../shellInstall';
 import { readUpright, wordConfidence, type QuarterTurn } from '../upright';
 import { createWorkerPool } from '../workerPool';
@@ -141,11 +142,27 @@ async function readPrepared(ready: TesseractWorker[], preparing: Preparer, image
   const bands = await preparedBands(preparing, image, turn);
   if (turn === 0) readingProgress.stage(0, FIRST_READ_SHARE, bands.length);
   else readingProgress.stage(FIRST_READ_SHARE, 1, bands.length);
-  // A worker given two bands reads them in turn.
-  const pages = await Promise.all(
-    bands.map(async (band, index) => ({ top: band.top, page: (await ready[index % ready.length].recognize(band.image, {}, OUTPUT)).data })),
+  // A worker given two bands reads them in turn, each with its second read where it needs one.
+  const byWorker = await Promise.all(
+    ready.slice(0, bands.length).map(async (worker, first) => {
+      const pages: { top: number; page: RecognizedPage }[] = [];
+      for (let index = first; index < bands.length; index += ready.length) pages.push({ top: bands[index].top, page: await readBand(worker, bands[index].image) });
+      return pages;
+    }),
   );
-  return joinBandPages(pages);
+  return joinBandPages(byWorker.flat().sort((a, b) => a.top - b.top));
+}
+
+/** One band read in the automatic layout, and read again as sparse text when that found no word (sparseRead.ts). */
+async function readBand(worker: TesseractWorker, image: Blob): Promise<RecognizedPage> {
+  const page = (await worker.recognize(image, {}, OUTPUT)).data;
+  if (!needsSparseRead(page)) return page;
+  await worker.setParameters({ tessedit_pageseg_mode: SPARSE_PAGE_SEGMENTATION as PSM });
+  try {
+    return betterRead(page, (await worker.recognize(image, {}, OUTPUT)).data);
+  } finally {
+    await worker.setParameters({ tessedit_pageseg_mode: tesseractSetup.parameters.tessedit_pageseg_mode as PSM });
+  }
 }
 
 async function read(path: string): Promise<TextBlock[]> {
