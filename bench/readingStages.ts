@@ -23,7 +23,8 @@
  * `npm run bench:stages`; `-- --tuning` / `-- --held-out` one part alone, `-- --variants=mild,desk`
  * some variants, `-- --stages=js-app,cli-prep-3` some stages, `-- --only=TEXT` the images whose
  * file name holds TEXT. `STAGE_PARAMS='{"user_defined_dpi":"300"}'` adds Tesseract settings to the
- * tesseract.js stages (to try them on the tuning part); `VERBOSE=1` prints each image's figures.
+ * tesseract.js stages (to try them on the tuning part); `VERBOSE=1` prints each image's figures, `VERBOSE=lines` the printed lines
+ * the app's path did not read exactly, each beside the nearest line it read.
  */
 import { execFile, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -43,7 +44,7 @@ import { betterRead, needsSparseRead, SPARSE_PAGE_SEGMENTATION } from '../Src/Re
 import { readUpright, turnRgba, wordConfidence, type QuarterTurn } from '../Src/Reading/upright';
 import { createNodeTesseractWorker } from '../Src/testing/nodeTesseract';
 import { correctorOf } from './reading/corrector';
-import { addLineScores, emptyLineScore, scoreLines, type LineScore } from './reading/lineScores';
+import { addLineScores, emptyLineScore, linesOf, scoreLines, substringDistance, type LineScore } from './reading/lineScores';
 import { generatedDir, generatedSet } from './reading/renderGenerated';
 import type { TruthEntry } from './reading/renderCards';
 import { pageFromTsv } from './reading/tesseractTsv';
@@ -145,8 +146,16 @@ function fieldsOf(blocks: readonly string[], side: string, correct: boolean): st
   return values.slice(0, READ_FIELDS).map(removeWhitespace);
 }
 
-function score(image: Image, page: RecognizedPage): Score {
+function score(image: Image, page: RecognizedPage, stage: Stage): Score {
   const blocks = blocksFromPage(page).map((block) => block.text);
+  // VERBOSE=lines: the printed lines of the app's path that were not read exactly, with the nearest read line.
+  if (process.env.VERBOSE === 'lines' && stage === 'js-app') {
+    const read = linesOf(blocks);
+    for (const line of linesOf(image.truth).filter((one) => !read.includes(one))) {
+      const nearest = [...read].sort((a, b) => substringDistance(line, a) - substringDistance(line, b))[0] ?? '';
+      console.log(`  ${path.basename(image.file)} ${JSON.stringify(line)} read ${JSON.stringify(nearest)}`);
+    }
+  }
   const expected = fieldsOf(image.truth, image.side, false);
   const got = fieldsOf(blocks, image.side, true);
   return { lines: scoreLines(image.truth, blocks), fieldsRight: expected.filter((value, at) => got[at] === value).length, fields: READ_FIELDS };
@@ -249,8 +258,8 @@ async function main(): Promise<void> {
       const scores = new Map<Stage, Score>();
       const needsApp = stages.some((stage) => stage === 'js-app' || stage.startsWith('cli-prep'));
       const app = needsApp ? await appRead(worker, await decode(image.file)) : null;
-      if (app && stages.includes('js-app')) scores.set('js-app', score(image, app.page));
-      if (stages.includes('js-raw')) scores.set('js-raw', score(image, await jsRead(worker, readFileSync(image.file))));
+      if (app && stages.includes('js-app')) scores.set('js-app', score(image, app.page, 'js-app'));
+      if (stages.includes('js-raw')) scores.set('js-raw', score(image, await jsRead(worker, readFileSync(image.file)), 'js-raw'));
       const preparedFile = path.join(scratch, `${slot}.pgm`);
       if (app) writeFileSync(preparedFile, app.prepared);
       const cliStages = stages.filter((stage) => stage.startsWith('cli-'));
@@ -263,7 +272,7 @@ async function main(): Promise<void> {
             : psm === 'app'
               ? await cliRead(preparedFile, tesseractSetup.parameters.tessedit_pageseg_mode, tesseractSetup.parameters)
               : await cliRead(preparedFile, psm);
-          scores.set(stage, score(image, page));
+          scores.set(stage, score(image, page, stage));
         }),
       );
       for (const [stage, one] of scores) add(`${image.variant}\t${image.part}\t${stage}`, one);
