@@ -32,7 +32,7 @@ import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import sharp from 'sharp';
-import type { PSM, Worker } from 'tesseract.js';
+import type { Worker } from 'tesseract.js';
 
 import { launchHeadlessChromium } from '../scripts/headlessChromium';
 import { prepareCardImage, readingBands, toPgm, type RgbaImage } from '../Src/Reading/imagePreparation';
@@ -40,7 +40,7 @@ import { runExtractionPass } from '../Src/Reading/extraction';
 import { LEAD_FORM_SIZE } from '../Src/Reading/leadForm';
 import { blocksFromPage, joinBandPages, tesseractSetup, type RecognizedPage } from '../Src/Reading/tesseractBlocks';
 import { removeWhitespace } from '../Src/Reading/text';
-import { betterRead, needsSparseRead, SPARSE_PAGE_SEGMENTATION } from '../Src/Reading/sparseRead';
+import { readBand } from '../Src/Reading/sparseRead';
 import { readUpright, turnRgba, wordConfidence, type QuarterTurn } from '../Src/Reading/upright';
 import { createNodeTesseractWorker } from '../Src/testing/nodeTesseract';
 import { correctorOf } from './reading/corrector';
@@ -118,13 +118,7 @@ async function appRead(worker: Worker, rgba: RgbaImage): Promise<{ page: Recogni
     const pages = [];
     for (const band of bands) {
       const image = Buffer.from(toPgm(band.image));
-      let page = await jsRead(worker, image);
-      if (process.env.NO_SPARSE !== '1' && needsSparseRead(page)) {
-        await worker.setParameters({ tessedit_pageseg_mode: SPARSE_PAGE_SEGMENTATION as PSM });
-        page = betterRead(page, await jsRead(worker, image));
-        await worker.setParameters({ tessedit_pageseg_mode: tesseractSetup.parameters.tessedit_pageseg_mode as PSM });
-      }
-      pages.push({ top: band.top, page });
+      pages.push({ top: band.top, page: process.env.NO_SPARSE === '1' ? await jsRead(worker, image) : await readBand(worker, image) });
     }
     const page = joinBandPages(pages);
     return { confidence: wordConfidence(page), result: { page, prepared: toPgm(prepared.image) } };

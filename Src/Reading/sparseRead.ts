@@ -1,4 +1,6 @@
-import type { RecognizedPage } from './tesseractBlocks';
+import type { PSM, Worker as TesseractWorker } from 'tesseract.js';
+
+import { tesseractSetup, type RecognizedPage } from './tesseractBlocks';
 
 /**
  * A second read of a band as sparse text. Tesseract's automatic layout (page segmentation mode
@@ -34,4 +36,25 @@ export function foundLetters(page: RecognizedPage): number {
 /** The sparse read when it found more than the first, else the first. */
 export function betterRead(first: RecognizedPage, sparse: RecognizedPage): RecognizedPage {
   return foundLetters(sparse) > foundLetters(first) ? sparse : first;
+}
+
+/** What Tesseract hands back: the tree of blocks, paragraphs, lines and words, not the plain text. */
+const OUTPUT = { blocks: true, text: false } as const;
+
+/** The part of a Tesseract worker a band's read uses. */
+export type BandReader = Pick<TesseractWorker, 'recognize' | 'setParameters'>;
+
+/**
+ * One band read in the automatic layout and, when that found no word, read again as sparse
+ * text; the worker is given its own mode back whatever happens, since it reads the next band.
+ */
+export async function readBand(worker: BandReader, image: Blob | Buffer): Promise<RecognizedPage> {
+  const page: RecognizedPage = (await worker.recognize(image, {}, OUTPUT)).data;
+  if (!needsSparseRead(page)) return page;
+  await worker.setParameters({ tessedit_pageseg_mode: SPARSE_PAGE_SEGMENTATION as PSM });
+  try {
+    return betterRead(page, (await worker.recognize(image, {}, OUTPUT)).data);
+  } finally {
+    await worker.setParameters({ tessedit_pageseg_mode: tesseractSetup.parameters.tessedit_pageseg_mode as PSM });
+  }
 }

@@ -1,4 +1,4 @@
-import { createWorker, type PSM, type Worker as TesseractWorker, type WorkerOptions } from 'tesseract.js';
+import { createWorker, type Worker as TesseractWorker, type WorkerOptions } from 'tesseract.js';
 
 import { logDebug, messageOf } from '../../Core/log';
 import { workerClient, type WorkerClient } from '../../Core/workerClient';
@@ -7,7 +7,7 @@ import type { PreparationAnswer, PreparationRequest } from '../preparationWorker
 import { createProgressBoard } from '../readingProgress';
 import type { Recognizer, TextBlock } from './contract';
 import { blocksFromPage, joinBandPages, tesseractSetup, type RecognizedPage } from '../tesseractBlocks';
-import { betterRead, needsSparseRead, SPARSE_PAGE_SEGMENTATION } from '../sparseRead';
+import { readBand } from '../sparseRead';
 import { settledShellInstall, type WorkerContainer } from '../shellInstall';
 import { readUpright, wordConfidence, type QuarterTurn } from '../upright';
 import { createWorkerPool } from '../workerPool';
@@ -142,7 +142,7 @@ async function readPrepared(ready: TesseractWorker[], preparing: Preparer, image
   const bands = await preparedBands(preparing, image, turn);
   if (turn === 0) readingProgress.stage(0, FIRST_READ_SHARE, bands.length);
   else readingProgress.stage(FIRST_READ_SHARE, 1, bands.length);
-  // A worker given two bands reads them in turn, each with its second read where it needs one.
+  // A worker given two bands reads them in turn, each with its sparse second read where it needs one (sparseRead.ts).
   const byWorker = await Promise.all(
     ready.slice(0, bands.length).map(async (worker, first) => {
       const pages: { top: number; page: RecognizedPage }[] = [];
@@ -151,18 +151,6 @@ async function readPrepared(ready: TesseractWorker[], preparing: Preparer, image
     }),
   );
   return joinBandPages(byWorker.flat().sort((a, b) => a.top - b.top));
-}
-
-/** One band read in the automatic layout, and read again as sparse text when that found no word (sparseRead.ts). */
-async function readBand(worker: TesseractWorker, image: Blob): Promise<RecognizedPage> {
-  const page = (await worker.recognize(image, {}, OUTPUT)).data;
-  if (!needsSparseRead(page)) return page;
-  await worker.setParameters({ tessedit_pageseg_mode: SPARSE_PAGE_SEGMENTATION as PSM });
-  try {
-    return betterRead(page, (await worker.recognize(image, {}, OUTPUT)).data);
-  } finally {
-    await worker.setParameters({ tessedit_pageseg_mode: tesseractSetup.parameters.tessedit_pageseg_mode as PSM });
-  }
 }
 
 async function read(path: string): Promise<TextBlock[]> {
