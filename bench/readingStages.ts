@@ -21,10 +21,13 @@
  * with sharp. Without the `tesseract` command (CI does not install it) its stages are skipped.
  *
  * `npm run bench:stages`; `-- --tuning` / `-- --held-out` one part alone, `-- --variants=mild,desk`
- * some variants, `-- --stages=js-app,cli-prep-3` some stages, `-- --only=TEXT` the images whose
- * file name holds TEXT. `STAGE_PARAMS='{"user_defined_dpi":"300"}'` adds Tesseract settings to the
- * tesseract.js stages (to try them on the tuning part); `VERBOSE=1` prints each image's figures, `VERBOSE=lines` the printed lines
- * the app's path did not read exactly, each beside the nearest line it read.
+ * some variants, `-- --reuse-desk` the desk crops of the last run (no browser),
+ * `-- --stages=js-app,cli-prep-3` some stages, `-- --only=TEXT` the images whose file name holds
+ * TEXT. `STAGE_PARAMS='{"user_defined_dpi":"300"}'` adds Tesseract settings to the tesseract.js
+ * stages (to try them on the tuning part); `VERBOSE=1` prints each image's figures,
+ * `VERBOSE=lines` the printed lines the app's path did not read exactly, each beside the nearest
+ * line it read; `SAVE_FIELDS=FILE` writes which fields the app's path read right on each image
+ * (to count right → wrong between two trees).
  */
 import { execFile, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -140,6 +143,9 @@ function fieldsOf(blocks: readonly string[], side: string, correct: boolean): st
   return values.slice(0, READ_FIELDS).map(removeWhitespace);
 }
 
+/** SAVE_FIELDS=FILE: which fields the app's path read right, image by image, to compare two trees. */
+const savedFields: { file: string; part: Part; right: boolean[] }[] = [];
+
 function score(image: Image, page: RecognizedPage, stage: Stage): Score {
   const blocks = blocksFromPage(page).map((block) => block.text);
   // VERBOSE=lines: the printed lines of the app's path that were not read exactly, with the nearest read line.
@@ -152,6 +158,7 @@ function score(image: Image, page: RecognizedPage, stage: Stage): Score {
   }
   const expected = fieldsOf(image.truth, image.side, false);
   const got = fieldsOf(blocks, image.side, true);
+  if (stage === 'js-app') savedFields.push({ file: path.basename(image.file), part: image.part, right: expected.map((value, at) => got[at] === value) });
   return { lines: scoreLines(image.truth, blocks), fieldsRight: expected.filter((value, at) => got[at] === value).length, fields: READ_FIELDS };
 }
 
@@ -174,9 +181,21 @@ async function deskImages(): Promise<Image[]> {
   const truth = (JSON.parse(readFileSync(path.join(cardsDir, 'truth.json'), 'utf8')) as TruthEntry[]).filter((entry) => entry.variant === 'clean');
   const dir = path.join(outDir, 'desk');
   mkdirSync(dir, { recursive: true });
+  const reuse = args.includes('--reuse-desk') && truth.every((entry) => existsSync(path.join(dir, deskName(entry))));
+  if (!reuse) await cropDeskPhotos(truth, dir);
+  return truth.map((entry) => ({
+    file: path.join(dir, deskName(entry)),
+    variant: 'desk',
+    part: 'all',
+    side: entry.side === 'front' ? 'Front' : 'Back',
+    truth: entry.blocks,
+  }));
+}
+
+async function cropDeskPhotos(truth: readonly TruthEntry[], dir: string): Promise<void> {
   const browser = await launchHeadlessChromium();
   try {
-    await drawDeskPhotos(browser, truth);
+    await drawDeskPhotos(browser, [...truth]);
     const page = await openCropPath(browser, { name: 'now', root: repo }, { desk: deskDir });
     try {
       for (const entry of truth) {
@@ -191,13 +210,6 @@ async function deskImages(): Promise<Image[]> {
   } finally {
     await browser.close();
   }
-  return truth.map((entry) => ({
-    file: path.join(dir, deskName(entry)),
-    variant: 'desk',
-    part: 'all',
-    side: entry.side === 'front' ? 'Front' : 'Back',
-    truth: entry.blocks,
-  }));
 }
 
 async function images(variants: readonly Variant[], parts: readonly Part[]): Promise<Image[]> {
@@ -292,6 +304,7 @@ async function main(): Promise<void> {
       console.log(`${variant.padEnd(8)}${part.padEnd(10)}${text.join('')}`);
     }
   }
+  if (process.env.SAVE_FIELDS) writeFileSync(process.env.SAVE_FIELDS, JSON.stringify(savedFields));
   writeFileSync(path.join(outDir, 'stages.json'), JSON.stringify([...totals.entries()], null, 1));
 }
 
