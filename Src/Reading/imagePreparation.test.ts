@@ -23,7 +23,6 @@ import {
   readingBands,
   rotate,
   scaleBy,
-  sharpen,
   toGrayscale,
   toPgm,
   type GrayImage,
@@ -229,27 +228,6 @@ describe('scaleBy', () => {
     expect(row.every((level, at) => at === 0 || level >= row[at - 1])).toBe(true);
     expect(Math.min(...row)).toBe(0);
     expect(Math.max(...row)).toBe(190);
-  });
-});
-
-describe('sharpen', () => {
-  // A step from print (40) to paper (200) between columns 3 and 4, and a thin line of print.
-  const step = gray(8, 3, (x) => (x < 4 ? 40 : 200));
-  const line = gray(7, 3, (x) => (x === 3 ? 100 : 220));
-  it.each([
-    { name: 'a plain area stays as it is', image: gray(5, 4, () => 180), amount: 0.75, row: [180, 180, 180, 180, 180] },
-    { name: 'no amount leaves the image alone', image: step, amount: 0, row: [40, 40, 40, 40, 200, 200, 200, 200] },
-    // Beside the edge the mean is 80 on the dark side and 160 on the light: 40 - 30, 200 + 30.
-    { name: 'an edge gets darker on its dark side and lighter on its light side', image: step, amount: 0.75, row: [40, 40, 40, 10, 230, 200, 200, 200] },
-    { name: 'by the amount the app uses unless told', image: step, amount: undefined, row: [40, 40, 40, 20, 220, 200, 200, 200] },
-    // The line's mean is 160 (its neighbours' 220 weigh half): 100 - 45; its neighbours' 190: 220 + 22.5, rounded to even.
-    { name: 'a thin stroke is deepened', image: line, amount: 0.75, row: [220, 220, 242, 55, 242, 220, 220] },
-    { name: 'levels are clamped', image: gray(3, 1, (x) => (x === 1 ? 0 : 255)), amount: 4, row: [255, 0, 255] },
-  ])('$name', ({ image, amount, row }) => {
-    const sharpened = sharpen(image, amount);
-    expect([sharpened.width, sharpened.height]).toEqual([image.width, image.height]);
-    // Every row alike: the images are the same down their columns.
-    for (let y = 0; y < image.height; y += 1) expect(Array.from(sharpened.data.subarray(y * image.width, (y + 1) * image.width))).toEqual(row);
   });
 });
 

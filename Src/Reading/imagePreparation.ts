@@ -312,48 +312,6 @@ export function rotate(image: GrayImage, degrees: number): GrayImage {
   return { width, height, data: out };
 }
 
-/**
- * How much of its difference from its neighbourhood each pixel is given again (an unsharp mask).
- * A photographed card is a little out of focus, and enlarging it softens it further: the strokes
- * of small print melt into each other and into the photo's grain. Chosen on the tuning part of
- * the reading benchmark (bench/readingStages.ts, js-app): at the crop's size, 0.4 to 0.75 read
- * more lines exactly, with fewer wrong characters, than none, and 1 or more read worse again;
- * sharpening after enlarging was no better and four times dearer. 0.75 read a few more fields
- * than 0.5 but put a stray mark before the e-mail of the badly photographed card07 front.
- */
-export const SHARPEN_AMOUNT = 0.5;
-
-/**
- * The image sharpened by an unsharp mask: every pixel moved `amount` times its distance from the
- * mean of its 3 × 3 neighbourhood (weights 1-2-1 each way, the edges repeated), clamped to the
- * levels. A plain area stays as it is; an edge gets darker on its dark side and lighter on its
- * light side.
- */
-export function sharpen(image: GrayImage, amount = SHARPEN_AMOUNT): GrayImage {
-  const { width, height, data } = image;
-  if (amount === 0) return image;
-  const across = new Float32Array(data.length);
-  for (let y = 0; y < height; y += 1) {
-    const row = y * width;
-    for (let x = 0; x < width; x += 1) {
-      const left = data[row + (x > 0 ? x - 1 : x)];
-      const right = data[row + (x < width - 1 ? x + 1 : x)];
-      across[row + x] = (left + 2 * data[row + x] + right) / 4;
-    }
-  }
-  const out = new Uint8ClampedArray(data.length);
-  for (let y = 0; y < height; y += 1) {
-    const row = y * width;
-    const above = (y > 0 ? y - 1 : y) * width;
-    const below = (y < height - 1 ? y + 1 : y) * width;
-    for (let x = 0; x < width; x += 1) {
-      const mean = (across[above + x] + 2 * across[row + x] + across[below + x]) / 4;
-      out[row + x] = data[row + x] + amount * (data[row + x] - mean);
-    }
-  }
-  return { width, height, data: out };
-}
-
 /** For each output position along one axis: the two source positions it lies between and its weight. */
 function taps(size: number, outSize: number, factor: number): { near: Int32Array; far: Int32Array; weight: Float32Array } {
   const near = new Int32Array(outSize);
@@ -640,8 +598,7 @@ export interface PreparedImage {
 /**
  * The whole preparation of a cropped card for Tesseract: gray, dark print on light, contrast
  * stretched, the tilt measured and undone at the crop's own size (cheaper, and enough for a
- * tenth of a degree), sharpened there (`sharpen`), then enlarged; with the row where it may be
- * cut in two for reading. Turning
+ * tenth of a degree), then enlarged; with the row where it may be cut in two for reading. Turning
  * and enlarging one after the other smooths the photo's grain a little more than one combined
  * resampling would, and read better for it.
  */
@@ -655,7 +612,7 @@ export function prepareCardImage(rgba: RgbaImage): PreparedImage {
   const skew = estimateSkew(stretched);
   const scale = Math.min(MAX_SCALE, Math.max(1, PREPARED_WIDTH / stretched.width));
   const level = Math.abs(skew) < LEVEL_ENOUGH ? stretched : rotate(stretched, -skew);
-  const image = scaleBy(sharpen(level), scale);
+  const image = scaleBy(level, scale);
   // Found at the crop's size, where it is four times cheaper; a blank gap stays blank enlarged.
   const levelCut = cutRow(level);
   const cut = levelCut === null ? null : Math.round(((levelCut + 0.5) * image.height) / level.height);
