@@ -1,13 +1,16 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { leadListsReducer, type LeadListsState } from './leadLists';
 import { cardReducer, loginReducer, type CardState, type LoginState } from './slices';
 
-export const rootReducer = combineReducers({ login: loginReducer, card: cardReducer });
+export const rootReducer = combineReducers({ login: loginReducer, card: cardReducer, leadLists: leadListsReducer });
 
 export interface RootState {
   login: LoginState;
   card: CardState;
+  /** Home's lead lists: never saved, emptied by logout. */
+  leadLists: LeadListsState;
 }
 
 /** Makes a store, optionally starting from restored slices. */
