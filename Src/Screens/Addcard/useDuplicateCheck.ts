@@ -4,11 +4,11 @@ import { useStore } from 'react-redux';
 import { logDebug } from '../../Core/log';
 import { showAlert as platformAlert } from '../../Device/platform/platformAlert';
 import { FieldPosition, type LeadForm } from '../../Reading/leadForm';
+import { loadedLeadsOf } from '../../State/leadLists';
 import type { AppStore } from '../../State/store';
 import { LeadSourceContext } from '../Home/leadSourceContext';
 import { duplicateKeys, findDuplicate, type DuplicateLookupDeps } from '../../Crm/duplicateLookup';
 import { actOnDuplicateCheck } from '../../Crm/duplicateWarning';
-import { loadedLeads } from '../../Crm/loadedLeads';
 
 export interface DuplicateCheckHook {
   /** Looks for the same lead in the CRM, then submits, asks first, or (on a match) leaves it to the user. */
@@ -44,7 +44,7 @@ export function useDuplicateCheck(overrides: DuplicateCheckOverrides = {}): Dupl
       running.current = true;
       setChecking(true);
       const keys = duplicateKeys(fields[FieldPosition.email].value, fields[FieldPosition.mobile].value);
-      void findDuplicate(keys, loadedLeads(), {
+      void findDuplicate(keys, loadedLeadsOf(store.getState().leadLists), {
         source,
         loginResponse: store.getState().login.response,
         setTimer,
