@@ -1,4 +1,6 @@
+import { initialPager, pageRequest } from '../Crm/leadPager';
 import type { KeyValueStorage } from './keyValueStorage';
+import { initialLeadLists, leadPageAnswered } from './leadLists';
 import { CARD_KEY, LOGIN_KEY, loadPersistedState, persistStore } from './persistence';
 import { storeBackImage, storeCardList, storeDraft, storeFrontImage, storeLoginResponse, storeToken, type CardDraft } from './slices';
 import { makeStore } from './store';
@@ -111,6 +113,23 @@ describe('persistence', () => {
     store.dispatch(storeFrontImage('second'));
     await persisted.flush();
     expect(JSON.parse(data[CARD_KEY]).frontImage).toBe('second');
+  });
+
+  it("never saves Home's lead lists: a restart starts them from nothing", async () => {
+    const keyValue = memoryStorage();
+    const protectedStore = memoryStorage();
+    const store = makeStore();
+    const persisted = persistStore(store, { keyValue, protected: protectedStore });
+    store.dispatch(storeFrontImage('file:///f.jpg'));
+    store.dispatch(
+      leadPageAnswered({ list: 'contacts', request: pageRequest(initialPager), run: 0, answer: { kind: 'page', records: [{ user: { first_name: 'Loaded Lead' } }] } }),
+    );
+    await persisted.flush();
+
+    expect(JSON.stringify([keyValue.data, protectedStore.data])).not.toContain('Loaded Lead');
+    const restored = makeStore(await loadPersistedState({ keyValue, protected: protectedStore }));
+    expect(restored.getState().leadLists).toEqual(initialLeadLists);
+    expect(restored.getState().card.frontImage).toBe('file:///f.jpg');
   });
 
   it('a restart in the middle of a capture gives back the images and the saved form', async () => {

@@ -3,7 +3,6 @@ import { BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { LeadSource } from '../../Crm/leadList';
-import { initialPager } from '../../Crm/leadPager';
 import type { LeadRecord } from '../../Crm/leadRecord';
 import { imageCropper } from '../../Capture/imageCapture';
 import { keptImages } from '../../Capture/keptImages';
@@ -15,11 +14,11 @@ import type { ScreenProps } from '../../Navigation/routes';
 import { detectFromFile } from '../../Reading/recognizer';
 import type { TextBlock } from '../../Reading/recognizer/contract';
 import type { KeyValueStorage } from '../../State/keyValueStorage';
-import { initialLeadLists } from '../../State/leadLists';
 import { loadPersistedState, persistStore } from '../../State/persistence';
 import { storeLoginResponse, storeToken, type CardDraft } from '../../State/slices';
 import { makeStore, type RootState } from '../../State/store';
 import { moderateScale } from '../../Theme/scaling';
+import { leadListsHolding } from '../../testing/leadListsFixture';
 import { renderScreen } from '../../testing/renderScreen';
 import { Login } from '../Login/login';
 import { LeadSourceContext } from '../Home/leadSourceContext';
@@ -98,9 +97,9 @@ async function pick(outcome: CropOutcome) {
 
 const signedIn: Pick<RootState, 'login'> = { login: { token: 'tok-1', response: { data: { token: 'tok-1' } } } };
 
-/** Home's lead lists in the store once Home has loaded these leads (its deck holds them). */
+/** The store as Home leaves it once it has loaded these leads. */
 function homeLoaded(records: LeadRecord[], end: boolean): Pick<RootState, 'leadLists'> {
-  return { leadLists: { ...initialLeadLists, deck: { ...initialLeadLists.deck, pager: { ...initialPager, records, end } } } };
+  return { leadLists: leadListsHolding(records, { end }) };
 }
 
 function cardState(frontImage: string, backImage: string, draft: CardDraft | null = null): Partial<RootState> {
