@@ -1,6 +1,5 @@
 import { createAction, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 
-import type { LoadedLeads } from '../Crm/duplicateLookup';
 import {
   applyAnswer,
   applyFailure,
@@ -109,6 +108,9 @@ export const selectLeadPager = (lists: LeadListsState, list: LeadListName): Page
 
 /** Whether a list's latest answer failed, for a selector. */
 export const selectLeadListFailed = (lists: LeadListsState, list: LeadListName): boolean => lists[list].failed;
+
+/** The leads loaded, and the page the list would ask for next: what the duplicate lookup starts from. */
+export type LoadedLeads = Pick<Pager, 'records' | 'end'> & { readonly nextPage: number };
 
 /**
  * The leads Home holds, for the duplicate check and the lead lookups of the screens over it. Of
