@@ -27,7 +27,8 @@ export interface SessionEndDeps {
  * lead lists with it: they belong to that sign-in), and unlike
  * logout the card slice (the card records, and a capture under way with its form and images) is
  * left as it is: the user did not choose to leave, and finds it again after signing in, which goes
- * on to the screen they were on. Both lists of Home and an
+ * on to the screen they were on. (Another account signing in is asked before it is discarded:
+ * `useAccountSwitch`.) Both lists of Home and an
  * upload can see the same 401, so only the first report acts.
  */
 export function endSession({ store, navigation }: SessionEndDeps): void {

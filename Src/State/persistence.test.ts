@@ -157,6 +157,19 @@ describe('persistence', () => {
     expect(restored.card).toEqual({ frontImage: 'file:///f.jpg', backImage: '', selectedItem: 0, List: [record], draft: null, pending: [] });
   });
 
+  it.each<[string, unknown, string | undefined]>([
+    ['an account', 'ravi@acme.in', 'ravi@acme.in'],
+    ['no text', 42, undefined],
+    ['an empty text', '', undefined],
+  ])('the owner of the unsent cards saved as %s restores as %s', async (_name, owner, expected) => {
+    const cardText = JSON.stringify({ frontImage: 'file:///f.jpg', backImage: '', selectedItem: 0, List: [record], owner });
+    const restored = await loadPersistedState({ keyValue: memoryStorage({ [CARD_KEY]: cardText }), protected: memoryStorage() });
+    expect(restored.card?.owner).toBe(expected);
+    // Whatever it holds, the cards themselves stay.
+    expect(restored.card?.List).toEqual([record]);
+    expect(restored.card?.frontImage).toBe('file:///f.jpg');
+  });
+
   it('a card slice saved before forms were saved restores without one', async () => {
     const cardText = JSON.stringify({ frontImage: 'file:///f.jpg', backImage: 'file:///b.jpg', selectedItem: 0, List: [] });
     const restored = await loadPersistedState({ keyValue: memoryStorage({ [CARD_KEY]: cardText }), protected: memoryStorage() });
