@@ -21,7 +21,7 @@
  * with sharp. Without the `tesseract` command (CI does not install it) its stages are skipped.
  *
  * `npm run bench:stages`; `-- --tuning` / `-- --held-out` one part alone, `-- --variants=mild,desk`
- * some variants, `-- --reuse-desk` the desk crops of the last run (no browser),
+ * some variants (also `clean`, and `ours-clean`, `ours-mild`, `ours-hard`: our own ten cards), `-- --reuse-desk` the desk crops of the last run (no browser),
  * `-- --stages=js-app,cli-prep-3` some stages, `-- --only=TEXT` the images whose file name holds
  * TEXT. `STAGE_PARAMS='{"user_defined_dpi":"300"}'` adds Tesseract settings to the tesseract.js
  * stages (to try them on the tuning part); `VERBOSE=1` prints each image's figures,
@@ -59,7 +59,7 @@ const cardsDir = path.join(__dirname, 'reading', 'cards');
 const READ_FIELDS = 7;
 const STAGES = ['cli-raw-3', 'cli-raw-6', 'cli-raw-11', 'js-raw', 'js-app', 'cli-prep-3', 'cli-prep-6', 'cli-prep-11', 'cli-prep-app'] as const;
 type Stage = (typeof STAGES)[number];
-type Variant = 'mild' | 'hard' | 'desk';
+type Variant = 'clean' | 'mild' | 'hard' | 'desk' | 'ours-clean' | 'ours-mild' | 'ours-hard';
 type Part = 'tuning' | 'held-out' | 'all';
 
 interface Image {
@@ -212,6 +212,20 @@ async function cropDeskPhotos(truth: readonly TruthEntry[], dir: string): Promis
   }
 }
 
+/** Our own ten cards (bench/reading/cards/) of the asked variants, as `ours-clean`, `ours-mild` and `ours-hard`. */
+function ourCards(variants: readonly Variant[]): Image[] {
+  const truth = JSON.parse(readFileSync(path.join(cardsDir, 'truth.json'), 'utf8')) as TruthEntry[];
+  return truth
+    .filter((entry) => variants.includes(`ours-${entry.variant}` as Variant))
+    .map((entry) => ({
+      file: path.join(cardsDir, entry.file),
+      variant: `ours-${entry.variant}` as Variant,
+      part: 'all',
+      side: entry.side === 'front' ? 'Front' : 'Back',
+      truth: entry.blocks,
+    }));
+}
+
 async function images(variants: readonly Variant[], parts: readonly Part[]): Promise<Image[]> {
   const generated = (await generatedSet({ log: console.log }))
     .filter((entry) => variants.includes(entry.variant as Variant) && parts.includes(entry.split))
@@ -224,7 +238,7 @@ async function images(variants: readonly Variant[], parts: readonly Part[]): Pro
         truth: entry.blocks,
       }),
     );
-  return [...generated, ...(variants.includes('desk') ? await deskImages() : [])];
+  return [...generated, ...ourCards(variants), ...(variants.includes('desk') ? await deskImages() : [])];
 }
 
 async function main(): Promise<void> {

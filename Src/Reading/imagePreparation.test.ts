@@ -14,6 +14,7 @@ import {
   estimateSkew,
   invert,
   isLightOnDark,
+  measurePrint,
   normaliseContrast,
   cutRow,
   darkPrintEverywhere,
@@ -23,6 +24,9 @@ import {
   readingBands,
   rotate,
   scaleBy,
+  sharpen,
+  sharpeningFor,
+  SHARPENING,
   toGrayscale,
   toPgm,
   type GrayImage,
@@ -228,6 +232,117 @@ describe('scaleBy', () => {
     expect(row.every((level, at) => at === 0 || level >= row[at - 1])).toBe(true);
     expect(Math.min(...row)).toBe(0);
     expect(Math.max(...row)).toBe(190);
+  });
+});
+
+describe('sharpen', () => {
+  // A step from print (40) to paper (200) between columns 3 and 4, and a thin line of print.
+  const step = gray(8, 3, (x) => (x < 4 ? 40 : 200));
+  const line = gray(7, 3, (x) => (x === 3 ? 100 : 220));
+  it.each([
+    { name: 'a plain area stays as it is', image: gray(5, 4, () => 180), amount: 0.75, row: [180, 180, 180, 180, 180] },
+    { name: 'no amount leaves the image alone', image: step, amount: 0, row: [40, 40, 40, 40, 200, 200, 200, 200] },
+    // Beside the edge the mean is 80 on the dark side and 160 on the light: 40 - 30, 200 + 30.
+    { name: 'an edge gets darker on its dark side and lighter on its light side', image: step, amount: 0.75, row: [40, 40, 40, 10, 230, 200, 200, 200] },
+    // The line's mean is 160 (its neighbours' 220 weigh half): 100 - 45; its neighbours' 190: 220 + 22.5, rounded to even.
+    { name: 'a thin stroke is deepened', image: line, amount: 0.75, row: [220, 220, 242, 55, 242, 220, 220] },
+    { name: 'levels are clamped', image: gray(3, 1, (x) => (x === 1 ? 0 : 255)), amount: 4, row: [255, 0, 255] },
+  ])('$name', ({ image, amount, row }) => {
+    const sharpened = sharpen(image, amount);
+    expect([sharpened.width, sharpened.height]).toEqual([image.width, image.height]);
+    // Every row alike: the images are the same down their columns.
+    for (let y = 0; y < image.height; y += 1) expect(Array.from(sharpened.data.subarray(y * image.width, (y + 1) * image.width))).toEqual(row);
+  });
+
+  it('sharpens only the rows of the band it is given', () => {
+    const image = gray(8, 6, (x) => (x < 4 ? 40 : 200));
+    const sharpened = sharpen(image, 0.75, 3, 6);
+    expect(Array.from(sharpened.data.subarray(0, 3 * 8))).toEqual(Array.from(image.data.subarray(0, 3 * 8)));
+    expect(Array.from(sharpened.data.subarray(3 * 8, 4 * 8))).toEqual([40, 40, 40, 10, 230, 200, 200, 200]);
+  });
+});
+
+/** A box blur of the given radius (the edges repeated), as a card photographed out of focus. */
+function blurred(image: GrayImage, radius: number): GrayImage {
+  const { width, height, data } = image;
+  const clamp = (value: number, last: number) => Math.min(last, Math.max(0, value));
+  return gray(width, height, (x, y) => {
+    let sum = 0;
+    let count = 0;
+    for (let dy = -radius; dy <= radius; dy += 1) {
+      for (let dx = -radius; dx <= radius; dx += 1) {
+        sum += data[clamp(y + dy, height - 1) * width + clamp(x + dx, width - 1)];
+        count += 1;
+      }
+    }
+    return Math.round(sum / count);
+  });
+}
+
+/**
+ * A row of glyphs: letters drawn as the outline of a box (two upright strokes, a top and a foot)
+ * `size` pixels tall with strokes of `stroke` pixels, dark (10) on paper (245), across a strip.
+ */
+function glyphRow(size: number, stroke: number, width = 240, height = size + 16): GrayImage {
+  const top = 8;
+  const letter = Math.round(size * 0.7);
+  const pitch = letter + Math.max(2, Math.round(size * 0.3));
+  return gray(width, height, (x, y) => {
+    const inY = y >= top && y < top + size;
+    const at = (x - 6) % pitch;
+    const inX = x >= 6 && x < width - 6 && at < letter;
+    if (!inY || !inX) return 245;
+    const onSide = at < stroke || at >= letter - stroke;
+    const onBar = y < top + stroke || y >= top + size - stroke;
+    return onSide || onBar ? 10 : 245;
+  });
+}
+
+describe('measurePrint and sharpeningFor', () => {
+  it.each([
+    { name: 'a crisp row of large print', image: glyphRow(30, 5), sharpened: false },
+    { name: 'a crisp row of small print', image: glyphRow(9, 1), sharpened: false },
+    { name: 'a blurred row of large print', image: blurred(glyphRow(30, 5), 2), sharpened: false },
+    { name: 'a slightly blurred row of small print', image: blurred(glyphRow(9, 1), 1), sharpened: true },
+    { name: 'a slightly blurred row of large print', image: blurred(blurred(glyphRow(30, 5), 1), 1), sharpened: false },
+    { name: 'a slightly blurred row of small bolder print', image: blurred(blurred(glyphRow(12, 2), 1), 1), sharpened: true },
+    // Blurred this far, sharpening raises the photo's grain more than the print: left alone.
+    { name: 'a row of small print blurred beyond its strokes', image: blurred(glyphRow(11, 2), 2), sharpened: false },
+  ])('$name is sharpened: $sharpened', ({ image, sharpened }) => {
+    const measure = measurePrint(image);
+    expect(measure).not.toBeNull();
+    expect(sharpeningFor(measure)).toBe(sharpened ? SHARPENING.amount : 0);
+  });
+
+  it('measures the stroke width and the edges of the print', () => {
+    const crisp = measurePrint(glyphRow(30, 5))!;
+    expect(crisp.strokeWidth).toBeGreaterThan(3.5);
+    expect(crisp.edgeSharpness).toBeCloseTo(0.5, 1);
+    const soft = measurePrint(blurred(glyphRow(30, 5), 2))!;
+    expect(soft.edgeSharpness).toBeLessThan(0.25);
+  });
+
+  it('sharpens the band of soft small print of a prepared card and leaves its crisp large name alone', () => {
+    // A crisp name in large print above two soft rows of small print, with blank paper between.
+    const name = glyphRow(30, 5);
+    const small = blurred(glyphRow(9, 1), 1);
+    const card = gray(240, name.height + 2 * small.height, (x, y) =>
+      y < name.height ? name.data[y * 240 + x] : small.data[((y - name.height) % small.height) * 240 + x],
+    );
+    const rgba = new Uint8ClampedArray(card.data.length * 4);
+    card.data.forEach((level, pixel) => rgba.set([level, level, level, 255], pixel * 4));
+    const prepared = prepareCardImage({ width: card.width, height: card.height, data: rgba });
+    expect(prepared.cut).not.toBeNull();
+    expect(prepared.sharpening).toEqual([0, SHARPENING.amount]);
+  });
+
+  it.each([
+    ['paper alone', gray(60, 40, () => 240)],
+    ['a faint stain', gray(60, 40, (x) => (x > 30 ? 236 : 240))],
+    ['a strip too thin to measure', gray(60, 3, (x) => (x % 4 === 0 ? 10 : 240))],
+  ])('finds no print in %s, which is never sharpened', (_, image) => {
+    expect(measurePrint(image)).toBeNull();
+    expect(sharpeningFor(null)).toBe(0);
   });
 });
 

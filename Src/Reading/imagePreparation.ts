@@ -312,6 +312,172 @@ export function rotate(image: GrayImage, degrees: number): GrayImage {
   return { width, height, data: out };
 }
 
+/**
+ * The image sharpened by an unsharp mask: every pixel moved `amount` times its distance from the
+ * mean of its 3 × 3 neighbourhood (weights 1-2-1 each way, the edges repeated), clamped to the
+ * levels. A plain area stays as it is; an edge gets darker on its dark side and lighter on its
+ * light side. Only the rows from `top` to `bottom` are sharpened (a band of the card); the others
+ * are copied as they are.
+ */
+export function sharpen(image: GrayImage, amount: number, top = 0, bottom = image.height): GrayImage {
+  const { width, height, data } = image;
+  if (amount === 0 || bottom <= top) return image;
+  const out = new Uint8ClampedArray(data);
+  const across = new Float32Array(width * 3);
+  const smoothRow = (y: number, into: number) => {
+    const row = y * width;
+    for (let x = 0; x < width; x += 1) {
+      const left = data[row + (x > 0 ? x - 1 : x)];
+      const right = data[row + (x < width - 1 ? x + 1 : x)];
+      across[into * width + x] = (left + 2 * data[row + x] + right) / 4;
+    }
+  };
+  for (let y = Math.max(0, top); y < Math.min(height, bottom); y += 1) {
+    smoothRow(y > 0 ? y - 1 : y, 0);
+    smoothRow(y, 1);
+    smoothRow(y < height - 1 ? y + 1 : y, 2);
+    const row = y * width;
+    for (let x = 0; x < width; x += 1) {
+      const mean = (across[x] + 2 * across[width + x] + across[2 * width + x]) / 4;
+      out[row + x] = data[row + x] + amount * (data[row + x] - mean);
+    }
+  }
+  return { width, height, data: out };
+}
+
+/** What the print of a band looks like, measured at the crop's size on dark print on light. */
+export interface PrintMeasure {
+  /**
+   * The strokes' typical width in pixels: along the strokes' middle lines, twice the distance from
+   * the ink to the nearest paper (a distance transform of the ink), averaged over the narrower
+   * nine tenths of the middle lines, so that the broad middle lines of logos and bands are left out.
+   */
+  strokeWidth: number;
+  /**
+   * How steeply the print's edges rise: the median, over the steepest point across each edge,
+   * of the brightness gradient (central differences) as a share of the band's contrast. A crisp
+   * edge gives about 0.5 (the whole step within two pixels), a blurred one less: an edge blurred
+   * by a Gaussian of σ pixels about 0.4 / σ. Thin strokes that the blur has greyed give less again.
+   */
+  edgeSharpness: number;
+}
+
+/** Ink is darker than this level once the contrast is stretched. */
+const INK_LEVEL = 128;
+/** An edge counts when its gradient is at least this share of the band's contrast: the photo's grain is less. */
+const EDGE_FLOOR = 0.08;
+
+/**
+ * The widths of the ink's strokes in rows `from` to `to`, one for every pixel on a stroke's middle
+ * line: twice its distance to the nearest paper. The distance is the chamfer distance (3 for a step
+ * along a row or column, 4 for a diagonal one, divided by 3) in two passes; beyond the rows the
+ * image counts as paper. A middle-line pixel is one whose distance no neighbour in its row or
+ * column exceeds, and a single pixel of ink is a stroke of width 1.
+ */
+function strokeWidths(image: GrayImage, from: number, to: number): number[] {
+  const { width, data } = image;
+  const height = to - from;
+  const far = 1 << 20;
+  const distance = new Int32Array(width * height);
+  for (let y = 0; y < height; y += 1) for (let x = 0; x < width; x += 1) distance[y * width + x] = data[(from + y) * width + x] < INK_LEVEL ? far : 0;
+  const at = (x: number, y: number) => (x < 0 || y < 0 || x >= width || y >= height ? 0 : distance[y * width + x]);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const here = y * width + x;
+      if (distance[here] === 0) continue;
+      distance[here] = Math.min(distance[here], at(x - 1, y) + 3, at(x, y - 1) + 3, at(x - 1, y - 1) + 4, at(x + 1, y - 1) + 4);
+    }
+  }
+  for (let y = height - 1; y >= 0; y -= 1) {
+    for (let x = width - 1; x >= 0; x -= 1) {
+      const here = y * width + x;
+      if (distance[here] === 0) continue;
+      distance[here] = Math.min(distance[here], at(x + 1, y) + 3, at(x, y + 1) + 3, at(x + 1, y + 1) + 4, at(x - 1, y + 1) + 4);
+    }
+  }
+  const widths: number[] = [];
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const value = distance[y * width + x];
+      if (value === 0) continue;
+      if (value >= at(x - 1, y) && value >= at(x + 1, y) && value >= at(x, y - 1) && value >= at(x, y + 1)) widths.push((2 * value) / 3 - 1);
+    }
+  }
+  return widths;
+}
+
+/** The print of rows `top` to `bottom` measured (PrintMeasure); null when they hold no print. */
+export function measurePrint(image: GrayImage, top = 0, bottom = image.height): PrintMeasure | null {
+  const { width, data } = image;
+  // Two pixels are kept from the image's sides: the gradients of a pixel's neighbours reach that far.
+  const from = Math.max(2, top);
+  const to = Math.min(image.height - 2, bottom);
+  if (width < 5 || to <= from) return null;
+  const counts = new Uint32Array(256);
+  for (let y = from; y < to; y += 1) for (let x = 0; x < width; x += 1) counts[data[y * width + x]] += 1;
+  const contrast = percentile(counts, 0.99) - percentile(counts, 0.01);
+  if (contrast < 2 * STROKE_MARGIN) return null;
+  const peaks: number[] = [];
+  const gradient = (at: number, step: number) => Math.abs(data[at + step] - data[at - step]) / 2;
+  for (let y = from; y < to; y += 1) {
+    for (let x = 2; x < width - 2; x += 1) {
+      const at = y * width + x;
+      // The steepest point across an edge: the gradient along its stronger axis, above the one
+      // before it and no less than the one after it along that axis (one point per edge).
+      const gx = gradient(at, 1);
+      const gy = gradient(at, width);
+      const step = gx >= gy ? 1 : width;
+      const steepness = gx >= gy ? gx : gy;
+      if (steepness < EDGE_FLOOR * contrast) continue;
+      if (steepness > gradient(at - step, step) && steepness >= gradient(at + step, step)) peaks.push(steepness / contrast);
+    }
+  }
+  const widths = strokeWidths(image, from, to);
+  if (widths.length === 0 || peaks.length === 0) return null;
+  peaks.sort((a, b) => a - b);
+  widths.sort((a, b) => a - b);
+  // The mean of the narrower nine tenths: the middle lines of logos and bands are left out.
+  const kept = widths.slice(0, Math.max(1, Math.floor(widths.length * 0.9)));
+  const strokeWidth = kept.reduce((sum, one) => sum + one, 0) / kept.length;
+  return { strokeWidth, edgeSharpness: peaks[Math.floor(peaks.length / 2)] };
+}
+
+/**
+ * When a band is sharpened, and how much: small print (thin strokes) whose edges are soft. A
+ * photographed card is a little out of focus, and enlarging it softens it further: the strokes of
+ * small print melt into each other. Large print keeps its shape through the same blur, crisp print
+ * needs nothing, and print blurred far beyond its strokes (a dim, grainy photo) gains more grain
+ * than edge from the mask.
+ */
+export interface SharpeningRule {
+  /** How much of its difference from its neighbourhood each pixel is given again (`sharpen`). */
+  amount: number;
+  /** Strokes as wide as this (PrintMeasure.strokeWidth, in pixels at the crop's size) or wider are left alone. */
+  maxStrokeWidth: number;
+  /** Edges this steep (PrintMeasure.edgeSharpness) or steeper are left alone. */
+  maxEdgeSharpness: number;
+  /** …and edges less steep than this too. */
+  minEdgeSharpness: number;
+}
+
+/**
+ * Chosen on the tuning part of the reading benchmark (bench/readingStages.ts, the app's path, with
+ * the clean, mild and hard variants and our own ten cards): sharpening every card by 0.5 read more
+ * lines of the mild photos exactly but fewer fields of the clean cards (97.4 → 96.8 %) and of our
+ * hard ones (77.1 → 71.4 %); limited to soft edges (below 0.35, which leaves every clean card
+ * alone) it still lost our hard ones, whose edges lie under 0.2; limited to 0.2–0.35 it lost a
+ * field of our mild cards (a q read as g) in a band of strokes 2.3 px wide. With strokes under
+ * 2.25 px as well, fields right rose on the mild (91.2 → 91.6 %) and hard (64.3 → 64.6 %) tuning
+ * photos, and the clean and our ten cards read as many fields as without.
+ */
+export const SHARPENING: SharpeningRule = { amount: 0.5, maxStrokeWidth: 2.25, maxEdgeSharpness: 0.35, minEdgeSharpness: 0.2 };
+
+/** The amount a band of the measured print is sharpened by under the rule: 0 for none. */
+export function sharpeningFor(measure: PrintMeasure | null, rule: SharpeningRule = SHARPENING): number {
+  if (!measure) return 0;
+  return measure.strokeWidth < rule.maxStrokeWidth && measure.edgeSharpness < rule.maxEdgeSharpness && measure.edgeSharpness >= rule.minEdgeSharpness ? rule.amount : 0;
+}
+
 /** For each output position along one axis: the two source positions it lies between and its weight. */
 function taps(size: number, outSize: number, factor: number): { near: Int32Array; far: Int32Array; weight: Float32Array } {
   const near = new Int32Array(outSize);
@@ -593,12 +759,17 @@ export interface PreparedImage {
   cut: number | null;
   /** True when the print ran down the card and the card was turned a quarter (printRunsDown). */
   turned: boolean;
+  /** How much each band (the whole card, or the two sides of `cut`) was sharpened (sharpeningFor): 0 for none. */
+  sharpening: number[];
+  /** The print of each band, as measured to decide it (measurePrint). */
+  measures: (PrintMeasure | null)[];
 }
 
 /**
  * The whole preparation of a cropped card for Tesseract: gray, dark print on light, contrast
  * stretched, the tilt measured and undone at the crop's own size (cheaper, and enough for a
- * tenth of a degree), then enlarged; with the row where it may be cut in two for reading. Turning
+ * tenth of a degree), each band sharpened where its print is small and soft (`sharpeningFor`),
+ * then enlarged; with the row where it may be cut in two for reading. Turning
  * and enlarging one after the other smooths the photo's grain a little more than one combined
  * resampling would, and read better for it.
  */
@@ -612,11 +783,17 @@ export function prepareCardImage(rgba: RgbaImage): PreparedImage {
   const skew = estimateSkew(stretched);
   const scale = Math.min(MAX_SCALE, Math.max(1, PREPARED_WIDTH / stretched.width));
   const level = Math.abs(skew) < LEVEL_ENOUGH ? stretched : rotate(stretched, -skew);
-  const image = scaleBy(level, scale);
   // Found at the crop's size, where it is four times cheaper; a blank gap stays blank enlarged.
   const levelCut = cutRow(level);
+  // Each band is measured and sharpened on its own: a card's large name can be crisp where its
+  // small address print is soft. The cut lies in a blank gap, so the two never touch.
+  const bands = levelCut === null ? [[0, level.height]] : [[0, levelCut], [levelCut, level.height]];
+  const measures = bands.map(([top, bottom]) => measurePrint(level, top, bottom));
+  const sharpening = measures.map((measure) => sharpeningFor(measure));
+  const sharpened = bands.reduce((image, [top, bottom], at) => sharpen(image, sharpening[at], top, bottom), level);
+  const image = scaleBy(sharpened, scale);
   const cut = levelCut === null ? null : Math.round(((levelCut + 0.5) * image.height) / level.height);
-  return { image, inverted, skew, scale, cut, turned };
+  return { image, inverted, skew, scale, cut, turned, sharpening, measures };
 }
 
 /**
