@@ -9,6 +9,8 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/Src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      // The PIN code table's file, which phones load as an asset: a module number, as Metro gives.
+      transform: { '\\.txt$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       // Tests load gesture-handler's compiled build (its "main"), phones its sources: the parts the
       // phone code takes one by one (Src/Widgets/gestureHandler) come from the same build as the
       // package's entry and its test helpers, as they do on a phone.
