@@ -1,6 +1,6 @@
 import type { CaptureSide } from '../Core/routeNames';
 import type { CropChoice, CropView, Size } from './cropGeometry';
-import { choiceCorners, cornersInPhoto, readingSize } from './readingCrop';
+import { choiceCorners, cornersInPhoto, readingSize, standsOnEnd, uprightCorners } from './readingCrop';
 import type { Quad } from './perspective';
 import { croppedFileName, cropSettings } from './cropSettings';
 import type { CropOutcome, CropSettings, ImageCropper } from './imageCapture/contract';
@@ -53,9 +53,14 @@ export function makeWebCropper(parts: WebCropParts, settings: CropSettings = cro
       onCard && detected.cardCorners ? { size: detected.image, cardCorners: detected.cardCorners } : undefined,
     );
     if (!corners) return null;
-    const size = readingSize(corners, output);
-    if (size.width <= output.width && size.height <= output.height) return null;
-    return parts.flattenForReading(uri, corners, size).catch(() => null);
+    // A card found standing on its end is shown and uploaded on its side; unless the user turned
+    // it a quarter, its reading crop is laid upright at its own portrait shape.
+    const upright = onCard && detected.cardCorners !== undefined && standsOnEnd(detected.cardCorners) && (choice.turn ?? 0) % 180 === 0;
+    const shape = upright ? { width: output.height, height: output.width } : output;
+    const laid = upright ? uprightCorners(corners) : corners;
+    const size = readingSize(laid, shape);
+    if (size.width <= shape.width && size.height <= shape.height) return null;
+    return parts.flattenForReading(uri, laid, size).catch(() => null);
   };
   const cropFrom = async (uri: string, side: CaptureSide): Promise<CropOutcome> => {
     const image = await parts.imageSize(uri);
