@@ -139,8 +139,13 @@ const MAX_RATIO = 2.3;
 /** Opposite sides differ in direction by at most this much (perspective), neighbours are this near square. */
 const PARALLEL = 20;
 const SQUARE = 30;
-/** How many of the strongest lines are tried as sides. */
-const LINES = 32;
+/**
+ * How many of the strongest lines are tried as sides. On a desk with a strong grain, a faint
+ * side of a dark card is not among the first 32 (phone photos of the reading benchmark's tuning
+ * part: 40 of 44 cards found at 32, 41 at 48, no more at 64; the finding takes about a tenth
+ * longer).
+ */
+const LINES = 48;
 /** The share of each side that must run along a strong edge. */
 const MIN_SUPPORT = 0.6;
 
@@ -162,26 +167,40 @@ function apart(a: Line, b: Line): number {
   return Math.abs(a.rho - (Math.abs(a.theta - b.theta) > 90 ? -b.rho : b.rho));
 }
 
-/** The share of a side, between its corners, along which the edge is strong within two pixels. */
+/**
+ * The share of a side, between its corners, along which the edge is strong within two pixels and
+ * changes the same way across it (from dark to light, or from light to dark, along the whole
+ * side). A card's outline is one change all along, the card on one side and the desk on the
+ * other; the streaks of a wooden desk are strong edges too, but light and dark by turns, so a
+ * line along the grain beside the card is no side of it.
+ */
 function support(a: Point, b: Point, field: EdgeField, strong: number): number {
   const length = sideLength(a, b);
   const normal = { x: -(b.y - a.y) / length, y: (b.x - a.x) / length };
   const samples = Math.max(10, Math.round(length / 3));
-  let hits = 0;
+  let rising = 0;
+  let falling = 0;
   for (let s = 0; s < samples; s += 1) {
     const t = 0.06 + (0.88 * (s + 0.5)) / samples;
     const px = a.x + (b.x - a.x) * t;
     const py = a.y + (b.y - a.y) * t;
+    // The strongest edge near the side decides which way it changes here.
+    let strongest = 0;
+    let across = 0;
     for (let offset = -2; offset <= 2; offset += 1) {
       const x = Math.round(px + normal.x * offset);
       const y = Math.round(py + normal.y * offset);
-      if (x >= 0 && y >= 0 && x < field.width && y < field.height && field.magnitude[y * field.width + x] >= strong) {
-        hits += 1;
-        break;
+      if (x < 0 || y < 0 || x >= field.width || y >= field.height) continue;
+      const i = y * field.width + x;
+      if (field.magnitude[i] >= strong && field.magnitude[i] > strongest) {
+        strongest = field.magnitude[i];
+        across = field.gx[i] * normal.x + field.gy[i] * normal.y;
       }
     }
+    if (across > 0) rising += 1;
+    else if (across < 0) falling += 1;
   }
-  return hits / samples;
+  return Math.max(rising, falling) / samples;
 }
 
 /**
@@ -219,17 +238,19 @@ function cardShapes(lines: Line[], field: EdgeField, strong: number): Quad[] {
 }
 
 /**
- * How well the shape is the card: its area, times the square of the share of each side that
- * runs along a strong edge. A line of the desk's grain that cuts across a corner makes a larger
- * shape, but one side of it runs along the grain only in part. Zero when a side is mostly
- * without an edge.
+ * How well the shape is the card: its area, times the fourth power of the share of each side
+ * that runs along one steady edge. A line of the desk's grain beside the card makes a larger
+ * shape, but one side of it runs along a steady edge only in part. Zero when a side is mostly
+ * without one. (Phone photos of the reading benchmark's tuning part, corners within 60 px of the
+ * card's at 3000 px: 14 of 44 with the plain strength and the square, 35 with the steady edge
+ * and the square, 36 with the fourth power, 38 with 48 lines.)
  */
 function cardScore(quad: Quad, field: EdgeField, strong: number): number {
   let score = quadArea(quad);
   for (let k = 0; k < 4; k += 1) {
     const share = support(quad[k], quad[(k + 1) % 4], field, strong / 2);
     if (share < MIN_SUPPORT) return 0;
-    score *= share * share;
+    score *= share ** 4;
   }
   return score;
 }
