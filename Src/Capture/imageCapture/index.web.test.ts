@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import type { CropArea } from '../cropGeometry';
+import type { CropArea, CropChoice } from '../cropGeometry';
 import { cropSettings } from '../cropSettings';
 import { imageUri, makeWebCropper, useImageUri, type WebCropParts } from './index.web';
 import { READING_LONG_SIDE } from '../readingCrop';
@@ -282,6 +282,37 @@ describe('the crop the reading reads', () => {
     await expect(makeWebCropper(parts).pickAndCrop('Front')).resolves.toEqual({ kind: 'cropped', path: 'velmora-image://1/card-front.jpg' });
     expect(flattened).toEqual(asked === null ? [] : [asked.includes(' at ') ? asked : `${asked} at ${large}`]);
     expect(kept).toEqual(asked === null ? [] : ['velmora-image://1/card-front.jpg']);
+  });
+
+  it.each<[string, CropChoice | null, string[]]>([
+    ['chosen', { originX: 0, originY: 0, width: 650, height: 400, uri: 'blob:card-1' }, ['detect 1', 'flatten 1', 'forget 1', 'detect 2', 'flatten 2', 'forget 2']],
+    ['cancelled', null, ['detect 1', 'forget 1', 'detect 2', 'forget 2']],
+  ])('the photo kept decoded for the reading is the crop’s own, and is let go once the crop is %s', async (_case, choice, asked) => {
+    const steps: string[] = [];
+    const { parts } = fakeParts({
+      imageSize: async () => photo,
+      detectCard: async (_uri, _output, number) => {
+        steps.push(`detect ${number}`);
+        return { ...card };
+      },
+      askCrop: async () => choice,
+      flattenForReading: async (_uri, _quad, _size, number) => {
+        steps.push(`flatten ${number}`);
+        return new Blob(['large'], { type: 'image/jpeg' });
+      },
+      forgetPhoto: (number) => steps.push(`forget ${number}`),
+    });
+    const cropper = makeWebCropper(parts);
+    await cropper.pickAndCrop('Front');
+    await cropper.cropImage('data:image/jpeg;base64,AAAA', 'Back');
+    expect(steps).toEqual(asked);
+  });
+
+  it('a failed finding lets the photo go too', async () => {
+    const forgotten: number[] = [];
+    const { parts } = fakeParts({ detectCard: async () => Promise.reject(new Error('worker gone')), forgetPhoto: (number) => forgotten.push(number) });
+    await makeWebCropper(parts).pickAndCrop('Front');
+    expect(forgotten).toEqual([1]);
   });
 
   it.each([
