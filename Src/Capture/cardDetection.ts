@@ -140,12 +140,14 @@ const MAX_RATIO = 2.3;
 const PARALLEL = 20;
 const SQUARE = 30;
 /**
- * How many of the strongest lines are tried as sides. On a desk with a strong grain, a faint
- * side of a dark card is not among the first 32 (phone photos of the reading benchmark's tuning
- * part: 40 of 44 cards found at 32, 41 at 48, no more at 64; the finding takes about a tenth
- * longer).
+ * How many of the strongest lines are tried as sides, and how many when no card is found among
+ * those. On a desk with a strong grain, a faint side of a dark card is not among the first 32
+ * (phone photos of the reading benchmark's tuning part: 40 of 44 cards found at 32, 41 at 48),
+ * but 48 lines at once take the finding on the 12-megapixel desk photo from about 20 to 50 ms,
+ * past its budget; only a photo without a card found pays for the second look.
  */
-const LINES = 48;
+const LINES = 32;
+const MORE_LINES = 48;
 /** The share of each side that must run along a strong edge. */
 const MIN_SUPPORT = 0.6;
 
@@ -243,7 +245,7 @@ function cardShapes(lines: Line[], field: EdgeField, strong: number): Quad[] {
  * shape, but one side of it runs along a steady edge only in part. Zero when a side is mostly
  * without one. (Phone photos of the reading benchmark's tuning part, corners within 60 px of the
  * card's at 3000 px: 14 of 44 with the plain strength and the square, 35 with the steady edge
- * and the square, 36 with the fourth power, 38 with 48 lines.)
+ * and the square, 36 with the fourth power.)
  */
 function cardScore(quad: Quad, field: EdgeField, strong: number): number {
   let score = quadArea(quad);
@@ -260,8 +262,10 @@ function bestShapes(shapes: Quad[], field: EdgeField, strong: number): Quad[] {
   const scored: { quad: Quad; score: number }[] = [];
   let best = 0;
   for (const quad of shapes) {
-    // Shapes come largest first, and no score exceeds the area: the rest cannot win.
-    if (quadArea(quad) < best / 2) break;
+    // Shapes come largest first, and no score exceeds the area: the rest cannot win. (With the
+    // fourth power, scores fall well below the areas, and half the best let thousands more shapes
+    // be scored on a 12-megapixel desk photo, for no card found better.)
+    if (quadArea(quad) < best) break;
     const score = cardScore(quad, field, strong);
     if (score <= 0) continue;
     scored.push({ quad, score });
@@ -280,10 +284,15 @@ export function findCardCorners(image: RgbaImage): Quad | null {
   const strong = strongEdge(field);
   // The lines are found to a degree and a pixel: the fit need look only a little way.
   const reach = Math.max(2, Math.round(Math.max(width, height) / 120));
-  for (const rough of bestShapes(cardShapes(houghLines(field, strong, LINES), field, strong), field, strong)) {
-    // From pixel indices to the image's plane, where pixel (0, 0) covers the square up to (1, 1).
-    const quad = fitSides(rough, fieldEdges(field), reach).map((p) => ({ x: p.x + 0.5, y: p.y + 0.5 })) as unknown as Quad;
-    if (plausibleCard(quad, width, height)) return quad;
+  // Strongest first: the first LINES of them are the LINES strongest.
+  const lines = houghLines(field, strong, MORE_LINES);
+  for (const tried of [lines.slice(0, LINES), lines]) {
+    for (const rough of bestShapes(cardShapes(tried, field, strong), field, strong)) {
+      // From pixel indices to the image's plane, where pixel (0, 0) covers the square up to (1, 1).
+      const quad = fitSides(rough, fieldEdges(field), reach).map((p) => ({ x: p.x + 0.5, y: p.y + 0.5 })) as unknown as Quad;
+      if (plausibleCard(quad, width, height)) return quad;
+    }
+    if (tried.length === lines.length) break;
   }
   return null;
 }
