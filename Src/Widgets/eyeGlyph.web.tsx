@@ -1,8 +1,9 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Text } from 'react-native';
 
 import { logDebug, messageOf } from '../Core/log';
 import type { EyeGlyph as EyeGlyphContract, EyeGlyphProps } from './eyeGlyphContract';
+import type * as Icons from './icons';
 
 /**
  * What an icon draws until its font is in: the icon set's own empty text. The glyph comes from a
@@ -11,9 +12,8 @@ import type { EyeGlyph as EyeGlyphContract, EyeGlyphProps } from './eyeGlyphCont
  */
 const NoGlyph = () => <Text />;
 
-interface IconsModule {
-  Feather: ComponentType<{ name: 'eye' | 'eye-off'; size: number; color: string }>;
-}
+/** The part of the icon sets the eye draws. */
+type IconsModule = Pick<typeof Icons, 'Feather'>;
 
 /**
  * The browser's eye glyph. The icon sets, with the font loader they bring, are fetched when the
