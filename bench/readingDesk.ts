@@ -87,7 +87,9 @@ window.velmoraDesk = {
       pickFile: async () => null,
       imageSize: size,
       // Without it: the crop as it was before cards were looked for, the photo's centred part.
-      detectCard: detecting ? (uri, output) => detectCard(uri, output) : async () => null,
+      // Sources that keep the photo decoded from the finding to the reading's crop are given the
+      // crop's number for it (forgetPhotoIn comes with them); earlier ones take none.
+      detectCard: detecting ? (uri, output, photo) => (captureWorker.forgetPhotoIn ? detectCard(uri, output, photo) : detectCard(uri, output)) : async () => null,
       // The user chooses at once: the dialog's opening area on what it opens on.
       askCrop: async (uri, image, settings, detected) => {
         found = detected !== undefined;
@@ -100,7 +102,8 @@ window.velmoraDesk = {
       release: async () => undefined,
       objectUrls: { create: (blob) => URL.createObjectURL(blob), revoke: (u) => URL.revokeObjectURL(u) },
       ...(flattenIn ? {
-        flattenForReading: async (uri, corners, size) => flattenIn(await (await fetch(uri)).blob(), corners, size.width, size.height),
+        flattenForReading: async (uri, corners, size, photo) => flattenIn(await (await fetch(uri)).blob(), corners, size.width, size.height, photo),
+        ...(captureWorker.forgetPhotoIn ? { forgetPhoto: (photo) => captureWorker.forgetPhotoIn(photo) } : {}),
         keepForReading: (path, image) => readingCrops.set(path, URL.createObjectURL(image)),
       } : {}),
     }, cropSettings);
