@@ -336,6 +336,17 @@ describe('measurePrint and sharpeningFor', () => {
     expect(prepared.sharpening).toEqual([0, SHARPENING.amount]);
   });
 
+  it("leaves a card read at its photo's resolution (not enlarged) unmeasured and unsharpened", () => {
+    const small = blurred(glyphRow(9, 1, 1400), 1);
+    const rgba = new Uint8ClampedArray(small.data.length * 4);
+    small.data.forEach((level, pixel) => rgba.set([level, level, level, 255], pixel * 4));
+    expect(sharpeningFor(measurePrint(small))).toBe(SHARPENING.amount);
+    const prepared = prepareCardImage({ width: small.width, height: small.height, data: rgba });
+    expect(prepared.scale).toBe(1);
+    expect(prepared.sharpening.every((amount) => amount === 0)).toBe(true);
+    expect(prepared.measures.every((measure) => measure === null)).toBe(true);
+  });
+
   it.each([
     ['paper alone', gray(60, 40, () => 240)],
     ['a faint stain', gray(60, 40, (x) => (x > 30 ? 236 : 240))],

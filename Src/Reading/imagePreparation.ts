@@ -786,9 +786,11 @@ export function prepareCardImage(rgba: RgbaImage): PreparedImage {
   // Found at the crop's size, where it is four times cheaper; a blank gap stays blank enlarged.
   const levelCut = cutRow(level);
   // Each band is measured and sharpened on its own: a card's large name can be crisp where its
-  // small address print is soft. The cut lies in a blank gap, so the two never touch.
+  // small address print is soft. The cut lies in a blank gap, so the two never touch. Only a card
+  // that is enlarged is measured: the rule was chosen on crops enlarged twice, and a card read at
+  // its photo's resolution holds its print in pixels enough (and would cost the most to measure).
   const bands = levelCut === null ? [[0, level.height]] : [[0, levelCut], [levelCut, level.height]];
-  const measures = bands.map(([top, bottom]) => measurePrint(level, top, bottom));
+  const measures = bands.map(([top, bottom]) => (scale > 1 ? measurePrint(level, top, bottom) : null));
   const sharpening = measures.map((measure) => sharpeningFor(measure));
   const sharpened = bands.reduce((image, [top, bottom], at) => sharpen(image, sharpening[at], top, bottom), level);
   const image = scaleBy(sharpened, scale);
