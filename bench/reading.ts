@@ -48,6 +48,8 @@ import { sourcePath } from './reading/sourcePaths';
 import { correctionReport, tallyCorrections, type CorrectionTally } from './reading/correctionTally';
 import { emptyUnsureTally, tallyUnsure, unsureReport } from './reading/unsureRates';
 import { generatedDir, generatedSet } from './reading/renderGenerated';
+import { generatedCards } from './reading/generatedCards';
+import { layoutMissReport, tallyLayoutMisses, type LayoutMisses } from './reading/layoutMisses';
 import type { TruthEntry, Variant } from './reading/renderCards';
 
 /** Today's reader: the last commit before the reader was made to hold on real photos (no inverted shadows, the photo's resolution). */
@@ -225,6 +227,8 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
     for (const at of pages) for (let warm = 0; warm < 2; warm += 1) await read(at, jobs[0].url);
 
     const corrections: CorrectionTally = new Map();
+    const layoutOf = new Map(generatedCards().map((card) => [card.id, card.layout]));
+    const layoutMisses: LayoutMisses = new Map();
     // SAVE_BLOCKS=1 keeps what this tree's reader read, beside the truth, in bench/.out/reading/read.json.
     const saved: { file: string; row: Row; variant: Variant; side: string; truth: string[]; read: string[] }[] | null = process.env.SAVE_BLOCKS === '1' ? [] : null;
     const unsureTuning = emptyUnsureTally();
@@ -245,6 +249,8 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
           tallyUnsure(job.row === 'tuning' ? unsureTuning : unsureHeldOut, got, expected, blocks.map((text, k) => ({ text, words: words[k] })));
         }
         const wrong = expected.flatMap((value, field) => (got[field] === value ? [] : [`${READ_FIELDS[field]} ${JSON.stringify(got[field])} for ${JSON.stringify(value)}`]));
+        const layout = layoutOf.get(job.entry.card);
+        if (layout && job.row !== 'ours') tallyLayoutMisses(layoutMisses, job.row, at.reader.name, layout, READ_FIELDS.filter((_, field) => got[field] !== expected[field]));
         if (verbose && at.reader.root === repo) for (const miss of wrong) console.log(`  ${job.entry.file} ${miss}`);
         if (showBlocks && at.reader.root === repo) console.log(`  ${job.entry.file} read ${JSON.stringify(blocks)}`);
         outcomes.get(at.reader.name)!.set(job, { right: expected.length - wrong.length, wrong, ms });
@@ -286,6 +292,7 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
     }
     const mine = correctorOf(repo);
     if (mine && corrections.size > 0) lines.push(correctionReport(corrections, mine.rules));
+    if (layoutMisses.size > 0) lines.push(layoutMissReport(layoutMisses, READ_FIELDS, readers.map((reader) => reader.name)));
     if (unsureTuning.wrong + unsureTuning.right > 0) lines.push(unsureReport('tuning row', unsureTuning));
     if (unsureHeldOut.wrong + unsureHeldOut.right > 0) lines.push(unsureReport('held-out row', unsureHeldOut));
     console.log(lines.join('\n'));
