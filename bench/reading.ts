@@ -293,6 +293,21 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
     const mine = correctorOf(repo);
     if (mine && corrections.size > 0) lines.push(correctionReport(corrections, mine.rules));
     if (layoutMisses.size > 0) lines.push(layoutMissReport(layoutMisses, READ_FIELDS, readers.map((reader) => reader.name)));
+    if (readers.length > 1) {
+      // Fields the other reader read right and this one reads wrong, and the other way round.
+      const fieldsWrong = (outcome: Outcome) => new Set(outcome.wrong.map((miss) => READ_FIELDS.find((field) => miss.startsWith(`${field} `))));
+      for (const row of rows) {
+        const lost: string[] = [];
+        let mended = 0;
+        for (const job of jobs.filter((each) => each.row === row)) {
+          const now = fieldsWrong(outcomes.get(readers[0].name)!.get(job)!);
+          const other = fieldsWrong(outcomes.get(readers[1].name)!.get(job)!);
+          for (const field of now) if (!other.has(field)) lost.push(`${job.entry.file} ${field}`);
+          for (const field of other) if (!now.has(field)) mended += 1;
+        }
+        lines.push(`  ${row}: fields ${readers[1].name} read right and now wrong: ${lost.length}${lost.length > 0 ? ` (${lost.slice(0, 12).join('; ')})` : ''}; wrong there and right now: ${mended}`);
+      }
+    }
     if (unsureTuning.wrong + unsureTuning.right > 0) lines.push(unsureReport('tuning row', unsureTuning));
     if (unsureHeldOut.wrong + unsureHeldOut.right > 0) lines.push(unsureReport('held-out row', unsureHeldOut));
     console.log(lines.join('\n'));
