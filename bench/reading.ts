@@ -48,7 +48,7 @@ import { sourcePath } from './reading/sourcePaths';
 import { correctionReport, tallyCorrections, type CorrectionTally } from './reading/correctionTally';
 import { emptyUnsureTally, tallyUnsure, unsureReport } from './reading/unsureRates';
 import { generatedDir, generatedSet } from './reading/renderGenerated';
-import { generatedCards } from './reading/generatedCards';
+import { COLUMN_LAYOUTS, generatedCards } from './reading/generatedCards';
 import { layoutMissReport, tallyLayoutMisses, type LayoutMisses } from './reading/layoutMisses';
 import type { TruthEntry, Variant } from './reading/renderCards';
 
@@ -229,6 +229,7 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
     const corrections: CorrectionTally = new Map();
     const layoutOf = new Map(generatedCards().map((card) => [card.id, card.layout]));
     const layoutMisses: LayoutMisses = new Map();
+    const isColumnDesign = (card: string) => (COLUMN_LAYOUTS as readonly string[]).includes(layoutOf.get(card) ?? '');
     // SAVE_BLOCKS=1 keeps what this tree's reader read, beside the truth, in bench/.out/reading/read.json.
     const saved: { file: string; row: Row; variant: Variant; side: string; truth: string[]; read: string[] }[] | null = process.env.SAVE_BLOCKS === '1' ? [] : null;
     const unsureTuning = emptyUnsureTally();
@@ -282,6 +283,21 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
             `  warm ${Math.round(now.warmPassMs)} ms${today ? ` (today ${Math.round(today.warmPassMs)} ms, ×${(now.warmPassMs / today.warmPassMs).toFixed(2)})` : ''}`,
           ].join(''),
         );
+        // The first set and the two-column designs added after it, apart.
+        if (row !== 'ours') {
+          for (const [group, inGroup] of [
+            ['first set', (card: string) => !isColumnDesign(card)],
+            ['two-column', isColumnDesign],
+          ] as const) {
+            const part = these.filter((job) => inGroup(job.entry.card));
+            if (part.length === 0 || part.length === these.length) continue;
+            const [mine, theirs] = readers.map((reader) => summarise(part, outcomes.get(reader.name)!));
+            const count = new Set(part.map((job) => job.entry.card)).size;
+            lines.push(
+              `    ${group.padEnd(11)}${String(count).padStart(3)} cards  fields ${percent(mine.fieldsRight)}${theirs ? ` (today ${percent(theirs.fieldsRight)})` : ''}  cards right ${percent(mine.cardsRight)}${theirs ? ` (today ${percent(theirs.cardsRight)})` : ''}`,
+            );
+          }
+        }
         for (const worst of now.worst) lines.push(`      ${worst}`);
       }
     }
