@@ -79,8 +79,14 @@ interface Line {
 
 const height = (box: Box) => Math.max(1, box.y1 - box.y0);
 
-/** A word this many times the height of the line's middle word is a mark, not text. */
+/** A word this many times the height of the line's middle word is a mark, not text... */
 const MARK_HEIGHT = 1.8;
+/**
+ * ...when it is as short as a logo's letters, or read unsure. A word of the text that Tesseract
+ * boxed too tall on a blurred photo ("Saheed Nagar," of an address) is read with confidence and
+ * stays in its line.
+ */
+const MARK_LENGTH = 3;
 
 /** A first word this short, standing apart from the rest of its line, is an icon printed before it. */
 const ICON_LENGTH = 2;
@@ -117,7 +123,8 @@ function pieces(given: readonly RecognizedWord[]): Line[] {
   const words = withoutIcon(given);
   const heights = words.map((word) => height(word.bbox)).sort((a, b) => a - b);
   const middle = heights[Math.floor(heights.length / 2)];
-  const isMark = (word: RecognizedWord) => height(word.bbox) > middle * MARK_HEIGHT;
+  const isMark = (word: RecognizedWord) =>
+    height(word.bbox) > middle * MARK_HEIGHT && (word.text.trim().length <= MARK_LENGTH || word.confidence < MIN_LINE_CONFIDENCE);
   const groups: RecognizedWord[][] = [];
   words.forEach((word, index) => {
     const current = groups[groups.length - 1];
