@@ -9,8 +9,9 @@ export interface PlacedWord {
 /**
  * A gap between two words of one row (one line, or two lines side by side) at least this many
  * times the card's letter height (the middle height of its words) may be a gutter between
- * columns. A space between words is
- * about half a letter height, and an icon stands about one away from its line.
+ * columns. A space between words is about half a letter height, and an icon stands about one
+ * away from its line. Chosen on the tuning part: 1.5, 2 and 3 read the same fields; 2 is the
+ * middle of that range.
  */
 export const GUTTER_GAP = 2;
 /** A gutter runs down this many lines at least, each leaving it GUTTER_GAP letter heights wide. */
@@ -151,8 +152,9 @@ function sides<W extends PlacedWord>(down: readonly Line<W>[], gutter: Gutter): 
  * two-column card across the columns at times ("Ravi Kumar   +91 98450 …" as one line), and the
  * bands the card is read in put the top of the right column before the bottom of the left one.
  * A gutter is a band down the card free of print across GUTTER_LINES lines or more, with print
- * on both sides of it (two lines or more on its right) and a gap of GUTTER_GAP letter heights in at least one row. Its lines are
- * cut at the gutter and read column by column, the left one top to bottom, then the right one;
+ * on both sides of it (two lines or more on its right) and a gap of GUTTER_GAP letter heights
+ * in at least one row. Its lines are cut at the gutter and read column by column, the left one
+ * top to bottom, then the right one;
  * the lines above and below the columns keep their places. A card without a gutter (one column,
  * centred, a label set apart from its value) comes back as it was given. Only `trusted` words
  * (not the junk a mark reads as) make or break a gutter; the others go with the side they are on.
