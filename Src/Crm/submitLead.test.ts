@@ -5,7 +5,8 @@ import { FieldPosition, initialLeadForm, type FieldEntry } from '../Reading/lead
 import type { CardRecord } from '../State/cardRecord';
 import { storeCardList } from '../State/slices';
 import { makeStore, type AppStore } from '../State/store';
-import { createLeadSubmitter, submitLead, type SubmitLeadDeps, type UploadFetch } from './submitLead';
+import { runSubmitStep } from '../State/submitGuard';
+import { submitLead, submitLeadSettled, type SubmitLeadDeps, type SubmitOutcome, type UploadFetch } from './submitLead';
 import { webImagePart } from './uploadFile/index.web';
 
 // The upload runs against a real HTTP server, through Node's own fetch, FormData and Blob, with the
@@ -282,28 +283,42 @@ describe('submitLead against a real server', () => {
   });
 });
 
-describe('createLeadSubmitter', () => {
+describe('an upload under the submit guard', () => {
   it('ignores presses while an upload runs, then takes the next one', async () => {
-    const submitter = createLeadSubmitter();
+    const uploading = () => store.getState().submitGuard.uploading;
     const changes: boolean[] = [];
-    submitter.subscribe(() => changes.push(submitter.isUploading()));
+    let seen = uploading();
+    store.subscribe(() => {
+      if (uploading() !== seen) changes.push((seen = uploading()));
+    });
+    const outcomes: SubmitOutcome[] = [];
+    const press = () => store.dispatch(runSubmitStep({ step: 'upload', work: async () => void outcomes.push(await submitLeadSettled(submission(), deps)) }));
+    const ignored = (action: Awaited<ReturnType<typeof press>>) => runSubmitStep.rejected.match(action) && action.meta.condition;
     const held = holdNextRequest();
 
-    const first = submitter.submitForm(submission(), deps);
-    const sameTick = submitter.submitForm(submission(), deps);
-    expect(submitter.isUploading()).toBe(true);
+    const first = press();
+    const sameTick = press();
+    expect(uploading()).toBe(true);
     await held.request;
-    const whileWaiting = submitter.submitForm(submission(), deps);
-    expect([await sameTick, await whileWaiting]).toEqual(['ignored', 'ignored']);
+    const whileWaiting = press();
+    expect([ignored(await sameTick), ignored(await whileWaiting)]).toEqual([true, true]);
 
     held.release(json(400, { statusCode: 400, message: 'Try again' }));
-    expect(await first).toBe('refused');
-    expect(submitter.isUploading()).toBe(false);
+    await first;
+    expect(outcomes).toEqual(['refused']);
+    expect(uploading()).toBe(false);
     expect(received).toHaveLength(1);
 
     answer = json(201, { statusCode: 201, data: { id: 8 } });
-    expect(await submitter.submitForm(submission(), deps)).toBe('stored');
+    await press();
+    expect(outcomes).toEqual(['refused', 'stored']);
     expect(received).toHaveLength(2);
     expect(changes).toEqual([true, false, true, false]);
+  });
+
+  it('a store that fails after the answer gives "failed", never a throw', async () => {
+    answer = json(201, { statusCode: 201, data: { id: 9 } });
+    const failing = { ...deps, dispatch: () => { throw new Error('store gone'); } };
+    await expect(submitLeadSettled(submission(), failing)).resolves.toBe('failed');
   });
 });

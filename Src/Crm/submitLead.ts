@@ -54,10 +54,10 @@ export interface LeadSubmission {
 }
 
 /**
- * How a submission ended: stored and on to Success, refused by the service, failed, not sent, or
+ * How a submission ended: stored and on to Success, refused by the service, failed, or
  * refused for an ended sign-in (HTTP 401), which sends the user to sign in again.
  */
-export type SubmitOutcome = 'stored' | 'refused' | 'failed' | 'ignored' | 'session-ended';
+export type SubmitOutcome = 'stored' | 'refused' | 'failed' | 'session-ended';
 
 /** Builds the multipart body: the two file parts, then the ten text parts, in the service's order. */
 async function buildBody(input: LeadSubmission, appendImagePart: AppendImagePart): Promise<FormData> {
@@ -124,46 +124,16 @@ export async function submitLead(input: LeadSubmission, deps: SubmitLeadDeps): P
   return 'stored';
 }
 
-/** Submissions with a guard: a press while an upload runs sends nothing. */
-export interface LeadSubmitter {
-  submitForm(input: LeadSubmission, deps: SubmitLeadDeps): Promise<SubmitOutcome>;
-  isUploading(): boolean;
-  /** Calls `listener` whenever the upload starts or ends; gives the unsubscribe. */
-  subscribe(listener: () => void): () => void;
-}
-
 /**
- * A submitter for one screen. While its upload runs, further presses are ignored: each accepted
- * press creates a lead on the service, and a second request for the same card would store the card
- * twice. The guard is taken synchronously, so two presses in the same tick still send one request.
+ * `submitLead` for a screen's press, which runs it under the submit guard: it settles whatever
+ * happens after the answer, so the guard is always given back.
  */
-export function createLeadSubmitter(): LeadSubmitter {
-  let uploading = false;
-  const listeners = new Set<() => void>();
-  const setUploading = (value: boolean) => {
-    uploading = value;
-    for (const listener of [...listeners]) listener();
-  };
-  return {
-    async submitForm(input, deps) {
-      if (uploading) return 'ignored';
-      setUploading(true);
-      try {
-        return await submitLead(input, deps);
-      } catch (failure) {
-        // Only a failing store or navigator gets here; the upload itself never throws.
-        logDebug('submitLead', `after the answer: ${failureKind(failure)}`);
-        return 'failed';
-      } finally {
-        setUploading(false);
-      }
-    },
-    isUploading: () => uploading,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
+export async function submitLeadSettled(input: LeadSubmission, deps: SubmitLeadDeps): Promise<SubmitOutcome> {
+  try {
+    return await submitLead(input, deps);
+  } catch (failure) {
+    // Only a failing store or navigator gets here; the upload itself never throws.
+    logDebug('submitLead', `after the answer: ${failureKind(failure)}`);
+    return 'failed';
+  }
 }

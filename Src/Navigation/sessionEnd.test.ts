@@ -1,5 +1,7 @@
 import type { CardRecord } from '../State/cardRecord';
+import { loadedLeadsOf } from '../State/leadLists';
 import { makeStore } from '../State/store';
+import { leadListsHolding } from '../testing/leadListsFixture';
 import { endSession } from './sessionEnd';
 
 const signedIn = { statusCode: 200, message: 'Logged in successfully', data: { token: 'tok-3' } };
@@ -10,17 +12,19 @@ function signedInStore() {
   return makeStore({
     login: { token: 'tok-3', response: signedIn },
     card: { frontImage: '/f.jpg', backImage: '/b.jpg', selectedItem: 0, List: [record], draft },
+    leadLists: leadListsHolding([{ user: { first_name: 'Asha' } }]),
   });
 }
 
 describe('endSession', () => {
-  it('signs out as logout does, keeps the capture and the card records, and opens Login with the notice', () => {
+  it("signs out as logout does, keeps the capture and the card records, empties Home's lead lists, and opens Login with the notice", () => {
     const store = signedInStore();
     const card = store.getState().card;
     const navigation = { reset: jest.fn() };
     endSession({ store, navigation });
     expect(store.getState().login).toEqual({ token: '', response: '' });
     expect(store.getState().card).toBe(card);
+    expect(loadedLeadsOf(store.getState().leadLists).records).toEqual([]);
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login', params: { notice: 'session-ended' } }] });
   });
 

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { logDebug } from '../Core/log';
+import { leadListsForgotten } from '../State/leadLists';
 import { storeLoginResponse, storeToken } from '../State/slices';
 import type { AppStore } from '../State/store';
 import { HOME_PATH, pathForState, safeNext } from './linking';
@@ -22,10 +23,12 @@ export interface SessionEndDeps {
 }
 
 /**
- * The service answered 401: the token expired or was revoked. The sign-in is cleared, and unlike
+ * The service answered 401: the token expired or was revoked. The sign-in is cleared (and Home's
+ * lead lists with it: they belong to that sign-in), and unlike
  * logout the card slice (the card records, and a capture under way with its form and images) is
  * left as it is: the user did not choose to leave, and finds it again after signing in, which goes
- * on to the screen they were on. Both lists of Home and an
+ * on to the screen they were on. (Another account signing in is asked before it is discarded:
+ * `useAccountSwitch`.) Both lists of Home and an
  * upload can see the same 401, so only the first report acts.
  */
 export function endSession({ store, navigation }: SessionEndDeps): void {
@@ -33,6 +36,7 @@ export function endSession({ store, navigation }: SessionEndDeps): void {
   logDebug('session', 'the CRM service no longer accepts the sign-in');
   store.dispatch(storeToken(''));
   store.dispatch(storeLoginResponse(''));
+  store.dispatch(leadListsForgotten());
   const next = safeNext(navigation.getState === undefined ? undefined : pathForState(navigation.getState()));
   const params: RootStackParamList['Login'] = next === undefined || next === HOME_PATH ? { notice: 'session-ended' } : { notice: 'session-ended', next };
   navigation.reset({ index: 0, routes: [{ name: Routes.Login, params }] });

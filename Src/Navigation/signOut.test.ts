@@ -1,16 +1,20 @@
 import type { CardRecord } from '../State/cardRecord';
 import { initialCardState } from '../State/slices';
 import { makeStore } from '../State/store';
+import { leadListsHolding } from '../testing/leadListsFixture';
 import { signOut } from './signOut';
 
 const signedIn = { statusCode: 200, message: 'Logged in successfully', data: { token: 'tok-3' } };
 const record = { id: 7, name: 'Asha Rao', mobile: '+919876543210', email: 'asha@acme.in' } as unknown as CardRecord;
+const loadedLead = { user: { first_name: 'Asha', last_name: 'Rao', mobile_no: '9876543210' } };
 const draft = { fields: ['Asha Rao', 'Acme', '+919876543210', '', 'asha@acme.in', '', '', ''], frontImage: '/f.jpg', backImage: '', retake: false };
 
 function signedInStore() {
   return makeStore({
     login: { token: 'tok-3', response: signedIn },
     card: { frontImage: '/f.jpg', backImage: '/b.jpg', selectedItem: 2, List: [record], draft },
+    // Home has loaded this lead in both lists.
+    leadLists: leadListsHolding([loadedLead], { contacts: [loadedLead] }),
   });
 }
 

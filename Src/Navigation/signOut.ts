@@ -8,6 +8,7 @@ import { forgetCardImages } from '../Capture/cardImages';
 import type { ForgetCardImages } from '../Capture/cardImages/contract';
 import { logDebug } from '../Core/log';
 import { forgetCards, storeLoginResponse, storeToken } from '../State/slices';
+import { leadListsForgotten } from '../State/leadLists';
 import type { AppStore } from '../State/store';
 import { Routes } from './routes';
 
@@ -22,7 +23,7 @@ export interface SignOutDeps {
 /**
  * Logout. The token goes to the service to be ended, and the device signs out at once without
  * waiting for the answer: the sign-in, the card records and the capture under way with its form
- * leave the store (and so the saved slices), and every cropped image is deleted. Resolves when the
+ * and Home's lead lists leave the store (and so the saved slices), and every cropped image is deleted. Resolves when the
  * service has answered (or given up) and the images are gone.
  */
 export function signOut({ store, navigation, revoke = revokeToken, forgetImages = forgetCardImages }: SignOutDeps): Promise<void> {
@@ -34,6 +35,7 @@ export function signOut({ store, navigation, revoke = revokeToken, forgetImages 
   store.dispatch(storeToken(''));
   store.dispatch(storeLoginResponse(''));
   store.dispatch(forgetCards());
+  store.dispatch(leadListsForgotten());
   navigation.reset({ index: 0, routes: [{ name: Routes.Login }] });
   const forgetting = Promise.resolve()
     .then(forgetImages)

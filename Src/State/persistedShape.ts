@@ -147,6 +147,8 @@ export function parseCardSlice(text: string | null): CardState | null {
     // A pending lead of another shape cannot be shown or sent; the others are kept whatever it holds.
     restored.pending = value.pending.map(parsePendingLead).filter((lead): lead is PendingLead => lead !== null);
   }
+  // An owner of another shape names nobody: the work is kept as it was saved before owners.
+  if ('owner' in value && typeof value.owner === 'string' && value.owner !== '') restored.owner = value.owner;
   settleRestoredQueue(restored);
   return restored;
 }

@@ -1,4 +1,6 @@
+import { initialPager, pageRequest } from '../Crm/leadPager';
 import type { KeyValueStorage } from './keyValueStorage';
+import { initialLeadLists, leadPageAnswered } from './leadLists';
 import { CARD_KEY, LOGIN_KEY, loadPersistedState, persistStore } from './persistence';
 import { storeBackImage, storeCardList, storeDraft, storeFrontImage, storeLoginResponse, storeToken, type CardDraft } from './slices';
 import { makeStore } from './store';
@@ -113,6 +115,23 @@ describe('persistence', () => {
     expect(JSON.parse(data[CARD_KEY]).frontImage).toBe('second');
   });
 
+  it("never saves Home's lead lists: a restart starts them from nothing", async () => {
+    const keyValue = memoryStorage();
+    const protectedStore = memoryStorage();
+    const store = makeStore();
+    const persisted = persistStore(store, { keyValue, protected: protectedStore });
+    store.dispatch(storeFrontImage('file:///f.jpg'));
+    store.dispatch(
+      leadPageAnswered({ list: 'contacts', request: pageRequest(initialPager), run: 0, answer: { kind: 'page', records: [{ user: { first_name: 'Loaded Lead' } }] } }),
+    );
+    await persisted.flush();
+
+    expect(JSON.stringify([keyValue.data, protectedStore.data])).not.toContain('Loaded Lead');
+    const restored = makeStore(await loadPersistedState({ keyValue, protected: protectedStore }));
+    expect(restored.getState().leadLists).toEqual(initialLeadLists);
+    expect(restored.getState().card.frontImage).toBe('file:///f.jpg');
+  });
+
   it('a restart in the middle of a capture gives back the images and the saved form', async () => {
     const keyValue = memoryStorage();
     const store = makeStore();
@@ -136,6 +155,19 @@ describe('persistence', () => {
     const cardText = JSON.stringify({ frontImage: 'file:///f.jpg', backImage: '', selectedItem: 0, List: [record], draft: badDraft });
     const restored = await loadPersistedState({ keyValue: memoryStorage({ [CARD_KEY]: cardText }), protected: memoryStorage() });
     expect(restored.card).toEqual({ frontImage: 'file:///f.jpg', backImage: '', selectedItem: 0, List: [record], draft: null, pending: [] });
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['an account', 'ravi@acme.in', 'ravi@acme.in'],
+    ['no text', 42, undefined],
+    ['an empty text', '', undefined],
+  ])('the owner of the unsent cards saved as %s restores as %s', async (_name, owner, expected) => {
+    const cardText = JSON.stringify({ frontImage: 'file:///f.jpg', backImage: '', selectedItem: 0, List: [record], owner });
+    const restored = await loadPersistedState({ keyValue: memoryStorage({ [CARD_KEY]: cardText }), protected: memoryStorage() });
+    expect(restored.card?.owner).toBe(expected);
+    // Whatever it holds, the cards themselves stay.
+    expect(restored.card?.List).toEqual([record]);
+    expect(restored.card?.frontImage).toBe('file:///f.jpg');
   });
 
   it('a card slice saved before forms were saved restores without one', async () => {

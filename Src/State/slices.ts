@@ -61,6 +61,11 @@ export interface CardState {
   draft?: CardDraft | null;
   /** Cards kept with "Next card", in capture order; absent in a slice built before them. */
   pending?: PendingLead[];
+  /**
+   * The account (its sign-in e-mail, in lower case) whose capture and pending leads this slice
+   * holds; absent before the first sign-in that set it.
+   */
+  owner?: string;
 }
 
 export const initialLoginState: LoginState = { token: '', response: '' };
@@ -143,6 +148,9 @@ const cardSlice = createSlice({
     storePendingReviewClosed(state, action: PayloadAction<number[]>) {
       closeReview(state, action.payload);
     },
+    storeCardOwner(state, action: PayloadAction<string>) {
+      state.owner = action.payload;
+    },
     storeRestoredQueueSettled(state) {
       settleRestoredQueue(state);
     },
@@ -170,6 +178,7 @@ export const {
   storePendingReviewClosed,
   storeRestoredQueueSettled,
   forgetCards,
+  storeCardOwner,
 } = cardSlice.actions;
 
 export const loginReducer = loginSlice.reducer;

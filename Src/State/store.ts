@@ -1,13 +1,24 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { leadListsReducer, type LeadListsState } from './leadLists';
 import { cardReducer, loginReducer, type CardState, type LoginState } from './slices';
+import { submitGuardReducer, type SubmitGuardState } from './submitGuard';
 
-export const rootReducer = combineReducers({ login: loginReducer, card: cardReducer });
+export const rootReducer = combineReducers({
+  login: loginReducer,
+  card: cardReducer,
+  leadLists: leadListsReducer,
+  submitGuard: submitGuardReducer,
+});
 
 export interface RootState {
   login: LoginState;
   card: CardState;
+  /** Home's lead lists: never saved, emptied by logout. */
+  leadLists: LeadListsState;
+  /** Whether Add card's duplicate check or upload runs: never saved. */
+  submitGuard: SubmitGuardState;
 }
 
 /** Makes a store, optionally starting from restored slices. */

@@ -3,9 +3,7 @@ import { BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { LeadSource } from '../../Crm/leadList';
-import { initialPager } from '../../Crm/leadPager';
 import type { LeadRecord } from '../../Crm/leadRecord';
-import { forgetLoadedLeads, publishLoadedLeads } from '../../Crm/loadedLeads';
 import { imageCropper } from '../../Capture/imageCapture';
 import { keptImages } from '../../Capture/keptImages';
 import type { CropOutcome } from '../../Capture/imageCapture/contract';
@@ -20,6 +18,7 @@ import { loadPersistedState, persistStore } from '../../State/persistence';
 import { storeLoginResponse, storeToken, type CardDraft } from '../../State/slices';
 import { makeStore, type RootState } from '../../State/store';
 import { moderateScale } from '../../Theme/scaling';
+import { leadListsHolding } from '../../testing/leadListsFixture';
 import { renderScreen } from '../../testing/renderScreen';
 import { Login } from '../Login/login';
 import { LeadSourceContext } from '../Home/leadSourceContext';
@@ -97,6 +96,11 @@ async function pick(outcome: CropOutcome) {
 }
 
 const signedIn: Pick<RootState, 'login'> = { login: { token: 'tok-1', response: { data: { token: 'tok-1' } } } };
+
+/** The store as Home leaves it once it has loaded these leads. */
+function homeLoaded(records: LeadRecord[], end: boolean): Pick<RootState, 'leadLists'> {
+  return { leadLists: leadListsHolding(records, { end }) };
+}
 
 function cardState(frontImage: string, backImage: string, draft: CardDraft | null = null): Partial<RootState> {
   return { ...signedIn, card: { frontImage, backImage, selectedItem: 0, List: [], draft } };
@@ -331,15 +335,16 @@ describe('Addcard submission', () => {
   const fetchSpy = jest.fn();
 
   beforeEach(() => {
-    // Home has loaded every lead, and none is this card: the duplicate check sends nothing.
-    publishLoadedLeads([{ ...initialPager, end: true }]);
     fetchSpy.mockReset();
     fetchSpy.mockImplementation(() => new Promise((resolve) => (answerUpload = (body) => resolve(new Response(JSON.stringify(body))))));
     global.fetch = fetchSpy as unknown as typeof fetch;
   });
 
+  // Home has loaded every lead, and none is this card: the duplicate check sends nothing.
+  const withAllLoaded = () => ({ ...cardState('file:///front.jpg', 'file:///back.jpg'), ...homeLoaded([], true) });
+
   it('a form that passes is sent once, however often it is pressed while the upload runs, and opens Success on 201', async () => {
-    const { store } = open('camera', { state: cardState('file:///front.jpg', 'file:///back.jpg') });
+    const { store } = open('camera', { state: withAllLoaded() });
     fillForm();
     fireEvent.press(screen.getByText('Update Record on CRM'));
     await settle();
@@ -355,7 +360,7 @@ describe('Addcard submission', () => {
   });
 
   it('a refused upload shows the service\'s message and keeps the form', async () => {
-    open('camera', { state: cardState('file:///front.jpg', 'file:///back.jpg') });
+    open('camera', { state: withAllLoaded() });
     fillForm();
     fireEvent.press(screen.getByText('Update Record on CRM'));
     await settle();
@@ -376,9 +381,8 @@ describe('Addcard duplicate check', () => {
   const fullPage = Array.from({ length: 20 }, (_, i) => other(i));
 
   function openChecked(loaded: LeadRecord[], end = false) {
-    publishLoadedLeads([{ ...initialPager, records: loaded, end }]);
     leadPages = source;
-    const rendered = open('camera', { state: cardState('file:///front.jpg', 'file:///back.jpg') });
+    const rendered = open('camera', { state: { ...cardState('file:///front.jpg', 'file:///back.jpg'), ...homeLoaded(loaded, end) } });
     fillForm();
     return rendered;
   }
@@ -395,7 +399,6 @@ describe('Addcard duplicate check', () => {
     global.fetch = fetchSpy as unknown as typeof fetch;
   });
   afterEach(() => {
-    forgetLoadedLeads();
     leadPages = async () => ({ statusCode: 200, message: 'ok', data: [] });
   });
 
@@ -840,8 +843,10 @@ describe('Addcard reviewing a pending lead', () => {
     unanswered: false,
     reviewing: true,
   };
+  // Home has loaded every lead, and none is this card.
   const reviewState = (): Partial<RootState> => ({
     ...signedIn,
+    ...homeLoaded([], true),
     card: {
       frontImage: reviewed.frontImage,
       backImage: reviewed.backImage,
@@ -854,7 +859,6 @@ describe('Addcard reviewing a pending lead', () => {
   let answerUpload: (body: unknown) => void;
   const fetchSpy = jest.fn();
   beforeEach(() => {
-    publishLoadedLeads([{ ...initialPager, end: true }]);
     fetchSpy.mockReset();
     fetchSpy.mockImplementation(() => new Promise((resolve) => (answerUpload = (body) => resolve(new Response(JSON.stringify(body))))));
     global.fetch = fetchSpy as unknown as typeof fetch;

@@ -1,14 +1,15 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { logDebug } from '../../Core/log';
 import { showAlert as platformAlert } from '../../Device/platform/platformAlert';
 import { FieldPosition, type LeadForm } from '../../Reading/leadForm';
-import type { AppStore } from '../../State/store';
+import { loadedLeadsOf } from '../../State/leadLists';
+import { useAppSelector, type AppStore } from '../../State/store';
+import { runSubmitStep } from '../../State/submitGuard';
 import { LeadSourceContext } from '../Home/leadSourceContext';
-import { duplicateKeys, findDuplicate, type DuplicateLookupDeps } from '../../Crm/duplicateLookup';
+import { duplicateKeys, findDuplicate, type DuplicateLookupDeps, type DuplicateOutcome } from '../../Crm/duplicateLookup';
 import { actOnDuplicateCheck } from '../../Crm/duplicateWarning';
-import { loadedLeads } from '../../Crm/loadedLeads';
 
 export interface DuplicateCheckHook {
   /** Looks for the same lead in the CRM, then submits, asks first, or (on a match) leaves it to the user. */
@@ -25,8 +26,7 @@ export type DuplicateCheckOverrides = Partial<Pick<DuplicateLookupDeps, 'setTime
 export function useDuplicateCheck(overrides: DuplicateCheckOverrides = {}): DuplicateCheckHook {
   const source = useContext(LeadSourceContext);
   const store = useStore() as AppStore;
-  const [checking, setChecking] = useState(false);
-  const running = useRef(false);
+  const checking = useAppSelector((state) => state.submitGuard.checking);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -39,22 +39,23 @@ export function useDuplicateCheck(overrides: DuplicateCheckOverrides = {}): Dupl
 
   const checkThenSubmit = useCallback(
     (fields: LeadForm, submit: (fields: LeadForm) => void, options: { onGaveUp?: () => void } = {}) => {
-      // The guard is taken at once, so two presses in one tick run one check.
-      if (running.current) return;
-      running.current = true;
-      setChecking(true);
       const keys = duplicateKeys(fields[FieldPosition.email].value, fields[FieldPosition.mobile].value);
-      void findDuplicate(keys, loadedLeads(), {
-        source,
-        loginResponse: store.getState().login.response,
-        setTimer,
-        clearTimer,
-        timeoutMs,
-        maxPages,
-      }).then((outcome) => {
-        running.current = false;
-        if (!alive.current) return;
-        setChecking(false);
+      let outcome: DuplicateOutcome | undefined;
+      const check = async () => {
+        outcome = await findDuplicate(keys, loadedLeadsOf(store.getState().leadLists), {
+          source,
+          loginResponse: store.getState().login.response,
+          setTimer,
+          clearTimer,
+          timeoutMs,
+          maxPages,
+        });
+      };
+      // Under the store's submit guard, taken at once: two presses in one tick run one check, and
+      // none runs while an upload does. The outcome is acted on once the guard is free again, so
+      // that the upload it may start is let through.
+      void store.dispatch(runSubmitStep({ step: 'check', work: check })).then(() => {
+        if (outcome === undefined || !alive.current) return;
         actOnDuplicateCheck(outcome, {
           showAlert,
           submit: () => submit(fields),

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
 import { showAlert } from '../../Device/platform/platformAlert';
@@ -10,9 +10,10 @@ import type { LeadForm } from '../../Reading/leadForm';
 import type { SendSettlement } from '../../State/pendingLeads';
 import { savedStateWritten } from '../../State/savedState';
 import { storePendingSending, storePendingSent, storePendingSettled } from '../../State/slices';
-import type { AppStore } from '../../State/store';
+import { useAppSelector, type AppStore } from '../../State/store';
+import { runSubmitStep } from '../../State/submitGuard';
 import { SUBMIT_ERROR_MESSAGE } from '../../Crm/leadSubmission';
-import { createLeadSubmitter, type SubmitLeadDeps, type SubmitOutcome } from '../../Crm/submitLead';
+import { submitLeadSettled, type SubmitLeadDeps, type SubmitOutcome } from '../../Crm/submitLead';
 import { appendImagePart } from '../../Crm/uploadFile';
 
 /** A pending lead sent from the form: its id, and what to do once the CRM has stored it. */
@@ -30,14 +31,15 @@ function settlementOf(outcome: SubmitOutcome, message: string | undefined): Send
       return { kind: 'failed', reason: message ?? SUBMIT_ERROR_MESSAGE };
     case 'session-ended':
       return { kind: 'session-ended' };
-    default:
+    case 'stored':
       return null;
   }
 }
 
 export interface LeadSubmissionHook {
   /**
-   * Starts the upload of the form with the stored images and sign-in; ignored while one runs. With
+   * Starts the upload of the form with the stored images and sign-in; ignored while a duplicate
+   * check or an upload runs (the store's submit guard). With
    * a pending lead, the lead is marked unanswered (and that saved) before the request leaves, and
    * a 201 moves it into the card list instead of opening Success.
    */
@@ -56,14 +58,12 @@ export type LeadSubmissionOverrides = Partial<Pick<SubmitLeadDeps, 'fetch' | 'ap
 export function useLeadSubmission(overrides: LeadSubmissionOverrides = {}): LeadSubmissionHook {
   const store = useStore() as AppStore;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [submitter] = useState(createLeadSubmitter);
   const endSession = useSessionEnd();
-  const uploading = useSyncExternalStore(submitter.subscribe, submitter.isUploading, submitter.isUploading);
+  const uploading = useAppSelector((state) => state.submitGuard.uploading);
   const { fetch: fetchOverride, appendImagePart: appendOverride, showAlert: alertOverride, baseURL } = overrides;
 
   const submitForm = useCallback(
     (fields: LeadForm, pending?: PendingTarget) => {
-      if (submitter.isUploading()) return;
       const { card, login } = store.getState();
       const alert = alertOverride ?? showAlert;
       let message: string | undefined;
@@ -82,22 +82,22 @@ export function useLeadSubmission(overrides: LeadSubmissionOverrides = {}): Lead
       };
       const input = { fields, frontImage: card.frontImage, backImage: card.backImage, response: login.response };
       if (!pending) {
-        void submitter.submitForm(input, deps);
+        void store.dispatch(runSubmitStep({ step: 'upload', work: async () => void (await submitLeadSettled(input, deps)) }));
         return;
       }
-      store.dispatch(storePendingSending(pending.id));
       // The guard is taken before the mark is saved, so a second press meanwhile sends nothing.
-      void submitter
-        .submitForm(input, { ...deps, appendImagePart: async (form, name, path) => {
+      const sendPending = async () => {
+        store.dispatch(storePendingSending(pending.id));
+        const outcome = await submitLeadSettled(input, { ...deps, appendImagePart: async (form, name, path) => {
           if (name === 'lead_front') await savedStateWritten();
           await deps.appendImagePart(form, name, path);
-        } })
-        .then((outcome) => {
-          const settlement = settlementOf(outcome, message);
-          if (settlement) store.dispatch(storePendingSettled({ id: pending.id, settlement }));
-        });
+        } });
+        const settlement = settlementOf(outcome, message);
+        if (settlement) store.dispatch(storePendingSettled({ id: pending.id, settlement }));
+      };
+      void store.dispatch(runSubmitStep({ step: 'upload', work: sendPending }));
     },
-    [store, navigation, submitter, fetchOverride, appendOverride, alertOverride, baseURL, endSession],
+    [store, navigation, fetchOverride, appendOverride, alertOverride, baseURL, endSession],
   );
 
   return { submitForm, uploading };

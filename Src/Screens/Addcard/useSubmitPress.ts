@@ -33,7 +33,7 @@ export type SubmitPressInput = {
 export function useSubmitPress(input: SubmitPressInput) {
   const { navigation, form, frontImage, backImage, reviewId, leftRef, passesOnRef, popup } = input;
   const store = useStore() as AppStore;
-  const { submitForm, uploading } = useLeadSubmission();
+  const { submitForm } = useLeadSubmission();
   const { checkThenSubmit, checking } = useDuplicateCheck();
   // After the first press of the submit button the form marks every failing field, and the marks
   // follow the values from then on: a corrected field is cleared as it is typed.
@@ -48,9 +48,9 @@ export function useSubmitPress(input: SubmitPressInput) {
     setChecked(true);
     if (!outcome.ok) {
       popup.show(outcome.message);
-    } else if (!uploading && !checking) {
-      // Each accepted press creates a lead, so a press while the check or the upload runs sends
-      // nothing. The same lead already in the CRM is asked about first.
+    } else {
+      // The same lead already in the CRM is asked about first. A press while the check or the
+      // upload runs sends nothing: both run under the store's submit guard.
       if (reviewId === undefined) {
         checkThenSubmit(form.fields, submitForm);
       } else {

@@ -2,10 +2,10 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { findLead, type FoundLead } from '../../Crm/findLead';
-import { loadedLeads } from '../../Crm/loadedLeads';
 import type { LeadRecord } from '../../Crm/leadRecord';
 import { useWhenReconnected } from '../../Navigation/connectionContext';
 import { useSessionEnd } from '../../Navigation/sessionEnd';
+import { loadedLeadsOf } from '../../State/leadLists';
 import type { AppStore } from '../../State/store';
 import { LeadSourceContext } from '../Home/leadSourceContext';
 
@@ -45,7 +45,7 @@ export function useLeadById(id: string, given: LeadRecord | undefined): LeadById
       id,
       source,
       loginResponse: store.getState().login.response,
-      known: loadedLeads().records,
+      known: loadedLeadsOf(store.getState().leadLists).records,
       wanted: () => current && alive.current,
     }).then((found) => {
       if (!current || !alive.current) return;

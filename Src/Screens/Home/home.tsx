@@ -3,7 +3,6 @@ import { TouchableWithoutFeedback, View } from 'react-native';
 
 import type { LeadRecord } from '../../Crm/leadRecord';
 import { displayedContacts, onSearch as searchLeads, selectLead } from '../../Crm/leadSearch';
-import { forgetLoadedLeads, publishLoadedLeads } from '../../Crm/loadedLeads';
 import { countMatchesUpTo, SCREENFUL_ROWS } from '../../Crm/searchPaging';
 import { useWhenReconnected } from '../../Navigation/connectionContext';
 import type { ScreenProps } from '../../Navigation/routes';
@@ -65,10 +64,6 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
     fetchDeck();
     fetchContacts();
   }, [fetchDeck, fetchContacts]);
-
-  // The Add card screen that opens over Home checks new leads against these for duplicates.
-  useEffect(() => publishLoadedLeads([deck.pager, contacts.pager]), [deck.pager, contacts.pager]);
-  useEffect(() => forgetLoadedLeads, []);
 
   // The search keys of both lists are made between frames, not on the first keystroke.
   useSearchKeys(deck.pager.records);

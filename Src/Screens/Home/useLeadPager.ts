@@ -1,22 +1,21 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
 
 import { LeadListFailure } from '../../Crm/leadList';
-import {
-  applyAnswer,
-  applyFailure,
-  endReached,
-  initialPager,
-  judgeListAnswer,
-  momentumEnded,
-  pageRequest,
-  pageSent,
-  refreshed,
-  type LeadListName,
-  type Pager,
-} from '../../Crm/leadPager';
+import { judgeListAnswer, momentumEnded, pageRequest, type LeadListName, type Pager } from '../../Crm/leadPager';
 import { logDebug } from '../../Core/log';
 import { useSessionEnd } from '../../Navigation/sessionEnd';
-import { useAppSelector } from '../../State/store';
+import {
+  leadListCleared,
+  leadListEndReached,
+  leadListRefreshed,
+  leadPageAnswered,
+  leadPageFailed,
+  leadPageSent,
+  selectLeadListFailed,
+  selectLeadPager,
+} from '../../State/leadLists';
+import { useAppSelector, type AppStore } from '../../State/store';
 import { LeadSourceContext } from './leadSourceContext';
 
 export interface LeadPagerHandle {
@@ -36,70 +35,59 @@ export interface LeadPagerHandle {
 }
 
 /**
- * One list's pager on Home. The pager is kept in a ref as well as in state, so that a rest that
- * follows an end reached within the same burst of events sees the page that end made due, and
- * every request captures the records as they are at the moment it is sent.
+ * One list's pager on Home, held in the store's lead lists. Every step reads the list from the
+ * store as it is at that moment, so that a rest that follows an end reached within the same burst
+ * of events sees the page that end made due, and every request captures the records as they are
+ * at the moment it is sent. The list starts again from nothing when Home goes away.
  */
 export function useLeadPager(list: LeadListName): LeadPagerHandle {
   const source = useContext(LeadSourceContext);
   const endSession = useSessionEnd();
-  const loginResponse = useAppSelector((state) => state.login.response);
-  const response = useRef(loginResponse);
-  useEffect(() => {
-    response.current = loginResponse;
-  }, [loginResponse]);
-
-  const [pager, setPager] = useState<Pager>(initialPager);
-  const [failed, setFailed] = useState(false);
-  const current = useRef<Pager>(initialPager);
+  const store = useStore() as AppStore;
+  const pager = useAppSelector((state) => selectLeadPager(state.leadLists, list));
+  const failed = useAppSelector((state) => selectLeadListFailed(state.leadLists, list));
   const alive = useRef(false);
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
+      store.dispatch(leadListCleared({ list }));
     };
-  }, []);
-
-  const update = useCallback((change: (before: Pager) => Pager) => {
-    const next = change(current.current);
-    if (next === current.current) return;
-    current.current = next;
-    setPager(next);
-  }, []);
+  }, [store, list]);
 
   const fetchPage = useCallback(() => {
-    const request = pageRequest(current.current);
+    const { pager: now, run } = store.getState().leadLists[list];
+    const request = pageRequest(now);
+    const loginResponse = store.getState().login.response;
     // A source that throws at once fails like one that rejects.
-    return new Promise<unknown>((resolve) => resolve(source(request.page, response.current))).then(
+    return new Promise<unknown>((resolve) => resolve(source(request.page, loginResponse))).then(
       (body) => {
         if (!alive.current) return;
         const answer = judgeListAnswer(body);
         if (list === 'deck' && answer.kind === 'rejected') logDebug('Home', 'Something Went Wrong');
-        setFailed(answer.kind !== 'page' && answer.kind !== 'empty');
-        update((before) => applyAnswer(before, request, answer));
+        store.dispatch(leadPageAnswered({ list, request, answer, run }));
       },
       (failure: unknown) => {
         if (!alive.current) return;
         // Only the kind of failure: an error from the platform may carry the request with it.
         if (list === 'deck') logDebug('Home', failure instanceof LeadListFailure ? failure.message : 'lead list request failed');
-        update((before) => applyFailure(before, request));
-        setFailed(true);
+        store.dispatch(leadPageFailed({ list, request, run }));
         // The one list failure that is not silent: without a new sign-in no page can ever come.
         if (failure instanceof LeadListFailure && failure.problem === 'session-ended') endSession();
       },
     );
-  }, [source, list, update, endSession]);
+  }, [source, list, store, endSession]);
 
-  const onEndReached = useCallback(() => update(endReached), [update]);
+  const onEndReached = useCallback(() => void store.dispatch(leadListEndReached({ list })), [store, list]);
   const onRest = useCallback(() => {
-    if (!momentumEnded(current.current)) return;
-    update(pageSent);
+    if (!momentumEnded(store.getState().leadLists[list].pager)) return;
+    store.dispatch(leadPageSent({ list }));
     fetchPage();
-  }, [update, fetchPage]);
+  }, [store, list, fetchPage]);
   const refresh = useCallback(() => {
-    update(refreshed);
+    store.dispatch(leadListRefreshed({ list }));
     fetchPage();
-  }, [update, fetchPage]);
+  }, [store, list, fetchPage]);
 
   return { pager, fetchPage, onEndReached, onRest, refresh, failed };
 }

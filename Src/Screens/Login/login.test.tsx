@@ -1,11 +1,19 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import type { AlertButton } from '../../Device/platform/alert';
+import { showAlert } from '../../Device/platform/platformAlert';
 import type { ScreenProps } from '../../Navigation/routes';
 import { MAX_WRITE_WAIT_MS } from '../../State/pendingWrites';
+import { initialCardState, type CardState } from '../../State/slices';
+import { pendingLeadFixture } from '../../testing/pendingLeadFixture';
 import { renderScreen } from '../../testing/renderScreen';
+import { forgetImagesLater } from './forgetImagesLater';
 import { Login } from './login';
+
+jest.mock('../../Device/platform/platformAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('./forgetImagesLater', () => ({ forgetImagesLater: jest.fn(async () => undefined) }));
 
 const success = { statusCode: 200, message: 'Logged in successfully', data: { token: 'tok-9', user: { company: 'Acme' } } };
 
@@ -261,5 +269,88 @@ describe('Login', () => {
     });
     act(() => jest.advanceTimersByTime(100));
     expect(screen.getByText('Lead 7')).toBeTruthy();
+  });
+});
+
+describe('Login after a session ended with unsent cards', () => {
+  const twoPending = [pendingLeadFixture('p1'), pendingLeadFixture('p2')];
+  const capture: Partial<CardState> = { frontImage: 'file:///front.jpg', draft: null };
+
+  beforeEach(() => {
+    jest.mocked(showAlert).mockClear();
+    jest.mocked(forgetImagesLater).mockClear();
+  });
+
+  async function signInAs(email: string, card: Partial<CardState>) {
+    const fetchSpy = answerWith(success);
+    global.fetch = fetchSpy;
+    const { store } = renderScreen('Login', Login, { state: { card: { ...initialCardState, ...card } } });
+    fill(email, '12345678');
+    fireEvent.press(screen.getByText('Continue'));
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    return { store, fetchSpy };
+  }
+
+  it.each<[string, Partial<CardState>, string]>([
+    ['the same account, in other capitals', { owner: 'ravi@acme.in', pending: twoPending }, 'Ravi@Acme.in'],
+    ['work saved before owners were kept', { pending: twoPending }, 'sita@acme.in'],
+    ['another account with nothing unsent', { owner: 'ravi@acme.in', pending: [] }, 'sita@acme.in'],
+  ])('%s: signs in at once and keeps the cards', async (_case, card, email) => {
+    const { store } = await signInAs(email, card);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(store.getState().login.token).toBe('tok-9');
+    expect(store.getState().card.pending).toEqual(card.pending);
+    expect(store.getState().card.owner).toBe(email.toLowerCase());
+    expect(forgetImagesLater).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<CardState>, string]>([
+    ['two pending leads', { owner: 'ravi@acme.in', pending: twoPending }, 'ravi@acme.in has 2 pending leads not yet sent to the CRM. Signing in as sita@acme.in discards them.'],
+    ['a capture under way', { owner: 'ravi@acme.in', ...capture }, 'ravi@acme.in has a card being captured not yet sent to the CRM. Signing in as sita@acme.in discards them.'],
+    [
+      'both',
+      { owner: 'ravi@acme.in', pending: [pendingLeadFixture('p1')], ...capture },
+      'ravi@acme.in has 1 pending lead and a card being captured not yet sent to the CRM. Signing in as sita@acme.in discards them.',
+    ],
+  ])('another account over %s is asked first, and Cancel sends nothing', async (_case, card, message) => {
+    const { store, fetchSpy } = await signInAs('sita@acme.in', card);
+    expect(jest.mocked(showAlert).mock.calls[0].slice(0, 2)).toEqual(['Unsent cards', message]);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    const buttons = jest.mocked(showAlert).mock.calls[0][2] as AlertButton[];
+    expect(buttons.map((button) => button.text)).toEqual(['Cancel', 'Sign in']);
+    await act(async () => buttons[0].onPress?.());
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(store.getState().login.token).toBe('');
+    expect(store.getState().card).toMatchObject(card);
+  });
+
+  it('"Sign in" signs the other account in and discards the cards of the first, images included', async () => {
+    const { store } = await signInAs('sita@acme.in', { owner: 'ravi@acme.in', pending: twoPending, ...capture });
+    const buttons = jest.mocked(showAlert).mock.calls[0][2] as AlertButton[];
+    await act(async () => {
+      buttons[1].onPress?.();
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(store.getState().login.token).toBe('tok-9');
+    expect(store.getState().card).toEqual({ ...initialCardState, owner: 'sita@acme.in' });
+    await waitFor(() => expect(forgetImagesLater).toHaveBeenCalledTimes(1));
+  });
+
+  it('a failed sign-in after "Sign in" discards nothing', async () => {
+    global.fetch = answerWith({ statusCode: 401, message: 'Invalid e-mail address or password' }, 401);
+    const card = { ...initialCardState, owner: 'ravi@acme.in', pending: twoPending };
+    const { store } = renderScreen('Login', Login, { state: { card } });
+    fill('sita@acme.in', '12345678');
+    fireEvent.press(screen.getByText('Continue'));
+    const buttons = jest.mocked(showAlert).mock.calls[0][2] as AlertButton[];
+    await act(async () => {
+      buttons[1].onPress?.();
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(store.getState().login.token).toBe('');
+    expect(store.getState().card).toEqual(card);
+    expect(forgetImagesLater).not.toHaveBeenCalled();
   });
 });

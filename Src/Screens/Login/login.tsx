@@ -14,6 +14,7 @@ import { Loader } from '../../Widgets/loader';
 import { createScreenTimer, POPUP_TIMEOUT_MS } from '../../Widgets/screenTimer';
 import { LoginForm } from './loginForm';
 import { LoginInitial } from './loginState';
+import { useAccountSwitch } from './useAccountSwitch';
 import { styles } from './loginStyles';
 
 const PASS_THROUGH_MS = 100;
@@ -23,6 +24,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.login.token);
   const waitForWrites = useWaitForWrites();
+  const accounts = useAccountSwitch();
   // While a fresh sign-in is being written, the submission goes on to Home itself once it is.
   const signingIn = useRef(false);
 
@@ -71,13 +73,14 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
     setIsError(false);
   };
 
-  const submitLoginForm = async () => {
+  const submitLoginForm = async (discardOthers: boolean) => {
     setLoader(true);
     timer.cancel();
     const outcome = await runLoginExchange(client, email, password);
     setLoader(false);
     if (outcome.ok) {
       signingIn.current = true;
+      accounts.takeOver(email, discardOthers);
       saveLoginUser(dispatch, outcome);
       // A reload must find the user signed in: the app goes on once the sign-in is written,
       // in place of the sign-in, so that Back never leads to it again.
@@ -97,7 +100,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
     hidePopup();
     const check = checkCredentials(email, password);
     if (check.ok) {
-      void submitLoginForm();
+      accounts.askBeforeSignIn(email, (discardOthers) => void submitLoginForm(discardOthers));
     } else {
       setError(check.message);
       setIsError(true);

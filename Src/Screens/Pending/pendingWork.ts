@@ -3,7 +3,6 @@ import { useStore } from 'react-redux';
 
 import { findDuplicate } from '../../Crm/duplicateLookup';
 import { leadSource } from '../../Crm/leadList';
-import { loadedLeads } from '../../Crm/loadedLeads';
 import { sendPendingLead, type PendingSendDeps } from '../../Crm/pendingSend';
 import { createSendAllRunner, type SendAllProgress, type SendAllRunner } from '../../Crm/sendAllReady';
 import { appendImagePart } from '../../Crm/uploadFile';
@@ -13,6 +12,7 @@ import { endSessionFromBackground, useSessionEnd } from '../../Navigation/sessio
 import { readCardCode } from '../../Reading/code/codeReader';
 import { readingWith, startPendingReader } from '../../Reading/pendingReading';
 import { detectFromFile } from '../../Reading/recognizer';
+import { loadedLeadsOf } from '../../State/leadLists';
 import { savedStateWritten } from '../../State/savedState';
 import type { AppStore } from '../../State/store';
 
@@ -65,7 +65,7 @@ function startRunner(store: AppStore): PendingWork {
     appendImagePart,
     // The run outlives the screen that started it: the session ends through a screen shown now.
     endSession: endSessionFromBackground,
-    findDuplicate: (keys) => findDuplicate(keys, loadedLeads(), { source: leadSource, loginResponse: store.getState().login.response }),
+    findDuplicate: (keys) => findDuplicate(keys, loadedLeadsOf(store.getState().leadLists), { source: leadSource, loginResponse: store.getState().login.response }),
     isConnected: () => connected,
     flush: savedStateWritten,
   };
