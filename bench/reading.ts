@@ -48,6 +48,8 @@ import { sourcePath } from './reading/sourcePaths';
 import { correctionReport, tallyCorrections, type CorrectionTally } from './reading/correctionTally';
 import { emptyUnsureTally, tallyUnsure, unsureReport } from './reading/unsureRates';
 import { generatedDir, generatedSet } from './reading/renderGenerated';
+import { COLUMN_LAYOUTS, generatedCards } from './reading/generatedCards';
+import { layoutMissReport, tallyLayoutMisses, type LayoutMisses } from './reading/layoutMisses';
 import type { TruthEntry, Variant } from './reading/renderCards';
 
 /** Today's reader: the last commit before the reader was made to hold on real photos (no inverted shadows, the photo's resolution). */
@@ -225,6 +227,9 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
     for (const at of pages) for (let warm = 0; warm < 2; warm += 1) await read(at, jobs[0].url);
 
     const corrections: CorrectionTally = new Map();
+    const layoutOf = new Map(generatedCards().map((card) => [card.id, card.layout]));
+    const layoutMisses: LayoutMisses = new Map();
+    const isColumnDesign = (card: string) => (COLUMN_LAYOUTS as readonly string[]).includes(layoutOf.get(card) ?? '');
     // SAVE_BLOCKS=1 keeps what this tree's reader read, beside the truth, in bench/.out/reading/read.json.
     const saved: { file: string; row: Row; variant: Variant; side: string; truth: string[]; read: string[] }[] | null = process.env.SAVE_BLOCKS === '1' ? [] : null;
     const unsureTuning = emptyUnsureTally();
@@ -245,6 +250,8 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
           tallyUnsure(job.row === 'tuning' ? unsureTuning : unsureHeldOut, got, expected, blocks.map((text, k) => ({ text, words: words[k] })));
         }
         const wrong = expected.flatMap((value, field) => (got[field] === value ? [] : [`${READ_FIELDS[field]} ${JSON.stringify(got[field])} for ${JSON.stringify(value)}`]));
+        const layout = layoutOf.get(job.entry.card);
+        if (layout && job.row !== 'ours') tallyLayoutMisses(layoutMisses, job.row, at.reader.name, layout, READ_FIELDS.filter((_, field) => got[field] !== expected[field]));
         if (verbose && at.reader.root === repo) for (const miss of wrong) console.log(`  ${job.entry.file} ${miss}`);
         if (showBlocks && at.reader.root === repo) console.log(`  ${job.entry.file} read ${JSON.stringify(blocks)}`);
         outcomes.get(at.reader.name)!.set(job, { right: expected.length - wrong.length, wrong, ms });
@@ -276,6 +283,21 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
             `  warm ${Math.round(now.warmPassMs)} ms${today ? ` (today ${Math.round(today.warmPassMs)} ms, ×${(now.warmPassMs / today.warmPassMs).toFixed(2)})` : ''}`,
           ].join(''),
         );
+        // The first set and the two-column designs added after it, apart.
+        if (row !== 'ours') {
+          for (const [group, inGroup] of [
+            ['first set', (card: string) => !isColumnDesign(card)],
+            ['two-column', isColumnDesign],
+          ] as const) {
+            const part = these.filter((job) => inGroup(job.entry.card));
+            if (part.length === 0 || part.length === these.length) continue;
+            const [mine, theirs] = readers.map((reader) => summarise(part, outcomes.get(reader.name)!));
+            const count = new Set(part.map((job) => job.entry.card)).size;
+            lines.push(
+              `    ${group.padEnd(11)}${String(count).padStart(3)} cards  fields ${percent(mine.fieldsRight)}${theirs ? ` (today ${percent(theirs.fieldsRight)})` : ''}  cards right ${percent(mine.cardsRight)}${theirs ? ` (today ${percent(theirs.cardsRight)})` : ''}`,
+            );
+          }
+        }
         for (const worst of now.worst) lines.push(`      ${worst}`);
       }
     }
@@ -286,6 +308,22 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
     }
     const mine = correctorOf(repo);
     if (mine && corrections.size > 0) lines.push(correctionReport(corrections, mine.rules));
+    if (layoutMisses.size > 0) lines.push(layoutMissReport(layoutMisses, READ_FIELDS, readers.map((reader) => reader.name)));
+    if (readers.length > 1) {
+      // Fields the other reader read right and this one reads wrong, and the other way round.
+      const fieldsWrong = (outcome: Outcome) => new Set(outcome.wrong.map((miss) => READ_FIELDS.find((field) => miss.startsWith(`${field} `))));
+      for (const row of rows) {
+        const lost: string[] = [];
+        let mended = 0;
+        for (const job of jobs.filter((each) => each.row === row)) {
+          const now = fieldsWrong(outcomes.get(readers[0].name)!.get(job)!);
+          const other = fieldsWrong(outcomes.get(readers[1].name)!.get(job)!);
+          for (const field of now) if (!other.has(field)) lost.push(`${job.entry.file} ${field}`);
+          for (const field of other) if (!now.has(field)) mended += 1;
+        }
+        lines.push(`  ${row}: fields ${readers[1].name} read right and now wrong: ${lost.length}${lost.length > 0 ? ` (${lost.slice(0, 12).join('; ')})` : ''}; wrong there and right now: ${mended}`);
+      }
+    }
     if (unsureTuning.wrong + unsureTuning.right > 0) lines.push(unsureReport('tuning row', unsureTuning));
     if (unsureHeldOut.wrong + unsureHeldOut.right > 0) lines.push(unsureReport('held-out row', unsureHeldOut));
     console.log(lines.join('\n'));

@@ -129,6 +129,21 @@ describe('blocksFromPage, word by word', () => {
     ).toEqual(['Kaveri Biotech Inc.', 'Priya Venkataraman']);
   });
 
+  it('keeps words of the text boxed too tall on a blurred photo in their line', () => {
+    expect(
+      wordTexts([
+        [
+          ['213,', 77, [257, 718, 288, 734]],
+          ['MG', 84, [306, 718, 328, 734]],
+          ['Road,', 78, [337, 718, 390, 734]],
+          ['Saheed', 74, [405, 714, 473, 743]],
+          ['Nagar,', 87, [482, 714, 543, 743]],
+        ],
+        [['Bhubaneswar', 91, [298, 738, 428, 768]], ['751007', 96, [438, 738, 498, 768]]],
+      ]),
+    ).toEqual(['213, MG Road, Saheed Nagar,\nBhubaneswar 751007']);
+  });
+
   it('keeps a logo read as a confident word as a block of its own', () => {
     expect(wordTexts([[['g', 56, [111, 92, 150, 160]], ['Kaveri', 96, [160, 104, 280, 140]], ['Biotech', 95, [290, 104, 430, 140]]]])).toEqual([
       'g',

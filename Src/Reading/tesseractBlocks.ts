@@ -1,3 +1,4 @@
+import { columnOrder } from './columnOrder';
 import type { TextBlock, WordConfidence } from './recognizer/contract';
 import { ADDRESS_LIKE, repairMisreadings } from './tesseractRepairs';
 
@@ -78,8 +79,14 @@ interface Line {
 
 const height = (box: Box) => Math.max(1, box.y1 - box.y0);
 
-/** A word this many times the height of the line's middle word is a mark, not text. */
+/** A word this many times the height of the line's middle word is a mark, not text... */
 const MARK_HEIGHT = 1.8;
+/**
+ * ...when it is as short as a logo's letters, or read unsure. A word of the text that Tesseract
+ * boxed too tall on a blurred photo ("Saheed Nagar," of an address) is read with confidence and
+ * stays in its line.
+ */
+const MARK_LENGTH = 3;
 
 /** A first word this short, standing apart from the rest of its line, is an icon printed before it. */
 const ICON_LENGTH = 2;
@@ -107,27 +114,29 @@ export function withoutIcon(words: readonly RecognizedWord[]): readonly Recogniz
 }
 
 /**
- * The pieces of a Tesseract line that are text of their own. A logo printed just before a
- * company name is taken into the name's line as a junk "word" ("ag Kaveri Biotech Inc."); it
+ * The pieces of a line (a run of words) that are text of their own. A logo printed just before
+ * a company name is taken into the name's line as a junk "word" ("ag Kaveri Biotech Inc."); it
  * stands out by its height, far above the line's letters, so every such word becomes a piece
- * apart, and so does the text on each side of it.
+ * apart, and so does the text on each side of it. The icon before the line is dropped.
  */
-function pieces(line: RecognizedLine): Line[] {
-  const words = withoutIcon((line.words ?? []).filter((word) => word.text.trim() !== ''));
-  if (words.length === 0) {
-    const text = line.text.trim();
-    return [{ text, confidence: line.confidence, box: line.bbox, words: [{ text, confidence: line.confidence }] }];
-  }
+function pieces(given: readonly RecognizedWord[]): Line[] {
+  const words = withoutIcon(given);
   const heights = words.map((word) => height(word.bbox)).sort((a, b) => a - b);
   const middle = heights[Math.floor(heights.length / 2)];
-  const isMark = (word: RecognizedWord) => height(word.bbox) > middle * MARK_HEIGHT;
+  const isMark = (word: RecognizedWord) =>
+    height(word.bbox) > middle * MARK_HEIGHT && (word.text.trim().length <= MARK_LENGTH || word.confidence < MIN_LINE_CONFIDENCE);
   const groups: RecognizedWord[][] = [];
   words.forEach((word, index) => {
     const current = groups[groups.length - 1];
     if (current && !isMark(word) && !isMark(words[index - 1])) current.push(word);
     else groups.push([word]);
   });
-  return groups.map((group) => ({
+  return groups.map(lineOf);
+}
+
+/** One piece of the words given, as they are. */
+function lineOf(group: readonly RecognizedWord[]): Line {
+  return {
     text: group.map((word) => word.text.trim()).join(' '),
     confidence: group.reduce((sum, word) => sum + word.confidence, 0) / group.length,
     words: group.map((word) => ({ text: word.text.trim(), confidence: word.confidence })),
@@ -137,7 +146,7 @@ function pieces(line: RecognizedLine): Line[] {
       x1: Math.max(...group.map((word) => word.bbox.x1)),
       y1: Math.max(...group.map((word) => word.bbox.y1)),
     },
-  }));
+  };
 }
 
 /**
@@ -213,14 +222,22 @@ export function joinBandPages(bands: readonly { top: number; page: RecognizedPag
  * address of one or a few lines) from a Tesseract page, in Tesseract's order.
  */
 export function blocksFromPage(page: RecognizedPage, minConfidence = MIN_LINE_CONFIDENCE): TextBlock[] {
-  const lines: Line[] = [];
+  // The words of each line; a line given without its words is one word.
+  const given: RecognizedWord[][] = [];
   for (const block of page.blocks ?? []) {
     for (const paragraph of block.paragraphs) {
       for (const line of paragraph.lines) {
-        for (const piece of pieces(line)) {
-          if (piece.text !== '' && keep(piece, minConfidence)) lines.push({ ...piece, text: repairMisreadings(piece.text) });
-        }
+        const words = (line.words ?? []).filter((word) => word.text.trim() !== '');
+        given.push(words.length > 0 ? [...words] : [{ text: line.text.trim(), confidence: line.confidence, bbox: line.bbox }]);
       }
+    }
+  }
+  // Two columns are read column by column, a line read across the gutter cut in two there,
+  // before the pieces are found: a name in large type beside small contact lines is no logo.
+  const lines: Line[] = [];
+  for (const words of columnOrder(given, (word) => word.confidence >= minConfidence)) {
+    for (const piece of pieces(words)) {
+      if (piece.text !== '' && keep(piece, minConfidence)) lines.push({ ...piece, text: repairMisreadings(piece.text) });
     }
   }
   const grouped: Line[][] = [];

@@ -1,4 +1,4 @@
-import { generateCard, generatedCards, designSeed, LAYOUTS, BACKGROUNDS, SET_SEED, splitOf } from './generatedCards';
+import { generateCard, generatedCards, designSeed, COLUMN_LAYOUTS, FIRST_DESIGN_COUNT, LAYOUTS, BACKGROUNDS, SET_SEED, splitOf } from './generatedCards';
 import { renderCardImages } from './renderGenerated';
 import type { SideImages } from './renderCards';
 
@@ -15,7 +15,7 @@ describe('generated card designs', () => {
 
   it('cover every layout and ground, and the type sizes and forms the set is for', () => {
     const cards = generatedCards();
-    expect(new Set(cards.map((card) => card.layout))).toEqual(new Set(LAYOUTS));
+    expect(new Set(cards.map((card) => card.layout))).toEqual(new Set([...LAYOUTS, ...COLUMN_LAYOUTS]));
     expect(new Set(cards.map((card) => card.background))).toEqual(new Set(BACKGROUNDS));
     const styles = cards.flatMap((card) => [...card.front.texts, ...card.back.texts].map((text) => text.style));
     const families = new Set(styles.map((style) => /font-family:'([^']+)'/.exec(style)?.[1]).filter(Boolean));
@@ -36,11 +36,20 @@ describe('generated card designs', () => {
 
 describe('the split', () => {
   it('puts the same designs in the tuning part on every run, about a third of them', () => {
-    const tuning = generatedCards().filter((card) => splitOf(card.seed) === 'tuning').map((card) => card.id);
+    const tuning = generatedCards(FIRST_DESIGN_COUNT).filter((card) => splitOf(card.seed) === 'tuning').map((card) => card.id);
     expect(tuning).toEqual([
       'gen04', 'gen13', 'gen20', 'gen22', 'gen23', 'gen24', 'gen30', 'gen31', 'gen32', 'gen37', 'gen45',
       'gen46', 'gen47', 'gen48', 'gen51', 'gen54', 'gen55', 'gen61', 'gen62', 'gen64', 'gen67', 'gen72',
     ]);
+  });
+
+  it('gives the two-column designs added after the first set to both parts, every such layout to the tuning part', () => {
+    const later = generatedCards().slice(FIRST_DESIGN_COUNT);
+    expect(later.every((card) => (COLUMN_LAYOUTS as readonly string[]).includes(card.layout))).toBe(true);
+    const tuning = later.filter((card) => splitOf(card.seed) === 'tuning');
+    expect(tuning.length).toBeGreaterThan(later.length / 5);
+    expect(tuning.length).toBeLessThan(later.length / 2);
+    expect(new Set(tuning.map((card) => card.layout))).toEqual(new Set(COLUMN_LAYOUTS));
   });
 
   it('depends on the seed alone', () => {

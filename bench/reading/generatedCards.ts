@@ -73,7 +73,14 @@ export const FONTS = [
 export const FONT_FAMILIES = FONTS.map((font) => /'([^']+)'/.exec(font)![1]);
 
 export const LAYOUTS = ['one column', 'two columns', 'portrait', 'centred', 'logo left', 'logo right', 'side band', 'colour block'] as const;
-export type Layout = (typeof LAYOUTS)[number];
+/**
+ * Two-column designs added after the first set was drawn: the name and title on one side, the
+ * contacts and address on the other, beside each other line for line, with a rule between them,
+ * with a bare gutter, or under a logo. They follow the first designs (from place
+ * FIRST_DESIGN_COUNT on), so that those keep their places, seeds and images.
+ */
+export const COLUMN_LAYOUTS = ['columns ruled', 'columns plain', 'columns logo'] as const;
+export type Layout = (typeof LAYOUTS)[number] | (typeof COLUMN_LAYOUTS)[number];
 export const BACKGROUNDS = ['white', 'cream', 'dark', 'saturated', 'gradient', 'watermark'] as const;
 export type Background = (typeof BACKGROUNDS)[number];
 
@@ -327,6 +334,44 @@ function ground(random: Random, look: Look, who: Person, width: number, height: 
   return { card: base, marks: '' };
 }
 
+/**
+ * A card of two columns side by side: the name, title and company in one, the contacts and
+ * address in the other, both stacks spread over the card's height so that their lines stand
+ * beside each other. The name side is on the left on most cards; its print may hug the gutter.
+ * The truth is in reading order: the left column top to bottom, then the right one.
+ */
+function columns(random: Random, look: Look, who: Person, width: number, height: number, margin: number): { texts: CardText[]; marks: string } {
+  const gutter = Math.round(width * (0.4 + random() * 0.12));
+  const space = between(random, 18, 30);
+  const nameLeft = random() < 0.75;
+  const hug = random() < 0.4;
+  let marks = '';
+  if (look.layout === 'columns ruled') marks += rect(gutter - 1, between(random, 30, 60), 2, height - 2 * between(random, 30, 60), look.accent);
+  const leftBox = { left: margin, width: gutter - space - margin, top: 0, bottom: 0 };
+  const rightBox = { left: gutter + space, width: width - gutter - space - margin, top: 0, bottom: 0 };
+  const nameBox = nameLeft ? leftBox : rightBox;
+  const contactBox = nameLeft ? rightBox : leftBox;
+  let nameTop = 0;
+  if (look.layout === 'columns logo') {
+    const logoSize = between(random, 50, 70);
+    const logoLeft = hug && nameLeft ? nameBox.left + nameBox.width - logoSize : nameBox.left;
+    marks += logoMark(random, logoLeft, 30, logoSize, look.accent, who.company);
+    nameTop = 30 + logoSize + 16;
+  }
+  // Each stack about centred down the card (a little spread, as stack() does in a roomy box).
+  const nameLook = { ...look, nameSize: Math.min(look.nameSize, 24) };
+  const nameList = nameEntries(who, nameLook, look.ink, look.accent);
+  const contactList = contactEntries(who, Math.min(look.contactSize, 13));
+  const centredTop = (entries: Entry[], lowest: number) =>
+    Math.max(lowest, Math.round((height - entries.reduce((sum, entry) => sum + entryHeight(entry) + 10, 0)) / 2) + between(random, -12, 12));
+  if (look.layout !== 'columns logo') nameTop = centredTop(nameList, 30);
+  const names = stack(nameList, { ...nameBox, top: nameTop, bottom: height - nameTop, align: hug && nameLeft ? 'right' : 'left' }, nameLook, look.ink);
+  const contactTop = centredTop(contactList, 24);
+  const contacts = stack(contactList, { ...contactBox, top: contactTop, bottom: height - Math.min(contactTop, 30), align: 'left' }, look, look.ink);
+  const [first, second] = nameLeft ? [names, contacts] : [contacts, names];
+  return { texts: [...first.texts, ...second.texts], marks: marks + first.marks + second.marks };
+}
+
 function front(random: Random, look: Look, who: Person): CardSide {
   const portrait = look.layout === 'portrait';
   const width = portrait ? CARD_HEIGHT : CARD_WIDTH;
@@ -393,6 +438,11 @@ function front(random: Random, look: Look, who: Person): CardSide {
       if (!bandLeft) add(band);
       break;
     }
+    case 'columns ruled':
+    case 'columns plain':
+    case 'columns logo':
+      add(columns(random, look, who, width, height, margin));
+      break;
     case 'colour block': {
       // The top of the card a block of colour with the name in light print, the rest plain.
       const blockHeight = between(random, 120, 160);
@@ -444,17 +494,24 @@ export const designSeed = (setSeed: number, index: number) => (Math.imul(setSeed
 
 /** The seed the benchmark's set is drawn from. */
 export const SET_SEED = 20261224;
-/** How many designs the benchmark draws. */
-export const DESIGN_COUNT = 72;
+/** How many designs the first set drew: the places of the layouts that cycle through LAYOUTS. */
+export const FIRST_DESIGN_COUNT = 72;
+/** How many designs the benchmark draws: the first set, then the two-column designs. */
+export const DESIGN_COUNT = FIRST_DESIGN_COUNT + 24;
 
 /**
  * One design from its seed. Layout and background cycle with the place in the set, so that
- * every pairing occurs; the rest comes from the seed.
+ * every pairing occurs; the rest comes from the seed. From FIRST_DESIGN_COUNT on, the layouts
+ * are the two-column ones.
  */
 export function generateCard(seed: number, index: number): GeneratedCard {
   const random = seededRandom(seed);
-  const layout = LAYOUTS[index % LAYOUTS.length];
-  const background = BACKGROUNDS[Math.floor(index / LAYOUTS.length + index) % BACKGROUNDS.length];
+  const later = index - FIRST_DESIGN_COUNT;
+  const layout = later < 0 ? LAYOUTS[index % LAYOUTS.length] : COLUMN_LAYOUTS[later % COLUMN_LAYOUTS.length];
+  const background =
+    later < 0
+      ? BACKGROUNDS[Math.floor(index / LAYOUTS.length + index) % BACKGROUNDS.length]
+      : BACKGROUNDS[Math.floor(later / COLUMN_LAYOUTS.length + later) % BACKGROUNDS.length];
   const who = person(random);
   const style = look(random, layout, background);
   return { id: `gen${String(index + 1).padStart(2, '0')}`, seed, layout, background, front: front(random, style, who), back: back(random, style, who) };

@@ -41,7 +41,9 @@ jest.mock('expo-file-system', () => ({
     constructor(uri: string) {
       this.uri = uri;
     }
-    move(target: { uri: string }) {
+    // As on a phone, the move runs off the main thread and settles (or fails) later.
+    async move(target: { uri: string }) {
+      await Promise.resolve();
       if (mockState.moveFails) throw new Error('read-only folder');
       mockState.moved.push(`${this.uri} -> ${target.uri}`);
       this.uri = target.uri;

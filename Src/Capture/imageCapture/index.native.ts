@@ -6,7 +6,8 @@ import { cropPickerOptions } from '../cropPickerOptions';
 import { cropSettings } from '../cropSettings';
 import type { Size } from '../cropGeometry';
 import { READING_LONG_SIDE } from '../readingCrop';
-import { releaseKept } from '../keptImages/index.native';
+import { keptReadingCrop, releaseKept } from '../keptImages/index.native';
+import { readingCrops } from '../readingCrops';
 import type { CropOutcome, CropSettings, ImageCapture, ImageCropper } from './contract';
 import { logDebug, messageOf } from '../../Core/log';
 
@@ -32,8 +33,9 @@ function isCancel(failure: unknown): boolean {
   return typeof failure === 'object' && failure !== null && 'code' in failure && failure.code === 'E_PICKER_CANCELLED';
 }
 
-// The published types of expo-file-system lose what File inherits from its native half.
-type NativeFile = File & { uri: string; exists: boolean; move(to: File): void };
+// The published types of expo-file-system lose what File inherits from its native half (where
+// `move` runs off the main thread and settles when the file is there).
+type NativeFile = File & { uri: string; exists: boolean; move(to: File): Promise<void> };
 
 const fileUri = (path: string) => (path.startsWith('/') ? `file://${path}` : path);
 
@@ -42,10 +44,10 @@ const fileUri = (path: string) => (path.startsWith('/') ? `file://${path}` : pat
  * with the cropper's `clean`), under the crop's name with "-upload": the upload names and types
  * its file part after the path. Where it cannot be moved, it stays where the manipulator wrote it.
  */
-function besideCrop(written: string, cropPath: string): string {
+async function besideCrop(written: string, cropPath: string): Promise<string> {
   try {
     const target = new File(`${fileUri(cropPath).replace(/\.[^./]*$/, '')}-upload.jpg`) as NativeFile;
-    (new File(written) as NativeFile).move(target);
+    await (new File(written) as NativeFile).move(target);
     return target.uri;
   } catch (failure) {
     logDebug('capture', `the uploaded card stays in the manipulator's folder: ${messageOf(failure)}`);
@@ -60,7 +62,7 @@ async function uploadFrom(cropPath: string, output: Size): Promise<string> {
     const rendered = await context.resize(output).renderAsync();
     try {
       const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: UPLOAD_QUALITY });
-      return besideCrop(saved.uri, cropPath);
+      return await besideCrop(saved.uri, cropPath);
     } finally {
       rendered.release();
     }
@@ -68,9 +70,6 @@ async function uploadFrom(cropPath: string, output: Size): Promise<string> {
     context.release();
   }
 }
-
-/** The reading's crop of each uploaded image the cropper made larger than it, by the upload's path. */
-const readingCrops = new Map<string, string>();
 
 /** The crop at the reading's size, and the upload made from it; see the top of the file. */
 async function cropped(crop: { path: string; width: number; height: number }, output: Size): Promise<CropOutcome> {
@@ -117,9 +116,12 @@ function useImageUri(path: string): string | undefined {
   return path === '' ? undefined : path;
 }
 
-/** The cropper's larger crop of an uploaded image when it made one, otherwise the uploaded image. */
+/**
+ * The cropper's larger crop of an uploaded image when it made one (or, for a pending lead's kept
+ * image, the copy kept beside it), otherwise the uploaded image.
+ */
 async function readingUri(path: string): Promise<string | undefined> {
-  return readingCrops.get(path) ?? imageUri(path);
+  return readingCrops.get(path) ?? keptReadingCrop(path) ?? imageUri(path);
 }
 
 export const imageCapture = { imageCropper, imageUri, readingUri, useImageUri } satisfies ImageCapture;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { ScreenProps } from '../../Navigation/routes';
@@ -8,6 +8,7 @@ import type { RootState } from '../../State/store';
 import type { AlertButton } from '../../Device/platform/alert';
 import { showAlert } from '../../Device/platform/platformAlert';
 import { imageCropper } from '../../Capture/imageCapture';
+import { detectFromFile } from '../../Reading/recognizer';
 import { renderScreen } from '../../testing/renderScreen';
 import { Pending } from './pending';
 
@@ -15,6 +16,8 @@ jest.mock('../../Reading/recognizer', () => ({ detectFromFile: jest.fn(async () 
 jest.mock('../../Capture/imageCapture', () => ({
   imageCropper: { release: jest.fn(async () => undefined) },
   imageUri: async (path: string) => (path === '' ? undefined : path),
+  // The larger crop kept for reading beside a card's upload.
+  readingUri: async (path: string) => (path === '' ? undefined : path.replace(/\.jpg$/, '-large.jpg')),
   useImageUri: (path: string) => (path === '' ? undefined : path),
 }));
 jest.mock('../../Crm/uploadFile', () => ({ appendImagePart: async (form: FormData, name: string, path: string) => form.append(name, path) }));
@@ -64,6 +67,12 @@ describe('the pending list', () => {
     expect(await screen.findByText(/^Addcard with /)).toBeTruthy();
     expect(store.getState().card.pending?.find((one) => one.id === 'c')?.reviewing).toBe(true);
     expect(store.getState().card.frontImage).toBe('file:///front-c.jpg');
+  });
+
+  it('a card not yet read is read from its larger crop, as Add card reads it', async () => {
+    openList([lead('b', { read: { frontImage: '', backImage: '' }, fields: ['', '', '', '', '', '', '', ''] })]);
+    await waitFor(() => expect(detectFromFile).toHaveBeenCalledWith('file:///front-b-large.jpg'));
+    expect(detectFromFile).not.toHaveBeenCalledWith('file:///front-b.jpg');
   });
 
   it('"Send all ready" sends the ready leads one after another, shows how far it is, and the sent leads leave the list', async () => {

@@ -7,7 +7,7 @@ import { sendPendingLead, type PendingSendDeps } from '../../Crm/pendingSend';
 import { createSendAllRunner, type SendAllProgress, type SendAllRunner } from '../../Crm/sendAllReady';
 import { appendImagePart } from '../../Crm/uploadFile';
 import { subscribeToConnection } from '../../Device/platform/connectivity';
-import { imageUri } from '../../Capture/imageCapture';
+import { imageUri, readingUri } from '../../Capture/imageCapture';
 import { endSessionFromBackground, useSessionEnd } from '../../Navigation/sessionEnd';
 import { readCardCode } from '../../Reading/code/codeReader';
 import { readingWith, startPendingReader } from '../../Reading/pendingReading';
@@ -31,8 +31,9 @@ const runners = new WeakMap<AppStore, PendingWork>();
 let connected = true;
 let watchingConnection = false;
 
+/** Reads a pending card as Add card does: its larger crop where one is kept, else the upload. */
 async function readImage(path: string) {
-  const uri = await imageUri(path);
+  const uri = await readingUri(path);
   if (uri === undefined) throw new Error('the card image is not there');
   return detectFromFile(uri);
 }
