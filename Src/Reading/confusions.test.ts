@@ -7,6 +7,7 @@ describe('misreadings', () => {
     ['an e read as c', 'bhubancswar', 'bhubaneswar', 1],
     ['rn for m', 'rnarg', 'marg', 1],
     ['cl for d', 'roacl', 'road', 1],
+    ['n for ri', 'kavenelectricals', 'kaverielectricals', 1],
     ['a 0 for an o and a 5 for an s', 't0wer5', 'towers', 2],
     ['a q for a g', 'rafiq', 'rafig', 1],
     ['a thin stroke gained', 'mahalaxmichemicails', 'mahalaxmichemicals', 1],

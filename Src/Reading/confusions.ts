@@ -1,7 +1,7 @@
 /**
  * How far a word as read is from a word as printed, counted in the misreadings a recognizer makes
  * on card print: one of the look-alikes (l, i, 1, | and !; 0 and o; 5 and s; q and g; c and e),
- * "rn" for "m" or "cl" for "d" (and back), a thin stroke or a dot gained or lost. Each counts 1;
+ * "rn" for "m", "cl" for "d" or "n" for "ri" (and back), a thin stroke or a dot gained or lost. Each counts 1;
  * any other change counts MISREAD_LIMIT + 1, more than a correction may ever bridge.
  */
 
@@ -18,6 +18,7 @@ const SPLIT = new Map([
   ['cl', 'd'],
   ['vv', 'w'],
   ['ii', 'u'],
+  ['ri', 'n'],
 ]);
 /** Marks a recognizer gains or loses on its own: thin strokes and dots. */
 const THIN = new Set(['i', 'l', '1', '|', '.', "'", ',', '!']);
