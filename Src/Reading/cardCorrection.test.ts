@@ -113,7 +113,7 @@ describe.each<[Correction, [string, string[], string[]][]]>([
       ['a name part without a name on the card', ['gurpreetjain@mahalaxmichemicals.in'], ['gurpreetjain@mahalaxmichemicals.in']],
       ['a name part a misreading from the name with its dot', ['NIKHIL KAUR', 'nkhil.kaur@shreebalajilogistics.co.in'], ['NIKHIL KAUR', 'nikhil.kaur@shreebalajilogistics.co.in']],
       ['a name part a misreading from the initial and the family name', ['Swati Gupta', 'E: squpta@navkarmotors.com'], ['Swati Gupta', 'E: sgupta@navkarmotors.com']],
-      ['a name part that is not the name', ['Swati Gupta', 'info@navkarmotors.com', 'sgupto@navkarmotors.com'], ['Swati Gupta', 'info@navkarmotors.com', 'sgupto@navkarmotors.com']],
+      ['a name part that is not the name', ['Swati Gupta', 'info@navkarmotors.com'], ['Swati Gupta', 'info@navkarmotors.com']],
       ['a name part as near to two ways of writing the name', ['Mala Maia', 'ma|a@maia.in'], ['Mala Maia', 'ma|a@maia.in']],
     ],
   ],

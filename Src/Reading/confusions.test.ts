@@ -10,6 +10,8 @@ describe('misreadings', () => {
     ['n for ri', 'kavenelectricals', 'kaverielectricals', 1],
     ['a 0 for an o and a 5 for an s', 't0wer5', 'towers', 2],
     ['a q for a g', 'rafiq', 'rafig', 1],
+    ['an o for an a', 'sgupto', 'sgupta', 1],
+    ['a 0 for an a (each is like an o, not like one another)', 'sgupt0', 'sgupta', 3],
     ['a thin stroke gained', 'mahalaxmichemicails', 'mahalaxmichemicals', 1],
     ['two strokes read for a u', 'biiilders', 'builders', 1],
     ['letters that are not look-alikes', 'pune', 'pone', 3],
