@@ -9,6 +9,14 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/Src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      // The PIN code table's file, which phones load as an asset: a module number, as Metro gives.
+      transform: { '\\.txt$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
+      // Tests load gesture-handler's compiled build (its "main"), phones its sources: the parts the
+      // phone code takes one by one (Src/Widgets/gestureHandler) come from the same build as the
+      // package's entry and its test helpers, as they do on a phone.
+      moduleNameMapper: {
+        '^react-native-gesture-handler/src/(.*)$': '<rootDir>/node_modules/react-native-gesture-handler/lib/module/$1',
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@reduxjs/toolkit|immer|redux|react-redux|react-native-svg|react-native-vision-camera|react-native-nitro-.*))',
       ],

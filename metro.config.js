@@ -9,6 +9,9 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// The PIN code table ships to phones as a text file beside the bundle (Src/Reading/pinTableLoader).
+config.resolver.assetExts.push('txt');
+
 // Redux Toolkit's browser build imports immer, and the inlined requires turn some of those uses into
 // plain require calls, which the web resolves to immer's CommonJS build: the start script carried
 // both copies. Every request for immer on the web takes the ES module build instead.

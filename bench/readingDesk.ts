@@ -39,7 +39,7 @@ import type { QrTruthEntry } from './reading/renderQrCards';
 const repo = path.join(__dirname, '..');
 const assets = path.join(repo, 'public', 'tesseract');
 const cardsDir = path.join(__dirname, 'reading', 'cards');
-const deskDir = path.join(__dirname, '.out', 'desk');
+export const deskDir = path.join(__dirname, '.out', 'desk');
 const FIELDS = 7;
 const GOAL = 0.9;
 const BUDGET_MS = 60;
@@ -87,7 +87,9 @@ window.velmoraDesk = {
       pickFile: async () => null,
       imageSize: size,
       // Without it: the crop as it was before cards were looked for, the photo's centred part.
-      detectCard: detecting ? (uri, output) => detectCard(uri, output) : async () => null,
+      // Sources that keep the photo decoded from the finding to the reading's crop are given the
+      // crop's number for it (forgetPhotoIn comes with them); earlier ones take none.
+      detectCard: detecting ? (uri, output, photo) => (captureWorker.forgetPhotoIn ? detectCard(uri, output, photo) : detectCard(uri, output)) : async () => null,
       // The user chooses at once: the dialog's opening area on what it opens on.
       askCrop: async (uri, image, settings, detected) => {
         found = detected !== undefined;
@@ -100,7 +102,8 @@ window.velmoraDesk = {
       release: async () => undefined,
       objectUrls: { create: (blob) => URL.createObjectURL(blob), revoke: (u) => URL.revokeObjectURL(u) },
       ...(flattenIn ? {
-        flattenForReading: async (uri, corners, size) => flattenIn(await (await fetch(uri)).blob(), corners, size.width, size.height),
+        flattenForReading: async (uri, corners, size, photo) => flattenIn(await (await fetch(uri)).blob(), corners, size.width, size.height, photo),
+        ...(captureWorker.forgetPhotoIn ? { forgetPhoto: (photo) => captureWorker.forgetPhotoIn(photo) } : {}),
         keepForReading: (path, image) => readingCrops.set(path, URL.createObjectURL(image)),
       } : {}),
     }, cropSettings);
@@ -116,14 +119,16 @@ window.velmoraDesk = {
     const started = performance.now();
     const [blocks, code] = await Promise.all([detectFromFile(reading ?? path), readCardCode(path)]);
     const ms = performance.now() - started;
+    const base64 = async (address) => {
+      const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
+      return btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(''));
+    };
+    // Kept: the crop that is uploaded, and the one that was read (the larger one, where it is made).
+    const crop = keep ? await base64(path) : null;
+    const readCrop = keep ? await base64(reading ?? path) : null;
     if (reading) URL.revokeObjectURL(reading);
-    let crop = null;
-    if (keep) {
-      const bytes = new Uint8Array(await (await fetch(path)).arrayBuffer());
-      crop = btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(''));
-    }
     URL.revokeObjectURL(path);
-    return { found, ms, cropMs, code, crop, blocks: blocks.map((block) => block.text), words: blocks.map((block) => block.words ?? []) };
+    return { found, ms, cropMs, code, crop, readCrop, blocks: blocks.map((block) => block.text), words: blocks.map((block) => block.words ?? []) };
   },
   async time(url, output) {
     const photo = await (await fetch(url)).blob();
@@ -152,10 +157,10 @@ function serve(worker: string, folders: Record<string, string>): Promise<Server>
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-type DeskEntry = TruthEntry & { code?: string };
+export type DeskEntry = TruthEntry & { code?: string };
 
 /** Draws every clean side as a desk photo, and one 12-megapixel photo for the timing. */
-async function drawDeskPhotos(browser: Browser, entries: DeskEntry[]): Promise<void> {
+export async function drawDeskPhotos(browser: Browser, entries: DeskEntry[]): Promise<void> {
   mkdirSync(deskDir, { recursive: true });
   const context = await browser.newContext({ deviceScaleFactor: 1 });
   await context.addInitScript('window.__name = (target) => target');
@@ -170,7 +175,7 @@ async function drawDeskPhotos(browser: Browser, entries: DeskEntry[]): Promise<v
   await context.close();
 }
 
-const deskName = (entry: DeskEntry) => entry.file.replace(/-clean\.png$/, '-desk.jpg');
+export const deskName = (entry: DeskEntry) => entry.file.replace(/-clean\.png$/, '-desk.jpg');
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** The seven read fields of a pass: the rules over the blocks, the code's contact winning. */
@@ -202,7 +207,7 @@ export interface CropPathReader {
   root: string;
 }
 
-type Pass = { found: boolean; ms: number; cropMs: number; code: string | null; crop: string | null; blocks: string[]; words: WordConfidence[][] };
+type Pass = { found: boolean; ms: number; cropMs: number; code: string | null; crop: string | null; readCrop: string | null; blocks: string[]; words: WordConfidence[][] };
 type Times = (DetectionTimes & { found: boolean }) | null;
 type Desk = { pass(url: string, keep: boolean, detecting?: boolean): Promise<Pass>; time(url: string, output: { width: number; height: number }): Promise<Times> };
 

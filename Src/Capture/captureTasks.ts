@@ -39,17 +39,44 @@ function context2d(canvas: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
 }
 
 /**
+ * The photo last decoded for finding its card, kept under the page's number for it while the
+ * crop dialog is open: the user's Choose lays the reading's crop flat from it without decoding
+ * the photo a second time (a 12-megapixel photo takes a tenth of a second or more to decode, and
+ * 48 MB while kept). One at a time; closed once used, when the page forgets it, or when another
+ * photo is kept.
+ */
+let decodedPhoto: { photo: number; bitmap: ImageBitmap } | null = null;
+
+/** Closes the kept photo (only the one of that number, when one is given). */
+export function forgetPhoto(photo?: number): void {
+  if (!decodedPhoto || (photo !== undefined && decodedPhoto.photo !== photo)) return;
+  decodedPhoto.bitmap.close();
+  decodedPhoto = null;
+}
+
+/** The kept photo of that number, handed over to the caller (who closes it); null when there is none. */
+function takePhoto(photo: number | undefined): ImageBitmap | null {
+  if (photo === undefined || !decodedPhoto || decodedPhoto.photo !== photo) return null;
+  const { bitmap } = decodedPhoto;
+  decodedPhoto = null;
+  return bitmap;
+}
+
+/**
  * Looks for the card on a small copy of the photo; when found, lays it flat at width × height
  * (its long side along the width) from a copy of the photo's part around it at about that size.
+ * With a number for the photo, a photo whose card was found stays decoded under it for
+ * `flattenForReading`.
  */
-export async function detectCard(image: Blob, width: number, height: number): Promise<DetectedCard> {
+export async function detectCard(image: Blob, width: number, height: number, photo?: number): Promise<DetectedCard> {
   const started = performance.now();
   const bitmap = await createImageBitmap(image);
   const decoded = performance.now();
+  let keep = false;
   try {
-    const photo = { width: bitmap.width, height: bitmap.height };
-    const factor = Math.min(1, DETECTION_SIDE / Math.max(photo.width, photo.height));
-    const small = new OffscreenCanvas(Math.max(1, Math.round(photo.width * factor)), Math.max(1, Math.round(photo.height * factor)));
+    const size = { width: bitmap.width, height: bitmap.height };
+    const factor = Math.min(1, DETECTION_SIDE / Math.max(size.width, size.height));
+    const small = new OffscreenCanvas(Math.max(1, Math.round(size.width * factor)), Math.max(1, Math.round(size.height * factor)));
     const smallContext = context2d(small);
     // Plain bilinear: the outline survives it, and it is several times quicker on a large photo.
     smallContext.imageSmoothingQuality = 'low';
@@ -59,16 +86,21 @@ export async function detectCard(image: Blob, width: number, height: number): Pr
     const found = findCardCorners(smallPixels);
     const detected = performance.now();
     const steps = { shrink: shrunk - decoded, corners: detected - shrunk, part: 0, warp: 0, encode: 0 };
-    if (!found) return { card: null, corners: null, photo, ms: { decode: decoded - started, detect: detected - decoded, warp: 0, steps } };
-    const corners = landscapeOrder(scaleQuad(found, photo.width / small.width));
+    if (!found) return { card: null, corners: null, photo: size, ms: { decode: decoded - started, detect: detected - decoded, warp: 0, steps } };
+    const corners = landscapeOrder(scaleQuad(found, size.width / small.width));
 
     const flat = await flattenPart(bitmap, corners, width, height, CARD_QUALITY);
     const done = performance.now();
     const card = flat.image;
     Object.assign(steps, flat.steps);
-    return { card, corners, photo, ms: { decode: decoded - started, detect: detected - decoded, warp: done - detected, steps } };
+    if (photo !== undefined) {
+      forgetPhoto();
+      decodedPhoto = { photo, bitmap };
+      keep = true;
+    }
+    return { card, corners, photo: size, ms: { decode: decoded - started, detect: detected - decoded, warp: done - detected, steps } };
   } finally {
-    bitmap.close();
+    if (!keep) bitmap.close();
   }
 }
 
@@ -115,11 +147,12 @@ const READING_QUALITY = 0.95;
 
 /**
  * The chosen corners of a photo laid flat at width × height for reading (see readingCrop.ts),
- * with the time it took; the photo is decoded here, in the worker.
+ * with the time it took; from the photo kept decoded under its number when there is one (which
+ * is then closed), else decoded here, in the worker.
  */
-export async function flattenForReading(image: Blob, corners: Quad, width: number, height: number): Promise<{ image: Blob; ms: number }> {
+export async function flattenForReading(image: Blob, corners: Quad, width: number, height: number, photo?: number): Promise<{ image: Blob; ms: number }> {
   const started = performance.now();
-  const bitmap = await createImageBitmap(image);
+  const bitmap = takePhoto(photo) ?? (await createImageBitmap(image));
   try {
     const flat = await flattenPart(bitmap, corners, width, height, READING_QUALITY);
     return { image: flat.image, ms: performance.now() - started };

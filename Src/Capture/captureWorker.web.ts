@@ -19,18 +19,22 @@ const worker = workerClient<CaptureRequest, CaptureAnswer>({
 });
 
 type Ask =
-  | { kind: 'detect'; image: Blob; width: number; height: number }
-  | { kind: 'flatten'; image: Blob; corners: Quad; width: number; height: number }
+  | { kind: 'detect'; image: Blob; width: number; height: number; photo?: number }
+  | { kind: 'flatten'; image: Blob; corners: Quad; width: number; height: number; photo?: number }
+  | { kind: 'forget'; photo: number }
   | { kind: 'code'; image: Blob };
 
 function ask(request: Ask): Promise<CaptureAnswer> {
   return worker.ask(request);
 }
 
-/** The card in a photo, straightened to width × height; null when none was found or the worker failed. */
-export async function detectCardIn(image: Blob, width: number, height: number): Promise<DetectedCard | null> {
+/**
+ * The card in a photo, straightened to width × height; null when none was found or the worker
+ * failed. With a number for the photo, the worker keeps it decoded for `flattenIn` under it.
+ */
+export async function detectCardIn(image: Blob, width: number, height: number, photo?: number): Promise<DetectedCard | null> {
   try {
-    const answer = await ask({ kind: 'detect', image, width, height });
+    const answer = await ask({ kind: 'detect', image, width, height, ...(photo === undefined ? {} : { photo }) });
     if ('failure' in answer) throw new Error(answer.failure);
     return 'detected' in answer ? answer.detected : null;
   } catch (failure) {
@@ -39,15 +43,24 @@ export async function detectCardIn(image: Blob, width: number, height: number): 
   }
 }
 
-/** The corners of a photo laid flat at width × height for reading; null when the worker failed. */
-export async function flattenIn(image: Blob, corners: Quad, width: number, height: number): Promise<Blob | null> {
+/** The corners of a photo laid flat at width × height for reading (from the photo kept under its number, if any); null when the worker failed. */
+export async function flattenIn(image: Blob, corners: Quad, width: number, height: number, photo?: number): Promise<Blob | null> {
   try {
-    const answer = await ask({ kind: 'flatten', image, corners, width, height });
+    const answer = await ask({ kind: 'flatten', image, corners, width, height, ...(photo === undefined ? {} : { photo }) });
     if ('failure' in answer) throw new Error(answer.failure);
     return 'flat' in answer ? answer.flat : null;
   } catch (failure) {
     logDebug('capture', `the reading crop failed: ${messageOf(failure)}`);
     return null;
+  }
+}
+
+/** Lets the photo the worker keeps decoded under that number go (the crop is over). */
+export async function forgetPhotoIn(photo: number): Promise<void> {
+  try {
+    await ask({ kind: 'forget', photo });
+  } catch (failure) {
+    logDebug('capture', `the kept photo could not be let go: ${messageOf(failure)}`);
   }
 }
 

@@ -10,6 +10,8 @@ describe('findCardCorners', () => {
   const found: [string, Partial<DeskScene>][] = [
     ['a light card tilted on a grained desk, seen at an angle', { corners: cardCorners({ x: 165, y: 118 }, 200, 6, 0.06), desk: 120, card: 235, ink: 40, texture: 40 }],
     ['a dark card on a dark desk', { corners: cardCorners({ x: 150, y: 125 }, 190, -4), desk: 38, card: 70, ink: 200, texture: 14 }],
+    // The streaks beside its long sides are as strong as its outline: only the outline changes the same way all along.
+    ['a card on a desk streaked along its sides', { corners: cardCorners({ x: 160, y: 118 }, 190, 2), desk: 110, card: 180, ink: 40, texture: 6, streaks: 12 }],
     ['a card turned on its end', { corners: cardCorners({ x: 160, y: 120 }, 170, 93), desk: 90, card: 230, ink: 30, texture: 30 }],
   ];
   it.each(found)('finds %s within 2 pixels', (_, scene) => {

@@ -139,8 +139,15 @@ const MAX_RATIO = 2.3;
 /** Opposite sides differ in direction by at most this much (perspective), neighbours are this near square. */
 const PARALLEL = 20;
 const SQUARE = 30;
-/** How many of the strongest lines are tried as sides. */
+/**
+ * How many of the strongest lines are tried as sides, and how many when no card is found among
+ * those. On a desk with a strong grain, a faint side of a dark card is not among the first 32
+ * (phone photos of the reading benchmark's tuning part: 40 of 44 cards found at 32, 41 at 48),
+ * but 48 lines at once take the finding on the 12-megapixel desk photo from about 20 to 50 ms,
+ * past its budget; only a photo without a card found pays for the second look.
+ */
 const LINES = 32;
+const MORE_LINES = 48;
 /** The share of each side that must run along a strong edge. */
 const MIN_SUPPORT = 0.6;
 
@@ -162,26 +169,40 @@ function apart(a: Line, b: Line): number {
   return Math.abs(a.rho - (Math.abs(a.theta - b.theta) > 90 ? -b.rho : b.rho));
 }
 
-/** The share of a side, between its corners, along which the edge is strong within two pixels. */
+/**
+ * The share of a side, between its corners, along which the edge is strong within two pixels and
+ * changes the same way across it (from dark to light, or from light to dark, along the whole
+ * side). A card's outline is one change all along, the card on one side and the desk on the
+ * other; the streaks of a wooden desk are strong edges too, but light and dark by turns, so a
+ * line along the grain beside the card is no side of it.
+ */
 function support(a: Point, b: Point, field: EdgeField, strong: number): number {
   const length = sideLength(a, b);
   const normal = { x: -(b.y - a.y) / length, y: (b.x - a.x) / length };
   const samples = Math.max(10, Math.round(length / 3));
-  let hits = 0;
+  let rising = 0;
+  let falling = 0;
   for (let s = 0; s < samples; s += 1) {
     const t = 0.06 + (0.88 * (s + 0.5)) / samples;
     const px = a.x + (b.x - a.x) * t;
     const py = a.y + (b.y - a.y) * t;
+    // The strongest edge near the side decides which way it changes here.
+    let strongest = 0;
+    let across = 0;
     for (let offset = -2; offset <= 2; offset += 1) {
       const x = Math.round(px + normal.x * offset);
       const y = Math.round(py + normal.y * offset);
-      if (x >= 0 && y >= 0 && x < field.width && y < field.height && field.magnitude[y * field.width + x] >= strong) {
-        hits += 1;
-        break;
+      if (x < 0 || y < 0 || x >= field.width || y >= field.height) continue;
+      const i = y * field.width + x;
+      if (field.magnitude[i] >= strong && field.magnitude[i] > strongest) {
+        strongest = field.magnitude[i];
+        across = field.gx[i] * normal.x + field.gy[i] * normal.y;
       }
     }
+    if (across > 0) rising += 1;
+    else if (across < 0) falling += 1;
   }
-  return hits / samples;
+  return Math.max(rising, falling) / samples;
 }
 
 /**
@@ -219,17 +240,19 @@ function cardShapes(lines: Line[], field: EdgeField, strong: number): Quad[] {
 }
 
 /**
- * How well the shape is the card: its area, times the square of the share of each side that
- * runs along a strong edge. A line of the desk's grain that cuts across a corner makes a larger
- * shape, but one side of it runs along the grain only in part. Zero when a side is mostly
- * without an edge.
+ * How well the shape is the card: its area, times the fourth power of the share of each side
+ * that runs along one steady edge. A line of the desk's grain beside the card makes a larger
+ * shape, but one side of it runs along a steady edge only in part. Zero when a side is mostly
+ * without one. (Phone photos of the reading benchmark's tuning part, corners within 60 px of the
+ * card's at 3000 px: 14 of 44 with the plain strength and the square, 35 with the steady edge
+ * and the square, 36 with the fourth power.)
  */
 function cardScore(quad: Quad, field: EdgeField, strong: number): number {
   let score = quadArea(quad);
   for (let k = 0; k < 4; k += 1) {
     const share = support(quad[k], quad[(k + 1) % 4], field, strong / 2);
     if (share < MIN_SUPPORT) return 0;
-    score *= share * share;
+    score *= share ** 4;
   }
   return score;
 }
@@ -239,8 +262,10 @@ function bestShapes(shapes: Quad[], field: EdgeField, strong: number): Quad[] {
   const scored: { quad: Quad; score: number }[] = [];
   let best = 0;
   for (const quad of shapes) {
-    // Shapes come largest first, and no score exceeds the area: the rest cannot win.
-    if (quadArea(quad) < best / 2) break;
+    // Shapes come largest first, and no score exceeds the area: the rest cannot win. (With the
+    // fourth power, scores fall well below the areas, and half the best let thousands more shapes
+    // be scored on a 12-megapixel desk photo, for no card found better.)
+    if (quadArea(quad) < best) break;
     const score = cardScore(quad, field, strong);
     if (score <= 0) continue;
     scored.push({ quad, score });
@@ -259,10 +284,15 @@ export function findCardCorners(image: RgbaImage): Quad | null {
   const strong = strongEdge(field);
   // The lines are found to a degree and a pixel: the fit need look only a little way.
   const reach = Math.max(2, Math.round(Math.max(width, height) / 120));
-  for (const rough of bestShapes(cardShapes(houghLines(field, strong, LINES), field, strong), field, strong)) {
-    // From pixel indices to the image's plane, where pixel (0, 0) covers the square up to (1, 1).
-    const quad = fitSides(rough, fieldEdges(field), reach).map((p) => ({ x: p.x + 0.5, y: p.y + 0.5 })) as unknown as Quad;
-    if (plausibleCard(quad, width, height)) return quad;
+  // Strongest first: the first LINES of them are the LINES strongest.
+  const lines = houghLines(field, strong, MORE_LINES);
+  for (const tried of [lines.slice(0, LINES), lines]) {
+    for (const rough of bestShapes(cardShapes(tried, field, strong), field, strong)) {
+      // From pixel indices to the image's plane, where pixel (0, 0) covers the square up to (1, 1).
+      const quad = fitSides(rough, fieldEdges(field), reach).map((p) => ({ x: p.x + 0.5, y: p.y + 0.5 })) as unknown as Quad;
+      if (plausibleCard(quad, width, height)) return quad;
+    }
+    if (tried.length === lines.length) break;
   }
   return null;
 }

@@ -1,5 +1,5 @@
 import type { Quad } from './perspective';
-import { choiceCorners, cornersInPhoto, readingSize } from './readingCrop';
+import { choiceCorners, cornersInPhoto, readingSize, standsOnEnd, uprightCorners } from './readingCrop';
 
 const round = (quad: Quad | null) => quad?.map(({ x, y }) => [Math.round(x * 100) / 100, Math.round(y * 100) / 100]);
 
@@ -65,5 +65,29 @@ describe('readingSize', () => {
     ['a card taller than its shape: its height decides', rect(650, 800), { width: 1300, height: 800 }],
   ] as const)('%s', (_name, corners, size) => {
     expect(readingSize(corners, output, 2000)).toEqual(size);
+  });
+});
+
+describe('standsOnEnd', () => {
+  // Each quad in the order that lays the card's long side along the top (landscapeOrder).
+  it.each<[string, Quad, boolean]>([
+    ['a landscape card tilted 3°', [{ x: 1000, y: 500 }, { x: 2950, y: 600 }, { x: 2900, y: 1800 }, { x: 950, y: 1700 }], false],
+    ['a portrait card tilted 3°, laid from its top right', [{ x: 2700, y: 350 }, { x: 2650, y: 2300 }, { x: 1450, y: 2250 }, { x: 1500, y: 300 }], true],
+    ['a portrait card seen at a slant (its top edge shorter)', [{ x: 2500, y: 400 }, { x: 2800, y: 2400 }, { x: 1200, y: 2400 }, { x: 1500, y: 400 }], true],
+    ['a landscape card turned 40°', [{ x: 1000, y: 500 }, { x: 2500, y: 1760 }, { x: 1860, y: 2530 }, { x: 360, y: 1270 }], false],
+  ])('%s: %s', (_name, quad, expected) => {
+    expect(standsOnEnd(quad)).toBe(expected);
+  });
+});
+
+describe('uprightCorners', () => {
+  it('starts a crop laid on its side from the corner that was its bottom left', () => {
+    const onSide: Quad = [
+      { x: 2, y: 0 },
+      { x: 2, y: 3 },
+      { x: 0, y: 3 },
+      { x: 0, y: 0 },
+    ];
+    expect(uprightCorners(onSide)).toEqual([onSide[3], onSide[0], onSide[1], onSide[2]]);
   });
 });

@@ -4,6 +4,11 @@
  * pixels reads better than the same text read from the small crop enlarged. So when the user
  * chooses a crop, the same corners are laid flat a second time from the photo, at up to
  * READING_LONG_SIDE on the long side, for the recognizer alone.
+ *
+ * A portrait card (found standing on its end in the photo) is laid on its side in the uploaded
+ * 650 × 400 image, turned a quarter so that it fills the landscape frame, as it always was. Its
+ * reading crop is laid flat upright instead, at the card's own portrait shape, so that the
+ * recognizer sees its lines run across.
  */
 import { homography, project, type Point, type Quad } from './perspective';
 import type { CropChoice, Size, Turn } from './cropGeometry';
@@ -61,6 +66,25 @@ export function cornersInPhoto(corners: Quad, flat?: { size: Size; cardCorners: 
   if (!toPhoto) return null;
   const [a, b, c, d] = corners.map((corner) => project(toPhoto, corner));
   return [a, b, c, d];
+}
+
+/**
+ * True when a found card stands on its end in the photo: its corners, in the order that lays its
+ * long side along the top, start with a side that runs down the photo rather than across it.
+ */
+export function standsOnEnd(cardCorners: Quad): boolean {
+  const [a, b, c, d] = cardCorners;
+  const dx = Math.abs(b.x - a.x) + Math.abs(c.x - d.x);
+  const dy = Math.abs(b.y - a.y) + Math.abs(c.y - d.y);
+  return dy > dx;
+}
+
+/**
+ * The corners of a crop laid on its side (its top along the card's right edge), a quarter turn
+ * back: clockwise from the card's own top left, so that it is laid flat upright.
+ */
+export function uprightCorners([a, b, c, d]: Quad): Quad {
+  return [d, a, b, c];
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { CaptureSide } from '../Core/routeNames';
 import type { CropChoice, CropView, Size } from './cropGeometry';
-import { choiceCorners, cornersInPhoto, readingSize } from './readingCrop';
+import { choiceCorners, cornersInPhoto, readingSize, standsOnEnd, uprightCorners } from './readingCrop';
 import type { Quad } from './perspective';
 import { croppedFileName, cropSettings } from './cropSettings';
 import type { CropOutcome, CropSettings, ImageCropper } from './imageCapture/contract';
@@ -14,8 +14,9 @@ export interface WebCropParts {
   imageSize(uri: string): Promise<Size>;
   /**
    * Finds the card in the photo and lays it flat at the output size; null when none is found. Its URL is revoked through `objectUrls` once the crop is over.
+   * `photo` numbers the photo for this crop: the finder may keep it decoded under it for `flattenForReading`, until `forgetPhoto`.
    */
-  detectCard?(uri: string, output: Size): Promise<CropView | null>;
+  detectCard?(uri: string, output: Size, photo: number): Promise<CropView | null>;
   /** Shows the crop dialog (on the found card, when there is one); null when the user cancels. */
   askCrop(uri: string, image: Size, settings: CropSettings, detected?: CropView): Promise<CropChoice | null>;
   /** Turns the image as chosen, crops it and scales the part to the output size, as a JPEG. */
@@ -27,7 +28,9 @@ export interface WebCropParts {
    * Lays the given corners of the photo flat at `size` for the reading (in the capture worker);
    * null when it cannot. Without it, the reading reads the crop that is kept.
    */
-  flattenForReading?(uri: string, corners: Quad, size: Size): Promise<Blob | null>;
+  flattenForReading?(uri: string, corners: Quad, size: Size, photo: number): Promise<Blob | null>;
+  /** The crop of the photo of that number is over: what was kept decoded of it may go. */
+  forgetPhoto?(photo: number): void;
   /** Keeps the reading's crop beside the kept crop's path, for the recognizer. */
   keepForReading?(path: string, image: Blob): void;
   objectUrls: { create(image: Blob): string; revoke(url: string): void };
@@ -39,12 +42,13 @@ export interface WebCropParts {
  * ("card-front.jpg"), since the upload names and types the file part after the path.
  */
 export function makeWebCropper(parts: WebCropParts, settings: CropSettings = cropSettings): ImageCropper {
+  let photos = 0;
   /**
    * The chosen area laid flat from the photo itself at up to the reading's size (readingCrop.ts);
    * null when there is no way to make it, or no gain (the photo holds the card no larger than the
    * output), or it failed: the reading then reads the kept crop.
    */
-  const readingCrop = async (uri: string, photo: Size, choice: CropChoice, output: Size, detected: CropView | null): Promise<Blob | null> => {
+  const readingCrop = async (uri: string, photo: Size, number: number, choice: CropChoice, output: Size, detected: CropView | null): Promise<Blob | null> => {
     if (!parts.flattenForReading) return null;
     const onCard = detected !== null && choice.uri === detected.uri;
     if (onCard && !detected.cardCorners) return null;
@@ -53,24 +57,31 @@ export function makeWebCropper(parts: WebCropParts, settings: CropSettings = cro
       onCard && detected.cardCorners ? { size: detected.image, cardCorners: detected.cardCorners } : undefined,
     );
     if (!corners) return null;
-    const size = readingSize(corners, output);
-    if (size.width <= output.width && size.height <= output.height) return null;
-    return parts.flattenForReading(uri, corners, size).catch(() => null);
+    // A card found standing on its end is shown and uploaded on its side; unless the user turned
+    // it a quarter, its reading crop is laid upright at its own portrait shape.
+    const upright = onCard && detected.cardCorners !== undefined && standsOnEnd(detected.cardCorners) && (choice.turn ?? 0) % 180 === 0;
+    const shape = upright ? { width: output.height, height: output.width } : output;
+    const laid = upright ? uprightCorners(corners) : corners;
+    const size = readingSize(laid, shape);
+    if (size.width <= shape.width && size.height <= shape.height) return null;
+    return parts.flattenForReading(uri, laid, size, number).catch(() => null);
   };
   const cropFrom = async (uri: string, side: CaptureSide): Promise<CropOutcome> => {
     const image = await parts.imageSize(uri);
     const output = { width: settings.width, height: settings.height };
-    const detected = parts.detectCard ? await parts.detectCard(uri, output).catch(() => null) : null;
+    const photo = (photos += 1);
+    const detected = parts.detectCard ? await parts.detectCard(uri, output, photo).catch(() => null) : null;
     try {
       const choice = detected ? await parts.askCrop(uri, image, settings, detected) : await parts.askCrop(uri, image, settings);
       if (choice === null) return { kind: 'cancelled' };
       // Both from the same corners: the crop at the CRM's size, and the reading's at the photo's.
-      const [cropped, reading] = await Promise.all([parts.render(choice.uri ?? uri, choice, output), readingCrop(uri, image, choice, output, detected)]);
+      const [cropped, reading] = await Promise.all([parts.render(choice.uri ?? uri, choice, output), readingCrop(uri, image, photo, choice, output, detected)]);
       const path = await parts.keep(cropped, croppedFileName(side));
       if (reading) parts.keepForReading?.(path, reading);
       return { kind: 'cropped', path };
     } finally {
       if (detected) parts.objectUrls.revoke(detected.uri);
+      parts.forgetPhoto?.(photo);
     }
   };
   const failed = (failure: unknown): CropOutcome => ({ kind: 'failed', message: messageOf(failure) });

@@ -7,7 +7,7 @@
  * public/tesseract/, from where recognizer/index.web.ts starts it; Metro never sees it. Only the
  * browser runs it.
  */
-import { detectCard, flattenForReading, readCode, type DetectedCard } from '../Capture/captureTasks';
+import { detectCard, flattenForReading, forgetPhoto, readCode, type DetectedCard } from '../Capture/captureTasks';
 import type { Quad } from '../Capture/perspective';
 import { prepareCardImage, readingBands, toPgm } from './imagePreparation';
 import { turnRgba, type QuarterTurn } from './upright';
@@ -32,24 +32,32 @@ export type PreparationAnswer =
 
 /**
  * The capture's requests: find and straighten the card in a photo, lay chosen corners of a photo
- * flat for reading, or read a card's QR code.
+ * flat for reading, or read a card's QR code; and let a photo kept decoded go. A photo given a
+ * number (`photo`) when its card is found stays decoded for laying it flat, until that is done or
+ * it is forgotten.
  */
 export type CaptureRequest =
-  | { id: number; kind: 'detect'; image: Blob; width: number; height: number }
-  | { id: number; kind: 'flatten'; image: Blob; corners: Quad; width: number; height: number }
+  | { id: number; kind: 'detect'; image: Blob; width: number; height: number; photo?: number }
+  | { id: number; kind: 'flatten'; image: Blob; corners: Quad; width: number; height: number; photo?: number }
+  | { id: number; kind: 'forget'; photo: number }
   | { id: number; kind: 'code'; image: Blob };
 
 export type CaptureAnswer =
   | { id: number; detected: DetectedCard }
   | { id: number; flat: Blob; ms: number }
   | { id: number; code: string | null }
+  | { id: number; forgotten: true }
   | { id: number; failure: string };
 
 async function capture(request: CaptureRequest): Promise<CaptureAnswer> {
-  if (request.kind === 'detect') return { id: request.id, detected: await detectCard(request.image, request.width, request.height) };
+  if (request.kind === 'detect') return { id: request.id, detected: await detectCard(request.image, request.width, request.height, request.photo) };
   if (request.kind === 'flatten') {
-    const flat = await flattenForReading(request.image, request.corners, request.width, request.height);
+    const flat = await flattenForReading(request.image, request.corners, request.width, request.height, request.photo);
     return { id: request.id, flat: flat.image, ms: flat.ms };
+  }
+  if (request.kind === 'forget') {
+    forgetPhoto(request.photo);
+    return { id: request.id, forgotten: true };
   }
   return { id: request.id, code: await readCode(request.image) };
 }

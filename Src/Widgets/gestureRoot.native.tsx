@@ -1,4 +1,4 @@
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from './gestureHandler';
 
 import type { GestureRoot as GestureRootType } from './gestureRootContract';
 

@@ -17,6 +17,8 @@ export interface DeskScene {
   ink: number;
   /** Strength of the desk's grain and speckle, in levels. */
   texture: number;
+  /** Long streaks along the desk, light and dark by turns and gently wavering, of this strength in levels. */
+  streaks?: number;
   seed?: number;
 }
 
@@ -66,7 +68,8 @@ export function drawDeskScene(scene: DeskScene): RgbaImage {
     for (let x = 0; x < width; x += 1) {
       // grain of a wooden desk, speckle, and light falling off towards one corner
       const grain = Math.sin(y * 0.35 + Math.sin(x * 0.02 + phase) * 3) * scene.texture * 0.6;
-      let value = scene.desk + grain + (next() - 0.5) * scene.texture;
+      const streak = scene.streaks ? Math.sign(Math.sin(y * 0.8 + Math.sin(x * 0.04 + phase) * 2)) * scene.streaks : 0;
+      let value = scene.desk + grain + streak + (next() - 0.5) * scene.texture;
       const c = project(toCard, { x: x + 0.5, y: y + 0.5 });
       if (c.x >= 0 && c.y >= 0 && c.x < CARD.width && c.y < CARD.height) {
         const printed = PRINT.some(([left, top, w, h]) => c.x >= left && c.x < left + w && c.y >= top && c.y < top + h && Math.floor(c.x / 9) % 4 !== 3);

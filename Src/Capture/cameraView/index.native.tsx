@@ -1,16 +1,25 @@
 import { useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import {
-  Camera,
-  CommonResolutions,
-  useCameraDevice,
-  usePhotoOutput,
-  VisionCamera,
-  type CameraRef,
-  type Constraint,
-} from 'react-native-vision-camera';
+import type { CameraRef, Constraint } from 'react-native-vision-camera';
 
 import type { CameraView, ScannerCameraProps } from './contract';
+
+/*
+ * The camera package's modules the scanner uses, taken one by one: its entry re-exports every
+ * hook, output, frame processor helper and native spec it has (some 25 kB of the bundle the app
+ * never runs). These are the files its entry loads on a phone; they are TypeScript sources, not
+ * compiled with the app's settings, so they are required, typed by the package's declarations.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { Camera } = require('react-native-vision-camera/src/views/Camera') as typeof import('react-native-vision-camera/lib/views/Camera');
+const { CommonResolutions } =
+  require('react-native-vision-camera/src/utils/CommonResolutions') as typeof import('react-native-vision-camera/lib/utils/CommonResolutions');
+const { useCameraDevice } =
+  require('react-native-vision-camera/src/hooks/useCameraDevice') as typeof import('react-native-vision-camera/lib/hooks/useCameraDevice');
+const { usePhotoOutput } =
+  require('react-native-vision-camera/src/hooks/usePhotoOutput') as typeof import('react-native-vision-camera/lib/hooks/usePhotoOutput');
+const { VisionCamera } = require('react-native-vision-camera/src/VisionCamera') as typeof import('react-native-vision-camera/lib/VisionCamera');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** How far a touch may move and still count as a tap. */
 const TAP_SLOP = 10;

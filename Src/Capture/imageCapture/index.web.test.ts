@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import type { CropArea } from '../cropGeometry';
+import type { CropArea, CropChoice } from '../cropGeometry';
 import { cropSettings } from '../cropSettings';
 import { imageUri, makeWebCropper, useImageUri, type WebCropParts } from './index.web';
 import { READING_LONG_SIDE } from '../readingCrop';
@@ -213,6 +213,19 @@ describe('the crop the reading reads', () => {
   };
   // The output's shape (cropSettings) at the reading's long side across.
   const large = `${READING_LONG_SIDE}x${Math.round((READING_LONG_SIDE * cropSettings.height) / cropSettings.width)}`;
+  // A portrait card standing in the photo: its corners as found, in the order that lays its long
+  // side along the top (from its top right, down its right edge), as the uploaded image shows it.
+  const standing = {
+    uri: 'blob:card-2',
+    image: { width: 650, height: 400 },
+    cardCorners: [
+      { x: 2700, y: 350 },
+      { x: 2650, y: 2300 },
+      { x: 1450, y: 2250 },
+      { x: 1500, y: 300 },
+    ] as const,
+  };
+  const tall = `${Math.round((READING_LONG_SIDE * cropSettings.height) / cropSettings.width)}x${READING_LONG_SIDE}`;
   const corners = (quad: readonly { x: number; y: number }[]) => quad.map(({ x, y }) => `${Math.round(x)},${Math.round(y)}`).join(' ');
 
   // Each case: what the dialog offered and chose, and the flattening asked for (corners in the
@@ -239,6 +252,21 @@ describe('the crop the reading reads', () => {
       null,
     ],
     ['a photo that holds the card no larger than the output: none', { imageSize: async () => ({ width: 700, height: 450 }), askCrop: async () => ({ originX: 0, originY: 0, width: 650, height: 400 }) }, null],
+    [
+      'a card standing on its end, chosen whole: laid upright from its own top left, at its portrait shape',
+      { detectCard: async () => standing, askCrop: async (_uri, _image, _settings, detected) => ({ originX: 0, originY: 0, width: 650, height: 400, uri: detected?.uri }) },
+      `1500,300 2700,350 2650,2300 1450,2250 at ${tall}`,
+    ],
+    [
+      'a card standing on its end, turned by a half by the user: upright from its bottom right',
+      { detectCard: async () => standing, askCrop: async (_uri, _image, _settings, detected) => ({ originX: 0, originY: 0, width: 650, height: 400, uri: detected?.uri, turn: 180 }) },
+      `2650,2300 1450,2250 1500,300 2700,350 at ${tall}`,
+    ],
+    [
+      'a card standing on its end, the photo itself cropped: the corners as chosen',
+      { detectCard: async () => standing, askCrop: async () => ({ originX: 400, originY: 300, width: 3250, height: 2000 }) },
+      '400,300 3650,300 3650,2300 400,2300',
+    ],
   ])('%s', async (_case, overrides, asked) => {
     const flattened: string[] = [];
     const kept: string[] = [];
@@ -252,8 +280,39 @@ describe('the crop the reading reads', () => {
       ...overrides,
     });
     await expect(makeWebCropper(parts).pickAndCrop('Front')).resolves.toEqual({ kind: 'cropped', path: 'velmora-image://1/card-front.jpg' });
-    expect(flattened).toEqual(asked === null ? [] : [`${asked} at ${large}`]);
+    expect(flattened).toEqual(asked === null ? [] : [asked.includes(' at ') ? asked : `${asked} at ${large}`]);
     expect(kept).toEqual(asked === null ? [] : ['velmora-image://1/card-front.jpg']);
+  });
+
+  it.each<[string, CropChoice | null, string[]]>([
+    ['chosen', { originX: 0, originY: 0, width: 650, height: 400, uri: 'blob:card-1' }, ['detect 1', 'flatten 1', 'forget 1', 'detect 2', 'flatten 2', 'forget 2']],
+    ['cancelled', null, ['detect 1', 'forget 1', 'detect 2', 'forget 2']],
+  ])('the photo kept decoded for the reading is the crop’s own, and is let go once the crop is %s', async (_case, choice, asked) => {
+    const steps: string[] = [];
+    const { parts } = fakeParts({
+      imageSize: async () => photo,
+      detectCard: async (_uri, _output, number) => {
+        steps.push(`detect ${number}`);
+        return { ...card };
+      },
+      askCrop: async () => choice,
+      flattenForReading: async (_uri, _quad, _size, number) => {
+        steps.push(`flatten ${number}`);
+        return new Blob(['large'], { type: 'image/jpeg' });
+      },
+      forgetPhoto: (number) => steps.push(`forget ${number}`),
+    });
+    const cropper = makeWebCropper(parts);
+    await cropper.pickAndCrop('Front');
+    await cropper.cropImage('data:image/jpeg;base64,AAAA', 'Back');
+    expect(steps).toEqual(asked);
+  });
+
+  it('a failed finding lets the photo go too', async () => {
+    const forgotten: number[] = [];
+    const { parts } = fakeParts({ detectCard: async () => Promise.reject(new Error('worker gone')), forgetPhoto: (number) => forgotten.push(number) });
+    await makeWebCropper(parts).pickAndCrop('Front');
+    expect(forgotten).toEqual([1]);
   });
 
   it.each([

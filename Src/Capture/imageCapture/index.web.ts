@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 import { useEffect, useState } from 'react';
 
-import { flattenIn } from '../captureWorker.web';
+import { flattenIn, forgetPhotoIn } from '../captureWorker.web';
 import { detectCard } from '../cardFinder.web';
 import type { CropChoice, Size } from '../cropGeometry';
 import { cropDialogQueue } from '../cropDialogQueue';
@@ -89,7 +89,7 @@ const readingImages = createReadingImages(objectUrls);
 const imageCropper = makeWebCropper({
   pickFile,
   imageSize,
-  detectCard,
+  detectCard: (uri, output, photo) => detectCard(uri, output, photo),
   askCrop: (uri, image, settings, detected) =>
     cropDialogQueue.request(uri, image, { width: settings.width, height: settings.height }, settings.title, detected),
   render,
@@ -98,7 +98,8 @@ const imageCropper = makeWebCropper({
     readingImages.release(path);
     await releaseImage(path);
   },
-  flattenForReading: async (uri, corners, size) => flattenIn(await (await fetch(uri)).blob(), corners, size.width, size.height),
+  flattenForReading: async (uri, corners, size, photo) => flattenIn(await (await fetch(uri)).blob(), corners, size.width, size.height, photo),
+  forgetPhoto: (photo) => void forgetPhotoIn(photo),
   keepForReading: (path, image) => readingImages.keep(path, image),
   objectUrls,
 });

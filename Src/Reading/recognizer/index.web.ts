@@ -7,6 +7,7 @@ import type { PreparationAnswer, PreparationRequest } from '../preparationWorker
 import { createProgressBoard } from '../readingProgress';
 import type { Recognizer, TextBlock } from './contract';
 import { blocksFromPage, joinBandPages, tesseractSetup, type RecognizedPage } from '../tesseractBlocks';
+import { readBand } from '../sparseRead';
 import { settledShellInstall, type WorkerContainer } from '../shellInstall';
 import { readUpright, wordConfidence, type QuarterTurn } from '../upright';
 import { createWorkerPool } from '../workerPool';
@@ -141,11 +142,15 @@ async function readPrepared(ready: TesseractWorker[], preparing: Preparer, image
   const bands = await preparedBands(preparing, image, turn);
   if (turn === 0) readingProgress.stage(0, FIRST_READ_SHARE, bands.length);
   else readingProgress.stage(FIRST_READ_SHARE, 1, bands.length);
-  // A worker given two bands reads them in turn.
-  const pages = await Promise.all(
-    bands.map(async (band, index) => ({ top: band.top, page: (await ready[index % ready.length].recognize(band.image, {}, OUTPUT)).data })),
+  // A worker given two bands reads them in turn, each with its sparse second read where it needs one (sparseRead.ts).
+  const byWorker = await Promise.all(
+    ready.slice(0, bands.length).map(async (worker, first) => {
+      const pages: { top: number; page: RecognizedPage }[] = [];
+      for (let index = first; index < bands.length; index += ready.length) pages.push({ top: bands[index].top, page: await readBand(worker, bands[index].image) });
+      return pages;
+    }),
   );
-  return joinBandPages(pages);
+  return joinBandPages(byWorker.flat().sort((a, b) => a.top - b.top));
 }
 
 async function read(path: string): Promise<TextBlock[]> {

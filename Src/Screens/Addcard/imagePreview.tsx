@@ -1,5 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from '../../Widgets/gestureHandler';
 
 import { useImageUri } from '../../Capture/imageCapture';
 import { palette } from '../../Theme/palette';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from '../../Widgets/gestureHandler';
 
 import { panBy, pinchBy, toggleZoom, UNZOOMED, type ViewSize, type ZoomState } from './zoomGeometry';
 
