@@ -45,7 +45,6 @@ describe.each<[Correction, [string, string[], string[]][]]>([
       ['a "|" that makes a word as an i', ['C|vil Lines'], ['Civil Lines']],
       ['a "|" that makes no word either way', ['Zx|qy'], ['Zx|qy']],
       ['a "|" between words', ['Mumbai | Pune'], ['Mumbai | Pune']],
-      ['a "|" alone at the end or the start of a line', ['Connaught Place,\nNew Delhi 110001 |', '| Mumbai'], ['Connaught Place,\nNew Delhi 110001', 'Mumbai']],
     ],
   ],
   [

@@ -107,14 +107,10 @@ function ordinals(blocks: string[]): string[] {
   return blocks.map((block) => ORDINALS.reduce((text, [pattern, replacement]) => text.replace(pattern, replacement), block));
 }
 
-/**
- * A "|" between letters is an l or an i: the one that makes a word of the lexicon, when only one
- * does. A "|" standing alone at the start or the end of a line is a rule of the card's design
- * read as a mark, and goes.
- */
+/** A "|" between letters is an l or an i: the one that makes a word of the lexicon, when only one does. */
 function bars(blocks: string[], context: Context): string[] {
   return blocks.map((block) =>
-    block.replace(/[ \t]+\|[ \t]*$|^[ \t]*\|[ \t]+(?=\S)/gm, '').replace(/[A-Za-z]*[A-Za-z]\|[A-Za-z][A-Za-z|]*/g, (word) => {
+    block.replace(/[A-Za-z]*[A-Za-z]\|[A-Za-z][A-Za-z|]*/g, (word) => {
       const made = ['l', 'i'].map((letter) => word.replace(/\|/g, letter)).filter((candidate) => context.lexicon.has(candidate.toLowerCase()));
       return made.length === 1 ? made[0] : word;
     }),
