@@ -77,6 +77,14 @@ function printStarts(samples: Map<string, StartSample[]>, cpuRate: number): void
     const then = summary(samples.get(`app at ${BEFORE}`)!.map((sample) => sample.ms));
     console.log(`  app at ${BEFORE}  ${spreadText(then)}: ×${(then.median / bare.median).toFixed(2)} bare, ×${(then.median / nav.median).toFixed(2)} bare+nav`);
   }
+  // The frame's time stamp can lie before a long task the frame waited for; when the main thread
+  // starts that frame, the task is counted.
+  const drawn = (name: string) => summary(samples.get(name)!.map((sample) => sample.drawnMs));
+  console.log('  the same, to when the main thread starts that frame:');
+  for (const name of [...samples.keys()]) {
+    const figure = drawn(name);
+    console.log(`    ${name.padEnd(12)} ${spreadText(figure)}: ×${(figure.median / drawn('bare+nav').median).toFixed(2)} bare+nav`);
+  }
   for (const name of [...samples.keys()]) {
     const long = summary(samples.get(name)!.map((sample) => sample.longTaskMs));
     const longest = summary(samples.get(name)!.map((sample) => sample.longestTaskMs));

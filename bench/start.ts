@@ -9,7 +9,7 @@ import type { Browser } from 'playwright-core';
 
 // Page side: records the time of the frame that first draws a "Continue" button, and long tasks.
 const PROBE = `
-window.velmoraStart = { continueAt: 0, longTasks: [] };
+window.velmoraStart = { continueAt: 0, drawnAt: 0, longTasks: [] };
 try {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.velmoraStart.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -20,7 +20,7 @@ const velmoraFind = () => {
   for (const element of document.querySelectorAll('[role="button"]')) {
     if (element.textContent === 'Continue' && element.getBoundingClientRect().width > 0) {
       velmoraObserver.disconnect();
-      requestAnimationFrame((frame) => { window.velmoraStart.continueAt = frame; });
+      requestAnimationFrame((frame) => { window.velmoraStart.drawnAt = performance.now(); window.velmoraStart.continueAt = frame; });
       return;
     }
   }
@@ -35,8 +35,14 @@ export interface StartPage {
 }
 
 export interface StartSample {
-  /** Navigation to the frame that draws "Continue". */
+  /** Navigation to the frame that draws "Continue" (the frame's own time stamp). */
   ms: number;
+  /**
+   * Navigation to the moment the main thread starts that frame. The frame's time stamp is when
+   * the frame was begun, which can lie before a long task that the frame then waited for: this
+   * one counts that task.
+   */
+  drawnMs: number;
   /** Sum of the long tasks that started before that frame. */
   longTaskMs: number;
   /** The longest of them. */
@@ -57,10 +63,13 @@ async function loadOnce(browser: Browser, origin: string, cpuRate: number): Prom
       timeout: 60_000,
       polling: 100,
     });
-    const seen = await page.evaluate(() => (window as unknown as { velmoraStart: { continueAt: number; longTasks: { start: number; duration: number }[] } }).velmoraStart);
+    const seen = await page.evaluate(
+      () => (window as unknown as { velmoraStart: { continueAt: number; drawnAt: number; longTasks: { start: number; duration: number }[] } }).velmoraStart,
+    );
     const before = seen.longTasks.filter((task) => task.start < seen.continueAt);
     return {
       ms: seen.continueAt,
+      drawnMs: seen.drawnAt,
       longTaskMs: before.reduce((sum, task) => sum + task.duration, 0),
       longestTaskMs: Math.max(0, ...before.map((task) => task.duration)),
     };

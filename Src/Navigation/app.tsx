@@ -17,6 +17,7 @@ import { AppColumn } from '../Widgets/appColumn';
 import { CropDialogSlot } from '../Widgets/cropDialogSlot';
 import { installFocusRing } from '../Widgets/focusRing';
 import { GestureRoot } from '../Widgets/gestureRoot';
+import { safeAreaStart } from '../Widgets/safeAreaStart';
 import { ConnectionContext } from './connectionContext';
 import { keptPlace } from './keptPlace';
 import { makeLinking, pathForState } from './linking';
@@ -72,7 +73,7 @@ export function App({ subscribeConnection = subscribeToConnection, restart = res
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaStart}>
         <AppColumn>
           {/* Hidden while offline, from sight, touch, Tab and screen readers alike. */}
           <View

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 
 import { palette } from '../Theme/palette';
 import { moderateScale } from '../Theme/scaling';
-import { Feather } from './icons';
+import { EyeGlyph } from './eyeGlyph';
 import { hitArea } from './hitArea';
 
 // An 18-point icon with 13 around it: a 44-point touch target.
@@ -53,7 +53,7 @@ export const FloatingLabelInput = forwardRef<ComponentRef<typeof TextInput>, Flo
             onPress={eye.onToggle}
             style={eyeSlop.style}
           >
-            <Feather name={eye.hidden ? 'eye-off' : 'eye'} size={moderateScale(18)} color={eye.color} />
+            <EyeGlyph hidden={eye.hidden} size={moderateScale(18)} color={eye.color} />
           </Pressable>
         ) : null}
       </View>

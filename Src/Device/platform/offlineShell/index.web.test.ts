@@ -45,11 +45,22 @@ describe('registering the offline shell', () => {
   });
 
   it.each([
-    ['on a development server', false],
-    ['in production', true],
-  ])('fetches the offline picture ahead %s', (_case, production) => {
+    ['on a development server', false, true],
+    ['in production', true, true],
+    ['in a browser without service workers', true, false],
+  ])('fetches the offline picture ahead %s, once the page has loaded', (_case, production, withWorkers) => {
     const warm = jest.fn();
-    makeRegisterOfflineShell(() => fakeWindow('loading', false).win, production, warm)();
+    const fake = fakeWindow('loading', withWorkers);
+    makeRegisterOfflineShell(() => fake.win, production, warm)();
+    // Not while the start script runs: the picture would compete with it.
+    expect(warm).not.toHaveBeenCalled();
+    fake.load();
+    expect(warm).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the offline picture at once on a page that has loaded', () => {
+    const warm = jest.fn();
+    makeRegisterOfflineShell(() => fakeWindow('complete').win, true, warm)();
     expect(warm).toHaveBeenCalledTimes(1);
   });
 

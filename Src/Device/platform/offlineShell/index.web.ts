@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import { Image } from 'react-native';
 
 import { logDebug, messageOf } from '../../../Core/log';
@@ -14,8 +13,9 @@ export interface ShellWindow {
 /**
  * Registers the build's service worker once the page has loaded, so that its downloads do not
  * compete with the app's start. Development servers have no worker file: nothing is registered there.
- * The offline screen's picture is fetched at once in any case: it is drawn only once the network is
- * gone, too late to fetch it then if the worker has not yet cached it (or cannot run at all).
+ * The offline screen's picture is fetched once the page has loaded in any case: it is drawn only
+ * once the network is gone, too late to fetch it then if the worker has not yet cached it (or
+ * cannot run at all).
  */
 export function makeRegisterOfflineShell(
   getWindow: () => ShellWindow | undefined,
@@ -25,22 +25,23 @@ export function makeRegisterOfflineShell(
   return () => {
     const win = getWindow();
     if (!win) return;
-    warmOfflinePicture();
-    const workers = win.navigator.serviceWorker;
-    if (!production || !workers) return;
-    const register = () => {
+    const workers = production ? win.navigator.serviceWorker : undefined;
+    const onLoaded = () => {
+      warmOfflinePicture();
       workers
-        .register('/sw.js', { scope: '/' })
+        ?.register('/sw.js', { scope: '/' })
         .catch((failure: unknown) => logDebug('offline shell', `the service worker was not registered: ${messageOf(failure)}`));
     };
-    if (win.document.readyState === 'complete') register();
-    else win.addEventListener('load', register, { once: true });
+    if (win.document.readyState === 'complete') onLoaded();
+    else win.addEventListener('load', onLoaded, { once: true });
   };
 }
 
+/** The picture's address comes from expo-asset, fetched with it: the start script needs nothing of it. */
 function warmOfflinePicture(): void {
-  const { uri } = Asset.fromModule(require('../../../Assets/Images/noInternet.png'));
-  Image.prefetch(uri).catch((failure: unknown) => logDebug('offline shell', `the offline picture was not fetched: ${messageOf(failure)}`));
+  import('expo-asset')
+    .then(({ Asset }) => Image.prefetch(Asset.fromModule(require('../../../Assets/Images/noInternet.png')).uri))
+    .catch((failure: unknown) => logDebug('offline shell', `the offline picture was not fetched: ${messageOf(failure)}`));
 }
 
 export const registerOfflineShell = makeRegisterOfflineShell(
