@@ -18,6 +18,18 @@ describe.each<[Correction, [string, string[], string[]][]]>([
     ],
   ],
   [
+    'countryCode',
+    [
+      ['"491" before a landline of ten digits', ['Off: 491-141-4733 565'], ['Off: +91-141-4733 565']],
+      ['"4 91" before a mobile', ['M: 4 91 98450 12367'], ['M: +91 98450 12367']],
+      ['"+9l" before a mobile', ['+9l.72060-47972'], ['+91.72060-47972']],
+      ['"+91" read right', ['+91 98450 12367'], ['+91 98450 12367']],
+      ['a PIN code that begins with 491', ['Civil Lines, Durg 491001'], ['Civil Lines, Durg 491001']],
+      ['an area code 0491', ['Tel: 0491 2345678'], ['Tel: 0491 2345678']],
+      ['"491" before a number of other than ten digits', ['491 2345678', '491 98450 12367 080 41234567'], ['491 2345678', '491 98450 12367 080 41234567']],
+    ],
+  ],
+  [
     'ordinals',
     [
       ['"sth" before "floor"', ['sth floor, Orbit Plaza'], ['5th floor, Orbit Plaza']],
@@ -54,10 +66,31 @@ describe.each<[Correction, [string, string[], string[]][]]>([
         ['Mahalaxmi Chemicals LLP', 'gurpreet@mahalaxmichemicals.in', 'www.mahalaxmichemicals.in'],
       ],
       [
-        'a web address alone beside the firm',
+        'a web address alone beside the firm, misspelling a trade word of its name',
         ['Konark Builders Pvt. Ltd.', 'www.konarkbuiiders.in'],
-        ['Konark Builders Pvt. Ltd.', 'www.konarkbuiiders.in'],
+        ['Konark Builders Pvt. Ltd.', 'www.konarkbuilders.in'],
       ],
+      [
+        'a web address alone beside the firm, misspelling the firm\'s own word',
+        ['Konark Builders Pvt. Ltd.', 'www.k0narkbuilders.in'],
+        ['Konark Builders Pvt. Ltd.', 'www.k0narkbuilders.in'],
+      ],
+      [
+        'a web address read right beside a misread firm',
+        ['Kaveri Eiectricals LLP', 'www.kaverielectricals.in'],
+        ['Kaveri Eiectricals LLP', 'www.kaverielectricals.in'],
+      ],
+      [
+        'a web host without the dot after "www", and "ri" read as "n"',
+        ['Kaveri Electricals LLP', 'suresh@kaverielectricals.in', 'wwwkavenelectricals.in'],
+        ['Kaveri Electricals LLP', 'suresh@kaverielectricals.in', 'www.kaverielectricals.in'],
+      ],
+      [
+        'a web host that agrees with the e-mail, without its dot or with a stroke for it',
+        ['venkat@silverlineinfotech.com', 'wwwsilverlineinfotech.com', 'wwwi.silverlineinfotech.com'],
+        ['venkat@silverlineinfotech.com', 'www.silverlineinfotech.com', 'www.silverlineinfotech.com'],
+      ],
+      ['a web host without its dot and nothing to agree with', ['wwwsilverline.com'], ['wwwsilverline.com']],
       [
         'an e-mail and a web address that disagree with no firm to side with either',
         ['hnair@deccan.com', 'www.decoan.com'],
@@ -77,6 +110,10 @@ describe.each<[Correction, [string, string[], string[]][]]>([
       ['a name part split at a space where the dot was', ['Gurpreet Jain', 'gurpreet Jain@mahalaxmichemicals.in'], ['Gurpreet Jain', 'gurpreet.jain@mahalaxmichemicals.in']],
       ['a name part of the first name alone', ['Gurpreet Jain', 'gurpreet@mahalaxmichemicals.in'], ['Gurpreet Jain', 'gurpreet@mahalaxmichemicals.in']],
       ['a name part without a name on the card', ['gurpreetjain@mahalaxmichemicals.in'], ['gurpreetjain@mahalaxmichemicals.in']],
+      ['a name part a misreading from the name with its dot', ['NIKHIL KAUR', 'nkhil.kaur@shreebalajilogistics.co.in'], ['NIKHIL KAUR', 'nikhil.kaur@shreebalajilogistics.co.in']],
+      ['a name part a misreading from the initial and the family name', ['Swati Gupta', 'E: squpta@navkarmotors.com'], ['Swati Gupta', 'E: sgupta@navkarmotors.com']],
+      ['a name part that is not the name', ['Swati Gupta', 'info@navkarmotors.com'], ['Swati Gupta', 'info@navkarmotors.com']],
+      ['a name part as near to two ways of writing the name', ['Mala Maia', 'ma|a@maia.in'], ['Mala Maia', 'ma|a@maia.in']],
     ],
   ],
   [
@@ -104,6 +141,15 @@ describe.each<[Correction, [string, string[], string[]][]]>([
       ['an address word one misreading away', ['68, FC Road, Maiviya Nagar,\nJaipur 302017'], ['68, FC Road, Malviya Nagar,\nJaipur 302017']],
       ['words outside an address', ['Maiviya Nagar'], ['Maiviya Nagar']],
       ['an address read right', ['216, Civil Lines, Salt Lake,\nKolkata - 700091'], ['216, Civil Lines, Salt Lake,\nKolkata - 700091']],
+    ],
+  ],
+  [
+    'addressMarks',
+    [
+      ['full stops for commas after the house number and a place word', ['77. Nehru Place. Saheed Nagar,\nBhubaneswar 751007'], ['77, Nehru Place, Saheed Nagar,\nBhubaneswar 751007']],
+      ['the stops of short words', ['196, MG Road, T. Nagar,\nChennai 600017', 'Road No. 12, Jubilee Hills,\nHyderabad 500033'], ['196, MG Road, T. Nagar,\nChennai 600017', 'Road No. 12, Jubilee Hills,\nHyderabad 500033']],
+      ['the stops of shortened words', ['12, Shiv Bldg. Kothrud,\nPune 411038', 'Ambattur Indl. Estate,\nChennai 600058'], ['12, Shiv Bldg. Kothrud,\nPune 411038', 'Ambattur Indl. Estate,\nChennai 600058']],
+      ['stops outside an address', ['77. Nehru Place. Saheed Nagar'], ['77. Nehru Place. Saheed Nagar']],
     ],
   ],
 ])('the %s correction', (rule, cases) => {

@@ -10,7 +10,7 @@ import { inCaseOf, misreadings, uniqueNearest } from './confusions';
 import type { PinDirectory } from './pinDirectory';
 
 /** The corrections, in the order they run. */
-export const CORRECTIONS = ['labels', 'ordinals', 'bars', 'domains', 'emailName', 'pin', 'city', 'lexicon'] as const;
+export const CORRECTIONS = ['labels', 'countryCode', 'ordinals', 'bars', 'domains', 'emailName', 'pin', 'city', 'lexicon', 'addressMarks'] as const;
 export type Correction = (typeof CORRECTIONS)[number];
 
 /** Words of Indian addresses and firms, besides the post offices' and the districts'. */
@@ -25,8 +25,27 @@ const ADDRESS_WORDS = [
   'private', 'limited', 'corporation', 'technologies', 'solutions', 'services', 'enterprises', 'industries', 'exports',
 ];
 
+/** Trade words of Indian firms' names, as their domains spell them too. */
+const TRADE_WORDS: ReadonlySet<string> = new Set([
+  'builders', 'developers', 'constructions', 'construction', 'infra', 'infotech', 'infosystems', 'systems', 'software',
+  'technologies', 'tech', 'electricals', 'electronics', 'electric', 'chemicals', 'pharma', 'pharmaceuticals', 'logistics',
+  'transport', 'motors', 'automobiles', 'steel', 'steels', 'metals', 'foods', 'agro', 'textiles', 'fabrics', 'traders',
+  'trading', 'exports', 'imports', 'industries', 'enterprises', 'engineering', 'engineers', 'solutions', 'services',
+  'consultants', 'consultancy', 'associates', 'agencies', 'marketing', 'media', 'plastics', 'polymers', 'packaging',
+  'paints', 'furniture', 'jewellers', 'garments', 'hospitality', 'healthcare', 'finance', 'capital', 'ventures', 'group',
+]);
+
 /** Lines that begin with a misread "Tel" label before a number: "tet", "te1", "te!", "tei", "te|". */
 const MISREAD_TEL = /^(\W*)t[eco][t1!i|](\s*[:.;]?)(\s*)(?=[+(]?\d)/i;
+
+/**
+ * A misread "+91" before a number: "491", "4 91", "+9l". The number after it must have ten digits
+ * (an Indian mobile, or a landline with its area code), so that a PIN code or an area code such
+ * as Palakkad's 0491 is never taken for one.
+ */
+const MISREAD_COUNTRY = /(^|[^\w+])(?:4 ?9[1lI|!]|\+ ?9[lI|!])(?=[ .-]*\(?\d)/g;
+/** The number after a country code: digits and the marks between them. */
+const NUMBER_AFTER = /^[\d ().-]*/;
 
 /** Ordinals before the words that take them, misread: "sth floor", "lst cross", "3rcl main". */
 const ORDINAL_NOUNS = '(?=\\s+(?:floor|flr|cross|main|block|stage|phase|sector|street|lane|road|avenue)\\b)';
@@ -75,6 +94,15 @@ function labels(blocks: string[]): string[] {
   );
 }
 
+function countryCode(blocks: string[]): string[] {
+  return blocks.map((block) =>
+    block.replace(MISREAD_COUNTRY, (whole, before: string, at: number, text: string) => {
+      const number = NUMBER_AFTER.exec(text.slice(at + whole.length))?.[0] ?? '';
+      return number.replace(/\D/g, '').length === 10 ? `${before}+91` : whole;
+    }),
+  );
+}
+
 function ordinals(blocks: string[]): string[] {
   return blocks.map((block) => ORDINALS.reduce((text, [pattern, replacement]) => text.replace(pattern, replacement), block));
 }
@@ -90,27 +118,49 @@ function bars(blocks: string[], context: Context): string[] {
 }
 
 /** The label before the domain ending of an e-mail's domain or a web address's host, with where it is. */
-function domainLabels(blocks: string[]): { block: number; at: number; label: string; kind: 'email' | 'web' }[] {
-  const found: { block: number; at: number; label: string; kind: 'email' | 'web' }[] = [];
+interface DomainLabel {
+  block: number;
+  at: number;
+  label: string;
+  kind: 'email' | 'web';
+  /** The length of a misread "www." before a web host ("www", "wwwi."), to be written again. */
+  prefix?: number;
+}
+
+function domainLabels(blocks: string[]): DomainLabel[] {
+  const found: DomainLabel[] = [];
   blocks.forEach((text, block) => {
     for (const match of text.matchAll(/@([a-z0-9|!-]+)\.[a-z]{2,}/gi)) found.push({ block, at: match.index + 1, label: match[1], kind: 'email' });
-    for (const match of text.matchAll(/\bwww\.([a-z0-9|!-]+)\.[a-z]{2,}/gi)) found.push({ block, at: match.index + 4, label: match[1], kind: 'web' });
+    // "wwwkaveri…" and "wwwi.kaveri…" are "www.kaveri…" with its dot lost or a stroke gained.
+    for (const match of text.matchAll(/(?<![\w@.])www([il1|!]?\.|)([a-z0-9|!-]+)\.[a-z]{2,}/gi)) {
+      found.push({ block, at: match.index + 3 + match[1].length, label: match[2], kind: 'web', prefix: match[1] === '.' ? undefined : 3 + match[1].length });
+    }
   });
   return found;
 }
 
 /** The firm's name as a domain would spell it: the words of a firm line without its form ("Pvt. Ltd."), joined; and its first word alone. */
-function firmSpellings(blocks: string[]): string[] {
-  const spellings = new Set<string>();
+function firmSpellings(blocks: string[]): Map<string, readonly string[]> {
+  const spellings = new Map<string, readonly string[]>();
   for (const line of blocks.flatMap((block) => block.split('\n'))) {
     if (!FIRM_LINE.test(line) || /@|www/i.test(line)) continue;
     const words = line.replace(FIRM_FORMS, ' ').toLowerCase().split(/[^a-z]+/).filter(Boolean);
     if (words.length === 0) continue;
-    spellings.add(words.join(''));
-    spellings.add(words[0]);
-    if (words.length > 1) spellings.add(words.slice(0, 2).join(''));
+    spellings.set(words.join(''), words);
+    spellings.set(words[0], words.slice(0, 1));
+    if (words.length > 1) spellings.set(words.slice(0, 2).join(''), words.slice(0, 2));
   }
-  return [...spellings];
+  return spellings;
+}
+
+/**
+ * The firm's line alone may put an address right where the words the address misspells are trade
+ * words ("builders" in "konarkbuiiders" beside "Konark Builders"): a trade word is known to be
+ * spelled so, and the words the address spells as the firm line does agree already.
+ */
+function firmAloneWitnesses(read: string, words: readonly string[], tradeWords: ReadonlySet<string>): boolean {
+  const differing = words.filter((word) => !read.includes(word));
+  return differing.length > 0 && differing.length < words.length && differing.every((word) => tradeWords.has(word));
 }
 
 /**
@@ -120,24 +170,33 @@ function firmSpellings(blocks: string[]): string[] {
  */
 function domains(blocks: string[]): string[] {
   const found = domainLabels(blocks);
-  const firms = firmSpellings(blocks);
+  const firmWords = firmSpellings(blocks);
+  const firms = [...firmWords.keys()];
   let out = blocks;
   // Later positions first, so that earlier ones stay where they were found.
   const order = found.map((one, index) => ({ one, index })).sort((x, y) => y.one.block - x.one.block || y.one.at - x.one.at);
   for (const { one, index } of order) {
     const read = one.label.toLowerCase();
     const others = found.filter((_, other) => other !== index).map((other) => other.label.toLowerCase());
-    if (others.includes(read)) continue;
+    const write = (host: string) => {
+      const [at, length, text] = one.prefix === undefined ? [one.at, one.label.length, host] : [one.at - one.prefix, one.label.length + one.prefix, `www.${host}`];
+      out = out.map((block, index) => (index === one.block ? replaceAt(block, at, length, text) : block));
+    };
+    if (others.includes(read)) {
+      if (one.prefix !== undefined) write(one.label);
+      continue;
+    }
     const near = new Set([...others, ...firms].filter((candidate) => candidate !== read && misreadings(read, candidate) <= 2));
     // Two witnesses: another address spelling it so, and the firm's line as one more; or the
     // firm's line with every other address a misreading or two from it (each misread its own way).
     const backed = [...near].filter((candidate) => {
       const votes = others.filter((other) => other === candidate).length + (firms.includes(candidate) ? 1 : 0);
       const nearlyAll = firms.includes(candidate) && others.length > 0 && others.every((other) => misreadings(other, candidate) <= 2);
-      return votes >= 2 || nearlyAll;
+      const firmAlone = others.length === 0 && firms.includes(candidate) && firmAloneWitnesses(read, firmWords.get(candidate)!, TRADE_WORDS);
+      return votes >= 2 || nearlyAll || firmAlone;
     });
     if (backed.length !== 1) continue;
-    out = out.map((text, block) => (block === one.block ? replaceAt(text, one.at, one.label.length, backed[0]) : text));
+    write(backed[0]);
   }
   return out;
 }
@@ -145,6 +204,9 @@ function domains(blocks: string[]): string[] {
 /**
  * An e-mail's name part that runs the printed two-word name together ("gurpreetjain" beside
  * "Gurpreet Jain"), or splits it at a space where the dot was ("gurpreet Jain@"), gets the dot.
+ * One a misreading or two from a single way of writing the name ("nkhil.kaur" beside "Nikhil
+ * Kaur": the name with a dot, run together, either word alone, an initial and the family name)
+ * is put right.
  */
 function emailName(blocks: string[]): string[] {
   const names = blocks
@@ -152,12 +214,18 @@ function emailName(blocks: string[]): string[] {
     .map((line) => line.trim())
     .filter((line) => /^[A-Z][A-Za-z]+ [A-Z][A-Za-z]+$/.test(line))
     .map((line) => line.toLowerCase().split(' '));
+  const forms = names.flatMap(([given, family]) => [`${given}.${family}`, given + family, given, family, given[0] + family, `${given[0]}.${family}`]);
   return blocks.map((block) =>
-    block.replace(/(^|[^\w.])([A-Za-z]+)( ?)([A-Za-z]*)(?=@)/g, (whole, before: string, first: string, space: string, second: string) => {
-      const local = `${first}${space}${second}`.toLowerCase();
-      const name = names.find(([given, family]) => local === given + family || local === `${given} ${family}`);
-      return name ? `${before}${name[0]}.${name[1]}` : whole;
-    }),
+    block
+      .replace(/(^|[^\w.])([A-Za-z]+)( ?)([A-Za-z]*)(?=@)/g, (whole, before: string, first: string, space: string, second: string) => {
+        const local = `${first}${space}${second}`.toLowerCase();
+        const name = names.find(([given, family]) => local === given + family || local === `${given} ${family}`);
+        return name ? `${before}${name[0]}.${name[1]}` : whole;
+      })
+      .replace(/(^|[^\w.])([A-Za-z][A-Za-z.|!]*)(?=@)/g, (whole, before: string, local: string) => {
+        const right = forms.length > 0 ? uniqueNearest(local.toLowerCase(), forms) : undefined;
+        return right ? `${before}${right}` : whole;
+      }),
   );
 }
 
@@ -223,7 +291,36 @@ function lexicon(blocks: string[], context: Context): string[] {
   });
 }
 
-const RULES: Record<Correction, (blocks: string[], context: Context) => string[]> = { labels, ordinals, bars, domains, emailName, pin, city, lexicon };
+const ADDRESS_WORD_SET: ReadonlySet<string> = new Set(ADDRESS_WORDS);
+
+/**
+ * A whole word of an address: one of ours, a town, or a post office's word with two vowels or
+ * more. Post offices' names also hold shortened words ("bldg", "extn", "indl"), which keep
+ * their stop.
+ */
+function isPlaceWord(word: string, context: Context): boolean {
+  if (ADDRESS_WORD_SET.has(word) || context.directory?.districtOfTown(word)) return true;
+  return context.lexicon.has(word) && (word.match(/[aeiouy]/g) ?? []).length >= 2;
+}
+
+/**
+ * In an address (a block with a PIN code), a comma read as a full stop: after the house number
+ * that opens it ("77. Nehru Place"), and after an address or place word before the next word
+ * ("Nehru Place. Saheed Nagar"). Short and shortened words keep their stop: "T. Nagar", "Road No. 12", "Shiv Bldg.".
+ */
+function addressMarks(blocks: string[], context: Context): string[] {
+  return blocks.map((block) => {
+    if (!PIN.test(block)) return block;
+    return block
+      .replace(/^(\s*\d{1,4}[A-Za-z]?)\.(?=[ \t]+[A-Za-z])/, '$1,')
+      .replace(/\b([A-Za-z]{4,})\.(?=\s+[A-Za-z])/g, (whole, word: string) => {
+        const lower = word.toLowerCase();
+        return isPlaceWord(lower, context) ? `${word},` : whole;
+      });
+  });
+}
+
+const RULES: Record<Correction, (blocks: string[], context: Context) => string[]> = { labels, countryCode, ordinals, bars, domains, emailName, pin, city, lexicon, addressMarks };
 
 /** The lexicon: the address words above, the post offices' words and the districts' names. */
 function lexiconOf(directory?: PinDirectory): Set<string> {

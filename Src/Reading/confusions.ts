@@ -1,7 +1,7 @@
 /**
  * How far a word as read is from a word as printed, counted in the misreadings a recognizer makes
- * on card print: one of the look-alikes (l, i, 1, | and !; 0 and o; 5 and s; q and g; c and e),
- * "rn" for "m" or "cl" for "d" (and back), a thin stroke or a dot gained or lost. Each counts 1;
+ * on card print: one of the look-alikes (l, i, 1, | and !; 0 and o; 5 and s; q and g; c and e; a and o),
+ * "rn" for "m", "cl" for "d" or "n" for "ri" (and back), a thin stroke or a dot gained or lost. Each counts 1;
  * any other change counts MISREAD_LIMIT + 1, more than a correction may ever bridge.
  */
 
@@ -9,20 +9,21 @@
 export const MISREAD_LIMIT = 2;
 const OTHER = MISREAD_LIMIT + 1;
 
-const LOOK_ALIKES = [['l', 'i', '1', '|', '!', 'j'], ['0', 'o'], ['5', 's'], ['q', 'g'], ['c', 'e']];
-const alike = new Map<string, number>();
-LOOK_ALIKES.forEach((group, index) => group.forEach((letter) => alike.set(letter, index)));
+const LOOK_ALIKES = [['l', 'i', '1', '|', '!', 'j'], ['0', 'o'], ['5', 's'], ['q', 'g'], ['c', 'e'], ['a', 'o']];
+/** Each pair of look-alikes, both ways round (a letter may be in two groups: o is like 0 and like a). */
+const alike = new Set(LOOK_ALIKES.flatMap((group) => group.flatMap((one) => group.map((other) => one + other))));
 /** Pairs of letters read for one letter. */
 const SPLIT = new Map([
   ['rn', 'm'],
   ['cl', 'd'],
   ['vv', 'w'],
   ['ii', 'u'],
+  ['ri', 'n'],
 ]);
 /** Marks a recognizer gains or loses on its own: thin strokes and dots. */
 const THIN = new Set(['i', 'l', '1', '|', '.', "'", ',', '!']);
 
-const substitution = (a: string, b: string) => (a === b ? 0 : alike.has(a) && alike.get(a) === alike.get(b) ? 1 : OTHER);
+const substitution = (a: string, b: string) => (a === b ? 0 : alike.has(a + b) ? 1 : OTHER);
 
 /** The misreadings between the two texts (lower case), capped at MISREAD_LIMIT + 1. */
 export function misreadings(read: string, printed: string): number {
