@@ -38,7 +38,8 @@ const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
     borderRadius: moderateScale(10),
-    backgroundColor: 'rgba(9,13,24,0.55)',
+    // Dark enough that its white words read at 4.5:1 or better over any card, a white one too.
+    backgroundColor: 'rgba(9,13,24,0.7)',
     alignItems: 'center',
     justifyContent: 'center',
   },
