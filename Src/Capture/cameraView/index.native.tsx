@@ -6,7 +6,7 @@ import type { CameraView, ScannerCameraProps } from './contract';
 
 /*
  * The camera package's modules the scanner uses, taken one by one: its entry re-exports every
- * hook, output, frame processor helper and native spec it has (some 25 kB of the bundle the app
+ * hook, output, frame processor helper and native module description it has (some 25 kB of the bundle the app
  * never runs). These are the files its entry loads on a phone; they are TypeScript sources, not
  * compiled with the app's settings, so they are required, typed by the package's declarations.
  */
