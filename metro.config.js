@@ -5,8 +5,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+// The web keeps Metro's own import/export transform. Phones take Babel's CommonJS transform, React
+// Native's default: Metro's turns every exported binding into a getter function, and in Hermes
+// bytecode each is a function of its own (about 135 KB of the phone bundle). Requires are inlined on
+// both, so a phone still evaluates a module when it is first used.
+config.transformer.getTransformOptions = async (_entryPoints, options) => ({
+  transform: { experimentalImportSupport: options.platform === 'web', inlineRequires: true },
 });
 
 // The PIN code table ships to phones as a text file beside the bundle (Src/Reading/pinTableLoader).
