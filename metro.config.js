@@ -20,8 +20,14 @@ config.resolver.assetExts.push('txt');
 // plain require calls, which the web resolves to immer's CommonJS build: the start script carried
 // both copies. Every request for immer on the web takes the ES module build instead.
 const immerModule = path.join(path.dirname(require.resolve('immer/package.json')), 'dist', 'immer.mjs');
+// Phones save a contact through expo-contacts' form, permission calls and contact class, which its
+// file ContactsModule.js holds whole. The package's entry also re-exports the deprecated API and
+// its constant tables (some 35 KB of Hermes bytecode), and its exports map names no file below the
+// entry, so phones are given that file here.
+const contactsModule = path.join(path.dirname(require.resolve('expo-contacts/package.json')), 'build', 'ContactsModule.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'immer') return { type: 'sourceFile', filePath: immerModule };
+  if (platform !== 'web' && moduleName === 'expo-contacts') return { type: 'sourceFile', filePath: contactsModule };
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -17,7 +17,9 @@ export function contactsPermissionResult(answer: { status: string; canAskAgain: 
 
 // Loaded on first use: the module builds its classes over the native module as it loads, so
 // loading it with the contact screen would tie every screen that merely imports it to that module.
-type ExpoContacts = typeof import('expo-contacts');
+// Phones get the package's contact module alone (metro.config.js): the form, the permission calls
+// and the contact class, without the deprecated API its entry re-exports.
+type ExpoContacts = Pick<typeof import('expo-contacts'), 'Contact' | 'getPermissionsAsync' | 'requestPermissionsAsync'>;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const contacts = async (): Promise<ExpoContacts> => require('expo-contacts') as ExpoContacts;
 
