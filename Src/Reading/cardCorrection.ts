@@ -36,7 +36,7 @@ const TRADE_WORDS: ReadonlySet<string> = new Set([
 ]);
 
 /** A line that begins with the "O:" (office) label read as a zero, before a number: "0: 040 8746…". */
-const MISREAD_OFFICE = /^(\W*)0(\s*:)[ \t]*(?=[+(]?\d)/;
+const MISREAD_OFFICE = /^(\W*)0[ \t]*:[ \t]+(?=[+(]?\d)/;
 /** A line that begins with the "E" label of an e-mail whose colon was lost: "E nkhan@…". */
 const BARE_EMAIL_LABEL = /^([ \t]*)([Ee])[ \t]+(?=[A-Za-z0-9._%+-]+@)/;
 
