@@ -6,11 +6,11 @@
  * can be (confusions.ts: a misreading or two away, and nothing else as near), and leaves every
  * other text as it was read.
  */
-import { inCaseOf, misreadings, uniqueNearest } from './confusions';
+import { inCaseOf, misreadings, oneLetterApart, uniqueNearest } from './confusions';
 import type { PinDirectory } from './pinDirectory';
 
 /** The corrections, in the order they run. */
-export const CORRECTIONS = ['labels', 'countryCode', 'ordinals', 'bars', 'domains', 'emailName', 'pin', 'city', 'lexicon', 'addressMarks'] as const;
+export const CORRECTIONS = ['labels', 'countryCode', 'ordinals', 'bars', 'domains', 'endings', 'emailName', 'pin', 'city', 'lexicon', 'addressMarks'] as const;
 export type Correction = (typeof CORRECTIONS)[number];
 
 /** Words of Indian addresses and firms, besides the post offices' and the districts'. */
@@ -35,15 +35,20 @@ const TRADE_WORDS: ReadonlySet<string> = new Set([
   'paints', 'furniture', 'jewellers', 'garments', 'hospitality', 'healthcare', 'finance', 'capital', 'ventures', 'group',
 ]);
 
+/** A line that begins with the "O:" (office) label read as a zero, before a number: "0: 040 8746…". */
+const MISREAD_OFFICE = /^(\W*)0[ \t]*:[ \t]+(?=[+(]?\d)/;
+/** A line that begins with the "E" label of an e-mail whose colon was lost: "E nkhan@…". */
+const BARE_EMAIL_LABEL = /^([ \t]*)([Ee])[ \t]+(?=[A-Za-z0-9._%+-]+@)/;
+
 /** Lines that begin with a misread "Tel" label before a number: "tet", "te1", "te!", "tei", "te|". */
 const MISREAD_TEL = /^(\W*)t[eco][t1!i|](\s*[:.;]?)(\s*)(?=[+(]?\d)/i;
 
 /**
- * A misread "+91" before a number: "491", "4 91", "+9l". The number after it must have ten digits
+ * A misread "+91" before a number: "491", "4 91", "+9l", "+#91" (a speck after the plus). The number after it must have ten digits
  * (an Indian mobile, or a landline with its area code), so that a PIN code or an area code such
  * as Palakkad's 0491 is never taken for one.
  */
-const MISREAD_COUNTRY = /(^|[^\w+])(?:4 ?9[1lI|!]|\+ ?9[lI|!])(?=[ .-]*\(?\d)/g;
+const MISREAD_COUNTRY = /(^|[^\w+])(?:4 ?9[1lI|!]|\+ ?9[lI|!]|\+[#*~'"`]9[1lI|!])(?=[ .-]*\(?\d)/g;
 /** The number after a country code: digits and the marks between them. */
 const NUMBER_AFTER = /^[\d ().-]*/;
 
@@ -84,6 +89,7 @@ function labels(blocks: string[]): string[] {
   return blocks.map((block) =>
     block
       .split('\n')
+      .map((line) => line.replace(MISREAD_OFFICE, '$1O: ').replace(BARE_EMAIL_LABEL, '$1$2: '))
       .map((line) => {
         const match = MISREAD_TEL.exec(line);
         if (!match || /^tel$/i.test(line.slice(match[1].length, match[1].length + 3))) return line;
@@ -107,13 +113,24 @@ function ordinals(blocks: string[]): string[] {
   return blocks.map((block) => ORDINALS.reduce((text, [pattern, replacement]) => text.replace(pattern, replacement), block));
 }
 
-/** A "|" between letters is an l or an i: the one that makes a word of the lexicon, when only one does. */
+/**
+ * A "|" between letters is an l or an i: the one that makes a word of the lexicon, when only one
+ * does. A ")" that ends a word with no "(" before it is a j, an i or an l the same way
+ * ("Mumba)" for Mumbai, "Hazratgan)" for Hazratganj), where the word is a town or of the lexicon.
+ */
 function bars(blocks: string[], context: Context): string[] {
+  const known = (candidate: string) => context.lexicon.has(candidate.toLowerCase()) || context.directory?.districtOfTown(candidate) !== undefined;
   return blocks.map((block) =>
-    block.replace(/[A-Za-z]*[A-Za-z]\|[A-Za-z][A-Za-z|]*/g, (word) => {
-      const made = ['l', 'i'].map((letter) => word.replace(/\|/g, letter)).filter((candidate) => context.lexicon.has(candidate.toLowerCase()));
-      return made.length === 1 ? made[0] : word;
-    }),
+    block
+      .replace(/[A-Za-z]*[A-Za-z]\|[A-Za-z][A-Za-z|]*/g, (word) => {
+        const made = ['l', 'i'].map((letter) => word.replace(/\|/g, letter)).filter((candidate) => context.lexicon.has(candidate.toLowerCase()));
+        return made.length === 1 ? made[0] : word;
+      })
+      .replace(/(^|[^A-Za-z(])([A-Za-z]{3,})\)(?![A-Za-z])/g, (whole, before: string, word: string, at: number, text: string) => {
+        if (text.lastIndexOf('(', at) > text.lastIndexOf('\n', at)) return whole;
+        const made = ['j', 'i', 'l'].map((letter) => word + inCaseOf(word.slice(-1), letter)).filter(known);
+        return made.length === 1 ? `${before}${made[0]}` : whole;
+      }),
   );
 }
 
@@ -164,6 +181,16 @@ function firmAloneWitnesses(read: string, words: readonly string[], tradeWords: 
 }
 
 /**
+ * A long label one letter of any kind from another, but for a plural's "s" (a firm's domain may
+ * drop it: "sunrisefood.in" for Sunrise Foods).
+ */
+function oneLetterOff(read: string, candidate: string): boolean {
+  if (read.length < 8 || !oneLetterApart(read, candidate)) return false;
+  const [shorter, longer] = read.length < candidate.length ? [read, candidate] : [candidate, read];
+  return longer !== `${shorter}s`;
+}
+
+/**
  * The e-mail's domain, the web address's host and the firm's name usually spell one name. Where
  * two of them agree and a third is a misreading or two away, the third is put right (the firm's
  * line is only a witness: its words are not changed).
@@ -186,12 +213,15 @@ function domains(blocks: string[]): string[] {
       if (one.prefix !== undefined) write(one.label);
       continue;
     }
-    const near = new Set([...others, ...firms].filter((candidate) => candidate !== read && misreadings(read, candidate) <= 2));
+    const close = (candidate: string) => misreadings(read, candidate) <= 2;
+    const near = new Set([...others, ...firms].filter((candidate) => candidate !== read && (close(candidate) || oneLetterOff(read, candidate))));
     // Two witnesses: another address spelling it so, and the firm's line as one more; or the
     // firm's line with every other address a misreading or two from it (each misread its own way).
+    // With two witnesses, or with the firm's line alone where the letter is in a trade word, a
+    // letter of any kind may be wrong ("vedantafraders" beside "Vedanta Traders" and its web host).
     const backed = [...near].filter((candidate) => {
       const votes = others.filter((other) => other === candidate).length + (firms.includes(candidate) ? 1 : 0);
-      const nearlyAll = firms.includes(candidate) && others.length > 0 && others.every((other) => misreadings(other, candidate) <= 2);
+      const nearlyAll = close(candidate) && firms.includes(candidate) && others.length > 0 && others.every((other) => misreadings(other, candidate) <= 2);
       const firmAlone = others.length === 0 && firms.includes(candidate) && firmAloneWitnesses(read, firmWords.get(candidate)!, TRADE_WORDS);
       return votes >= 2 || nearlyAll || firmAlone;
     });
@@ -201,6 +231,26 @@ function domains(blocks: string[]): string[] {
   return out;
 }
 
+/** An address's ending ".coin" (no such ending exists): ".co.in" with its second dot lost. */
+const COIN = /(@[a-z0-9-]+|(?<![\w@.])www\.[a-z0-9-]+)\.coin(?![a-z.])/gi;
+/** An address's label ending in ".co" with nothing after it: ".co.in" with its ".in" lost, or a true ".co". */
+const BARE_CO = /(@[a-z0-9-]+|(?<![\w@.])www\.[a-z0-9-]+)\.co(?![a-z.])/gi;
+
+/**
+ * Endings of the e-mail's domain and the web host put right: ".coin" is ".co.in"; a ".co" is
+ * ".co.in" where the card's other address has the same name with ".co.in" (a real ".co" stays
+ * where nothing says otherwise).
+ */
+function endings(blocks: string[]): string[] {
+  const mended = blocks.map((block) => block.replace(COIN, '$1.co.in'));
+  const coIn = new Set(
+    mended.flatMap((block) => [...block.matchAll(/(?:@|(?<![\w@.])www\.)([a-z0-9-]+)\.co\.in(?![a-z])/gi)].map((match) => match[1].toLowerCase())),
+  );
+  return mended.map((block) =>
+    block.replace(BARE_CO, (whole, before: string) => (coIn.has(before.replace(/^(?:@|www\.)/i, '').toLowerCase()) ? `${before}.co.in` : whole)),
+  );
+}
+
 /**
  * An e-mail's name part that runs the printed two-word name together ("gurpreetjain" beside
  * "Gurpreet Jain"), or splits it at a space where the dot was ("gurpreet Jain@"), gets the dot.
@@ -208,13 +258,21 @@ function domains(blocks: string[]): string[] {
  * Kaur": the name with a dot, run together, either word alone, an initial and the family name)
  * is put right.
  */
-function emailName(blocks: string[]): string[] {
+function emailName(read: string[]): string[] {
+  const blocks = nameInitial(read);
   const names = blocks
     .flatMap((block) => block.split('\n'))
     .map((line) => line.trim())
     .filter((line) => /^[A-Z][A-Za-z]+ [A-Z][A-Za-z]+$/.test(line))
     .map((line) => line.toLowerCase().split(' '));
   const forms = names.flatMap(([given, family]) => [`${given}.${family}`, given + family, given, family, given[0] + family, `${given[0]}.${family}`]);
+  // The whole name, dotted or run together, is long enough that one letter of any kind off it
+  // (of the same length) is a misreading: the printed name, in larger type, is the better read.
+  const wholeNames = names.flatMap(([given, family]) => [`${given}.${family}`, given + family]).filter((form) => form.length >= 10);
+  const nearWhole = (local: string) => {
+    const near = [...new Set(wholeNames.filter((form) => form.length === local.length && oneLetterApart(local, form)))];
+    return near.length === 1 ? near[0] : undefined;
+  };
   return blocks.map((block) =>
     block
       .replace(/(^|[^\w.])([A-Za-z]+)( ?)([A-Za-z]*)(?=@)/g, (whole, before: string, first: string, space: string, second: string) => {
@@ -223,9 +281,37 @@ function emailName(blocks: string[]): string[] {
         return name ? `${before}${name[0]}.${name[1]}` : whole;
       })
       .replace(/(^|[^\w.])([A-Za-z][A-Za-z.|!]*)(?=@)/g, (whole, before: string, local: string) => {
-        const right = forms.length > 0 ? uniqueNearest(local.toLowerCase(), forms) : undefined;
+        const lower = local.toLowerCase();
+        if (forms.includes(lower)) return whole;
+        const right = forms.length > 0 ? (uniqueNearest(lower, forms) ?? nearWhole(lower)) : undefined;
         return right ? `${before}${right}` : whole;
       }),
+  );
+}
+
+/** A name line whose given name begins "ll" ("lla Chatterjee"): a capital I read as an l. */
+const LL_NAME = /^([ \t]*)(L|l)([lL][A-Za-z]+)([ \t]+[A-Za-z]+)[ \t]*$/;
+
+/**
+ * A given name that begins "ll" is an "Il" name whose capital I was read as an l, where the card's
+ * e-mail names it with "il" ("lla Chatterjee" beside "ila@…" or "ila.chatterjee@…"). The e-mail
+ * is the witness: without one, the name is left as read.
+ */
+function nameInitial(blocks: string[]): string[] {
+  const locals = blocks.flatMap((block) => [...block.matchAll(/([A-Za-z][A-Za-z.]*)@/g)].map((match) => match[1].toLowerCase()));
+  return blocks.map((block) =>
+    block
+      .split('\n')
+      .map((line) => {
+        const match = LL_NAME.exec(line);
+        if (!match) return line;
+        const given = `i${match[3].toLowerCase()}`;
+        const family = match[4].trim().toLowerCase();
+        const forms = [`${given}.${family}`, given + family, given, `i${family}`, `i.${family}`];
+        const named = locals.some((local) => forms.some((form) => local === form || local.endsWith(`.${form}`)));
+        return named ? `${match[1]}I${match[3]}${match[4]}` : line;
+      })
+      .join('\n'),
   );
 }
 
@@ -306,7 +392,9 @@ function isPlaceWord(word: string, context: Context): boolean {
 /**
  * In an address (a block with a PIN code), a comma read as a full stop: after the house number
  * that opens it ("77. Nehru Place"), and after an address or place word before the next word
- * ("Nehru Place. Saheed Nagar"). Short and shortened words keep their stop: "T. Nagar", "Road No. 12", "Shiv Bldg.".
+ * ("Nehru Place. Saheed Nagar"), after a road's number ("Road No. 12. Saheed Nagar"), and before
+ * the town ("Hazratganj. Lucknow", "Sector 18. Noida"). Short and shortened words
+ * keep their stop: "T. Nagar", "Road No. 12", "Shiv Bldg.".
  */
 function addressMarks(blocks: string[], context: Context): string[] {
   return blocks.map((block) => {
@@ -316,11 +404,22 @@ function addressMarks(blocks: string[], context: Context): string[] {
       .replace(/\b([A-Za-z]{4,})\.(?=\s+[A-Za-z])/g, (whole, word: string) => {
         const lower = word.toLowerCase();
         return isPlaceWord(lower, context) ? `${word},` : whole;
+      })
+      .replace(/\b(no\.?[ \t]*\d{1,4})\.(?=\s+[A-Za-z])/gi, '$1,')
+      .replace(/\b(\d{1,4}|[A-Za-z]{5,})\.(\s+)([A-Za-z]+)(?:(\s+)([A-Za-z]+))?/g, (whole, word: string, space: string, next: string, gap?: string, after?: string) => {
+        const town = (text: string) => context.directory?.districtOfTown(text) !== undefined;
+        const beforeTown = town(next) || (gap !== undefined && after !== undefined && town(`${next} ${after}`));
+        return beforeTown && isWholeWord(word) ? `${word},${whole.slice(word.length + 1)}` : whole;
       });
   });
 }
 
-const RULES: Record<Correction, (blocks: string[], context: Context) => string[]> = { labels, countryCode, ordinals, bars, domains, emailName, pin, city, lexicon, addressMarks };
+/** A house or sector number, or a word long enough and with vowels enough not to be a shortened one ("Bldg."). */
+function isWholeWord(word: string): boolean {
+  return /^\d+$/.test(word) || (word.match(/[aeiouy]/gi) ?? []).length >= 2;
+}
+
+const RULES: Record<Correction, (blocks: string[], context: Context) => string[]> = { labels, countryCode, ordinals, bars, domains, endings, emailName, pin, city, lexicon, addressMarks };
 
 /** The lexicon: the address words above, the post offices' words and the districts' names. */
 function lexiconOf(directory?: PinDirectory): Set<string> {

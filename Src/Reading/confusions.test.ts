@@ -1,4 +1,4 @@
-import { inCaseOf, misreadings, uniqueNearest } from './confusions';
+import { inCaseOf, misreadings, oneLetterApart, uniqueNearest } from './confusions';
 
 describe('misreadings', () => {
   it.each([
@@ -19,6 +19,23 @@ describe('misreadings', () => {
     ['letter case alone', 'Nagar', 'nagar', 0],
   ])('%s: %s → %s is %d', (_name, read, printed, count) => {
     expect(misreadings(read, printed)).toBe(count);
+  });
+});
+
+describe('oneLetterApart', () => {
+  it.each([
+    ['a letter changed', 'vedantafraders', 'vedantatraders', true],
+    ['a letter lost', 'vedantataders', 'vedantatraders', true],
+    ['a letter gained', 'narmadaelectricalsa', 'narmadaelectricals', true],
+    ['the first letter changed', 'fevathi', 'revathi', true],
+    ['the last letter changed', 'narmadaelectricala', 'narmadaelectricals', true],
+    ['the same text', 'vedanta', 'vedanta', false],
+    ['letter case alone', 'Vedanta', 'vedanta', false],
+    ['two letters changed', 'sunvise', 'sunmse', false],
+    ['two letters swapped', 'trdaers', 'traders', false],
+    ['two letters lost', 'vedantatrads', 'vedantatraders', false],
+  ])('%s: %s and %s is %s', (_name, read, printed, apart) => {
+    expect(oneLetterApart(read, printed)).toBe(apart);
   });
 });
 

@@ -81,3 +81,23 @@ export function inCaseOf(original: string, replacement: string): string {
   if (/^[A-Z]/.test(letters)) return replacement.replace(/(^|\s)([a-z])/g, (_, space: string, letter: string) => space + letter.toUpperCase());
   return replacement.toLowerCase();
 }
+
+/**
+ * True when the two texts differ by exactly one letter of any kind: one changed, gained or lost
+ * ("vedantafraders" for "vedantatraders"). Only for corrections that have two witnesses to the
+ * text they write, since one letter of any kind also tells apart two real words.
+ */
+export function oneLetterApart(read: string, printed: string): boolean {
+  const a = read.toLowerCase();
+  const b = printed.toLowerCase();
+  if (a === b || Math.abs(a.length - b.length) > 1) return false;
+  let start = 0;
+  while (start < a.length && start < b.length && a[start] === b[start]) start += 1;
+  let endA = a.length;
+  let endB = b.length;
+  while (endA > start && endB > start && a[endA - 1] === b[endB - 1]) {
+    endA -= 1;
+    endB -= 1;
+  }
+  return endA - start <= 1 && endB - start <= 1;
+}
