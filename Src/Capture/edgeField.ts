@@ -13,6 +13,12 @@ export interface EdgeField {
   /** Components of the change, of the channel that changes most. */
   gx: Float32Array;
   gy: Float32Array;
+  /**
+   * Which channel that is (0 red, 1 green, 2 blue). A green card on a brown desk is darker in red
+   * and lighter in green: along its side the change keeps its way within each channel, not across
+   * them.
+   */
+  channel: Uint8Array;
 }
 
 /** Blurs a 3×3 box along rows and then columns: the grain of the desk fades, outlines stay. */
@@ -42,6 +48,7 @@ export function edgeField(image: RgbaImage, blurPasses = 1): EdgeField {
   const magnitude = new Float32Array(size);
   const gx = new Float32Array(size);
   const gy = new Float32Array(size);
+  const channelOf = new Uint8Array(size);
   for (let c = 0; c < 3; c += 1) {
     let channel = new Float32Array(size);
     for (let i = 0; i < size; i += 1) channel[i] = data[i * 4 + c];
@@ -64,9 +71,10 @@ export function edgeField(image: RgbaImage, blurPasses = 1): EdgeField {
           magnitude[i] = strength;
           gx[i] = sx;
           gy[i] = sy;
+          channelOf[i] = c;
         }
       }
     }
   }
-  return { width, height, magnitude, gx, gy };
+  return { width, height, magnitude, gx, gy, channel: channelOf };
 }
