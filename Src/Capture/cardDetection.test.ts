@@ -14,7 +14,7 @@ describe('findCardCorners', () => {
     ['a card on a desk streaked along its sides', { corners: cardCorners({ x: 160, y: 118 }, 190, 2), desk: 110, card: 180, ink: 40, texture: 6, streaks: 12 }],
     // Darker than the desk in red and lighter in green: which channel changes most flips along its sides with the grain.
     ['a dark green card on a dark brown grained desk', { corners: cardCorners({ x: 158, y: 122 }, 190, 3), desk: 32, card: 40, ink: 200, texture: 24, streaks: 6, deskTint: [1.1, 1, 0.9], cardTint: [0.3, 1.55, 1.15] }],
-    ['a dark green card on a darker brown grained desk', { corners: cardCorners({ x: 158, y: 122 }, 190, 3), desk: 25, card: 40, ink: 200, texture: 24, deskTint: [1.1, 1, 0.9], cardTint: [0.3, 1.55, 1.15] }],
+    ['a dark green card on a darker brown grained desk', { corners: cardCorners({ x: 158, y: 122 }, 190, 3), desk: 25, card: 40, ink: 200, texture: 32, deskTint: [1.1, 1, 0.9], cardTint: [0.3, 1.55, 1.15] }],
     ['a card turned on its end', { corners: cardCorners({ x: 160, y: 120 }, 170, 93), desk: 90, card: 230, ink: 30, texture: 30 }],
   ];
   it.each(found)('finds %s within 2 pixels', (_, scene) => {

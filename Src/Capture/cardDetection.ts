@@ -174,25 +174,24 @@ function apart(a: Line, b: Line): number {
  * changes the same way across it (from dark to light, or from light to dark, along the whole
  * side). A card's outline is one change all along, the card on one side and the desk on the
  * other; the streaks of a wooden desk are strong edges too, but light and dark by turns, so a
- * line along the grain beside the card is no side of it. The way is counted per colour channel
- * (see edgeField.ts): a dark green card on a dark brown desk is darker in red and lighter in
- * green, and whichever of the two is the stronger change flips from place to place along a side.
+ * line along the grain beside the card is no side of it. The way is that of the colour (see
+ * edgeField.ts): a dark green card on a dark brown desk is darker in red and lighter in green,
+ * and whichever of the two is the stronger change flips from place to place along its side.
  */
 function support(a: Point, b: Point, field: EdgeField, strong: number): number {
   const length = sideLength(a, b);
   const normal = { x: -(b.y - a.y) / length, y: (b.x - a.x) / length };
   const samples = Math.max(10, Math.round(length / 3));
-  // Rising and falling samples of each colour channel: the way of the change is kept per channel.
-  const rising = [0, 0, 0];
-  const falling = [0, 0, 0];
+  // The change across the side at each sample, as a colour (red, green, blue), of unit length.
+  const changes = new Float32Array(samples * 3);
+  const total = [0, 0, 0];
   for (let s = 0; s < samples; s += 1) {
     const t = 0.06 + (0.88 * (s + 0.5)) / samples;
     const px = a.x + (b.x - a.x) * t;
     const py = a.y + (b.y - a.y) * t;
-    // The strongest edge near the side decides which way it changes here.
+    // The strongest edge near the side tells how the colour changes across it here.
     let strongest = 0;
-    let across = 0;
-    let channel = 0;
+    let at = -1;
     for (let offset = -2; offset <= 2; offset += 1) {
       const x = Math.round(px + normal.x * offset);
       const y = Math.round(py + normal.y * offset);
@@ -200,14 +199,28 @@ function support(a: Point, b: Point, field: EdgeField, strong: number): number {
       const i = y * field.width + x;
       if (field.magnitude[i] >= strong && field.magnitude[i] > strongest) {
         strongest = field.magnitude[i];
-        across = field.gx[i] * normal.x + field.gy[i] * normal.y;
-        channel = field.channel[i];
+        at = i;
       }
     }
-    if (across > 0) rising[channel] += 1;
-    else if (across < 0) falling[channel] += 1;
+    if (at < 0) continue;
+    let size = 0;
+    for (let c = 0; c < 3; c += 1) {
+      const across = field.colourGx[at * 3 + c] * normal.x + field.colourGy[at * 3 + c] * normal.y;
+      changes[s * 3 + c] = across;
+      size += across * across;
+    }
+    size = Math.sqrt(size) || 1;
+    for (let c = 0; c < 3; c += 1) {
+      changes[s * 3 + c] /= size;
+      total[c] += changes[s * 3 + c];
+    }
   }
-  return (Math.max(rising[0], falling[0]) + Math.max(rising[1], falling[1]) + Math.max(rising[2], falling[2])) / samples;
+  // The samples whose change goes the side's way (that of their sum).
+  let along = 0;
+  for (let s = 0; s < samples; s += 1) {
+    if (changes[s * 3] * total[0] + changes[s * 3 + 1] * total[1] + changes[s * 3 + 2] * total[2] > 0) along += 1;
+  }
+  return along / samples;
 }
 
 /**

@@ -14,11 +14,12 @@ export interface EdgeField {
   gx: Float32Array;
   gy: Float32Array;
   /**
-   * Which channel that is (0 red, 1 green, 2 blue). A green card on a brown desk is darker in red
-   * and lighter in green: along its side the change keeps its way within each channel, not across
-   * them.
+   * The change of every channel (red, green, blue; gx and gy of pixel i at 3i + channel). A
+   * green card on a brown desk is darker in red and lighter in green: along its side the change
+   * keeps its way as a colour, while whichever channel changes most flips from place to place.
    */
-  channel: Uint8Array;
+  colourGx: Float32Array;
+  colourGy: Float32Array;
 }
 
 /** Blurs a 3×3 box along rows and then columns: the grain of the desk fades, outlines stay. */
@@ -48,7 +49,8 @@ export function edgeField(image: RgbaImage, blurPasses = 1): EdgeField {
   const magnitude = new Float32Array(size);
   const gx = new Float32Array(size);
   const gy = new Float32Array(size);
-  const channelOf = new Uint8Array(size);
+  const colourGx = new Float32Array(size * 3);
+  const colourGy = new Float32Array(size * 3);
   for (let c = 0; c < 3; c += 1) {
     let channel = new Float32Array(size);
     for (let i = 0; i < size; i += 1) channel[i] = data[i * 4 + c];
@@ -67,14 +69,15 @@ export function edgeField(image: RgbaImage, blurPasses = 1): EdgeField {
         const sx = d + 2 * r + g - a - 2 * l - e;
         const sy = e + 2 * f + g - a - 2 * b - d;
         const strength = Math.abs(sx) + Math.abs(sy);
+        colourGx[i * 3 + c] = sx;
+        colourGy[i * 3 + c] = sy;
         if (strength > magnitude[i]) {
           magnitude[i] = strength;
           gx[i] = sx;
           gy[i] = sy;
-          channelOf[i] = c;
         }
       }
     }
   }
-  return { width, height, magnitude, gx, gy, channel: channelOf };
+  return { width, height, magnitude, gx, gy, colourGx, colourGy };
 }
