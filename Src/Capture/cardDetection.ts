@@ -4,11 +4,14 @@
  * straight lines of the photo are found (houghLines.ts), and of the four-sided shapes two
  * nearly parallel pairs of them make, the largest one with its corners inside the photo, of a
  * card's proportions and with strong edges along each whole side, is the card. Its sides are then
- * fitted to the edges along them. A card whose corners lie outside the photo (a photo already
- * cropped, a card filling the frame) is not found: the crop then starts as it always did.
+ * fitted to the edges along them. A card whose outline is fainter than the desk's grain (a
+ * charcoal card on a dark wooden desk) is looked for as the plain area amid the grain
+ * (quietCard.ts). A card whose corners lie outside the photo (a photo already cropped, a card
+ * filling the frame) is not found: the crop then starts as it always did.
  */
 import { edgeField, type EdgeField } from './edgeField';
 import { houghLines, strongEdge, type Line } from './houghLines';
+import { quietSilhouette, SILHOUETTE_INSET } from './quietCard';
 import type { RgbaImage } from '../Reading/imagePreparation';
 import type { Point, Quad } from './perspective';
 
@@ -294,11 +297,23 @@ function bestShapes(shapes: Quad[], field: EdgeField, strong: number): Quad[] {
 
 /**
  * The card's corners in the image, clockwise from its top left as the photo shows it; null
- * when no card-shaped outline lies wholly inside the photo.
+ * when no card-shaped outline lies wholly inside the photo. When no outline is found among the
+ * edges, the card is looked for as the plain area amid the desk's grain (quietCard.ts).
  */
 export function findCardCorners(image: RgbaImage): Quad | null {
-  const { width, height } = image;
   const field = edgeField(image);
+  const found = outlineCorners(field);
+  if (found) return found;
+  const silhouette = quietSilhouette(field);
+  const outline = silhouette ? outlineCorners(edgeField(silhouette)) : null;
+  if (!outline) return null;
+  const grown = grownQuad(outline, SILHOUETTE_INSET);
+  return grown && plausibleCard(grown, image.width, image.height) ? grown : null;
+}
+
+/** The corners of the card's outline among the field's edges; null when none is found. */
+function outlineCorners(field: EdgeField): Quad | null {
+  const { width, height } = field;
   const strong = strongEdge(field);
   // The lines are found to a degree and a pixel: the fit need look only a little way.
   const reach = Math.max(2, Math.round(Math.max(width, height) / 120));
@@ -313,6 +328,21 @@ export function findCardCorners(image: RgbaImage): Quad | null {
     if (tried.length === lines.length) break;
   }
   return null;
+}
+
+/** The quad with every side moved outwards by `by` pixels; null when two sides run together. */
+export function grownQuad(quad: Quad, by: number): Quad | null {
+  const centre = quad.reduce((sum, p) => ({ x: sum.x + p.x / 4, y: sum.y + p.y / 4 }), { x: 0, y: 0 });
+  const sides = quad.map((a, k) => {
+    const b = quad[(k + 1) % 4];
+    const length = sideLength(a, b) || 1;
+    const direction = { x: (b.x - a.x) / length, y: (b.y - a.y) / length };
+    let normal = { x: direction.y, y: -direction.x };
+    if (normal.x * ((a.x + b.x) / 2 - centre.x) + normal.y * ((a.y + b.y) / 2 - centre.y) < 0) normal = { x: -normal.x, y: -normal.y };
+    return { point: { x: a.x + normal.x * by, y: a.y + normal.y * by }, direction };
+  });
+  const corners = sides.map((side, k) => intersect(sides[(k + 3) % 4], side));
+  return corners.every((corner): corner is Point => corner !== null) ? (corners as unknown as Quad) : null;
 }
 
 /** A convex shape of card proportions, inside the photo, neither tiny nor the whole photo. */
