@@ -172,6 +172,9 @@ function apart(a: Line, b: Line): number {
   return Math.abs(a.rho - (Math.abs(a.theta - b.theta) > 90 ? -b.rho : b.rho));
 }
 
+/** Reused by support(), which is called thousands of times for one photo. */
+let changeBuffer = new Float32Array(0);
+
 /**
  * The share of a side, between its corners, along which the edge is strong within two pixels and
  * changes the same way across it (from dark to light, or from light to dark, along the whole
@@ -185,9 +188,13 @@ function support(a: Point, b: Point, field: EdgeField, strong: number): number {
   const length = sideLength(a, b);
   const normal = { x: -(b.y - a.y) / length, y: (b.x - a.x) / length };
   const samples = Math.max(10, Math.round(length / 3));
-  // The change across the side at each sample, as a colour (red, green, blue), of unit length.
-  const changes = new Float32Array(samples * 3);
-  const total = [0, 0, 0];
+  // The change across the side at each sample, as a colour (red, green, blue), of unit length;
+  // none where no strong edge is near.
+  if (changeBuffer.length < samples * 3) changeBuffer = new Float32Array(samples * 6);
+  const changes = changeBuffer.fill(0, 0, samples * 3);
+  let red = 0;
+  let green = 0;
+  let blue = 0;
   for (let s = 0; s < samples; s += 1) {
     const t = 0.06 + (0.88 * (s + 0.5)) / samples;
     const px = a.x + (b.x - a.x) * t;
@@ -213,15 +220,14 @@ function support(a: Point, b: Point, field: EdgeField, strong: number): number {
       size += across * across;
     }
     size = Math.sqrt(size) || 1;
-    for (let c = 0; c < 3; c += 1) {
-      changes[s * 3 + c] /= size;
-      total[c] += changes[s * 3 + c];
-    }
+    red += (changes[s * 3] /= size);
+    green += (changes[s * 3 + 1] /= size);
+    blue += (changes[s * 3 + 2] /= size);
   }
   // The samples whose change goes the side's way (that of their sum).
   let along = 0;
   for (let s = 0; s < samples; s += 1) {
-    if (changes[s * 3] * total[0] + changes[s * 3 + 1] * total[1] + changes[s * 3 + 2] * total[2] > 0) along += 1;
+    if (changes[s * 3] * red + changes[s * 3 + 1] * green + changes[s * 3 + 2] * blue > 0) along += 1;
   }
   return along / samples;
 }
