@@ -1,7 +1,8 @@
 /**
- * Small synthetic photos of a card on a desk, drawn straight into gray pixels for the tests of
- * card detection and orientation: a textured, unevenly lit desk with clutter, and a card with
- * bars of "print" seen through a perspective. Seeded, so every run draws the same photo.
+ * Small synthetic photos of a card on a desk, drawn straight into gray pixels (tinted when a
+ * colour is given) for the tests of card detection and orientation: a textured, unevenly lit
+ * desk with clutter, and a card with bars of "print" seen through a perspective. Seeded, so every
+ * run draws the same photo.
  */
 import type { RgbaImage } from '../Reading/imagePreparation';
 import { homography, project, type Point, type Quad } from '../Capture/perspective';
