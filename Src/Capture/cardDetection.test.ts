@@ -1,5 +1,5 @@
 import { cardCorners, drawDeskScene, type DeskScene } from '../testing/deskScene';
-import { findCardCorners, landscapeOrder } from './cardDetection';
+import { findCardCorners, grownQuad, landscapeOrder } from './cardDetection';
 import type { Point, Quad } from './perspective';
 
 const farthest = (found: Quad, truth: Quad) => Math.max(...found.map((p: Point, i) => Math.hypot(p.x - truth[i].x, p.y - truth[i].y)));
@@ -12,6 +12,9 @@ describe('findCardCorners', () => {
     ['a dark card on a dark desk', { corners: cardCorners({ x: 150, y: 125 }, 190, -4), desk: 38, card: 70, ink: 200, texture: 14 }],
     // The streaks beside its long sides are as strong as its outline: only the outline changes the same way all along.
     ['a card on a desk streaked along its sides', { corners: cardCorners({ x: 160, y: 118 }, 190, 2), desk: 110, card: 180, ink: 40, texture: 6, streaks: 12 }],
+    // Darker than the desk in red and lighter in green: which channel changes most flips along its sides with the grain.
+    ['a dark green card on a dark brown grained desk', { corners: cardCorners({ x: 158, y: 122 }, 190, 3), desk: 32, card: 40, ink: 200, texture: 24, streaks: 6, deskTint: [1.1, 1, 0.9], cardTint: [0.3, 1.55, 1.15] }],
+    ['a dark green card on a darker brown grained desk', { corners: cardCorners({ x: 158, y: 122 }, 190, 3), desk: 25, card: 40, ink: 200, texture: 32, deskTint: [1.1, 1, 0.9], cardTint: [0.3, 1.55, 1.15] }],
     ['a card turned on its end', { corners: cardCorners({ x: 160, y: 120 }, 170, 93), desk: 90, card: 230, ink: 30, texture: 30 }],
   ];
   it.each(found)('finds %s within 2 pixels', (_, scene) => {
@@ -24,13 +27,57 @@ describe('findCardCorners', () => {
     expect(best).toBeLessThan(2);
   });
 
+  // A charcoal card on a dark grained desk: its outline is fainter than the grain, and it is found as the plain area
+  // amid the grain, less closely (within 4 % of its width).
+  const plain: [string, Partial<DeskScene>][] = [
+    ['a charcoal card on a dark grained desk', { corners: cardCorners({ x: 158, y: 122 }, 190, 3), desk: 40, card: 34, ink: 200, texture: 36, streaks: 8 }],
+    ['a charcoal card on a dark desk streaked along its sides', { corners: cardCorners({ x: 150, y: 125 }, 200, -4), desk: 48, card: 40, ink: 200, texture: 24, streaks: 16 }],
+    ['a charcoal card standing on its end on a dark grained desk', { corners: cardCorners({ x: 160, y: 120 }, 170, 93), desk: 44, card: 36, ink: 200, texture: 40 }],
+  ];
+  it.each(plain)('finds %s by its plain ground', (_, scene) => {
+    const photo = drawDeskScene({ width: W, height: H, desk: 0, card: 0, ink: 0, texture: 0, corners: cardCorners({ x: 0, y: 0 }, 1, 0), ...scene });
+    const corners = findCardCorners(photo);
+    expect(corners).not.toBeNull();
+    const truth = scene.corners!;
+    const best = Math.min(...[0, 1, 2, 3].map((shift) => farthest(corners!, [0, 1, 2, 3].map((k) => truth[(k + shift) % 4]) as unknown as Quad)));
+    expect(best).toBeLessThan(0.04 * Math.hypot(truth[1].x - truth[0].x, truth[1].y - truth[0].y));
+  });
+
   const none: [string, Partial<DeskScene>][] = [
     ['a card filling the frame', { corners: cardCorners({ x: 160, y: 120 }, 420, 2), desk: 120, card: 235, ink: 40, texture: 30 }],
     ['a desk with no card', { corners: cardCorners({ x: -500, y: -500 }, 10, 0), desk: 120, card: 235, ink: 40, texture: 40 }],
+    ['a dark grained desk with no card', { corners: cardCorners({ x: -500, y: -500 }, 10, 0), desk: 40, card: 34, ink: 200, texture: 36, streaks: 8 }],
+    ['a plain desk with no card', { corners: cardCorners({ x: -500, y: -500 }, 10, 0), desk: 90, card: 34, ink: 200, texture: 0 }],
   ];
   it.each(none)('finds nothing in %s', (_, scene) => {
     const photo = drawDeskScene({ width: W, height: H, desk: 0, card: 0, ink: 0, texture: 0, corners: cardCorners({ x: 0, y: 0 }, 1, 0), ...scene });
     expect(findCardCorners(photo)).toBeNull();
+  });
+});
+
+describe('grownQuad', () => {
+  it('moves every side outwards, whichever way round the corners go', () => {
+    const square: Quad = [
+      { x: 10, y: 10 },
+      { x: 30, y: 10 },
+      { x: 30, y: 20 },
+      { x: 10, y: 20 },
+    ];
+    const grown = [
+      { x: 8, y: 8 },
+      { x: 32, y: 8 },
+      { x: 32, y: 22 },
+      { x: 8, y: 22 },
+    ];
+    for (const [quad, expected] of [
+      [square, grown],
+      [[...square].reverse(), [...grown].reverse()],
+    ] as const) {
+      grownQuad(quad as unknown as Quad, 2)!.forEach((p, i) => {
+        expect(p.x).toBeCloseTo(expected[i].x);
+        expect(p.y).toBeCloseTo(expected[i].y);
+      });
+    }
   });
 });
 

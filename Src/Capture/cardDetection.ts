@@ -4,11 +4,14 @@
  * straight lines of the photo are found (houghLines.ts), and of the four-sided shapes two
  * nearly parallel pairs of them make, the largest one with its corners inside the photo, of a
  * card's proportions and with strong edges along each whole side, is the card. Its sides are then
- * fitted to the edges along them. A card whose corners lie outside the photo (a photo already
- * cropped, a card filling the frame) is not found: the crop then starts as it always did.
+ * fitted to the edges along them. A card whose outline is fainter than the desk's grain (a
+ * charcoal card on a dark wooden desk) is looked for as the plain area amid the grain
+ * (quietCard.ts). A card whose corners lie outside the photo (a photo already cropped, a card
+ * filling the frame) is not found: the crop then starts as it always did.
  */
 import { edgeField, type EdgeField } from './edgeField';
 import { houghLines, strongEdge, type Line } from './houghLines';
+import { quietSilhouette, SILHOUETTE_INSET } from './quietCard';
 import type { RgbaImage } from '../Reading/imagePreparation';
 import type { Point, Quad } from './perspective';
 
@@ -169,26 +172,36 @@ function apart(a: Line, b: Line): number {
   return Math.abs(a.rho - (Math.abs(a.theta - b.theta) > 90 ? -b.rho : b.rho));
 }
 
+/** Reused by support(), which is called thousands of times for one photo. */
+let changeBuffer = new Float32Array(0);
+
 /**
  * The share of a side, between its corners, along which the edge is strong within two pixels and
  * changes the same way across it (from dark to light, or from light to dark, along the whole
  * side). A card's outline is one change all along, the card on one side and the desk on the
  * other; the streaks of a wooden desk are strong edges too, but light and dark by turns, so a
- * line along the grain beside the card is no side of it.
+ * line along the grain beside the card is no side of it. The way is that of the colour (see
+ * edgeField.ts): a dark green card on a dark brown desk is darker in red and lighter in green,
+ * and whichever of the two is the stronger change flips from place to place along its side.
  */
 function support(a: Point, b: Point, field: EdgeField, strong: number): number {
   const length = sideLength(a, b);
   const normal = { x: -(b.y - a.y) / length, y: (b.x - a.x) / length };
   const samples = Math.max(10, Math.round(length / 3));
-  let rising = 0;
-  let falling = 0;
+  // The change across the side at each sample, as a colour (red, green, blue), of unit length;
+  // none where no strong edge is near.
+  if (changeBuffer.length < samples * 3) changeBuffer = new Float32Array(samples * 6);
+  const changes = changeBuffer.fill(0, 0, samples * 3);
+  let red = 0;
+  let green = 0;
+  let blue = 0;
   for (let s = 0; s < samples; s += 1) {
     const t = 0.06 + (0.88 * (s + 0.5)) / samples;
     const px = a.x + (b.x - a.x) * t;
     const py = a.y + (b.y - a.y) * t;
-    // The strongest edge near the side decides which way it changes here.
+    // The strongest edge near the side tells how the colour changes across it here.
     let strongest = 0;
-    let across = 0;
+    let at = -1;
     for (let offset = -2; offset <= 2; offset += 1) {
       const x = Math.round(px + normal.x * offset);
       const y = Math.round(py + normal.y * offset);
@@ -196,13 +209,27 @@ function support(a: Point, b: Point, field: EdgeField, strong: number): number {
       const i = y * field.width + x;
       if (field.magnitude[i] >= strong && field.magnitude[i] > strongest) {
         strongest = field.magnitude[i];
-        across = field.gx[i] * normal.x + field.gy[i] * normal.y;
+        at = i;
       }
     }
-    if (across > 0) rising += 1;
-    else if (across < 0) falling += 1;
+    if (at < 0) continue;
+    let size = 0;
+    for (let c = 0; c < 3; c += 1) {
+      const across = field.colourGx[at * 3 + c] * normal.x + field.colourGy[at * 3 + c] * normal.y;
+      changes[s * 3 + c] = across;
+      size += across * across;
+    }
+    size = Math.sqrt(size) || 1;
+    red += (changes[s * 3] /= size);
+    green += (changes[s * 3 + 1] /= size);
+    blue += (changes[s * 3 + 2] /= size);
   }
-  return Math.max(rising, falling) / samples;
+  // The samples whose change goes the side's way (that of their sum).
+  let along = 0;
+  for (let s = 0; s < samples; s += 1) {
+    if (changes[s * 3] * red + changes[s * 3 + 1] * green + changes[s * 3 + 2] * blue > 0) along += 1;
+  }
+  return along / samples;
 }
 
 /**
@@ -276,11 +303,23 @@ function bestShapes(shapes: Quad[], field: EdgeField, strong: number): Quad[] {
 
 /**
  * The card's corners in the image, clockwise from its top left as the photo shows it; null
- * when no card-shaped outline lies wholly inside the photo.
+ * when no card-shaped outline lies wholly inside the photo. When no outline is found among the
+ * edges, the card is looked for as the plain area amid the desk's grain (quietCard.ts).
  */
 export function findCardCorners(image: RgbaImage): Quad | null {
-  const { width, height } = image;
   const field = edgeField(image);
+  const found = outlineCorners(field);
+  if (found) return found;
+  const silhouette = quietSilhouette(field);
+  const outline = silhouette ? outlineCorners(edgeField(silhouette)) : null;
+  if (!outline) return null;
+  const grown = grownQuad(outline, SILHOUETTE_INSET);
+  return grown && plausibleCard(grown, image.width, image.height) ? grown : null;
+}
+
+/** The corners of the card's outline among the field's edges; null when none is found. */
+function outlineCorners(field: EdgeField): Quad | null {
+  const { width, height } = field;
   const strong = strongEdge(field);
   // The lines are found to a degree and a pixel: the fit need look only a little way.
   const reach = Math.max(2, Math.round(Math.max(width, height) / 120));
@@ -295,6 +334,21 @@ export function findCardCorners(image: RgbaImage): Quad | null {
     if (tried.length === lines.length) break;
   }
   return null;
+}
+
+/** The quad with every side moved outwards by `by` pixels; null when two sides run together. */
+export function grownQuad(quad: Quad, by: number): Quad | null {
+  const centre = quad.reduce((sum, p) => ({ x: sum.x + p.x / 4, y: sum.y + p.y / 4 }), { x: 0, y: 0 });
+  const sides = quad.map((a, k) => {
+    const b = quad[(k + 1) % 4];
+    const length = sideLength(a, b) || 1;
+    const direction = { x: (b.x - a.x) / length, y: (b.y - a.y) / length };
+    let normal = { x: direction.y, y: -direction.x };
+    if (normal.x * ((a.x + b.x) / 2 - centre.x) + normal.y * ((a.y + b.y) / 2 - centre.y) < 0) normal = { x: -normal.x, y: -normal.y };
+    return { point: { x: a.x + normal.x * by, y: a.y + normal.y * by }, direction };
+  });
+  const corners = sides.map((side, k) => intersect(sides[(k + 3) % 4], side));
+  return corners.every((corner): corner is Point => corner !== null) ? (corners as unknown as Quad) : null;
 }
 
 /** A convex shape of card proportions, inside the photo, neither tiny nor the whole photo. */

@@ -13,6 +13,13 @@ export interface EdgeField {
   /** Components of the change, of the channel that changes most. */
   gx: Float32Array;
   gy: Float32Array;
+  /**
+   * The change of every channel (red, green, blue; gx and gy of pixel i at 3i + channel). A
+   * green card on a brown desk is darker in red and lighter in green: along its side the change
+   * keeps its way as a colour, while whichever channel changes most flips from place to place.
+   */
+  colourGx: Float32Array;
+  colourGy: Float32Array;
 }
 
 /** Blurs a 3×3 box along rows and then columns: the grain of the desk fades, outlines stay. */
@@ -42,6 +49,8 @@ export function edgeField(image: RgbaImage, blurPasses = 1): EdgeField {
   const magnitude = new Float32Array(size);
   const gx = new Float32Array(size);
   const gy = new Float32Array(size);
+  const colourGx = new Float32Array(size * 3);
+  const colourGy = new Float32Array(size * 3);
   for (let c = 0; c < 3; c += 1) {
     let channel = new Float32Array(size);
     for (let i = 0; i < size; i += 1) channel[i] = data[i * 4 + c];
@@ -60,6 +69,8 @@ export function edgeField(image: RgbaImage, blurPasses = 1): EdgeField {
         const sx = d + 2 * r + g - a - 2 * l - e;
         const sy = e + 2 * f + g - a - 2 * b - d;
         const strength = Math.abs(sx) + Math.abs(sy);
+        colourGx[i * 3 + c] = sx;
+        colourGy[i * 3 + c] = sy;
         if (strength > magnitude[i]) {
           magnitude[i] = strength;
           gx[i] = sx;
@@ -68,5 +79,5 @@ export function edgeField(image: RgbaImage, blurPasses = 1): EdgeField {
       }
     }
   }
-  return { width, height, magnitude, gx, gy };
+  return { width, height, magnitude, gx, gy, colourGx, colourGy };
 }

@@ -1,7 +1,8 @@
 /**
- * Small synthetic photos of a card on a desk, drawn straight into gray pixels for the tests of
- * card detection and orientation: a textured, unevenly lit desk with clutter, and a card with
- * bars of "print" seen through a perspective. Seeded, so every run draws the same photo.
+ * Small synthetic photos of a card on a desk, drawn straight into gray pixels (tinted when a
+ * colour is given) for the tests of card detection and orientation: a textured, unevenly lit
+ * desk with clutter, and a card with bars of "print" seen through a perspective. Seeded, so every
+ * run draws the same photo.
  */
 import type { RgbaImage } from '../Reading/imagePreparation';
 import { homography, project, type Point, type Quad } from '../Capture/perspective';
@@ -20,6 +21,12 @@ export interface DeskScene {
   /** Long streaks along the desk, light and dark by turns and gently wavering, of this strength in levels. */
   streaks?: number;
   seed?: number;
+  /**
+   * Colours, as the share of the gray level each channel keeps (red, green, blue): a dark green
+   * card is [0.3, 1.6, 1.2] of its level. Gray when not given.
+   */
+  deskTint?: readonly [number, number, number];
+  cardTint?: readonly [number, number, number];
 }
 
 /** The card's own plane: 650 × 400, with lines of print as bars where text would be. */
@@ -56,6 +63,7 @@ export function drawDeskScene(scene: DeskScene): RgbaImage {
   const { width, height } = scene;
   const next = seededRandom(scene.seed ?? 7);
   const data = new Uint8ClampedArray(width * height);
+  const onCard = new Uint8Array(width * height);
   const toCard = homography(scene.corners, [
     { x: 0, y: 0 },
     { x: CARD.width, y: 0 },
@@ -74,6 +82,7 @@ export function drawDeskScene(scene: DeskScene): RgbaImage {
       if (c.x >= 0 && c.y >= 0 && c.x < CARD.width && c.y < CARD.height) {
         const printed = PRINT.some(([left, top, w, h]) => c.x >= left && c.x < left + w && c.y >= top && c.y < top + h && Math.floor(c.x / 9) % 4 !== 3);
         value = (printed ? scene.ink : scene.card) + (next() - 0.5) * 4;
+        onCard[y * width + x] = 1;
       }
       const light = 1 - 0.18 * ((x / width) * 0.6 + (y / height) * 0.4);
       data[y * width + x] = value * light;
@@ -92,8 +101,10 @@ export function drawDeskScene(scene: DeskScene): RgbaImage {
     if (px >= 0 && px < width && py >= 0 && py < height) data[py * width + px] = scene.desk * 0.6;
   }
   const rgba = new Uint8ClampedArray(width * height * 4);
+  const gray = [1, 1, 1] as const;
   for (let i = 0; i < data.length; i += 1) {
-    rgba[i * 4] = rgba[i * 4 + 1] = rgba[i * 4 + 2] = data[i];
+    const tint = (onCard[i] ? scene.cardTint : scene.deskTint) ?? gray;
+    for (let c = 0; c < 3; c += 1) rgba[i * 4 + c] = data[i] * tint[c];
     rgba[i * 4 + 3] = 255;
   }
   return { width, height, data: rgba };
