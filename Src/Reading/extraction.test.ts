@@ -206,6 +206,9 @@ describe('the name that is a name', () => {
     ['a name with a misread capital', ['Konark Builders Pvt. Ltd.', 'M: +91 72060 47972', 'swati Gupta', 'Senior Consultant'], 'swati gupta'],
     ['a short printed name stays the name', ['Arjun Rao', 'Business Development Manager', 'Mahalaxmi Logistics Ltd.', 'Mobile: 082006 56725', 'www.mahalaxmi.co.in'], 'arjun rao'],
     ['a short name not printed as one is still replaced', ['jo', 'Sample Person'], 'sample person'],
+    ['a printed name is taken whole, apostrophe and all', ["Vikram D'Souza", 'Navkar Systems Pvt Ltd', 'www.navkar.co.in'], "vikram d'souza"],
+    ['a printed name beats a misread e-mail of a name\'s shape before it', ['Silverline Traders Ltd.', 'hguptavmivertine net', 'Harpreet Gupta'], 'harpreet gupta'],
+    ['without a printed name, a name in the first block beats a shaped line of junk after it', ['Pooja Subramanian 8 eoio0 ma)', 'ort Tey Sen Can'], 'pooja subramanian'],
     ['without a name on the card, the street is taken as before', ['12, Linking Road, Pune 411001'], 'linking road'],
   ])('Full Name: %s', (_, blocks, name) => {
     expect(pass(blocks)[0]).toBe(name);

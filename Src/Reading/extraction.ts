@@ -71,7 +71,7 @@ function isPrintedName(line: string): boolean {
   return hasNameShape(line) && line.trim().split(' ').every((word) => /^[A-Z]/.test(word));
 }
 
-/** True for a block that is a company line or an address line: not a name when the card prints one. */
+/** True for a block that is a company line (a firm's form or trade word) or an address line. */
 function isFirmOrPlace(text: string): boolean {
   const words = text.toLowerCase().split(/[^a-z]+/);
   return FIRM_LINE.test(text) || COMPANY.test(text) || hasPlaceWord(text) || PIN.test(text) || words.some((word) => TITLE_AND_TRADE_WORDS.has(word));
@@ -134,29 +134,25 @@ export function extractionWrites(blocks: readonly string[], { side, retake }: Pa
     for (let position = 0; position < LEAD_FORM_SIZE; position += 1) writes.set(position, '');
   }
   let nameSoFar = '';
-  let nameSettled = false;
   let companySoFar = '';
   let emailSoFar = '';
   // The address: the PIN code's line with the street lines above it, written at the PIN code's block.
   const addressFound = cardAddress(blocks);
-  // When a line is printed as a name, a company line or an address line printed before it is no name.
-  const nameLine = front && blocks.some((block) => block.split('\n').some(hasNameShape));
+  // The first line printed as a name (a name's shape, every word with a capital) is the name,
+  // wherever it stands: a company or address line printed before it is none. When lines have the
+  // shape but none the capitals, company and address lines are still passed over.
+  const nameLines = front ? blocks.flatMap((block) => block.split('\n').map((line) => line.trim())).filter(hasNameShape) : [];
+  const printedName = nameLines.find(isPrintedName)?.toLowerCase().replace(/\s+/g, ' ');
 
   for (const [index, blockText] of blocks.entries()) {
     const text = blockText.toLowerCase();
 
     if (front) {
-      // A short name keeps being replaced, even by nothing, until a long enough one is taken; a
-      // title or a tagline is passed over, and so are company and address lines when a line
-      // with a name's shape exists.
-      const passedOver = isTitleOrTagline(text) || (nameLine && isFirmOrPlace(blockText) && !blockText.split('\n').some(hasNameShape));
-      if (!nameSettled && !passedOver) {
-        nameSoFar = extractNames(text)[0] ?? '';
-        // A name printed as one ("Arjun Rao") is the name, however short.
-        const firstLine = blockText.split('\n')[0].trim();
-        nameSettled = nameSoFar.length >= NAME_SETTLED || (isPrintedName(firstLine) && nameSoFar === firstLine.toLowerCase());
-      }
-      writes.set(fullName, nameSoFar);
+      // Without a printed name: a short name keeps being replaced, even by nothing, until a long
+      // enough one is taken; a title or a tagline is passed over.
+      const passedOver = isTitleOrTagline(text) || (nameLines.length > 0 && isFirmOrPlace(blockText) && !blockText.split('\n').some(hasNameShape));
+      if (printedName === undefined && nameSoFar.length < NAME_SETTLED && !passedOver) nameSoFar = extractNames(text)[0] ?? '';
+      writes.set(fullName, printedName ?? nameSoFar);
       // Every block before the first company line empties Company Name; the first one found stays.
       if (companySoFar === '') companySoFar = filterCompanies(text)[0] ?? '';
       writes.set(companyName, companySoFar);
