@@ -149,7 +149,8 @@ export function extractionWrites(blocks: readonly string[], { side, retake }: Pa
 
     if (front) {
       // Without a printed name: a short name keeps being replaced, even by nothing, until a long
-      // enough one is taken; a title or a tagline is passed over.
+      // enough one is taken; a title or a tagline is passed over, and so are company and address
+      // lines when some line has a name's shape.
       const passedOver = isTitleOrTagline(text) || (nameLines.length > 0 && isFirmOrPlace(blockText) && !blockText.split('\n').some(hasNameShape));
       if (printedName === undefined && nameSoFar.length < NAME_SETTLED && !passedOver) nameSoFar = extractNames(text)[0] ?? '';
       writes.set(fullName, printedName ?? nameSoFar);
