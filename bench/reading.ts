@@ -50,6 +50,7 @@ import { emptyUnsureTally, tallyUnsure, unsureReport } from './reading/unsureRat
 import { generatedDir, generatedSet } from './reading/renderGenerated';
 import { COLUMN_LAYOUTS, generatedCards } from './reading/generatedCards';
 import { layoutMissReport, tallyLayoutMisses, type LayoutMisses } from './reading/layoutMisses';
+import { ruleReport, rulesOf, tallyRules, type RuleTally } from './reading/ruleComparison';
 import type { TruthEntry, Variant } from './reading/renderCards';
 
 /** Today's reader: the last commit before the reader was made to hold on real photos (no inverted shadows, the photo's resolution). */
@@ -234,6 +235,10 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
     const saved: { file: string; row: Row; variant: Variant; side: string; truth: string[]; read: string[] }[] | null = process.env.SAVE_BLOCKS === '1' ? [] : null;
     const unsureTuning = emptyUnsureTally();
     const unsureHeldOut = emptyUnsureTally();
+    // Today's card rules beside this tree's, over this tree's reader's blocks.
+    const baselineRules = readers.length > 1 ? rulesOf(readers[1].root, READ_FIELDS.length) : null;
+    const nowRules = rulesOf(repo, READ_FIELDS.length)!;
+    const ruleTally: RuleTally = new Map();
     const outcomes = new Map<string, Map<Job, Outcome>>(readers.map((reader) => [reader.name, new Map()]));
     for (const [index, job] of jobs.entries()) {
       const side = job.entry.side === 'front' ? 'Front' : 'Back';
@@ -245,6 +250,7 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
         const corrector = correctorOf(at.reader.root);
         const got = readFields(blocks, side, corrector);
         if (corrector && at.reader.root === repo) tallyCorrections(corrections, job.row, corrector, blocks, expected, (texts) => readFields(texts, side));
+        if (baselineRules && at.reader.root === repo) tallyRules(ruleTally, `${job.row} ${job.entry.variant}`, baselineRules, nowRules, job.entry.blocks, corrector ? corrector.correct(blocks) : blocks, side);
         // How the word confidences would mark these fields, for the threshold of unsure fields.
         if (at.reader.root === repo && job.row !== 'ours') {
           tallyUnsure(job.row === 'tuning' ? unsureTuning : unsureHeldOut, got, expected, blocks.map((text, k) => ({ text, words: words[k] })));
@@ -308,6 +314,7 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
     }
     const mine = correctorOf(repo);
     if (mine && corrections.size > 0) lines.push(correctionReport(corrections, mine.rules));
+    if (baselineRules && ruleTally.size > 0) lines.push(ruleReport(ruleTally, readers[1].name));
     if (layoutMisses.size > 0) lines.push(layoutMissReport(layoutMisses, READ_FIELDS, readers.map((reader) => reader.name)));
     if (readers.length > 1) {
       // Fields the other reader read right and this one reads wrong, and the other way round.

@@ -6,15 +6,16 @@
  * can be (confusions.ts: a misreading or two away, and nothing else as near), and leaves every
  * other text as it was read.
  */
+import { joinAddressBlocks } from './cardAddress';
 import { inCaseOf, misreadings, oneLetterApart, uniqueNearest } from './confusions';
 import type { PinDirectory } from './pinDirectory';
 
 /** The corrections, in the order they run. */
-export const CORRECTIONS = ['labels', 'countryCode', 'ordinals', 'bars', 'domains', 'endings', 'emailName', 'pin', 'city', 'lexicon', 'addressMarks'] as const;
+export const CORRECTIONS = ['addressBlocks', 'labels', 'countryCode', 'ordinals', 'bars', 'domains', 'endings', 'emailName', 'pin', 'city', 'lexicon', 'addressMarks'] as const;
 export type Correction = (typeof CORRECTIONS)[number];
 
 /** Words of Indian addresses and firms, besides the post offices' and the districts'. */
-const ADDRESS_WORDS = [
+export const ADDRESS_WORDS = [
   'road', 'nagar', 'marg', 'floor', 'plaza', 'tower', 'towers', 'industrial', 'estate', 'phase', 'sector', 'bazaar', 'bazar',
   'chambers', 'west', 'east', 'north', 'south', 'main', 'cross', 'street', 'lane', 'colony', 'layout', 'park', 'complex',
   'building', 'house', 'bhavan', 'bhawan', 'lake', 'salt', 'place', 'market', 'chowk', 'circle', 'society', 'apartment',
@@ -419,7 +420,7 @@ function isWholeWord(word: string): boolean {
   return /^\d+$/.test(word) || (word.match(/[aeiouy]/gi) ?? []).length >= 2;
 }
 
-const RULES: Record<Correction, (blocks: string[], context: Context) => string[]> = { labels, countryCode, ordinals, bars, domains, endings, emailName, pin, city, lexicon, addressMarks };
+const RULES: Record<Correction, (blocks: string[], context: Context) => string[]> = { addressBlocks: joinAddressBlocks, labels, countryCode, ordinals, bars, domains, endings, emailName, pin, city, lexicon, addressMarks };
 
 /** The lexicon: the address words above, the post offices' words and the districts' names. */
 function lexiconOf(directory?: PinDirectory): Set<string> {

@@ -38,7 +38,7 @@ describe('extractedText', () => {
     const running = extractedText('front.jpg', deps('Front'));
     answer('front.jpg', FRONT);
     await running;
-    expect(values()).toEqual(['sample person', 'acme technologies pvt. ltd.', '9876543210', '', '', 'www.acme-site.co.in', '+91 98765 43210', '']);
+    expect(values()).toEqual(['sample person', 'acme technologies pvt. ltd.', '9876543210', '', '', 'www.acme-site.co.in', '', '']);
   });
 
   it('puts what the card says about itself right before the rules run', async () => {
@@ -109,7 +109,8 @@ describe('extractedText', () => {
       'tel: 02223456789',
       'sales@acme-site.co.in',
       'www.acme-site.co.in',
-      '+91 98765 43210',
+      // The front's phone line is no address: the back's address stays.
+      '12, mg road, camp, pune 411001',
       'visit on monday',
     ]);
   });
@@ -159,12 +160,12 @@ describe('extractedText with a QR code on the card', () => {
   const VCARD = 'BEGIN:VCARD\nVERSION:3.0\nFN:Priya Sharma\nTEL;TYPE=CELL:+91 99887 76655\nEMAIL:priya@mehtasons.co.in\nEND:VCARD';
 
   it.each<[string, string, string[] | Error, string | null | Error, string[]]>([
-    ['the code wins for its fields, the rules fill the rest', 'Front', FRONT, VCARD, ['Priya Sharma', 'acme technologies pvt. ltd.', '9988776655', '', 'priya@mehtasons.co.in', 'www.acme-site.co.in', '+91 98765 43210', '']],
-    ['a web address fills the website only', 'Front', FRONT, 'https://www.mehtasons.co.in', ['sample person', 'acme technologies pvt. ltd.', '9876543210', '', '', 'https://www.mehtasons.co.in', '+91 98765 43210', '']],
+    ['the code wins for its fields, the rules fill the rest', 'Front', FRONT, VCARD, ['Priya Sharma', 'acme technologies pvt. ltd.', '9988776655', '', 'priya@mehtasons.co.in', 'www.acme-site.co.in', '', '']],
+    ['a web address fills the website only', 'Front', FRONT, 'https://www.mehtasons.co.in', ['sample person', 'acme technologies pvt. ltd.', '9876543210', '', '', 'https://www.mehtasons.co.in', '', '']],
     ['a code on the back fills name and company too', 'Back', BACK, VCARD, ['Priya Sharma', '', '9988776655', 'tel: 02223456789', 'priya@mehtasons.co.in', '', '12, mg road, camp, pune 411001', '']],
     ['the code alone when the recogniser fails', 'Front', new Error('down'), VCARD, ['Priya Sharma', '', '9988776655', '', 'priya@mehtasons.co.in', '', '', '']],
-    ['a code that says nothing of a contact changes nothing', 'Front', FRONT, 'upi://pay?pa=x@y', ['sample person', 'acme technologies pvt. ltd.', '9876543210', '', '', 'www.acme-site.co.in', '+91 98765 43210', '']],
-    ['a failing code reader is as no code', 'Front', FRONT, new Error('scanner'), ['sample person', 'acme technologies pvt. ltd.', '9876543210', '', '', 'www.acme-site.co.in', '+91 98765 43210', '']],
+    ['a code that says nothing of a contact changes nothing', 'Front', FRONT, 'upi://pay?pa=x@y', ['sample person', 'acme technologies pvt. ltd.', '9876543210', '', '', 'www.acme-site.co.in', '', '']],
+    ['a failing code reader is as no code', 'Front', FRONT, new Error('scanner'), ['sample person', 'acme technologies pvt. ltd.', '9876543210', '', '', 'www.acme-site.co.in', '', '']],
     ['both failing leave the form empty', 'Front', new Error('down'), null, ['', '', '', '', '', '', '', '']],
   ])('%s', async (_, side, blocks, code, expected) => {
     expect(await run(side, blocks, code)).toEqual(expected);
@@ -186,9 +187,9 @@ describe('extractedText marking unsure fields', () => {
       updateFields: () => undefined,
       markUnsure: ({ unsure, written }) => marks.push({ unsure: [...unsure].sort(), written: [...written].sort() }),
     });
-    // Full Name unsure; Mobile came from the code, so it is sure; the website is sure; the rules
-    // take the phone line as the address too, and it holds the unsure digits.
-    expect(marks).toEqual([{ unsure: [0, 6], written: [0, 1, 2, 5, 6] }]);
+    // Full Name unsure; Mobile came from the code, so it is sure; the website is sure; the phone
+    // line is no address, so Address is not written.
+    expect(marks).toEqual([{ unsure: [0], written: [0, 1, 2, 5] }]);
   });
 
   it('marks nothing the user typed into while the recogniser read', async () => {
@@ -233,8 +234,8 @@ describe('extractedText with the user\'s edits counted', () => {
     type('Ananya Deshpande', 0);
     answer('front.jpg', FRONT);
     await running;
-    expect(values()).toEqual(['Ananya Deshpande', 'acme technologies pvt. ltd.', '9876543210', '', '', 'www.acme-site.co.in', '+91 98765 43210', '']);
-    expect(written).toEqual([[1, 2, 5, 6]]);
+    expect(values()).toEqual(['Ananya Deshpande', 'acme technologies pvt. ltd.', '9876543210', '', '', 'www.acme-site.co.in', '', '']);
+    expect(written).toEqual([[1, 2, 5]]);
   });
 
   it('writes over a field typed into before the pass started', async () => {

@@ -1,5 +1,6 @@
 import {
   applyPassWrites,
+  hasNameShape,
   extractAddresses,
   extractEmail,
   extractNames,
@@ -92,15 +93,17 @@ describe('extraction pass', () => {
 
   it.each([
     ['after the first block Company Name is empty', 1, { 0: 'sample person', 1: '', 2: TYPED[2] }],
-    ['after the third block the mobile line is the address', 3, { 2: '9876543210', 6: '+91 98765 43210' }],
+    // A phone line is never the address (it once was, through its two groups of three digits).
+    ['after the third block the mobile line is no address', 3, { 2: '9876543210', 6: TYPED[6] }],
   ])('six-block card: %s', (_, count, expected: Values) => {
     const values = pass(SIX_BLOCK_CARD.slice(0, count), { before: TYPED });
     for (const [position, value] of Object.entries(expected)) expect(values[Number(position)]).toBe(value);
   });
 
   it.each([
-    ['a landline block fills landline, address and a short name', ['Tel: 02223456789'], {}, { 0: 'tel', 3: 'tel: 02223456789', 6: 'tel: 02223456789' }],
-    ['a company line as first block gives the name', ['Acme Technologies Pvt. Ltd.', 'Sample Person'], {}, { 0: 'acme technologies', 1: 'acme technologies pvt. ltd.' }],
+    ['a landline block fills landline and a short name, not the address', ['Tel: 02223456789'], TYPED, { 0: 'tel', 3: 'tel: 02223456789', 6: TYPED[6] }],
+    ['a company line printed before the name is no name', ['Acme Technologies Pvt. Ltd.', 'Sample Person'], {}, { 0: 'sample person', 1: 'acme technologies pvt. ltd.' }],
+    ['a company line gives the name when no line has a name\'s shape', ['Acme Technologies Pvt. Ltd.', 'Managing Director'], {}, { 0: 'acme technologies', 1: 'acme technologies pvt. ltd.' }],
     ['"log" is dropped as a name', ['log'], TYPED, { 0: '', 1: '' }],
     ['"log in" stays a name', ['log in'], TYPED, { 0: 'log in', 1: '' }],
     ['a short name is emptied by a block without candidates', ['jo', '12345'], TYPED, { 0: '', 1: '', 6: TYPED[6] }],
@@ -118,7 +121,7 @@ describe('extraction pass', () => {
     ['the first e-mail stays', ['a@b.co', 'c@d.co'], {}, { 4: 'a@b.co' }],
     ['later mobiles replace earlier ones', ['+91 98765 43210', '+919123456789'], {}, { 2: '9123456789' }],
     ['a "+91" number the mobile pattern misses leaves Mobile alone', ['+91-98765-43210'], TYPED, { 2: TYPED[2] }],
-    ['a mobile without "+91" leaves Mobile alone', ['M: 98765 43210'], TYPED, { 2: TYPED[2], 6: 'm: 98765 43210' }],
+    ['a mobile without "+91" leaves Mobile alone', ['M: 98765 43210'], TYPED, { 2: TYPED[2], 6: TYPED[6] }],
     ['later landlines replace earlier ones', ['Ph 02223456789 x', 'Tel 0202345678'], {}, { 3: 'tel 0202345678' }],
     ['a landline needs its trunk 0 and word boundaries', ['022 2345 6789', 'a02223456789'], TYPED, { 3: TYPED[3] }],
     [
@@ -156,10 +159,7 @@ describe('extraction pass', () => {
   });
 
   it('reports only the fields its rules wrote', () => {
-    expect([...extractionWrites(['+91 98765 43210'], { side: 'Back', retake: false })]).toEqual([
-      [2, '9876543210'],
-      [6, '+91 98765 43210'],
-    ]);
+    expect([...extractionWrites(['+91 98765 43210'], { side: 'Back', retake: false })]).toEqual([[2, '9876543210']]);
     expect([...extractionWrites(['Sample Person'], { side: 'Front', retake: false })]).toEqual([
       [0, 'sample person'],
       [1, ''],
@@ -173,5 +173,44 @@ describe('extraction pass', () => {
     expect(after.map((entry) => entry.value)).toEqual(['typed 1', 'typed 2', '9876543210', 'typed 4', 'typed 5', 'typed 6', 'x'.repeat(250), 'typed 8']);
     expect(after[0]).toBe(form[0]);
     expect(after[2]).toEqual({ ...form[2], value: '9876543210' });
+  });
+});
+
+describe('the name that is a name', () => {
+  it.each([
+    ['Priya Fernandes', true],
+    ["VIKRAM D'SOUZA", true],
+    ['swati Gupta', true],
+    ['Arjun Rao', true],
+    ['Linking Road', false],
+    ['Civil Lines', false],
+    ['Kaveri Engineering', false],
+    ['Sunrise Foods Corporation', false],
+    ['Trident Traders LLP', false],
+    ['Managing Director', false],
+    ['Priya', false],
+    ['ers. in', false],
+    ['Mobile: 98765 43210', false],
+    ['www.sunrise.com', false],
+  ])('hasNameShape(%j) → %s', (line, shaped) => {
+    expect(hasNameShape(line)).toBe(shaped);
+  });
+
+  // Cards whose contacts, or whose company, are printed before the name.
+  const CONTACTS_FIRST = ['+91-80450-43191', 'Off: (0484) 2744893', 'priya.fernandes@sunrise.com', 'www.sunrise.com', '82, Linking Road, Kakkanad,\nKochi 682030', 'Priya Fernandes', 'Founder & Director', 'Sunrise Foods Corporation'];
+  it.each([
+    ['a street printed before the name', CONTACTS_FIRST, 'priya fernandes'],
+    ['a street line of its own before the name', ['Linking Road, Kakkanad,', 'Kochi 682030', 'Priya Fernandes'], 'priya fernandes'],
+    ['a company line with a firm form', ['Kaveri Engineering Pvt. Ltd.', 'M: +91 98765 43210', 'Priya Fernandes'], 'priya fernandes'],
+    ['a company line with a misread form, by its trade word', ['Godavari Exports Lid.', 'Mobile: +91 9934720083', 'Nikhil Mehta'], 'nikhil mehta'],
+    ['a name with a misread capital', ['Konark Builders Pvt. Ltd.', 'M: +91 72060 47972', 'swati Gupta', 'Senior Consultant'], 'swati gupta'],
+    ['a short printed name stays the name', ['Arjun Rao', 'Business Development Manager', 'Mahalaxmi Logistics Ltd.', 'Mobile: 082006 56725', 'www.mahalaxmi.co.in'], 'arjun rao'],
+    ['a short name not printed as one is still replaced', ['jo', 'Sample Person'], 'sample person'],
+    ['a printed name is taken whole, apostrophe and all', ["Vikram D'Souza", 'Navkar Systems Pvt Ltd', 'www.navkar.co.in'], "vikram d'souza"],
+    ['a printed name beats a misread e-mail of a name\'s shape before it', ['Silverline Traders Ltd.', 'hguptavmivertine net', 'Harpreet Gupta'], 'harpreet gupta'],
+    ['without a printed name, a name in the first block beats a shaped line of junk after it', ['Pooja Subramanian 8 eoio0 ma)', 'ort Tey Sen Can'], 'pooja subramanian'],
+    ['without a name on the card, the street is taken as before', ['12, Linking Road, Pune 411001'], 'linking road'],
+  ])('Full Name: %s', (_, blocks, name) => {
+    expect(pass(blocks)[0]).toBe(name);
   });
 });

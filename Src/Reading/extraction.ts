@@ -1,3 +1,4 @@
+import { cardAddress, hasPlaceWord } from './cardAddress';
 import { FieldPosition, LEAD_FORM_SIZE, type FieldEntry, type LeadForm } from './leadForm';
 import { removeSpaces } from './text';
 
@@ -18,8 +19,6 @@ const DIGITS_3_3 = /\d{3}\s?\d{3}/;
 
 /** A name of this many characters or more ends the search for a better one. */
 const NAME_SETTLED = 10;
-/** An address this long or longer is not replaced by later blocks. */
-const ADDRESS_SETTLED = 60;
 
 /**
  * Words of job titles and trades. A block made of these words alone is a title or a tagline
@@ -43,6 +42,39 @@ const TITLE_AND_TRADE_WORDS = new Set([
 export function isTitleOrTagline(text: string): boolean {
   const words = text.toLowerCase().split(/[^a-z&-]+/).filter((word) => word !== '' && word !== '&' && word !== '-');
   return words.length > 0 && words.every((word) => TITLE_AND_TRADE_WORDS.has(word));
+}
+
+/** A firm's form or a firm's word: "Pvt. Ltd.", "Limited", "LLP", "Inc", "Corporation", "Technologies". */
+const FIRM_LINE = /\b(?:pvt|private|ltd|limited|llp|inc|corporation|corp|technologies|company)\b/i;
+/**
+ * Two to four words as a name is written: initials with a stop ("K."), words of two letters or
+ * more (an apostrophe or hyphen within), the last of three letters or more.
+ */
+const NAME_WORDS = /^(?:(?:[A-Za-z]\.|[A-Za-z][A-Za-z'-]+) ){1,3}[A-Za-z][A-Za-z'-]{2,}$/;
+
+/**
+ * True when the line has a person's name's shape: two to four words ("Priya Fernandes", "VIKRAM
+ * D'SOUZA", "swati Gupta" with its capital misread), none of them a title, trade, firm or address
+ * word.
+ */
+export function hasNameShape(line: string): boolean {
+  const text = line.trim();
+  if (!NAME_WORDS.test(text) || FIRM_LINE.test(text) || hasPlaceWord(text)) return false;
+  return !text
+    .toLowerCase()
+    .split(/[^a-z]+/)
+    .some((word) => TITLE_AND_TRADE_WORDS.has(word));
+}
+
+/** A name printed as names are: the shape, and every word with a capital ("Arjun Rao", "ARJUN RAO"). */
+function isPrintedName(line: string): boolean {
+  return hasNameShape(line) && line.trim().split(' ').every((word) => /^[A-Z]/.test(word));
+}
+
+/** True for a block that is a company line (a firm's form or trade word) or an address line. */
+function isFirmOrPlace(text: string): boolean {
+  const words = text.toLowerCase().split(/[^a-z]+/);
+  return FIRM_LINE.test(text) || COMPANY.test(text) || hasPlaceWord(text) || PIN.test(text) || words.some((word) => TITLE_AND_TRADE_WORDS.has(word));
 }
 
 /** Name candidates: every match of the name pattern, less "log" (any case) and those holding "contact". */
@@ -104,16 +136,24 @@ export function extractionWrites(blocks: readonly string[], { side, retake }: Pa
   let nameSoFar = '';
   let companySoFar = '';
   let emailSoFar = '';
-  let addressSoFar = '';
+  // The address: the PIN code's line with the street lines above it, written at the PIN code's block.
+  const addressFound = cardAddress(blocks);
+  // The first line printed as a name (a name's shape, every word with a capital) is the name,
+  // wherever it stands: a company or address line printed before it is none. When lines have the
+  // shape but none the capitals, company and address lines are still passed over.
+  const nameLines = front ? blocks.flatMap((block) => block.split('\n').map((line) => line.trim())).filter(hasNameShape) : [];
+  const printedName = nameLines.find(isPrintedName)?.toLowerCase().replace(/\s+/g, ' ');
 
-  for (const blockText of blocks) {
+  for (const [index, blockText] of blocks.entries()) {
     const text = blockText.toLowerCase();
 
     if (front) {
-      // A short name keeps being replaced, even by nothing, until a long enough one is taken; a
-      // title or a tagline is passed over.
-      if (nameSoFar.length < NAME_SETTLED && !isTitleOrTagline(text)) nameSoFar = extractNames(text)[0] ?? '';
-      writes.set(fullName, nameSoFar);
+      // Without a printed name: a short name keeps being replaced, even by nothing, until a long
+      // enough one is taken; a title or a tagline is passed over, and so are company and address
+      // lines when some line has a name's shape.
+      const passedOver = isTitleOrTagline(text) || (nameLines.length > 0 && isFirmOrPlace(blockText) && !blockText.split('\n').some(hasNameShape));
+      if (printedName === undefined && nameSoFar.length < NAME_SETTLED && !passedOver) nameSoFar = extractNames(text)[0] ?? '';
+      writes.set(fullName, printedName ?? nameSoFar);
       // Every block before the first company line empties Company Name; the first one found stays.
       if (companySoFar === '') companySoFar = filterCompanies(text)[0] ?? '';
       writes.set(companyName, companySoFar);
@@ -143,10 +183,7 @@ export function extractionWrites(blocks: readonly string[], { side, retake }: Pa
       }
     }
 
-    if (addressSoFar.length < ADDRESS_SETTLED && extractAddresses(text)) {
-      addressSoFar = text;
-      writes.set(address, addressSoFar);
-    }
+    if (addressFound && addressFound.block === index) writes.set(address, addressFound.text);
   }
   return writes;
 }

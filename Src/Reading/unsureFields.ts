@@ -17,11 +17,29 @@ export const UNSURE_CONFIDENCE = 80;
 /** Letters and digits only, lower-cased: how a word and a value are compared. */
 const core = (text: string) => text.toLowerCase().replace(/[^\p{L}\p{N}]/gu, '');
 
+/** Blocks in a row that a value spans at most. */
+const MOST_BLOCKS = 5;
+
+/** The shortest run of blocks in a row that holds the value, as one block; undefined when none does. */
+function blockRun(wanted: string, blocks: readonly TextBlock[]): TextBlock | undefined {
+  for (let length = 2; length <= MOST_BLOCKS; length += 1) {
+    for (let start = 0; start + length <= blocks.length; start += 1) {
+      const run = blocks.slice(start, start + length);
+      if (core(run.map((block) => block.text).join('')).includes(wanted)) {
+        return { text: run.map((block) => block.text).join('\n'), words: run.flatMap((block) => block.words ?? []) };
+      }
+    }
+  }
+  return undefined;
+}
+
 /** The words of the block that the value was made from; none when no block holds the value. */
 export function sourceWords(value: string, blocks: readonly TextBlock[]): readonly WordConfidence[] {
   const wanted = core(value);
   if (wanted === '') return [];
-  const block = blocks.find((candidate) => core(candidate.text).includes(wanted));
+  // An address put together from lines the recogniser gave as blocks of their own comes from the
+  // few blocks in a row that hold it.
+  const block = blocks.find((candidate) => core(candidate.text).includes(wanted)) ?? blockRun(wanted, blocks);
   if (!block?.words) return [];
   // A word of one or two characters ("E:", "M") is found inside nearly any value: only longer
   // ones are taken to be part of it, unless the value is that word.

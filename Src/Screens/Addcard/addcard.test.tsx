@@ -690,7 +690,7 @@ describe('Addcard reading feedback', () => {
     expect(screen.getAllByText('Reading card…')).toHaveLength(1);
     await answer('file:///front.jpg', FRONT_BLOCKS);
     expect(screen.queryByText('Reading card…')).toBeNull();
-    expect(screen.getByText('Filled from the card: Full Name, Company Name, Mobile, Address')).toBeTruthy();
+    expect(screen.getByText('Filled from the card: Full Name, Company Name, Mobile')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(FILLED_NOTICE_MS));
     expect(screen.queryByText(/Filled from the card/)).toBeNull();
   });
@@ -703,7 +703,7 @@ describe('Addcard reading feedback', () => {
     expect(value('Full Name')).toBe('Ananya Deshpande');
     expect(value('Company Name')).toBe('acme technologies pvt. ltd.');
     expect(value('Mobile')).toBe('9876543210');
-    expect(screen.getByText('Filled from the card: Company Name, Mobile, Address')).toBeTruthy();
+    expect(screen.getByText('Filled from the card: Company Name, Mobile')).toBeTruthy();
   });
 
   it('a read that fills nothing names nothing', async () => {
