@@ -77,6 +77,26 @@ describe('blocksFromPage', () => {
     expect(texts(rows)).toEqual(blocks);
   });
 
+  // Read unsure (below the junk filter's threshold), on a line of its own below a name read surely.
+  it.each<[string, string, number, boolean]>([
+    ['a mobile number on a merged line read with confidence 0', '+91 98010 19531', 0, true],
+    ['a mobile number written with dots', '+91.72060 47972', 20, true],
+    ['an e-mail address whose "@" was read as a letter', 'hnairddeccan.com', 25, true],
+    ['a web address whose "www" was misread', 'wawsunrisefoods.in', 16, true],
+    ['a web address of a second-level domain, its "www" lost', 'navkar.co.in', 12, true],
+    ['an e-mail address', 'imran@tulsi.net', 5, true],
+    ['the junk of a mark', '~)', 2, false],
+    ['a word read unsure', 'Naviar Motors', 20, false],
+    ['a short run of digits', '411 03', 10, false],
+    ['a word ending in a dot and letters that end no domain', 'Lid.Pvt', 10, false],
+  ])('keeps or drops %s', (_name, text, confidence, kept) => {
+    const blocks = texts([
+      ['Sample Person', 96, [53, 47, 374, 78]],
+      [text, confidence, [53, 185, 260, 197]],
+    ]);
+    expect(blocks.includes(text)).toBe(kept);
+  });
+
   it('does not join lines that do not end in a comma or hyphen', () => {
     expect(texts([['+91 98765 43210', 95, [53, 185, 184, 197]], ['Tel: 02223456789', 94, [52, 200, 187, 212]]])).toHaveLength(2);
   });

@@ -1,6 +1,6 @@
 import { columnOrder } from './columnOrder';
 import type { TextBlock, WordConfidence } from './recognizer/contract';
-import { ADDRESS_LIKE, repairMisreadings } from './tesseractRepairs';
+import { ADDRESS_LIKE, hasDomainEnding, repairMisreadings } from './tesseractRepairs';
 
 /**
  * Tesseract's own settings (names and values as Tesseract spells them), chosen on the reading
@@ -35,8 +35,8 @@ export const tesseractSetup = {
 } as const;
 
 /**
- * Pieces of lines read with less confidence than this are dropped, unless they hold an e-mail or
- * web address (see `keep`): on the card fixtures the logo mark comes out as junk of confidence 2
+ * Pieces of lines read with less confidence than this are dropped, unless they are shaped like an
+ * e-mail or web address or a phone number (see `keep`): on the card fixtures the logo mark comes out as junk of confidence 2
  * to 13, while the real lines score 44 or more. On the reading benchmark every threshold from 0
  * to 30 read the same fields, and 45 began to lose real lines; with the addresses dropped too,
  * the badly photographed cards lost one field in seventy.
@@ -149,16 +149,29 @@ function lineOf(group: readonly RecognizedWord[]): Line {
   };
 }
 
+/** A phone number's run of digits, ten or more with spaces, dots or hyphens between them ("+91 98010 19531"). */
+const PHONE_NUMBER = /\d(?:[\s.-]?\d){9,}/;
+
+/**
+ * True for text shaped like a field the card rules take: an e-mail or web address (an "@", a
+ * "www", or a host's domain ending), or a phone number. Such text is where a degraded photo
+ * scores lowest (a dot read as a space, a number on a merged line read with confidence 0).
+ */
+export function fieldShaped(text: string): boolean {
+  return ADDRESS_LIKE.test(text) || hasDomainEnding(text) || PHONE_NUMBER.test(text);
+}
+
 /**
  * True for a piece worth handing on. Junk is what a mark, a bar or the grain of a photo reads
- * as: text without a letter or digit ("~", "—"), or text read with little confidence. An e-mail
- * or web address is kept however unsure Tesseract was: it is where a degraded photo scores
- * lowest (a dot read as a space), and dropping it would lose its field, which the card rules can
- * often still take from it.
+ * as: text without a letter or digit ("~", "—"), or text read with little confidence. A piece
+ * shaped like an e-mail or web address or a phone number (fieldShaped) is kept however unsure
+ * Tesseract was: dropping it would lose its field, which the card rules and the correction
+ * layer can often still take from it, and its unsure words mark the field for the user to check
+ * (unsureFields.ts).
  */
 function keep(piece: Line, minConfidence: number): boolean {
   if (!/[\p{L}\p{N}]/u.test(piece.text)) return false;
-  return piece.confidence >= minConfidence || ADDRESS_LIKE.test(piece.text);
+  return piece.confidence >= minConfidence || fieldShaped(piece.text);
 }
 
 /** Just below the line before, of about its size and overlapping it across: the next line of the same text. */

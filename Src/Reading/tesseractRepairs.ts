@@ -31,6 +31,18 @@ const DOMAIN_ENDINGS = new Set([
   'travel', 'me', 'us', 'uk', 'edu', 'gov', 'ac', 'res', 'gen', 'firm', 'ind', 'bharat',
 ]);
 
+/**
+ * A host's last labels as a card prints them ("deccan.com", "navkar.co.in"): a word that ends in
+ * a dot and one of DOMAIN_ENDINGS, so that an e-mail or web address whose "@" or "www" was
+ * misread ("hnairddeccan.com", "wawsunrisefoods.in") is still known for one.
+ */
+export function hasDomainEnding(text: string): boolean {
+  for (const match of text.matchAll(/[A-Za-z0-9-]\.([A-Za-z]{2,12})(?![A-Za-z0-9])/g)) {
+    if (DOMAIN_ENDINGS.has(match[1].toLowerCase())) return true;
+  }
+  return false;
+}
+
 /** Labels that more labels follow (mehtasons.co.in, iitm.ac.in): a gap after one of them is a dot too. */
 const SECOND_LEVEL = new Set(['co', 'org', 'net', 'gov', 'ac', 'edu', 'res', 'gen', 'firm', 'ind']);
 
