@@ -48,13 +48,14 @@ const SECOND_LEVEL = new Set(['co', 'org', 'net', 'gov', 'ac', 'edu', 'res', 'ge
 
 /**
  * The domain that starts at `start` with its misread dots put back: where Tesseract read a dot
- * as a space or a comma ("quixoticwidgets in", "studiolotus, design", "mehtasons co in"), the
+ * as a space or a comma ("quixoticwidgets in", "studiolotus, design", "mehtasons co in",
+ * "vrindavanhealthcare,in"), the
  * gap becomes a dot when what follows it to the end of the text is one or two domain endings.
  */
 function rejoinDomain(text: string, start: number): string {
   const rest = text.slice(start);
-  const run = /^[A-Za-z0-9-]+(?:(?:\.|,? +)[A-Za-z0-9-]+)*/.exec(rest)?.[0] ?? '';
-  const parts = run.split(/(\.|,? +)/);
+  const run = /^[A-Za-z0-9-]+(?:(?:\.|,? +|,)[A-Za-z0-9-]+)*/.exec(rest)?.[0] ?? '';
+  const parts = run.split(/(\.|,? +|,)/);
   // parts: label, gap, label, gap, …; the gaps that are not dots are where dots may be missing.
   const labels = parts.filter((_, index) => index % 2 === 0);
   const gaps = parts.filter((_, index) => index % 2 === 1);
@@ -82,6 +83,10 @@ const EMAIL_LABELS = new Set(['e', 'email', 'e-mail', 'mail', 'id', 'mailto']);
 export function rejoinAddress(text: string): string {
   if (!ADDRESS_LIKE.test(text)) return text;
   let repaired = text.replace(/\b(www)(?:,? +|,)(?=[A-Za-z0-9])/gi, '$1.');
+  // "co.in" with its dot lost ("konarklogistics.coin", "shreebalajisteel coin"): no domain ends in "coin".
+  repaired = repaired.replace(/(?<=(?:@|\bwww\.)(?:[A-Za-z0-9-]+\.)*([A-Za-z0-9-]+)(?:\.|,? +|,))coin(?=[^A-Za-z0-9]*$)/i, (whole, label: string) =>
+    DOMAIN_ENDINGS.has(label.toLowerCase()) ? whole : 'co.in',
+  );
   const domainStart = (pattern: RegExp) => {
     const match = pattern.exec(repaired);
     return match ? match.index + match[0].length : -1;
