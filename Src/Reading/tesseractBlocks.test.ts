@@ -135,6 +135,28 @@ function wordPage(lines: WordRow[][]): RecognizedPage {
 const wordTexts = (lines: WordRow[][]) => blocksFromPage(wordPage(lines)).map((block) => block.text);
 
 describe('blocksFromPage, word by word', () => {
+  // The e-mail line of a photographed card, its end read as a line of its own, with the other lines around it.
+  const email: WordRow[] = [['swati', 86, [125, 330, 173, 342]], ['gupta@konarkbuild', 60, [181, 308, 364, 346]]];
+  const end: WordRow[] = [['ers.', 64, [366, 314, 394, 326]], ['in', 64, [400, 313, 417, 323]]];
+  const phone: WordRow[] = [['Off:', 80, [120, 276, 147, 290]], ['0674', 96, [160, 272, 207, 288]], ['9304', 86, [216, 268, 263, 284]]];
+  it.each<[string, WordRow[][], string[]]>([
+    ['the end of a line read before it', [phone, end, email], ['Off: 0674 9304', 'swati.gupta@konarkbuilders.in']],
+    ['the end of a line read after it', [phone, email, end], ['Off: 0674 9304', 'swati.gupta@konarkbuilders.in']],
+    [
+      'a line a gutter away on the same row, which stays apart',
+      [email, [['Senior', 96, [560, 322, 640, 340]], ['Consultant', 96, [650, 322, 790, 340]]]],
+      ['swati.gupta@konarkbuild', 'Senior Consultant'],
+    ],
+    [
+      'a column of icons read as one line, standing beside several rows',
+      [[['©', 63, [252, 554, 264, 572]], ['©', 75, [252, 500, 269, 518]], ['MH', 31, [241, 444, 276, 469]]], [['nikhil.kaur@acme.in', 70, [282, 438, 500, 458]]]],
+      ['MH', 'nikhil.kaur@acme.in'],
+    ],
+    ['a line on the row below, which stays apart', [email, [['ers.', 64, [366, 352, 394, 364]]]], ['swati.gupta@konarkbuild', 'ers.']],
+  ])('joins a line Tesseract gave apart on its row: %s', (_name, lines, blocks) => {
+    expect(wordTexts(lines)).toEqual(blocks);
+  });
+
   it('parts a logo taken into a line from the text beside it, and drops it as junk', () => {
     expect(
       wordTexts([

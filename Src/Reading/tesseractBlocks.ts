@@ -207,6 +207,71 @@ function continues(group: readonly Line[], next: Line): boolean {
   return ADDRESS_START.test(group[0].text) && !PIN_CODE.test(text) && !ADDRESS_LIKE.test(next.text) && !PHONE_RUN.test(next.text.replace(PIN_CODE, ''));
 }
 
+/** A line that begins less than this many letter heights after another one ends, on its row, runs on from it... */
+const RUN_ON_GAP = 0.5;
+/** ...and its first word is the rest of the other's last word when it begins closer than a space. */
+const GLUED_GAP = 0.25;
+
+const boxOfWords = (words: readonly RecognizedWord[]): Box => ({
+  x0: Math.min(...words.map((word) => word.bbox.x0)),
+  y0: Math.min(...words.map((word) => word.bbox.y0)),
+  x1: Math.max(...words.map((word) => word.bbox.x1)),
+  y1: Math.max(...words.map((word) => word.bbox.y1)),
+});
+
+const middleHeight = (words: readonly RecognizedWord[]) => {
+  const heights = words.map((word) => height(word.bbox)).sort((a, b) => a - b);
+  return heights[Math.floor(heights.length / 2)];
+};
+
+/**
+ * The lines with each one that Tesseract gave apart though it runs on from another on the same
+ * row joined to it: the end of an e-mail address read as a line of its own just after the rest
+ * ("swati gupta@konarkbuild" and "ers.in"), given before it or after it. Such a line stands on
+ * the other's row (overlapping it by half the smaller's height) and begins less than RUN_ON_GAP
+ * letter heights after it ends, about a space; a column beside it stands a gutter away, and an
+ * icon before a line about a letter's height, and both are left apart. Lines that stand on more
+ * than one row (a column of icons read as one line) are never joined.
+ */
+export function joinRunOns(lines: readonly (readonly RecognizedWord[])[]): RecognizedWord[][] {
+  const joined = lines.map((words) => [...words]);
+  const gone = new Set<number>();
+  let changed = true;
+  while (changed) {
+    changed = false;
+    for (let later = 0; later < joined.length; later += 1) {
+      if (gone.has(later) || joined[later].length === 0) continue;
+      // Only lines of one row: a column of icons read as one line stands beside several.
+      const oneRow = (words: readonly RecognizedWord[]) => height(boxOfWords(words)) <= middleHeight(words) * 2;
+      if (!oneRow(joined[later])) continue;
+      const next = boxOfWords(joined[later]);
+      const letterOf = (words: readonly RecognizedWord[]) => Math.min(middleHeight(words), middleHeight(joined[later]));
+      const from = joined.findIndex((words, at) => {
+        if (at === later || gone.has(at) || words.length === 0 || !oneRow(words)) return false;
+        const box = boxOfWords(words);
+        const overlap = Math.min(box.y1, next.y1) - Math.max(box.y0, next.y0);
+        const gap = next.x0 - box.x1;
+        return overlap >= Math.min(height(box), height(next)) / 2 && gap >= 0 && gap < letterOf(words) * RUN_ON_GAP;
+      });
+      if (from === -1) continue;
+      const before = joined[from];
+      const last = before[before.length - 1];
+      const [first, ...rest] = joined[later];
+      const glued = first.bbox.x0 - boxOfWords(before).x1 < letterOf(before) * GLUED_GAP && last.bbox.x1 === boxOfWords(before).x1;
+      joined[from] = glued
+        ? [
+            ...before.slice(0, -1),
+            { text: `${last.text.trim()}${first.text.trim()}`, confidence: Math.min(last.confidence, first.confidence), bbox: boxOfWords([last, first]) },
+            ...rest,
+          ]
+        : [...before, ...joined[later]];
+      gone.add(later);
+      changed = true;
+    }
+  }
+  return joined.filter((_, at) => !gone.has(at));
+}
+
 /**
  * The pages of the bands a card was cut into (top first) as one page of the whole card: every
  * box of a band moved down by the row the band starts at, so that the lines on both sides of the
@@ -248,7 +313,7 @@ export function blocksFromPage(page: RecognizedPage, minConfidence = MIN_LINE_CO
   // Two columns are read column by column, a line read across the gutter cut in two there,
   // before the pieces are found: a name in large type beside small contact lines is no logo.
   const lines: Line[] = [];
-  for (const words of columnOrder(given, (word) => word.confidence >= minConfidence)) {
+  for (const words of columnOrder(joinRunOns(given), (word) => word.confidence >= minConfidence)) {
     for (const piece of pieces(words)) {
       if (piece.text !== '' && keep(piece, minConfidence)) lines.push({ ...piece, text: repairMisreadings(piece.text) });
     }
