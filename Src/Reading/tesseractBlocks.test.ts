@@ -152,6 +152,11 @@ describe('blocksFromPage, word by word', () => {
       [[['©', 63, [252, 554, 264, 572]], ['©', 75, [252, 500, 269, 518]], ['MH', 31, [241, 444, 276, 469]]], [['nikhil.kaur@acme.in', 70, [282, 438, 500, 458]]]],
       ['MH', 'nikhil.kaur@acme.in'],
     ],
+    [
+      'two icons read as one line, one above the other, before the line',
+      [[['oO', 47, [83, 377, 118, 406]], ['n°', 27, [87, 283, 108, 350]]], email, end],
+      ['oO n°', 'swati.gupta@konarkbuilders.in'],
+    ],
     ['a line on the row below, which stays apart', [email, [['ers.', 64, [366, 352, 394, 364]]]], ['swati.gupta@konarkbuild', 'ers.']],
   ])('joins a line Tesseract gave apart on its row: %s', (_name, lines, blocks) => {
     expect(wordTexts(lines)).toEqual(blocks);

@@ -230,8 +230,8 @@ const middleHeight = (words: readonly RecognizedWord[]) => {
  * ("swati gupta@konarkbuild" and "ers.in"), given before it or after it. Such a line stands on
  * the other's row (overlapping it by half the smaller's height) and begins less than RUN_ON_GAP
  * letter heights after it ends, about a space; a column beside it stands a gutter away, and an
- * icon before a line about a letter's height, and both are left apart. Lines that stand on more
- * than one row (a column of icons read as one line) are never joined.
+ * icon before a line about a letter's height, and both are left apart. Lines whose words do not
+ * all share one row (a column of icons read as one line) are never joined.
  */
 export function joinRunOns(lines: readonly (readonly RecognizedWord[])[]): RecognizedWord[][] {
   const joined = lines.map((words) => [...words]);
@@ -242,7 +242,7 @@ export function joinRunOns(lines: readonly (readonly RecognizedWord[])[]): Recog
     for (let later = 0; later < joined.length; later += 1) {
       if (gone.has(later) || joined[later].length === 0) continue;
       // Only lines of one row: a column of icons read as one line stands beside several.
-      const oneRow = (words: readonly RecognizedWord[]) => height(boxOfWords(words)) <= middleHeight(words) * 2;
+      const oneRow = (words: readonly RecognizedWord[]) => Math.max(...words.map((word) => word.bbox.y0)) < Math.min(...words.map((word) => word.bbox.y1));
       if (!oneRow(joined[later])) continue;
       const next = boxOfWords(joined[later]);
       const letterOf = (words: readonly RecognizedWord[]) => Math.min(middleHeight(words), middleHeight(joined[later]));
