@@ -157,6 +157,11 @@ describe('blocksFromPage, word by word', () => {
       [[['oO', 47, [83, 377, 118, 406]], ['n°', 27, [87, 283, 108, 350]]], email, end],
       ['oO n°', 'swati.gupta@konarkbuilders.in'],
     ],
+    [
+      'its end read after it, the address boxed tall and read with confidence 0',
+      [[['swati', 46, [125, 330, 173, 342]], ['gupta@konarkbuild', 0, [181, 308, 364, 346]]], [['ers.', 64, [366, 330, 394, 342]], ['in', 64, [400, 330, 417, 340]]]],
+      ['swati.gupta@konarkbuilders.in'],
+    ],
     ['a line on the row below, which stays apart', [email, [['ers.', 64, [366, 352, 394, 364]]]], ['swati.gupta@konarkbuild', 'ers.']],
   ])('joins a line Tesseract gave apart on its row: %s', (_name, lines, blocks) => {
     expect(wordTexts(lines)).toEqual(blocks);

@@ -79,12 +79,25 @@ interface Line {
 
 const height = (box: Box) => Math.max(1, box.y1 - box.y0);
 
+/** A phone number's run of digits, ten or more with spaces, dots or hyphens between them ("+91 98010 19531"). */
+const PHONE_NUMBER = /\d(?:[\s.-]?\d){9,}/;
+
+/**
+ * True for text shaped like a field the card rules take: an e-mail or web address (an "@", a
+ * "www", or a host's domain ending), or a phone number. Such text is where a degraded photo
+ * scores lowest (a dot read as a space, a number on a merged line read with confidence 0).
+ */
+export function fieldShaped(text: string): boolean {
+  return ADDRESS_LIKE.test(text) || hasDomainEnding(text) || PHONE_NUMBER.test(text);
+}
+
 /** A word this many times the height of the line's middle word is a mark, not text... */
 const MARK_HEIGHT = 1.8;
 /**
  * ...when it is as short as a logo's letters, or read unsure. A word of the text that Tesseract
  * boxed too tall on a blurred photo ("Saheed Nagar," of an address) is read with confidence and
- * stays in its line.
+ * stays in its line, and so does one shaped like an e-mail or web address (fieldShaped), however
+ * unsure: no logo reads as one.
  */
 const MARK_LENGTH = 3;
 
@@ -124,7 +137,9 @@ function pieces(given: readonly RecognizedWord[]): Line[] {
   const heights = words.map((word) => height(word.bbox)).sort((a, b) => a - b);
   const middle = heights[Math.floor(heights.length / 2)];
   const isMark = (word: RecognizedWord) =>
-    height(word.bbox) > middle * MARK_HEIGHT && (word.text.trim().length <= MARK_LENGTH || word.confidence < MIN_LINE_CONFIDENCE);
+    height(word.bbox) > middle * MARK_HEIGHT &&
+    (word.text.trim().length <= MARK_LENGTH || word.confidence < MIN_LINE_CONFIDENCE) &&
+    !fieldShaped(word.text);
   const groups: RecognizedWord[][] = [];
   words.forEach((word, index) => {
     const current = groups[groups.length - 1];
@@ -147,18 +162,6 @@ function lineOf(group: readonly RecognizedWord[]): Line {
       y1: Math.max(...group.map((word) => word.bbox.y1)),
     },
   };
-}
-
-/** A phone number's run of digits, ten or more with spaces, dots or hyphens between them ("+91 98010 19531"). */
-const PHONE_NUMBER = /\d(?:[\s.-]?\d){9,}/;
-
-/**
- * True for text shaped like a field the card rules take: an e-mail or web address (an "@", a
- * "www", or a host's domain ending), or a phone number. Such text is where a degraded photo
- * scores lowest (a dot read as a space, a number on a merged line read with confidence 0).
- */
-export function fieldShaped(text: string): boolean {
-  return ADDRESS_LIKE.test(text) || hasDomainEnding(text) || PHONE_NUMBER.test(text);
 }
 
 /**
