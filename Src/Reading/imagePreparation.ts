@@ -626,13 +626,14 @@ function peakedness(points: Float32Array, bins: number): number {
 /** How many times sharper the columns must be than the rows for the print to run down the card. */
 export const SIDEWAYS_RATIO = 1.6;
 
-/** A straight run of ink at least this share of the image's side long is a rule or a band's edge, not print. */
-export const RULE_SHARE = 1 / 6;
+/** A straight run of ink down the image at least this share of its height long is a rule or a band's edge, not print. */
+export const RULE_SHARE = 1 / 3;
 
 /**
- * The print's points less the ink of rules: runs of ink down a column, or along a row, at least
- * RULE_SHARE of the image's height (or width) long. A letter's stroke is far shorter either way,
- * whichever way the lines run.
+ * The print's points less the ink of rules down the image: runs of ink down a column at least
+ * RULE_SHARE of the image's height long. A letter's stroke is far shorter. Only rules down the
+ * image are left out: they are what makes print look as if it ran down, while a rule across
+ * only adds to the rows, which leaves a card as it is.
  */
 function inkPointsWithoutRules(image: GrayImage): { xs: Float32Array; ys: Float32Array } {
   const { width, height } = image;
@@ -652,7 +653,6 @@ function inkPointsWithoutRules(image: GrayImage): { xs: Float32Array; ys: Float3
     }
   };
   markRuns(width, height, (x, y) => y * width + x, Math.max(2, Math.ceil(height * RULE_SHARE)));
-  markRuns(height, width, (y, x) => y * width + x, Math.max(2, Math.ceil(width * RULE_SHARE)));
   const xs: number[] = [];
   const ys: number[] = [];
   for (let pixel = 0; pixel < marks.length; pixel += 1) {
