@@ -162,6 +162,11 @@ describe('blocksFromPage, word by word', () => {
       [[['swati', 46, [125, 330, 173, 342]], ['gupta@konarkbuild', 0, [181, 308, 364, 346]]], [['ers.', 64, [366, 330, 394, 342]], ['in', 64, [400, 330, 417, 340]]]],
       ['swati.gupta@konarkbuilders.in'],
     ],
+    [
+      'the lines of a card read on its side, which run down it side by side',
+      [[['www.punjabagro.co.in', 90, [180, 540, 219, 904]]], [['harpreet@punjabagro.co.in', 90, [236, 496, 277, 947]]]],
+      ['www.punjabagro.co.in', 'harpreet@punjabagro.co.in'],
+    ],
     ['a line on the row below, which stays apart', [email, [['ers.', 64, [366, 352, 394, 364]]]], ['swati.gupta@konarkbuild', 'ers.']],
   ])('joins a line Tesseract gave apart on its row: %s', (_name, lines, blocks) => {
     expect(wordTexts(lines)).toEqual(blocks);

@@ -234,7 +234,8 @@ const middleHeight = (words: readonly RecognizedWord[]) => {
  * the other's row (overlapping it by half the smaller's height) and begins less than RUN_ON_GAP
  * letter heights after it ends, about a space; a column beside it stands a gutter away, and an
  * icon before a line about a letter's height, and both are left apart. Lines whose words do not
- * all share one row (a column of icons read as one line) are never joined.
+ * all share one row (a column of icons read as one line), and lines that run down the card (one
+ * read on its side), are never joined.
  */
 export function joinRunOns(lines: readonly (readonly RecognizedWord[])[]): RecognizedWord[][] {
   const joined = lines.map((words) => [...words]);
@@ -244,8 +245,12 @@ export function joinRunOns(lines: readonly (readonly RecognizedWord[])[]): Recog
     changed = false;
     for (let later = 0; later < joined.length; later += 1) {
       if (gone.has(later) || joined[later].length === 0) continue;
-      // Only lines of one row: a column of icons read as one line stands beside several.
-      const oneRow = (words: readonly RecognizedWord[]) => Math.max(...words.map((word) => word.bbox.y0)) < Math.min(...words.map((word) => word.bbox.y1));
+      // Only lines across the card, of one row: a column of icons read as one line stands beside
+      // several, and the lines of a card read on its side run down it, side by side.
+      const oneRow = (words: readonly RecognizedWord[]) => {
+        const box = boxOfWords(words);
+        return box.x1 - box.x0 > height(box) && Math.max(...words.map((word) => word.bbox.y0)) < Math.min(...words.map((word) => word.bbox.y1));
+      };
       if (!oneRow(joined[later])) continue;
       const next = boxOfWords(joined[later]);
       const letterOf = (words: readonly RecognizedWord[]) => Math.min(middleHeight(words), middleHeight(joined[later]));
