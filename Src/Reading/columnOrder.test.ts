@@ -50,6 +50,18 @@ describe('columnOrder', () => {
       ['Ravi Kumar', '+91 98450 12345', 'ravi@acme.in', 'www.acme.in'],
     ],
     [
+      'a band on the left with the name and title, beside contact lines that never share a row with them',
+      [
+        line(0, [340, 'Acme Engineering Limited']),
+        line(1.4, [30, 'RAVI KUMAR']),
+        line(2, [340, 'Mobile: 98450 12345']),
+        line(2.7, [30, 'Chief Executive Officer']),
+        line(4, [340, 'ravi@acme.in']),
+        line(5, [340, 'www.acme.in']),
+      ],
+      ['RAVI KUMAR', 'Chief Executive Officer', 'Acme Engineering Limited', 'Mobile: 98450 12345', 'ravi@acme.in', 'www.acme.in'],
+    ],
+    [
       'a heading across the card above the columns, which keeps its place',
       [
         line(0, [120, 'Acme Foods Private Limited of Pune']),
@@ -121,6 +133,18 @@ describe('columnOrder', () => {
         line(2, [30, 'www.acmefoods'], [200, 'in']),
         line(3, [30, '+91 98450 12345']),
         line(4, [30, '12, MG Road, Pune']),
+      ],
+    ],
+    [
+      'labels and their values read as lines of their own, each row side by side',
+      [
+        line(0, [30, 'Ravi Kumar']),
+        line(1, [30, 'Tel:']),
+        line(1, [120, '+91 98450 12345']),
+        line(2, [30, 'Email:']),
+        line(2, [120, 'ravi@acme.in']),
+        line(3, [30, 'Web:']),
+        line(3, [120, 'www.acme.in']),
       ],
     ],
     ['two lines side by side, too few for columns', [line(0, [30, 'Ravi Kumar'], [340, '+91 98450 12345']), line(1, [30, 'ravi@acme.in'])]],

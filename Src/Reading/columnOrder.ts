@@ -55,6 +55,8 @@ interface Candidate {
   line: number;
   left: number;
   right: number;
+  /** Found by `staggeredCandidates`: its left column must hold two lines as well. */
+  staggered?: boolean;
 }
 
 /** The wide gaps of each row: between the words of one line, and between lines side by side. */
@@ -80,6 +82,36 @@ function candidates<W extends PlacedWord>(lines: readonly Line<W>[], letter: num
       }
     }
   });
+  return found;
+}
+
+/**
+ * The wide free bands of each run of GUTTER_LINES lines down the card, between print on both
+ * sides: a gutter between columns whose lines never share a row (a name and title in a band on
+ * the left, the contact lines on the right, each set at its own spacing), which `candidates`
+ * cannot see in any one row.
+ */
+function staggeredCandidates<W extends PlacedWord>(lines: readonly Line<W>[], down: readonly Line<W>[], letter: number): Candidate[] {
+  const found: Candidate[] = [];
+  for (let first = 0; first + GUTTER_LINES <= down.length; first += 1) {
+    const window = down.slice(first, first + GUTTER_LINES);
+    const print = window.flatMap((line) => line.print);
+    if (print.length === 0) continue;
+    const from = Math.min(...print.map((word) => word.bbox.x0));
+    const to = Math.max(...print.map((word) => word.bbox.x1));
+    const free = print.reduce<[number, number][]>((left, word) => without(left, word.bbox.x0, word.bbox.x1), [[from, to]]);
+    for (const [left, right] of free) {
+      if (right - left < GUTTER_GAP * letter) continue;
+      // Only lines that keep to one side, none beside a line of the other: a row with print on
+      // both sides is `candidates`' to judge (a label set apart from its value, say).
+      const onLeft = window.filter((line) => line.print.every((word) => word.bbox.x1 <= left));
+      const onRight = window.filter((line) => line.print.every((word) => word.bbox.x0 >= right));
+      if (onLeft.length + onRight.length < window.filter((line) => line.print.length > 0).length) continue;
+      if (onLeft.some((one) => onRight.some((other) => sideBySide(one.box, other.box)))) continue;
+      const owner = window.find((line) => line.print.length > 0)!;
+      if (onLeft.length > 0 && onRight.length > 0) found.push({ line: lines.indexOf(owner), left, right, staggered: true });
+    }
+  }
   return found;
 }
 
@@ -173,12 +205,12 @@ export function columnOrder<W extends PlacedWord>(given: readonly (readonly W[])
   const place = new Map(down.map(({ at }, index) => [at, index]));
   const downLines = down.map(({ line }) => line);
   let best: Gutter | null = null;
-  for (const candidate of candidates(lines, letter)) {
+  for (const candidate of [...candidates(lines, letter), ...staggeredCandidates(lines, downLines, letter)]) {
     const gutter = runOf(downLines, candidate, place.get(candidate.line)!, letter);
     if (!gutter || gutter.last - gutter.first + 1 < GUTTER_LINES) continue;
     const { left, right } = sides(downLines, gutter);
     // A column on the right holds two lines at least: one piece far out on a line is a gap inside it.
-    if (left === 0 || right < 2 || left + right <= GUTTER_LINES) continue;
+    if (left === 0 || right < 2 || left + right <= GUTTER_LINES || (candidate.staggered && left < 2)) continue;
     const size = (found: Gutter) => found.last - found.first;
     if (!best || size(gutter) > size(best) || (size(gutter) === size(best) && gutter.right - gutter.left > best.right - best.left)) best = gutter;
   }

@@ -430,6 +430,15 @@ describe('prepareCardImage', () => {
     expect(Math.abs(estimateSkew(scaleBy(prepared.image, 0.5)))).toBeLessThanOrEqual(1);
   });
 
+  // A two-column card: short contact lines on the left, a name and two lines on the right, and a
+  // rule of the given width down the card between them (a ruled layout, or a band's edge).
+  const ruledColumns = (rule: number) =>
+    gray(320, 200, (x, y) => {
+      const left = [50, 70, 90, 110, 130].some((top) => y >= top && y < top + 6) && x >= 20 && x < 100 && x % 9 < 3;
+      const right = [70, 92, 110].some((top) => y >= top && y < top + 6) && x >= 180 && x < 260 && x % 11 < 3;
+      const line = x >= 150 && x < 150 + rule && y >= 10 && y < 190;
+      return left || right || line ? 20 : 250;
+    });
   // syntheticCard's rows of words, and the same card turned a quarter (a portrait card laid flat
   // in a landscape crop), each way, and a card of a single line.
   const oneLine = gray(320, 200, (x, y) => (y >= 96 && y < 104 && x >= 30 && x < 290 && x % 13 < 9 ? 20 : 250));
@@ -440,6 +449,8 @@ describe('prepareCardImage', () => {
     ['a single line across the card', oneLine, false],
     ['a single line turned to run down', quarterTurn(oneLine), true],
     ['a card without print', gray(320, 200, () => 250), false],
+    ['two columns of short lines parted by a rule down the card', ruledColumns(2), false],
+    ['two columns parted by the edge of a coloured band (a thicker rule)', ruledColumns(5), false],
   ])('tells whether the print runs down the card: %s', (_name, card, down) => {
     expect(printRunsDown(card)).toBe(down);
   });

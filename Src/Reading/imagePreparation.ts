@@ -626,13 +626,53 @@ function peakedness(points: Float32Array, bins: number): number {
 /** How many times sharper the columns must be than the rows for the print to run down the card. */
 export const SIDEWAYS_RATIO = 1.6;
 
+/** A straight run of ink down the image at least this share of its height long is a rule or a band's edge, not print. */
+export const RULE_SHARE = 1 / 3;
+
+/**
+ * The print's points less the ink of rules down the image: runs of ink down a column at least
+ * RULE_SHARE of the image's height long. A letter's stroke is far shorter. Only rules down the
+ * image are left out: they are what makes print look as if it ran down, while a rule across
+ * only adds to the rows, which leaves a card as it is.
+ */
+function inkPointsWithoutRules(image: GrayImage): { xs: Float32Array; ys: Float32Array } {
+  const { width, height } = image;
+  const marks = printMask(image);
+  const rule = new Uint8Array(marks.length);
+  const markRuns = (count: number, length: number, at: (line: number, step: number) => number, least: number) => {
+    for (let line = 0; line < count; line += 1) {
+      let start = -1;
+      for (let step = 0; step <= length; step += 1) {
+        const ink = step < length && marks[at(line, step)] === INK;
+        if (ink && start === -1) start = step;
+        if (!ink && start !== -1) {
+          if (step - start >= least) for (let run = start; run < step; run += 1) rule[at(line, run)] = 1;
+          start = -1;
+        }
+      }
+    }
+  };
+  markRuns(width, height, (x, y) => y * width + x, Math.max(2, Math.ceil(height * RULE_SHARE)));
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (let pixel = 0; pixel < marks.length; pixel += 1) {
+    if (marks[pixel] === INK && rule[pixel] === 0) {
+      xs.push(pixel % width);
+      ys.push(Math.floor(pixel / width));
+    }
+  }
+  return { xs: Float32Array.from(xs), ys: Float32Array.from(ys) };
+}
+
 /**
  * True when the print runs down the image rather than across it: a portrait card laid flat in a
  * landscape crop, or a card cropped on its side. Its lines then pile the ink into columns, not
- * rows. Expects dark print on light.
+ * rows. A rule down the card (between two columns) or the edge of a coloured band would pile
+ * its ink into one column as well and turn a card whose lines run across, so rules are left out
+ * (inkPointsWithoutRules). Expects dark print on light.
  */
 export function printRunsDown(image: GrayImage): boolean {
-  const { xs, ys } = inkPoints(image);
+  const { xs, ys } = inkPointsWithoutRules(image);
   if (xs.length === 0) return false;
   return peakedness(xs, image.width) > SIDEWAYS_RATIO * peakedness(ys, image.height);
 }

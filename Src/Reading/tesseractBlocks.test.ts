@@ -77,6 +77,26 @@ describe('blocksFromPage', () => {
     expect(texts(rows)).toEqual(blocks);
   });
 
+  // Read unsure (below the junk filter's threshold), on a line of its own below a name read surely.
+  it.each<[string, string, number, boolean]>([
+    ['a mobile number on a merged line read with confidence 0', '+91 98010 19531', 0, true],
+    ['a mobile number written with dots', '+91.72060 47972', 20, true],
+    ['an e-mail address whose "@" was read as a letter', 'hnairddeccan.com', 25, true],
+    ['a web address whose "www" was misread', 'wawsunrisefoods.in', 16, true],
+    ['a web address of a second-level domain, its "www" lost', 'navkar.co.in', 12, true],
+    ['an e-mail address', 'imran@tulsi.net', 5, true],
+    ['the junk of a mark', '~)', 2, false],
+    ['a word read unsure', 'Naviar Motors', 20, false],
+    ['a short run of digits', '411 03', 10, false],
+    ['a word ending in a dot and letters that end no domain', 'Lid.Pvt', 10, false],
+  ])('keeps or drops %s', (_name, text, confidence, kept) => {
+    const blocks = texts([
+      ['Sample Person', 96, [53, 47, 374, 78]],
+      [text, confidence, [53, 185, 260, 197]],
+    ]);
+    expect(blocks.includes(text)).toBe(kept);
+  });
+
   it('does not join lines that do not end in a comma or hyphen', () => {
     expect(texts([['+91 98765 43210', 95, [53, 185, 184, 197]], ['Tel: 02223456789', 94, [52, 200, 187, 212]]])).toHaveLength(2);
   });
@@ -115,6 +135,43 @@ function wordPage(lines: WordRow[][]): RecognizedPage {
 const wordTexts = (lines: WordRow[][]) => blocksFromPage(wordPage(lines)).map((block) => block.text);
 
 describe('blocksFromPage, word by word', () => {
+  // The e-mail line of a photographed card, its end read as a line of its own, with the other lines around it.
+  const email: WordRow[] = [['swati', 86, [125, 330, 173, 342]], ['gupta@konarkbuild', 60, [181, 308, 364, 346]]];
+  const end: WordRow[] = [['ers.', 64, [366, 314, 394, 326]], ['in', 64, [400, 313, 417, 323]]];
+  const phone: WordRow[] = [['Off:', 80, [120, 276, 147, 290]], ['0674', 96, [160, 272, 207, 288]], ['9304', 86, [216, 268, 263, 284]]];
+  it.each<[string, WordRow[][], string[]]>([
+    ['the end of a line read before it', [phone, end, email], ['Off: 0674 9304', 'swati.gupta@konarkbuilders.in']],
+    ['the end of a line read after it', [phone, email, end], ['Off: 0674 9304', 'swati.gupta@konarkbuilders.in']],
+    [
+      'a line a gutter away on the same row, which stays apart',
+      [email, [['Senior', 96, [560, 322, 640, 340]], ['Consultant', 96, [650, 322, 790, 340]]]],
+      ['swati.gupta@konarkbuild', 'Senior Consultant'],
+    ],
+    [
+      'a column of icons read as one line, standing beside several rows',
+      [[['©', 63, [252, 554, 264, 572]], ['©', 75, [252, 500, 269, 518]], ['MH', 31, [241, 444, 276, 469]]], [['nikhil.kaur@acme.in', 70, [282, 438, 500, 458]]]],
+      ['MH', 'nikhil.kaur@acme.in'],
+    ],
+    [
+      'two icons read as one line, one above the other, before the line',
+      [[['oO', 47, [83, 377, 118, 406]], ['n°', 27, [87, 283, 108, 350]]], email, end],
+      ['oO n°', 'swati.gupta@konarkbuilders.in'],
+    ],
+    [
+      'its end read after it, the address boxed tall and read with confidence 0',
+      [[['swati', 46, [125, 330, 173, 342]], ['gupta@konarkbuild', 0, [181, 308, 364, 346]]], [['ers.', 64, [366, 330, 394, 342]], ['in', 64, [400, 330, 417, 340]]]],
+      ['swati.gupta@konarkbuilders.in'],
+    ],
+    [
+      'the lines of a card read on its side, which run down it side by side',
+      [[['www.punjabagro.co.in', 90, [180, 540, 219, 904]]], [['harpreet@punjabagro.co.in', 90, [236, 496, 277, 947]]]],
+      ['www.punjabagro.co.in', 'harpreet@punjabagro.co.in'],
+    ],
+    ['a line on the row below, which stays apart', [email, [['ers.', 64, [366, 352, 394, 364]]]], ['swati.gupta@konarkbuild', 'ers.']],
+  ])('joins a line Tesseract gave apart on its row: %s', (_name, lines, blocks) => {
+    expect(wordTexts(lines)).toEqual(blocks);
+  });
+
   it('parts a logo taken into a line from the text beside it, and drops it as junk', () => {
     expect(
       wordTexts([

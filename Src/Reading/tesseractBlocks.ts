@@ -1,6 +1,6 @@
 import { columnOrder } from './columnOrder';
 import type { TextBlock, WordConfidence } from './recognizer/contract';
-import { ADDRESS_LIKE, repairMisreadings } from './tesseractRepairs';
+import { ADDRESS_LIKE, hasDomainEnding, repairMisreadings } from './tesseractRepairs';
 
 /**
  * Tesseract's own settings (names and values as Tesseract spells them), chosen on the reading
@@ -35,8 +35,8 @@ export const tesseractSetup = {
 } as const;
 
 /**
- * Pieces of lines read with less confidence than this are dropped, unless they hold an e-mail or
- * web address (see `keep`): on the card fixtures the logo mark comes out as junk of confidence 2
+ * Pieces of lines read with less confidence than this are dropped, unless they are shaped like an
+ * e-mail or web address or a phone number (see `keep`): on the card fixtures the logo mark comes out as junk of confidence 2
  * to 13, while the real lines score 44 or more. On the reading benchmark every threshold from 0
  * to 30 read the same fields, and 45 began to lose real lines; with the addresses dropped too,
  * the badly photographed cards lost one field in seventy.
@@ -79,12 +79,25 @@ interface Line {
 
 const height = (box: Box) => Math.max(1, box.y1 - box.y0);
 
+/** A phone number's run of digits, ten or more with spaces, dots or hyphens between them ("+91 98010 19531"). */
+const PHONE_NUMBER = /\d(?:[\s.-]?\d){9,}/;
+
+/**
+ * True for text shaped like a field the card rules take: an e-mail or web address (an "@", a
+ * "www", or a host's domain ending), or a phone number. Such text is where a degraded photo
+ * scores lowest (a dot read as a space, a number on a merged line read with confidence 0).
+ */
+export function fieldShaped(text: string): boolean {
+  return ADDRESS_LIKE.test(text) || hasDomainEnding(text) || PHONE_NUMBER.test(text);
+}
+
 /** A word this many times the height of the line's middle word is a mark, not text... */
 const MARK_HEIGHT = 1.8;
 /**
  * ...when it is as short as a logo's letters, or read unsure. A word of the text that Tesseract
  * boxed too tall on a blurred photo ("Saheed Nagar," of an address) is read with confidence and
- * stays in its line.
+ * stays in its line, and so does one shaped like an e-mail or web address (fieldShaped), however
+ * unsure: no logo reads as one.
  */
 const MARK_LENGTH = 3;
 
@@ -124,7 +137,9 @@ function pieces(given: readonly RecognizedWord[]): Line[] {
   const heights = words.map((word) => height(word.bbox)).sort((a, b) => a - b);
   const middle = heights[Math.floor(heights.length / 2)];
   const isMark = (word: RecognizedWord) =>
-    height(word.bbox) > middle * MARK_HEIGHT && (word.text.trim().length <= MARK_LENGTH || word.confidence < MIN_LINE_CONFIDENCE);
+    height(word.bbox) > middle * MARK_HEIGHT &&
+    (word.text.trim().length <= MARK_LENGTH || word.confidence < MIN_LINE_CONFIDENCE) &&
+    !fieldShaped(word.text);
   const groups: RecognizedWord[][] = [];
   words.forEach((word, index) => {
     const current = groups[groups.length - 1];
@@ -151,14 +166,15 @@ function lineOf(group: readonly RecognizedWord[]): Line {
 
 /**
  * True for a piece worth handing on. Junk is what a mark, a bar or the grain of a photo reads
- * as: text without a letter or digit ("~", "—"), or text read with little confidence. An e-mail
- * or web address is kept however unsure Tesseract was: it is where a degraded photo scores
- * lowest (a dot read as a space), and dropping it would lose its field, which the card rules can
- * often still take from it.
+ * as: text without a letter or digit ("~", "—"), or text read with little confidence. A piece
+ * shaped like an e-mail or web address or a phone number (fieldShaped) is kept however unsure
+ * Tesseract was: dropping it would lose its field, which the card rules and the correction
+ * layer can often still take from it, and its unsure words mark the field for the user to check
+ * (unsureFields.ts).
  */
 function keep(piece: Line, minConfidence: number): boolean {
   if (!/[\p{L}\p{N}]/u.test(piece.text)) return false;
-  return piece.confidence >= minConfidence || ADDRESS_LIKE.test(piece.text);
+  return piece.confidence >= minConfidence || fieldShaped(piece.text);
 }
 
 /** Just below the line before, of about its size and overlapping it across: the next line of the same text. */
@@ -192,6 +208,76 @@ function continues(group: readonly Line[], next: Line): boolean {
   if (/[,-]$/.test(previous.text)) return true;
   const text = group.map((line) => line.text).join(' ');
   return ADDRESS_START.test(group[0].text) && !PIN_CODE.test(text) && !ADDRESS_LIKE.test(next.text) && !PHONE_RUN.test(next.text.replace(PIN_CODE, ''));
+}
+
+/** A line that begins less than this many letter heights after another one ends, on its row, runs on from it... */
+const RUN_ON_GAP = 0.5;
+/** ...and its first word is the rest of the other's last word when it begins closer than a space. */
+const GLUED_GAP = 0.25;
+
+const boxOfWords = (words: readonly RecognizedWord[]): Box => ({
+  x0: Math.min(...words.map((word) => word.bbox.x0)),
+  y0: Math.min(...words.map((word) => word.bbox.y0)),
+  x1: Math.max(...words.map((word) => word.bbox.x1)),
+  y1: Math.max(...words.map((word) => word.bbox.y1)),
+});
+
+const middleHeight = (words: readonly RecognizedWord[]) => {
+  const heights = words.map((word) => height(word.bbox)).sort((a, b) => a - b);
+  return heights[Math.floor(heights.length / 2)];
+};
+
+/**
+ * The lines with each one that Tesseract gave apart though it runs on from another on the same
+ * row joined to it: the end of an e-mail address read as a line of its own just after the rest
+ * ("swati gupta@konarkbuild" and "ers.in"), given before it or after it. Such a line stands on
+ * the other's row (overlapping it by half the smaller's height) and begins less than RUN_ON_GAP
+ * letter heights after it ends, about a space; a column beside it stands a gutter away, and an
+ * icon before a line about a letter's height, and both are left apart. Lines whose words do not
+ * all share one row (a column of icons read as one line), and lines that run down the card (one
+ * read on its side), are never joined.
+ */
+export function joinRunOns(lines: readonly (readonly RecognizedWord[])[]): RecognizedWord[][] {
+  const joined = lines.map((words) => [...words]);
+  const gone = new Set<number>();
+  let changed = true;
+  while (changed) {
+    changed = false;
+    for (let later = 0; later < joined.length; later += 1) {
+      if (gone.has(later) || joined[later].length === 0) continue;
+      // Only lines across the card, of one row: a column of icons read as one line stands beside
+      // several, and the lines of a card read on its side run down it, side by side.
+      const oneRow = (words: readonly RecognizedWord[]) => {
+        const box = boxOfWords(words);
+        return box.x1 - box.x0 > height(box) && Math.max(...words.map((word) => word.bbox.y0)) < Math.min(...words.map((word) => word.bbox.y1));
+      };
+      if (!oneRow(joined[later])) continue;
+      const next = boxOfWords(joined[later]);
+      const letterOf = (words: readonly RecognizedWord[]) => Math.min(middleHeight(words), middleHeight(joined[later]));
+      const from = joined.findIndex((words, at) => {
+        if (at === later || gone.has(at) || words.length === 0 || !oneRow(words)) return false;
+        const box = boxOfWords(words);
+        const overlap = Math.min(box.y1, next.y1) - Math.max(box.y0, next.y0);
+        const gap = next.x0 - box.x1;
+        return overlap >= Math.min(height(box), height(next)) / 2 && gap >= 0 && gap < letterOf(words) * RUN_ON_GAP;
+      });
+      if (from === -1) continue;
+      const before = joined[from];
+      const last = before[before.length - 1];
+      const [first, ...rest] = joined[later];
+      const glued = first.bbox.x0 - boxOfWords(before).x1 < letterOf(before) * GLUED_GAP && last.bbox.x1 === boxOfWords(before).x1;
+      joined[from] = glued
+        ? [
+            ...before.slice(0, -1),
+            { text: `${last.text.trim()}${first.text.trim()}`, confidence: Math.min(last.confidence, first.confidence), bbox: boxOfWords([last, first]) },
+            ...rest,
+          ]
+        : [...before, ...joined[later]];
+      gone.add(later);
+      changed = true;
+    }
+  }
+  return joined.filter((_, at) => !gone.has(at));
 }
 
 /**
@@ -235,7 +321,7 @@ export function blocksFromPage(page: RecognizedPage, minConfidence = MIN_LINE_CO
   // Two columns are read column by column, a line read across the gutter cut in two there,
   // before the pieces are found: a name in large type beside small contact lines is no logo.
   const lines: Line[] = [];
-  for (const words of columnOrder(given, (word) => word.confidence >= minConfidence)) {
+  for (const words of columnOrder(joinRunOns(given), (word) => word.confidence >= minConfidence)) {
     for (const piece of pieces(words)) {
       if (piece.text !== '' && keep(piece, minConfidence)) lines.push({ ...piece, text: repairMisreadings(piece.text) });
     }

@@ -27,6 +27,12 @@ describe('rejoinAddress', () => {
     ['lakshmi lyer@quixoticwidgets in', 'lakshmi.lyer@quixoticwidgets.in'],
     ['Website: www raoinfra.in', 'Website: www.raoinfra.in'],
     ['www.qureshileather com :', 'www.qureshileather.com :'],
+    ['tthakur@vrindavanhealthcare,in', 'tthakur@vrindavanhealthcare.in'],
+    ['www.vrindavanhealthcare,co,in', 'www.vrindavanhealthcare.co.in'],
+    // "co.in" read as "coin"
+    ['akrishnan@konarklogistics.coin', 'akrishnan@konarklogistics.co.in'],
+    ['lakshmi pillai@shrecbalajisteel coin', 'lakshmi.pillai@shrecbalajisteel.co.in'],
+    ['Website www.shrevbalajisteel coin', 'Website www.shrevbalajisteel.co.in'],
   ])('puts the dots back: %j', (text, repaired) => {
     expect(rejoinAddress(text)).toBe(repaired);
   });
@@ -36,6 +42,10 @@ describe('rejoinAddress', () => {
     'info@kaveribiotech.com Tel',
     'sales@acme.com In Mumbai',
     'www.acme.com in',
+    'sales@acme.com,Tel',
+    'www.bitcoin.org',
+    'www.acme.in coin',
+    'Coin Traders, www.acme.in',
     // a label before the address is not part of its name
     'E: arjun@mehtasons.co.in',
     'email arjun@mehtasons.co.in',

@@ -31,18 +31,31 @@ const DOMAIN_ENDINGS = new Set([
   'travel', 'me', 'us', 'uk', 'edu', 'gov', 'ac', 'res', 'gen', 'firm', 'ind', 'bharat',
 ]);
 
+/**
+ * A host's last labels as a card prints them ("deccan.com", "navkar.co.in"): a word that ends in
+ * a dot and one of DOMAIN_ENDINGS, so that an e-mail or web address whose "@" or "www" was
+ * misread ("hnairddeccan.com", "wawsunrisefoods.in") is still known for one.
+ */
+export function hasDomainEnding(text: string): boolean {
+  for (const match of text.matchAll(/[A-Za-z0-9-]\.([A-Za-z]{2,12})(?![A-Za-z0-9])/g)) {
+    if (DOMAIN_ENDINGS.has(match[1].toLowerCase())) return true;
+  }
+  return false;
+}
+
 /** Labels that more labels follow (mehtasons.co.in, iitm.ac.in): a gap after one of them is a dot too. */
 const SECOND_LEVEL = new Set(['co', 'org', 'net', 'gov', 'ac', 'edu', 'res', 'gen', 'firm', 'ind']);
 
 /**
  * The domain that starts at `start` with its misread dots put back: where Tesseract read a dot
- * as a space or a comma ("quixoticwidgets in", "studiolotus, design", "mehtasons co in"), the
+ * as a space or a comma ("quixoticwidgets in", "studiolotus, design", "mehtasons co in",
+ * "vrindavanhealthcare,in"), the
  * gap becomes a dot when what follows it to the end of the text is one or two domain endings.
  */
 function rejoinDomain(text: string, start: number): string {
   const rest = text.slice(start);
-  const run = /^[A-Za-z0-9-]+(?:(?:\.|,? +)[A-Za-z0-9-]+)*/.exec(rest)?.[0] ?? '';
-  const parts = run.split(/(\.|,? +)/);
+  const run = /^[A-Za-z0-9-]+(?:(?:\.|,? +|,)[A-Za-z0-9-]+)*/.exec(rest)?.[0] ?? '';
+  const parts = run.split(/(\.|,? +|,)/);
   // parts: label, gap, label, gap, …; the gaps that are not dots are where dots may be missing.
   const labels = parts.filter((_, index) => index % 2 === 0);
   const gaps = parts.filter((_, index) => index % 2 === 1);
@@ -70,6 +83,10 @@ const EMAIL_LABELS = new Set(['e', 'email', 'e-mail', 'mail', 'id', 'mailto']);
 export function rejoinAddress(text: string): string {
   if (!ADDRESS_LIKE.test(text)) return text;
   let repaired = text.replace(/\b(www)(?:,? +|,)(?=[A-Za-z0-9])/gi, '$1.');
+  // "co.in" with its dot lost ("konarklogistics.coin", "shreebalajisteel coin"): no domain ends in "coin".
+  repaired = repaired.replace(/(?<=(?:@|\bwww\.)(?:[A-Za-z0-9-]+\.)*([A-Za-z0-9-]+)(?:\.|,? +|,))coin(?=[^A-Za-z0-9]*$)/i, (whole, label: string) =>
+    DOMAIN_ENDINGS.has(label.toLowerCase()) ? whole : 'co.in',
+  );
   const domainStart = (pattern: RegExp) => {
     const match = pattern.exec(repaired);
     return match ? match.index + match[0].length : -1;
