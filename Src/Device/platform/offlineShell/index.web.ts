@@ -8,11 +8,19 @@ export interface ShellWindow {
   navigator: { serviceWorker?: { register(url: string, options: { scope: string }): Promise<unknown> } };
   addEventListener(type: 'load', listener: () => void, options: { once: true }): void;
   document: { readyState: string };
+  /** Absent in some browsers (Safari before 18): a short timer stands in. */
+  requestIdleCallback?(callback: () => void, options: { timeout: number }): unknown;
+  setTimeout(callback: () => void, ms: number): unknown;
 }
 
+/** At most this long after the load the work runs even if the page never goes idle. */
+export const AFTER_LOAD_TIMEOUT_MS = 2000;
+
 /**
- * Registers the build's service worker once the page has loaded, so that its downloads do not
- * compete with the app's start. Development servers have no worker file: nothing is registered there.
+ * Registers the build's service worker once the page has loaded and then gone idle, so that its
+ * downloads (and the chunk the offline picture's address comes with) do not compete with the
+ * app's start: the load event comes while the first screen is still being drawn, after the saved
+ * state is read back. Development servers have no worker file: nothing is registered there.
  * The offline screen's picture is fetched once the page has loaded in any case: it is drawn only
  * once the network is gone, too late to fetch it then if the worker has not yet cached it (or
  * cannot run at all).
@@ -32,8 +40,12 @@ export function makeRegisterOfflineShell(
         ?.register('/sw.js', { scope: '/' })
         .catch((failure: unknown) => logDebug('offline shell', `the service worker was not registered: ${messageOf(failure)}`));
     };
-    if (win.document.readyState === 'complete') onLoaded();
-    else win.addEventListener('load', onLoaded, { once: true });
+    const whenIdle = () => {
+      if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(onLoaded, { timeout: AFTER_LOAD_TIMEOUT_MS });
+      else win.setTimeout(onLoaded, 200);
+    };
+    if (win.document.readyState === 'complete') whenIdle();
+    else win.addEventListener('load', whenIdle, { once: true });
   };
 }
 
