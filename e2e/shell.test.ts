@@ -77,6 +77,8 @@ test('a first visit downloads each file once: the worker keeps the page and the 
   const bodies = new Map<string, number>();
   const revalidated: string[] = [];
   server.on('request', (request, response) => {
+    // The connection checks ask for the page's address with HEAD: no body comes with those.
+    if (request.method !== 'GET') return;
     response.once('finish', () => {
       const route = (request.url ?? '/').split('?')[0];
       // Every route of the app is the page.
@@ -104,8 +106,8 @@ test('a first visit downloads each file once: the worker keeps the page and the 
     assert.deepEqual(twice, [], `downloaded more than once: ${JSON.stringify(twice)}`);
     assert.equal(bodies.get('/index.html'), 1);
     assert.ok(bodies.size > 10, `the page, its scripts and what the worker keeps came from this server (${bodies.size} files)`);
-    // A 304 sends no body: the browser's copy was confirmed (by the worker keeping the page, and
-    // by the connection checks, which ask for the page's address).
+    // A 304 sends no body: the browser's copy was confirmed (by the worker keeping the page).
+    assert.ok(revalidated.filter((file) => file === '/index.html').length <= 1, `confirmed: ${revalidated.join(', ')}`);
     console.log(`first visit: ${bodies.size} files downloaded once each; confirmed without a body: ${revalidated.join(', ')}`);
   } finally {
     await context.close();
