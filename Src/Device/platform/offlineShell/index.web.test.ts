@@ -67,28 +67,29 @@ describe('registering the offline shell', () => {
     expect(warm).toHaveBeenCalledTimes(1);
   });
 
-  it('after the load, waits for the page to go idle (or the timeout), not for the next task', () => {
+  it('registers at the load, and fetches the picture once the page has gone idle (or at the timeout)', () => {
     const fake = fakeWindow('loading');
     const idle: { callback: () => void; timeout: number }[] = [];
     fake.win.requestIdleCallback = (callback, options) => idle.push({ callback, timeout: options.timeout });
     const warm = jest.fn();
     makeRegisterOfflineShell(() => fake.win, true, warm)();
     fake.load();
-    expect([fake.registered, warm.mock.calls.length]).toEqual([[], 0]);
+    expect([fake.registered, warm.mock.calls.length]).toEqual([['/sw.js /'], 0]);
     expect(idle.map((entry) => entry.timeout)).toEqual([AFTER_LOAD_TIMEOUT_MS]);
     idle[0].callback();
     expect([fake.registered, warm.mock.calls.length]).toEqual([['/sw.js /'], 1]);
   });
 
-  it('a browser without idle callbacks registers on a short timer after the load', () => {
+  it('a browser without idle callbacks fetches the picture on a short timer after the load', () => {
     const fake = fakeWindow('complete');
     const timers: (() => void)[] = [];
     delete fake.win.requestIdleCallback;
     fake.win.setTimeout = (callback) => timers.push(callback);
-    makeRegisterOfflineShell(() => fake.win, true)();
-    expect(fake.registered).toEqual([]);
+    const warm = jest.fn();
+    makeRegisterOfflineShell(() => fake.win, true, warm)();
+    expect(warm).not.toHaveBeenCalled();
     timers.forEach((run) => run());
-    expect(fake.registered).toEqual(['/sw.js /']);
+    expect(warm).toHaveBeenCalledTimes(1);
   });
 
   it('a refused registration is only logged', async () => {
