@@ -2,7 +2,8 @@
  * A static server for a web build behind a slow link: every answer waits the link's round trip
  * and then comes down at the link's rate, all answers sharing the one link, as on a phone's bad
  * connection. The compressed twins of the build are sent where the browser takes them, as the
- * app's server does. The link is made here, at the server, so that the requests of the page and
+ * app's server does, with its validators (a copy the browser holds is confirmed with a 304, and a
+ * HEAD gets no body). The link is made here, at the server, so that the requests of the page and
  * of its workers (where the recognizer loads its files) certainly share it.
  */
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -48,7 +49,13 @@ export function serveOverSlowLink(dir: string, link: Link, log?: SentFile[]): Pr
     // The compressed twins the build writes beside its text files, as the app's server sends them.
     const accepted = String(request.headers['accept-encoding'] ?? '');
     const encoding = accepted.includes('br') && existsSync(`${file}.br`) ? 'br' : accepted.includes('gzip') && existsSync(`${file}.gz`) ? 'gzip' : null;
-    const body = readFileSync(encoding === 'br' ? `${file}.br` : encoding === 'gzip' ? `${file}.gz` : file);
+    const sentFile = encoding === 'br' ? `${file}.br` : encoding === 'gzip' ? `${file}.gz` : file;
+    const body = readFileSync(sentFile);
+    // Validators as the app's server gives them (@fastify/static): a copy the browser holds is
+    // confirmed with a 304 and no body, which takes only the round trip.
+    const stats = statSync(sentFile);
+    const etag = `W/"${stats.size.toString(16)}-${stats.mtimeMs.toString(16)}"`;
+    const confirmed = request.headers['if-none-match'] === etag;
     // A browser closed (a run that is over) stops its downloads: they take the link no longer.
     let gone = false;
     response.on('close', () => {
@@ -56,11 +63,19 @@ export function serveOverSlowLink(dir: string, link: Link, log?: SentFile[]): Pr
     });
     setTimeout(() => {
       if (gone) return;
-      response.writeHead(200, {
+      const headers = {
         'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
         'Cache-Control': HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        // The length too: a HEAD answered without it would make the browser drop its copy.
+        'Content-Length': String(body.length),
+        ETag: etag,
+        Vary: 'Accept-Encoding',
         ...(encoding ? { 'Content-Encoding': encoding } : {}),
-      });
+      };
+      if (confirmed) return void response.writeHead(304, { ETag: etag, 'Cache-Control': headers['Cache-Control'] }).end();
+      response.writeHead(200, headers);
+      // HEAD (the connection checks) sends no body.
+      if (request.method === 'HEAD') return void response.end();
       let sent = 0;
       const next = () => {
         if (gone) return;

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { serveStatic } from '../scripts/serveStatic';
 import { openApp, signIn, suiteWithSandboxAndBrowser, watchContentPolicy, webUrl } from './support';
 
 const suite = suiteWithSandboxAndBrowser();
@@ -66,6 +68,51 @@ test('a reload without a network shows the offline screen with its picture; Try 
   await page.getByRole('button', { name: 'Logout' }).waitFor();
   assert.deepEqual(errors, []);
   await context.close();
+});
+
+test('a first visit downloads each file once: the worker keeps the page and the files the page fetched without fetching them again', async () => {
+  // The same build served apart, counting what the server sends with a body, file by file.
+  const dist = process.env.E2E_WEB_DIST ?? path.join(__dirname, '..', 'dist-e2e');
+  const server = await serveStatic(dist, 0);
+  const bodies = new Map<string, number>();
+  const revalidated: string[] = [];
+  server.on('request', (request, response) => {
+    // The connection checks ask for the page's address with HEAD: no body comes with those.
+    if (request.method !== 'GET') return;
+    response.once('finish', () => {
+      const route = (request.url ?? '/').split('?')[0];
+      // Every route of the app is the page.
+      const file = path.posix.extname(route) === '' ? '/index.html' : route;
+      if (response.statusCode === 304) revalidated.push(file);
+      if (response.statusCode === 200) bodies.set(file, (bodies.get(file) ?? 0) + 1);
+    });
+  });
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const context = await suite.browser().newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await page.getByRole('button', { name: 'Continue' }).waitFor();
+    const kept = await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      while (!navigator.serviceWorker.controller) await new Promise((resolve) => setTimeout(resolve, 50));
+      const names = await caches.keys();
+      return (await Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname)))).flat();
+    });
+    await page.waitForLoadState('networkidle');
+    assert.ok(kept.includes('/index.html'), 'the worker keeps the page');
+    assert.ok(kept.some((url) => /^\/_expo\/static\/js\/web\/home-.+\.js$/.test(url)), "the worker keeps Home's script, which the page fetched ahead");
+    const twice = [...bodies].filter(([, count]) => count > 1);
+    assert.deepEqual(twice, [], `downloaded more than once: ${JSON.stringify(twice)}`);
+    assert.equal(bodies.get('/index.html'), 1);
+    assert.ok(bodies.size > 10, `the page, its scripts and what the worker keeps came from this server (${bodies.size} files)`);
+    // A 304 sends no body: the browser's copy was confirmed (by the worker keeping the page).
+    assert.ok(revalidated.filter((file) => file === '/index.html').length <= 1, `confirmed: ${revalidated.join(', ')}`);
+    console.log(`first visit: ${bodies.size} files downloaded once each; confirmed without a body: ${revalidated.join(', ')}`);
+  } finally {
+    await context.close();
+    server.close();
+  }
 });
 
 test('without a service worker in control, Try again while offline keeps the offline screen instead of the browser error page', async () => {

@@ -31,7 +31,7 @@ async function main() {
   const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
     cwd: repo,
     stdio: 'inherit',
-    env: { ...process.env, E2E_WEB_URL: `http://127.0.0.1:${webPort}`, E2E_SANDBOX_PORT: String(sandboxPort) },
+    env: { ...process.env, E2E_WEB_URL: `http://127.0.0.1:${webPort}`, E2E_WEB_DIST: outputDir, E2E_SANDBOX_PORT: String(sandboxPort) },
   });
   const code = await new Promise<number>((resolve) => child.once('exit', (exitCode) => resolve(exitCode ?? 1)));
   web.close();

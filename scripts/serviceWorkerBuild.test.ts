@@ -29,7 +29,7 @@ describe('the service worker of a build', () => {
 
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-  it('precaches the page, scripts, pictures and fonts, keeps the recognizer in a part of its own, serves the page offline, and fetches nothing from elsewhere', async () => {
+  it('precaches the scripts, pictures and fonts, keeps the recognizer and the page in parts of their own, and fetches nothing from elsewhere', async () => {
     for (const file of [...precachedFiles, ...recognizerFiles, ...engineBuilds, ...otherFiles]) {
       mkdirSync(path.dirname(path.join(out, file)), { recursive: true });
       writeFileSync(path.join(out, file), file);
@@ -39,26 +39,32 @@ describe('the service worker of a build', () => {
     expect(kept.filter((file) => file.engineBuild).map((file) => file.url).sort()).toEqual([...engineBuilds].sort());
     expect(kept.find((file) => file.url === 'index.html')?.bytes).toBe('index.html'.length);
     const worker = readFileSync(path.join(out, 'sw.js'), 'utf8');
-    expect(worker).toContain('"/index.html"');
+    // The page is the page part's, which keeps the browser's own copy: Workbox would fetch it again.
+    expect(worker).not.toMatch(/url:"\/?index\.html"/);
+    expect(worker).toMatch(/url:"\/?_expo\/static\/js\/web\/index-/);
     // Workbox lists no recognizer file: those are the recognizer part's, which caches one core build.
     expect(worker).not.toMatch(/tesseract\//);
-    // The one script it imports is the build's own, beside it: nothing is fetched from elsewhere.
+    // The scripts it imports are the build's own, beside it: nothing is fetched from elsewhere.
     const imported = importedScripts();
-    expect(imported).toHaveLength(1);
+    expect(imported).toHaveLength(2);
     expect(imported[0]).toMatch(/^\/recognizer-cache-[0-9a-f]{32}\.js$/);
-    expect(existsSync(path.join(out, imported[0]))).toBe(true);
+    expect(imported[1]).toMatch(/^\/page-cache-[0-9a-f]{32}\.js$/);
+    for (const script of imported) expect(existsSync(path.join(out, script))).toBe(true);
   });
 
-  it('a new build lists changed files under new revisions, and a changed recognizer file gives the recognizer part a new version', async () => {
+  it('a new build lists changed files under new revisions, a changed page gives the page part a new revision, and a changed recognizer file gives the recognizer part a new version', async () => {
     const revisions = () => {
       const worker = readFileSync(path.join(out, 'sw.js'), 'utf8');
       return new Map([...worker.matchAll(/\{url:"([^"]+)",revision:("[^"]+"|null)\}/g)].map((match) => [match[1], match[2]]));
     };
     const before = revisions();
-    const recognizerBefore = importedScripts()[0];
+    const [recognizerBefore, pageBefore] = importedScripts();
     writeFileSync(path.join(out, 'index.html'), 'the next build');
+    writeFileSync(path.join(out, 'assets/Src/Assets/Images/noInternet.png'), 'a picture without a hash');
     await generateServiceWorker(out);
-    expect(revisions().get('index.html')).not.toBe(before.get('index.html'));
+    expect(importedScripts()[1]).not.toBe(pageBefore);
+    expect(revisions().get('assets/Src/Assets/Images/noInternet.png')).toMatch(/^"[0-9a-f]+"$/);
+    expect(before.has('assets/Src/Assets/Images/noInternet.png')).toBe(false);
     expect(importedScripts()[0]).toBe(recognizerBefore);
 
     writeFileSync(path.join(out, 'tesseract', 'eng.traineddata.gz'), 'other language data');

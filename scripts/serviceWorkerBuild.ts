@@ -1,7 +1,9 @@
 /**
  * The offline shell: a Workbox service worker (sw.js at the root of the export) that precaches the
- * page, its scripts, the pictures and the icon fonts, and answers every navigation with the cached
- * page, so a reload without a network still starts the app (which then shows its offline screen).
+ * scripts, the pictures and the icon fonts, and a part of our own (pageCache.sw.ts, beside it) that
+ * keeps the page and answers every navigation with it, so a reload without a network still starts
+ * the app (which then shows its offline screen). The page is not in Workbox's list: its precache
+ * fetches revisioned files past the browser's copy, and a first visit downloaded the page twice.
  * Each build lists its files with their revisions; a new build's worker takes over at once and
  * drops what the old one cached and this one no longer lists.
  * The recognizer's files are kept by a part of the worker of our own (Src/Reading/recognizerCache.sw.ts,
@@ -19,12 +21,13 @@ import { generateSW } from 'workbox-build';
 import { ENGINE_BUILDS, RECOGNIZER_FILES } from '../Src/Reading/engineFiles';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
+/** The page: kept by the worker's own part, not in Workbox's list. */
+const PAGE = 'index.html';
 const repo = path.join(__dirname, '..');
 
 /** The build's files the worker precaches, as glob patterns under the export folder. */
 export function precachePatterns(): string[] {
   return [
-    'index.html',
     '_expo/static/**/*.{js,css}',
     // Every picture of the build: the app's own (the offline one too) and the navigator's.
     'assets/**/*.{png,jpg,jpeg,gif,webp,svg}',
@@ -67,24 +70,45 @@ function writeRecognizerCacheScript(outputDir: string): string {
 }
 
 /**
- * Writes sw.js (and the recognizer's part beside it) into the export folder; answers the files the
+ * Bundles the page's part of the worker into the export, named by its content; the page's
+ * revision (which names its cache) follows index.html. Answers the script's name.
+ */
+function writePageCacheScript(outputDir: string): string {
+  const revision = createHash('sha256').update(readFileSync(path.join(outputDir, PAGE))).digest('hex').slice(0, 16);
+  const result = buildSync({
+    entryPoints: [path.join(repo, 'Src', 'Device', 'platform', 'offlineShell', 'pageCache.sw.ts')],
+    bundle: true,
+    minify: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    define: { PAGE_REVISION: JSON.stringify(revision), 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'warning',
+  });
+  const code = result.outputFiles[0].contents;
+  const name = `page-cache-${createHash('sha256').update(code).digest('hex').slice(0, 32)}.js`;
+  writeFileSync(path.join(outputDir, name), code);
+  return name;
+}
+
+/**
+ * Writes sw.js (and the recognizer's and the page's parts beside it) into the export folder; answers the files the
  * worker keeps: what Workbox precaches, the recognizer's files and each core build (marked: a
  * browser keeps one).
  */
 export async function generateServiceWorker(outputDir: string): Promise<PrecachedFile[]> {
   const recognizerScript = writeRecognizerCacheScript(outputDir);
+  const pageScript = writePageCacheScript(outputDir);
   const { warnings } = await generateSW({
-    // First in sw.js, so that its listeners come before Workbox's.
-    importScripts: [`/${recognizerScript}`],
+    // First in sw.js, so that their listeners come before Workbox's.
+    importScripts: [`/${recognizerScript}`, `/${pageScript}`],
     globDirectory: outputDir,
     globPatterns: precachePatterns(),
     globIgnores: ['**/*.map', SERVICE_WORKER_FILE],
     swDest: path.join(outputDir, SERVICE_WORKER_FILE),
     // Expo puts a content hash in these names: no revision needed.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
-    navigateFallback: '/index.html',
-    // The CRM service and uploads are never pages of the app, should a deployer serve them here.
-    navigateFallbackDenylist: [/^\/apis\//, /^\/uploads\//],
     inlineWorkboxRuntime: true,
     skipWaiting: true,
     clientsClaim: true,
@@ -106,6 +130,7 @@ export async function generateServiceWorker(outputDir: string): Promise<Precache
   const missing = recognizerUrls.filter((url) => !existsSync(path.join(outputDir, url)));
   if (missing.length > 0) throw new Error(`the export lacks the recognizer's ${missing.join(', ')}`);
   return [
+    sized(PAGE),
     ...urls.map(sized),
     ...RECOGNIZER_FILES.map((name) => sized(`tesseract/${name}`)),
     ...Object.values(ENGINE_BUILDS).map((name) => ({ ...sized(`tesseract/${name}`), engineBuild: true as const })),

@@ -1,5 +1,6 @@
 import { Login } from '../Screens/Login/login';
 import { preloadCropDialog } from '../Widgets/cropDialogSlot';
+import { preloadModalLayer } from '../Widgets/modalLayer';
 import { lazyScreen, loadOnce } from './lazyScreen';
 
 /**
@@ -8,7 +9,8 @@ import { lazyScreen, loadOnce } from './lazyScreen';
  * The browser fetches the capture screens (Add card, Scanner and Success, with the camera, the
  * cropper and the recognizer they bring) when a capture first needs them, not at start; the same
  * for a lead's screen (Editcontact), which only Home opens. `prefetchFromHome` fetches them ahead,
- * once Home is shown and idle, with the crop dialog a capture opens.
+ * once Home is shown and idle, with the crop dialog a capture opens. Both fetch the dialogs' layer
+ * (the Modal that alerts and the error popup draw in), which the start script leaves out.
  */
 const loadHome = loadOnce(() => import('../Screens/Home/home'));
 const loadCapture = loadOnce(() => import('./captureScreens'));
@@ -16,12 +18,14 @@ const loadEditcontact = loadOnce(() => import('../Screens/Editcontact/editcontac
 
 export function prefetchFromLogin(): void {
   loadHome().catch(() => undefined);
+  void preloadModalLayer();
 }
 
 export function prefetchFromHome(): void {
   loadCapture().catch(() => undefined);
   loadEditcontact().catch(() => undefined);
   void preloadCropDialog();
+  void preloadModalLayer();
 }
 
 /** The screen of each route. */

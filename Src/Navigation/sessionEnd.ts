@@ -10,8 +10,7 @@ import type { AppStore } from '../State/store';
 import { HOME_PATH, pathForState, safeNext } from './linking';
 import { Routes, type RootStackParamList } from './routes';
 
-/** What the Login popup says when the service no longer accepts the stored sign-in. */
-export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+export { SESSION_ENDED_MESSAGE } from './sessionEndedMessage';
 
 export interface SessionEndDeps {
   store: Pick<AppStore, 'getState' | 'dispatch'>;

@@ -1,10 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** The device's asynchronous key-value storage (localStorage in the browser). */
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+import type { KeyValueStorage } from './keyValueStorageContract';
 
-export const keyValueStorage: KeyValueStorage = AsyncStorage;
+export type { KeyValueStorage } from './keyValueStorageContract';
+
+/** Phones keep the key-value pairs in AsyncStorage's native store. */
+export const keyValueStorage = AsyncStorage satisfies KeyValueStorage;

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertQueue, type QueuedAlert } from '../Device/platform/alertQueue';
 import { palette } from '../Theme/palette';
 import { moderateScale } from '../Theme/scaling';
+import { ModalLayer } from './modalLayer';
 
 /**
  * Draws the alerts of the in-app alert queue, one at a time, as a dialog with its buttons. Only
@@ -17,7 +18,7 @@ export function AlertHost() {
 
   const close = () => alertQueue.dismiss(alert.id);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => {
+    <ModalLayer visible transparent animationType="none" onRequestClose={() => {
         if (alert.cancelable) close();
       }}>
       <Pressable style={styles.cover} onPress={() => alert.cancelable && close()} accessible={false}>
@@ -41,7 +42,7 @@ export function AlertHost() {
           </View>
         </View>
       </Pressable>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../Theme/palette';
 import { moderateScale } from '../Theme/scaling';
+import { ModalLayer } from './modalLayer';
 
 export interface ErrorPopupProps {
   Visible: boolean;
@@ -21,7 +22,7 @@ export function ErrorPopup({ Visible, Error, Color, onPress }: ErrorPopupProps) 
   if (Error !== '' && Error !== lastMessage) setLastMessage(Error);
   const message = Error !== '' ? Error : lastMessage;
   return (
-    <Modal visible={Visible} transparent animationType="fade" onRequestClose={onPress}>
+    <ModalLayer visible={Visible} transparent animationType="fade" onRequestClose={onPress}>
       <Pressable style={styles.cover} onPress={onPress} accessibilityRole="alert" accessibilityLabel={`Alert ! ${message}`}>
         <View style={styles.card}>
           <View style={[styles.bar, { backgroundColor: Color }]} />
@@ -31,7 +32,7 @@ export function ErrorPopup({ Visible, Error, Color, onPress }: ErrorPopupProps) 
           </View>
         </View>
       </Pressable>
-    </Modal>
+    </ModalLayer>
   );
 }
 

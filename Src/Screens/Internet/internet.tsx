@@ -1,8 +1,9 @@
-import { Image, Modal, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { restartApp } from '../../Device/platform/restart';
 import { palette } from '../../Theme/palette';
 import { Button } from '../../Widgets/button';
+import { ModalLayer } from '../../Widgets/modalLayer';
 import { styles } from './internetStyles';
 
 export interface InternetProps {
@@ -14,7 +15,7 @@ export interface InternetProps {
 export function Internet({ tryAgain = restartApp }: InternetProps) {
   return (
     // No close action: the hardware back button does nothing while it is shown.
-    <Modal visible animationType="none" onRequestClose={() => undefined}>
+    <ModalLayer visible animationType="none" onRequestClose={() => undefined}>
       <View style={styles.screen}>
         <Image source={require('../../Assets/Images/noInternet.png')} style={styles.picture} resizeMode="contain" />
         <Text accessibilityRole="header" style={styles.title}>
@@ -36,7 +37,7 @@ export function Internet({ tryAgain = restartApp }: InternetProps) {
           onPress={tryAgain}
         />
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, View } from 'react-native';
+import { Keyboard, ScrollView, View } from 'react-native';
 
 import { HelperModule } from '../../Crm/jsonClient';
 import { checkCredentials, saveLoginUser, submitLoginForm as runLoginExchange } from '../../Crm/login';
@@ -114,25 +114,20 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
 
   return (
     <View style={styles.screen}>
-      <FlatList
-        data={[0]}
-        keyExtractor={() => 'form'}
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-        renderItem={() => (
-          <LoginForm
-            sessionEnded={sessionEnded}
-            keyboardHeight={keyboardHeight}
-            email={email}
-            onEmail={setEmail}
-            password={password}
-            onPassword={setPassword}
-            securePass={securePass}
-            onToggleSecure={() => setSecurePass(!securePass)}
-            onSubmit={textinputValidator}
-          />
-        )}
-      />
+      {/* A plain scroll view: a one-item FlatList drew the same form through the whole virtualized list. */}
+      <ScrollView keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
+        <LoginForm
+          sessionEnded={sessionEnded}
+          keyboardHeight={keyboardHeight}
+          email={email}
+          onEmail={setEmail}
+          password={password}
+          onPassword={setPassword}
+          securePass={securePass}
+          onToggleSecure={() => setSecurePass(!securePass)}
+          onSubmit={textinputValidator}
+        />
+      </ScrollView>
       <ErrorPopup Visible={isError} Error={error} Color={palette.red} onPress={hidePopup} />
       <Loader Visible={loader} Color={palette.blue} />
     </View>

@@ -1,6 +1,6 @@
 import { Image, Text, View } from 'react-native';
 
-import { SESSION_ENDED_MESSAGE } from '../../Navigation/sessionEnd';
+import { SESSION_ENDED_MESSAGE } from '../../Navigation/sessionEndedMessage';
 import { palette } from '../../Theme/palette';
 import { moderateScale } from '../../Theme/scaling';
 import { Button } from '../../Widgets/button';

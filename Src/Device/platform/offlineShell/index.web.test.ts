@@ -1,4 +1,4 @@
-import { makeRegisterOfflineShell, type ShellWindow } from './index.web';
+import { AFTER_LOAD_TIMEOUT_MS, makeRegisterOfflineShell, type ShellWindow } from './index.web';
 
 function fakeWindow(readyState: string, withWorkers = true) {
   const registered: string[] = [];
@@ -16,6 +16,9 @@ function fakeWindow(readyState: string, withWorkers = true) {
       : {},
     addEventListener: (_type, listener) => onLoad.push(listener),
     document: { readyState },
+    // An idle page: the work asked for when idle runs at once.
+    requestIdleCallback: (callback) => callback(),
+    setTimeout: () => undefined,
   };
   return { win, registered, load: () => onLoad.forEach((listener) => listener()) };
 }
@@ -64,11 +67,38 @@ describe('registering the offline shell', () => {
     expect(warm).toHaveBeenCalledTimes(1);
   });
 
+  it('registers at the load, and fetches the picture once the page has gone idle (or at the timeout)', () => {
+    const fake = fakeWindow('loading');
+    const idle: { callback: () => void; timeout: number }[] = [];
+    fake.win.requestIdleCallback = (callback, options) => idle.push({ callback, timeout: options.timeout });
+    const warm = jest.fn();
+    makeRegisterOfflineShell(() => fake.win, true, warm)();
+    fake.load();
+    expect([fake.registered, warm.mock.calls.length]).toEqual([['/sw.js /'], 0]);
+    expect(idle.map((entry) => entry.timeout)).toEqual([AFTER_LOAD_TIMEOUT_MS]);
+    idle[0].callback();
+    expect([fake.registered, warm.mock.calls.length]).toEqual([['/sw.js /'], 1]);
+  });
+
+  it('a browser without idle callbacks fetches the picture on a short timer after the load', () => {
+    const fake = fakeWindow('complete');
+    const timers: (() => void)[] = [];
+    delete fake.win.requestIdleCallback;
+    fake.win.setTimeout = (callback) => timers.push(callback);
+    const warm = jest.fn();
+    makeRegisterOfflineShell(() => fake.win, true, warm)();
+    expect(warm).not.toHaveBeenCalled();
+    timers.forEach((run) => run());
+    expect(warm).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused registration is only logged', async () => {
     const win: ShellWindow = {
       navigator: { serviceWorker: { register: () => Promise.reject(new Error('insecure')) } },
       addEventListener: () => undefined,
       document: { readyState: 'complete' },
+      requestIdleCallback: (callback) => callback(),
+      setTimeout: () => undefined,
     };
     expect(() => makeRegisterOfflineShell(() => win, true)()).not.toThrow();
     await Promise.resolve();
