@@ -44,52 +44,42 @@ export interface PrecachedFile {
 }
 
 /**
- * Bundles the recognizer's part of the worker into the export, named by its content; its version
- * (which names its cache) follows the recognizer's files, so a build that changes one of them
- * fetches them again and drops the old cache. Answers the script's name.
+ * Bundles one part of the worker (a TypeScript entry with its build-time constants) into the
+ * export, named by its content. Answers the script's name.
  */
-function writeRecognizerCacheScript(outputDir: string): string {
-  const folder = path.join(outputDir, 'tesseract');
-  const version = createHash('sha256');
-  for (const name of readdirSync(folder).sort()) version.update(name).update(readFileSync(path.join(folder, name)));
+function writeWorkerPart(outputDir: string, entry: string, prefix: string, define: Record<string, string>): string {
   const result = buildSync({
-    entryPoints: [path.join(repo, 'Src', 'Reading', 'recognizerCache.sw.ts')],
+    entryPoints: [path.join(repo, 'Src', ...entry.split('/'))],
     bundle: true,
     minify: true,
     write: false,
     format: 'iife',
     platform: 'browser',
     target: 'es2020',
-    define: { RECOGNIZER_VERSION: JSON.stringify(version.digest('hex').slice(0, 16)) },
+    define,
     logLevel: 'warning',
   });
   const code = result.outputFiles[0].contents;
-  const name = `recognizer-cache-${createHash('sha256').update(code).digest('hex').slice(0, 32)}.js`;
+  const name = `${prefix}-${createHash('sha256').update(code).digest('hex').slice(0, 32)}.js`;
   writeFileSync(path.join(outputDir, name), code);
   return name;
 }
 
 /**
- * Bundles the page's part of the worker into the export, named by its content; the page's
- * revision (which names its cache) follows index.html. Answers the script's name.
+ * The recognizer's part: its version (which names its cache) follows the recognizer's files, so
+ * a build that changes one of them fetches them again and drops the old cache.
  */
+function writeRecognizerCacheScript(outputDir: string): string {
+  const folder = path.join(outputDir, 'tesseract');
+  const version = createHash('sha256');
+  for (const name of readdirSync(folder).sort()) version.update(name).update(readFileSync(path.join(folder, name)));
+  return writeWorkerPart(outputDir, 'Reading/recognizerCache.sw.ts', 'recognizer-cache', { RECOGNIZER_VERSION: JSON.stringify(version.digest('hex').slice(0, 16)) });
+}
+
+/** The page's part: the page's revision (which names its cache) follows index.html. */
 function writePageCacheScript(outputDir: string): string {
   const revision = createHash('sha256').update(readFileSync(path.join(outputDir, PAGE))).digest('hex').slice(0, 16);
-  const result = buildSync({
-    entryPoints: [path.join(repo, 'Src', 'Device', 'platform', 'offlineShell', 'pageCache.sw.ts')],
-    bundle: true,
-    minify: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2020',
-    define: { PAGE_REVISION: JSON.stringify(revision), 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'warning',
-  });
-  const code = result.outputFiles[0].contents;
-  const name = `page-cache-${createHash('sha256').update(code).digest('hex').slice(0, 32)}.js`;
-  writeFileSync(path.join(outputDir, name), code);
-  return name;
+  return writeWorkerPart(outputDir, 'Device/platform/offlineShell/pageCache.sw.ts', 'page-cache', { PAGE_REVISION: JSON.stringify(revision), 'process.env.NODE_ENV': '"production"' });
 }
 
 /**
