@@ -5,21 +5,11 @@
 import { relaxedSimd, simd } from 'wasm-feature-detect';
 
 import { recognizerCache } from './recognizerCache';
+import type { WorkerEvents } from '../Core/serviceWorkerEvents';
 
 declare const RECOGNIZER_VERSION: string;
 
-interface ExtendableEvent extends Event {
-  waitUntil(promise: Promise<unknown>): void;
-}
-interface FetchEvent extends ExtendableEvent {
-  request: Request;
-  respondWith(response: Promise<Response>): void;
-}
-
-const worker = self as unknown as {
-  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
-  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
-};
+const worker = self as unknown as WorkerEvents;
 
 const cache = recognizerCache({ caches, fetch: (request) => fetch(request) }, RECOGNIZER_VERSION);
 

@@ -12,22 +12,13 @@
 import { CacheFirst } from 'workbox-strategies';
 
 import { pageCache } from './pageCache';
+import type { WorkerEvents } from '../../../Core/serviceWorkerEvents';
 
 declare const PAGE_REVISION: string;
 
-interface ExtendableEvent extends Event {
-  waitUntil(promise: Promise<unknown>): void;
-}
-interface FetchEvent extends ExtendableEvent {
-  request: Request;
-  respondWith(response: Promise<Response>): void;
-}
-
-const worker = self as unknown as {
+const worker = self as unknown as WorkerEvents & {
   location: Location;
   clients: { matchAll(options: { type: 'window'; includeUncontrolled: true }): Promise<readonly { url: string }[]> };
-  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
-  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
 };
 
 const page = pageCache({ caches, fetch: (input, init) => fetch(input, init), origin: worker.location.origin }, PAGE_REVISION);
