@@ -1,4 +1,4 @@
-import { makeSubscribeToConnection, type ConnectionSource } from './connectivity';
+import { makeSubscribeToConnection, withoutReachabilityChecks, type ConnectionSource } from './connectivity';
 
 /** A NetInfo whose loading and reports the test controls. */
 function source() {
@@ -65,5 +65,50 @@ describe('subscribeToConnection', () => {
     await settle();
     expect(heard).toEqual([]);
     expect(() => stop()).not.toThrow();
+  });
+});
+
+describe('withoutReachabilityChecks', () => {
+  /** A NetInfo that records what was done to it, in order. */
+  function recordingNetInfo() {
+    const calls: string[] = [];
+    const configurations: { reachabilityShouldRun: () => boolean }[] = [];
+    const netInfo = {
+      configure(configuration: { reachabilityShouldRun: () => boolean }) {
+        calls.push('configure');
+        configurations.push(configuration);
+      },
+      addEventListener() {
+        calls.push('listen');
+        return () => undefined;
+      },
+    };
+    return { netInfo, calls, configurations };
+  }
+
+  it('turns the reachability check off once, before the first listener, however many subscribe', async () => {
+    const { netInfo, calls, configurations } = recordingNetInfo();
+    const load = jest.fn(async () => netInfo);
+    const subscribe = makeSubscribeToConnection(withoutReachabilityChecks(load));
+    subscribe(() => undefined);
+    subscribe(() => undefined);
+    await settle();
+    // Configuring again would drop the listeners added before it.
+    expect(calls).toEqual(['configure', 'listen', 'listen']);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(configurations[0].reachabilityShouldRun()).toBe(false);
+  });
+
+  it('tries a failed load again at the next subscription, and configures that one', async () => {
+    const { netInfo, calls } = recordingNetInfo();
+    const load = jest.fn<Promise<typeof netInfo>, []>().mockRejectedValueOnce(new Error('chunk gone')).mockResolvedValue(netInfo);
+    const subscribe = makeSubscribeToConnection(withoutReachabilityChecks(load));
+    subscribe(() => undefined);
+    await settle();
+    expect(calls).toEqual([]);
+    subscribe(() => undefined);
+    await settle();
+    expect(calls).toEqual(['configure', 'listen']);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -33,4 +33,33 @@ export function makeSubscribeToConnection(load: () => Promise<ConnectionSource>)
   };
 }
 
-export const subscribeToConnection = makeSubscribeToConnection(async () => (await import('@react-native-community/netinfo')).default);
+/** The part of NetInfo's configuration the app sets. */
+export interface ConnectionChecks {
+  configure(configuration: { reachabilityShouldRun: () => boolean }): void;
+}
+
+/**
+ * NetInfo configured once, before its first listener: the app reads only whether a connection is
+ * up (the browser's online state, the phone's network), never NetInfo's own reachability check.
+ * That check asks for the page's address with HEAD every minute; a browser that gets a full
+ * answer to it drops its copy of the page, and on a slow first visit the service worker's install
+ * then downloaded the page a second time.
+ */
+export function withoutReachabilityChecks<Source extends ConnectionChecks>(load: () => Promise<Source>): () => Promise<Source> {
+  let configured: Promise<Source> | null = null;
+  return () => {
+    configured ??= load().then((netInfo) => {
+      netInfo.configure({ reachabilityShouldRun: () => false });
+      return netInfo;
+    });
+    // A failed load is tried again by the next subscription.
+    configured.catch(() => {
+      configured = null;
+    });
+    return configured;
+  };
+}
+
+export const subscribeToConnection = makeSubscribeToConnection(
+  withoutReachabilityChecks(async () => (await import('@react-native-community/netinfo')).default),
+);
