@@ -77,8 +77,14 @@ addEventListener('input', () => {
   queueMicrotask(() => {
     key.handlerEnd = performance.now();
     requestAnimationFrame(() => {
+      // The frame's own work (style, layout, paint) follows this callback in the same task. A task
+      // of the highest priority posted here runs as soon as that task ends, ahead of the tasks
+      // queued before it: a plain message would wait behind the first slice of the deferred list
+      // render (queued at the key) and count that slice as part of the frame.
+      const drawn = () => { key.frame = performance.now(); };
+      if (window.scheduler && window.scheduler.postTask) { window.scheduler.postTask(drawn, { priority: 'user-blocking' }); return; }
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { key.frame = performance.now(); };
+      channel.port1.onmessage = drawn;
       channel.port2.postMessage(0);
     });
   });
