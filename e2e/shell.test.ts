@@ -76,8 +76,11 @@ test('a first visit downloads each file once: the worker keeps the page and the 
   const server = await serveStatic(dist, 0);
   const bodies = new Map<string, number>();
   const revalidated: string[] = [];
+  const heads: string[] = [];
   server.on('request', (request, response) => {
-    // The connection checks ask for the page's address with HEAD: no body comes with those.
+    // Only GET answers carry a file. A HEAD for the page (NetInfo's reachability check sent one a
+    // minute) makes the browser drop its copy when answered in full: none may be sent.
+    if (request.method === 'HEAD') heads.push(request.url ?? '/');
     if (request.method !== 'GET') return;
     response.once('finish', () => {
       const route = (request.url ?? '/').split('?')[0];
@@ -105,6 +108,7 @@ test('a first visit downloads each file once: the worker keeps the page and the 
     const twice = [...bodies].filter(([, count]) => count > 1);
     assert.deepEqual(twice, [], `downloaded more than once: ${JSON.stringify(twice)}`);
     assert.equal(bodies.get('/index.html'), 1);
+    assert.deepEqual(heads, [], 'no connection check asks for the page with HEAD');
     assert.ok(bodies.size > 10, `the page, its scripts and what the worker keeps came from this server (${bodies.size} files)`);
     // A 304 sends no body: the browser's copy was confirmed (by the worker keeping the page).
     assert.ok(revalidated.filter((file) => file === '/index.html').length <= 1, `confirmed: ${revalidated.join(', ')}`);
