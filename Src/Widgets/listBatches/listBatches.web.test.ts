@@ -14,8 +14,10 @@ function queueOfABusyBrowser(applyTwin: boolean): Manager {
       default: jest.fn(() => 1),
       cancelIdleCallback: jest.fn(),
     }));
+    /* eslint-disable @typescript-eslint/no-require-imports -- fresh copies, after the mock above */
     manager = (require('react-native-web/dist/exports/InteractionManager') as { default: Manager }).default;
     if (applyTwin) (require('./index.web') as typeof import('./index.web')).drawListBatchesOnTimers();
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   if (manager === undefined) throw new Error('the interaction queue did not load');
   return manager;
