@@ -1,8 +1,8 @@
 import { capitalizeFirstLetter } from '../Reading/text';
 import { leadFields } from './leadFields';
 import type { LeadRecord } from './leadRecord';
-import { nameInitial } from './nameInitial';
 import { digitQuery, searchDigitsOf, searchTextOf } from './leadSearchKey';
+import { nameInitial } from './nameInitial';
 
 /** The search state Home holds. */
 export interface SearchState {
