@@ -63,10 +63,11 @@ test('hostile lead content stays on a phone screen, draws no bidirectional contr
   await typeSignIn(page);
 
   await page.getByRole('tab', { name: 'Contacts' }).click();
+  // The hostile lead sorts under Z, past the first screen of rows, which the list draws in later
+  // batches: these must come without waiting for the browser to go idle (headless Chromium held
+  // that back for some 29 s), so the default wait holds.
   const row = page.getByTestId('contact-list').getByRole('button', { name: /Zedwww/ });
-  // On every run the row is found some 28 s after the tab is chosen (why is not known yet), so the
-  // default 30 s left no margin on a busy machine.
-  await row.waitFor({ timeout: 90_000 });
+  await row.waitFor();
   const rowBox = await row.boundingBox();
   assert.ok(rowBox && rowBox.x + rowBox.width <= PHONE.width, `the row ends at ${rowBox && rowBox.x + rowBox.width} px`);
   const rowName = await row.getByText(LONG_NAME, { exact: true }).boundingBox();

@@ -215,6 +215,11 @@ describe('renderHeaderText', () => {
     ['an empty first name after a named record gets none', ['anil', ''], ['A', null]],
     ['a named record after an empty first name gets one', ['', 'anil'], ['', 'A']],
     ['two empty first names share one', ['', ''], ['', null]],
+    // Hostile names: a header is a whole, drawable character, found without reading the whole name.
+    ['an emoji-only name heads with the whole emoji, and shares it with the next', ['😀🎉', '😀'], ['😀', null]],
+    ['a right-to-left mark is skipped: the name shares the header of its letter', ['amit', '\u200Farun'], ['A', null]],
+    ['a name of spaces only counts as an empty one', ['anil', '   ', '   '], ['A', null, null]],
+    ['a name of 10,000 letters', ['zara', `zed${'w'.repeat(10_000)}`], ['Z', null]],
   ])('%s', (_name, firsts, expected) => {
     expect(headers(named(...firsts))).toEqual(expected);
   });

@@ -2,6 +2,7 @@ import { capitalizeFirstLetter } from '../Reading/text';
 import { leadFields } from './leadFields';
 import type { LeadRecord } from './leadRecord';
 import { digitQuery, searchDigitsOf, searchTextOf } from './leadSearchKey';
+import { nameInitial } from './nameInitial';
 
 /** The search state Home holds. */
 export interface SearchState {
@@ -169,9 +170,13 @@ function orderedSubset(ordered: readonly LeadRecord[], subset: readonly LeadReco
   return inOrder.length === subset.length ? inOrder : sortedData(subset);
 }
 
-/** The first character of the record's first name in lower case; undefined when the name is missing. */
+/**
+ * The first drawn character of the record's first name in lower case (see nameInitial; "" for a
+ * name of spaces or direction marks only); undefined when the name is missing.
+ */
 function initialOf(record: LeadRecord): string | undefined {
-  return leadFields.firstNameIfPresent(record)?.charAt(0).toLowerCase();
+  const first = leadFields.firstNameIfPresent(record);
+  return first === undefined ? undefined : nameInitial(first).toLowerCase();
 }
 
 /**
@@ -188,7 +193,7 @@ export function renderHeaderText(records: readonly LeadRecord[], position: numbe
     const current = initialOf(record);
     if (previous !== undefined && current !== undefined && previous.includes(current)) return null;
   }
-  return capitalizeFirstLetter(leadFields.firstName(record).charAt(0));
+  return capitalizeFirstLetter(nameInitial(leadFields.firstName(record)));
 }
 
 /**

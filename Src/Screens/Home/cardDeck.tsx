@@ -4,10 +4,14 @@ import { ActivityIndicator, FlatList, Pressable, View, type ListRenderItem } fro
 import { leadFields } from '../../Crm/leadFields';
 import { END_REACHED_THRESHOLD } from '../../Crm/leadPager';
 import type { LeadRecord } from '../../Crm/leadRecord';
+import { drawListBatchesOnTimers } from '../../Widgets/listBatches';
 import { LeadImage } from '../../Widgets/leadImage';
 import { useScrollRest } from '../../Widgets/scrollRest';
 import { useSidewaysScroll } from '../../Widgets/sidewaysScroll';
 import { DECK_CARD_WIDTH, DECK_END_SPACE, styles } from './homeStyles';
+
+// The cards past the first few come in batches, which must not wait for the browser to go idle.
+drawListBatchesOnTimers();
 
 export interface CardDeckProps {
   records: readonly LeadRecord[];

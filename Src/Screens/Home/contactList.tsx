@@ -8,10 +8,14 @@ import type { LeadRecord } from '../../Crm/leadRecord';
 import { renderHeaderText } from '../../Crm/leadSearch';
 import { palette } from '../../Theme/palette';
 import { LetterAvatar } from '../../Widgets/letterAvatar';
+import { drawListBatchesOnTimers } from '../../Widgets/listBatches';
 import { useScrollRest } from '../../Widgets/scrollRest';
 import { rowInitial, rowNumbers, rowTitle, rowWhatsapp } from './contactRowText';
 import { styles } from './homeStyles';
 import { leadElementId } from './leadElementId';
+
+// The rows past the first screen come in batches, which must not wait for the browser to go idle.
+drawListBatchesOnTimers();
 
 function elementIdOf(record: LeadRecord): string | undefined {
   const id = leadId(record);

@@ -54,6 +54,12 @@ describe('rowTitle and rowInitial', () => {
     ['no name: the company', { user: {}, company: 'orbit labs' }, { first: 'Orbit Labs', last: '' }, 'o'],
     ['names of spaces only: the company', { user: { first_name: ' ', last_name: '' }, company: 'Kaveri' }, { first: 'Kaveri', last: '' }, 'K'],
     ['nothing at all', { user: {} }, { first: '', last: '' }, ''],
+    // What a careless or hostile CRM may list: the avatar always gets a whole, drawable character.
+    ['a first name of 10,000 letters', { user: { first_name: `zed${'w'.repeat(10_000)}`, last_name: 'rao' } }, { first: `Zed${'w'.repeat(10_000)}`, last: 'Rao' }, 'z'],
+    ['an emoji-only first name', { user: { first_name: '😀🎉', last_name: 'rao' } }, { first: '😀🎉', last: 'Rao' }, '😀'],
+    ['a right-to-left mark before the name', { user: { first_name: '\u200Fअमित' } }, { first: '\u200Fअमित', last: '' }, 'अ'],
+    ['a first name of direction marks only: the last name', { user: { first_name: '\u200E\u200F', last_name: 'iyer' } }, { first: '\u200E\u200F', last: 'Iyer' }, 'i'],
+    ['names of spaces only: the company, leading spaces skipped', { user: { first_name: '   ', last_name: '  ' }, company: '  kaveri' }, { first: '  Kaveri', last: '' }, 'k'],
   ])('%s', (_case, record, title, initial) => {
     expect(rowTitle(record)).toEqual(title);
     expect(rowInitial(record)).toBe(initial);

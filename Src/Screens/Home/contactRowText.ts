@@ -1,5 +1,6 @@
 import { leadFields } from '../../Crm/leadFields';
 import type { LeadRecord } from '../../Crm/leadRecord';
+import { nameInitial } from '../../Crm/nameInitial';
 import { capitalizeFirstLetter } from '../../Reading/text';
 
 const SEPARATORS = /[\s().-]/g;
@@ -52,8 +53,14 @@ export function rowTitle(record: LeadRecord): RowTitle {
   return { first, last };
 }
 
-/** The avatar's letter: the first of the first name, else of the last name, else of the company. */
+/**
+ * The avatar's letter: the first drawn character of the first name, else of the last name, else of
+ * the company (a name of spaces or direction marks only has none).
+ */
 export function rowInitial(record: LeadRecord): string {
-  const source = [leadFields.firstName(record), leadFields.lastName(record), leadFields.company(record)].find((text) => text.trim() !== '');
-  return source === undefined ? '' : source.trim().charAt(0);
+  for (const text of [leadFields.firstName(record), leadFields.lastName(record), leadFields.company(record)]) {
+    const initial = nameInitial(text);
+    if (initial !== '') return initial;
+  }
+  return '';
 }
