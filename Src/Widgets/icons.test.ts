@@ -4,7 +4,7 @@ import {
   fontistoGlyphs,
   materialGlyphs,
   simpleLineGlyphs,
-} from './icons';
+} from './iconGlyphs';
 
 const maps = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
 
