@@ -17,6 +17,6 @@ export const loadPinTable = (async () => {
   if (!asset.localUri) throw new Error('the PIN code table has no file on the device');
   const table = await (new File(asset.localUri) as NativeFile).text();
   // A file cut short or not the table: the reading goes on without it rather than with a broken one.
-  if (table.split('\n').length !== 4) throw new Error(`the PIN code table file is not the table (${table.length} characters)`);
+  if (table.split('\n').length !== 5) throw new Error(`the PIN code table file is not the table (${table.length} characters)`);
   return table;
 }) satisfies LoadPinTable;
