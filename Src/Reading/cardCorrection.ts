@@ -362,12 +362,34 @@ function addressWords(block: string): { word: string; at: number; lower: string 
   return lines.flatMap((line) => letterWords(line[0]).map(({ word, at }) => ({ word, at: line.index + at, lower: word.toLowerCase() })));
 }
 
-/** The names of a PIN code's offices that the block prints whole, word after word, and that are more than address words and towns. */
+/** A word of an office's name that tells the place: no address word ("nagar", "colony") and no town. */
+function isTellingWord(word: string, context: Context): boolean {
+  return !ADDRESS_WORD_SET.has(word) && context.directory?.districtOfTown(word) === undefined;
+}
+
+/** Words after a place's name that make it a street's name, which may run beyond the place's PIN code ("Aundh Road"). */
+const STREET_WORDS = /^(?:road|rd|marg|street|st|lane|salai|path|main|highway)$/;
+
+/**
+ * The names of a PIN code's offices that the block prints whole, word after word, and that are
+ * more than address words and towns; not where the name is a street's ("Aundh Road").
+ */
 function printedOffices(words: readonly { lower: string }[], places: readonly string[], context: Context): string[] {
-  const text = ` ${words.map(({ lower }) => lower).join(' ')} `;
-  const telling = (place: string) =>
-    place.split(' ').some((word) => !ADDRESS_WORD_SET.has(word) && context.directory?.districtOfTown(word) === undefined);
-  return places.filter((place) => telling(place) && text.includes(` ${place} `));
+  const lowers = words.map(({ lower }) => lower);
+  const telling = (place: string) => place.split(' ').some((word) => isTellingWord(word, context));
+  const printed = (place: string) => {
+    const named = place.split(' ');
+    return lowers.some(
+      (_, at) => named.every((word, index) => lowers[at + index] === word) && !STREET_WORDS.test(lowers[at + named.length] ?? ''),
+    );
+  };
+  return places.filter((place) => telling(place) && printed(place));
+}
+
+/** Whether the block prints a word of one of the PIN code's offices, more than an address word or a town ("andheri" of "Andheri Railway Station"). */
+function namesAnOffice(words: readonly { lower: string }[], places: readonly string[], context: Context): boolean {
+  const telling = new Set(places.flatMap((place) => place.split(' ')).filter((word) => isTellingWord(word, context)));
+  return words.some(({ lower }) => telling.has(lower));
 }
 
 /** A misreading the PIN code's offices bridge: two look-alikes, or in a long name one letter of any kind and one look-alike. */
@@ -416,7 +438,7 @@ function offices(blocks: string[], context: Context): string[] {
     let out = block;
     let pinCode = code[0];
     const place = directory.place(pinCode);
-    if (printedOffices(words, directory.officePlaces(pinCode), context).length === 0) {
+    if (!namesAnOffice(words, directory.officePlaces(pinCode), context)) {
       const towns = words.map(({ lower }) => directory.districtOfTown(lower)).filter((district): district is string => district !== undefined);
       const sameArea = (candidate: string) => {
         const district = directory.place(candidate)!.district;
