@@ -25,6 +25,15 @@ describe('the PIN code table, as built from the directory', () => {
     expect(directory.officePlaces(pin)).toEqual(places);
   });
 
+  it.each<[string, string, boolean]>([
+    ['a word of two offices of two PIN codes', 'nagar', true],
+    ['a word of two offices of one name in one PIN code', 'adyar', true],
+    ['a word of one office', 'egmore', false],
+    ['a word of a branch office only', 'kottivakkam', false],
+  ])('gives the lexicon the words offices share: %s', (_case, word, known) => {
+    expect(directory.words.has(word)).toBe(known);
+  });
+
   it('has five lines, and the PIN codes where they were', () => {
     expect(table.split('\n')).toHaveLength(5);
     expect(directory.place('600041')).toEqual({ district: 'Chennai', state: 'Tamil Nadu' });

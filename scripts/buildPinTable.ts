@@ -5,8 +5,10 @@
  * - the states;
  * - the districts;
  * - the words of the head and sub post offices' names (lower case, four letters or more) that
- *   two offices or more share: the localities and address words cards print ("nagar", "colony",
- *   "malviya"), for the reading's lexicon; a name of one office only would triple the table;
+ *   two offices or more share, for the reading's lexicon: the localities and address words cards
+ *   print ("nagar", "colony", "malviya"). Only those the last line does not tell are written here
+ *   (a word of two offices of one name in one PIN code, which that line lists once): the reading
+ *   counts the rest from the last line (pinDirectory.ts, `sharedOfficeWords`);
  * - every PIN code in rising order as its step from the one before (base 36), followed by its
  *   state and district (by number in their lists, base 36) only where they differ from the PIN
  *   code before it ("." state "." district);
@@ -19,6 +21,8 @@
  */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { sharedOfficeWords } from '../Src/Reading/pinDirectory';
 
 interface Office {
   officeName: string;
@@ -78,7 +82,8 @@ export function buildPinTable(offices: readonly Office[]): string {
     records.push(state === previous.state && districtNumber === previous.district ? step : `${step}.${state.toString(36)}.${districtNumber.toString(36)}`);
     previous = { pin, state, district: districtNumber };
   }
-  const shared = [...words].filter(([, count]) => count >= 2).map(([word]) => word).sort();
+  const counted = sharedOfficeWords(places);
+  const shared = [...words].filter(([word, count]) => count >= 2 && !counted.has(word)).map(([word]) => word).sort();
   return [states.join('|'), districts.join('|'), shared.join('|'), records.join(','), places.join(',')].join('\n');
 }
 

@@ -2,7 +2,7 @@
  * India Post's PIN codes as the reading uses them: the district and state of each PIN code, the
  * places its post offices are named after, the words of post office names, and the other names
  * cards give districts ("Bengaluru" for Bangalore). The table (pinTable.ts, made by
- * scripts/buildPinTable.ts) is some 370 kB (130 kB compressed), so it is loaded on first use
+ * scripts/buildPinTable.ts) is some 340 kB (120 kB compressed), so it is loaded on first use
  * (correctedText.ts), in a chunk of its own on the web.
  */
 
@@ -57,6 +57,21 @@ const ALIASES: Record<string, readonly string[]> = {
   Pune: ['pune', 'poona'],
 };
 
+/**
+ * The words that two places or more of the table's office places share (each PIN code's places
+ * as the table lists them, "|" between them): the lexicon's post office words, but for those the
+ * table writes out because two offices of one name in one PIN code are listed once.
+ */
+export function sharedOfficeWords(entries: Iterable<string>): Set<string> {
+  const seen = new Set<string>();
+  const shared = new Set<string>();
+  for (const entry of entries) {
+    if (entry === '') continue;
+    for (const word of entry.split(/[| ]/)) (seen.has(word) ? shared : seen).add(word);
+  }
+  return shared;
+}
+
 /** The table's text as the directory. */
 export function parsePinTable(table: string): PinDirectory {
   const [stateLine, districtLine, wordLine, recordLine, placeLine = ''] = table.split('\n');
@@ -98,6 +113,6 @@ export function parsePinTable(table: string): PinDirectory {
     },
     townsOf: (name) => towns.get(name) ?? [],
     districtOfTown: (town) => districtOf.get(town.toLowerCase()),
-    words: new Set(wordLine.split('|')),
+    words: new Set([...sharedOfficeWords(officeEntries), ...wordLine.split('|').filter(Boolean)]),
   };
 }

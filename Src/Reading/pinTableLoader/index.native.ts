@@ -8,7 +8,7 @@ type NativeFile = File & { text(): Promise<string> };
 
 /**
  * Phones read the table from a file the app carries beside its bundle (pinTable.txt, the same text
- * as pinTable.ts): as a string in the bundle it would be some 370 kB of the bytecode the phone loads
+ * as pinTable.ts): as a string in the bundle it would be some 340 kB of the bytecode the phone loads
  * at start, for a table only the first card read needs.
  */
 export const loadPinTable = (async () => {
