@@ -179,6 +179,30 @@ describe.each<[Correction, [string, string[], string[]][]]>([
     ],
   ],
   [
+    'offices',
+    [
+      ['a locality one look-alike from its PIN code\'s office', ['12, Ambawadl, Ahmedabad 380006'], ['12, Ambawadi, Ahmedabad 380006']],
+      ['a long locality one letter of any kind from its office', ['EPIP Zone, Whitefiold,\nBengaluru 560066', '44, Edapelly, Kochi 682024'], ['EPIP Zone, Whitefield,\nBengaluru 560066', '44, Edapally, Kochi 682024']],
+      ['a long locality one letter of any kind and one look-alike from its office', ['44, Edapeily, Kochi 682024'], ['44, Edapally, Kochi 682024']],
+      ['a locality of two words, a look-alike in each', ['15, Kasturibal Nogar, Chennai 600020'], ['15, Kasturibai Nagar, Chennai 600020']],
+      ['two words one letter from an office of two words, in capitals', ['ROAD NO. 36, JUBILEE HITLS,\nHYDERABAD 500033'], ['ROAD NO. 36, JUBILEE HILLS,\nHYDERABAD 500033']],
+      ['a locality of two words, each a look-alike off', ['S-12, Greater Kailosh, New Delhi 110048'], ['S-12, Greater Kailash, New Delhi 110048']],
+      ['a short word one letter of any kind from an office word', ['Epip Zone, Whitefield,\nBengaluru 560066', '12, Aundn, Pune 411007'], ['Epip Zone, Whitefield,\nBengaluru 560066', '12, Aundn, Pune 411007']],
+      ['a word as near to two offices of its PIN code', ['Taraari, Karnal 132116'], ['Taraari, Karnal 132116']],
+      ['a lexicon word near an office of its PIN code', ['7, Nand Nagar, Delhi 110093'], ['7, Nand Nagar, Delhi 110093']],
+      ['a locality near an office of another PIN code', ['12, Ambawadl, Ahmedabad 380015'], ['12, Ambawadl, Ahmedabad 380015']],
+      ['an e-mail in the address block', ['E: info@ambawadl.in\n12, Ambawadi, Ahmedabad 380006'], ['E: info@ambawadl.in\n12, Ambawadi, Ahmedabad 380006']],
+      ['a locality without a PIN code', ['12, Ambawadl, Ahmedabad'], ['12, Ambawadl, Ahmedabad']],
+      ['a PIN code one digit from the only one whose office the address names', ['4, Adyar, Chennai 600026', '12, Aundh,\nPune 411001'], ['4, Adyar, Chennai 600020', '12, Aundh,\nPune 411007']],
+      ['a misread locality beside a misread PIN code', ['4, Adyor, Chennai 600026'], ['4, Adyor, Chennai 600026']],
+      ['a PIN code whose own office the address names, in a longer office name', ['210, MG Road, Andheri West, Mumbai 400058'], ['210, MG Road, Andheri West, Mumbai 400058']],
+      ['a place that names a street, not the locality', ['3, Aundh Road, Pune 411001'], ['3, Aundh Road, Pune 411001']],
+      ['a PIN code one digit from an office of another town\'s', ['12, Aundh, Mumbai 411001'], ['12, Aundh, Mumbai 411001']],
+      ['a PIN code with only address words of an office beside it', ['Nagar, Chennai 600026'], ['Nagar, Chennai 600026']],
+      ['an address read right', ['14, 2nd Cross, Indiranagar,\nBangalore 560038', '15, Kasturibai Nagar, Adyar, Chennai 600020'], ['14, 2nd Cross, Indiranagar,\nBangalore 560038', '15, Kasturibai Nagar, Adyar, Chennai 600020']],
+    ],
+  ],
+  [
     'city',
     [
       ['a town one misreading from its PIN code\'s district', ['77, Nehru Place,\nBhubancswar 751007'], ['77, Nehru Place,\nBhubaneswar 751007']],
@@ -219,5 +243,5 @@ it('leaves a card read right as it is, with every rule', () => {
 });
 
 it('without the directory, runs the rules that need none', () => {
-  expect(correctBlocks(['tet 0674 3450485', 'Bhubancswar 751007'])).toEqual(['Tel: 0674 3450485', 'Bhubancswar 751007']);
+  expect(correctBlocks(['tet 0674 3450485', 'Bhubancswar 751007', '12, Ambawadl, Ahmedabad 380006'])).toEqual(['Tel: 0674 3450485', 'Bhubancswar 751007', '12, Ambawadl, Ahmedabad 380006']);
 });

@@ -7,11 +7,11 @@
  * other text as it was read.
  */
 import { joinAddressBlocks } from './cardAddress';
-import { inCaseOf, misreadings, oneLetterApart, uniqueNearest } from './confusions';
+import { inCaseOf, misreadings, oneLetterApart, pricedEdits, uniqueNearest } from './confusions';
 import type { PinDirectory } from './pinDirectory';
 
 /** The corrections, in the order they run. */
-export const CORRECTIONS = ['addressBlocks', 'labels', 'countryCode', 'ordinals', 'bars', 'domains', 'endings', 'emailName', 'pin', 'city', 'lexicon', 'addressMarks'] as const;
+export const CORRECTIONS = ['addressBlocks', 'labels', 'countryCode', 'ordinals', 'bars', 'domains', 'endings', 'emailName', 'pin', 'offices', 'city', 'lexicon', 'addressMarks'] as const;
 export type Correction = (typeof CORRECTIONS)[number];
 
 /** Words of Indian addresses and firms, besides the post offices' and the districts'. */
@@ -344,6 +344,143 @@ function pin(blocks: string[], context: Context): string[] {
   });
 }
 
+/** The one-digit misreadings of a PIN code that India Post has. */
+function pinsOneDigitFrom(code: string, directory: PinDirectory): string[] {
+  const near: string[] = [];
+  for (let at = 0; at < 6; at += 1) {
+    for (const digit of DIGIT_CONFUSIONS[code[at]] ?? '') {
+      const candidate = code.slice(0, at) + digit + code.slice(at + 1);
+      if (directory.place(candidate)) near.push(candidate);
+    }
+  }
+  return near;
+}
+
+/** The words of letters of a block's address lines (not its e-mail or web lines), in lower case, with where each is. */
+function addressWords(block: string): { word: string; at: number; lower: string }[] {
+  const lines = [...block.matchAll(/[^\n]+/g)].filter((line) => !/@|www|https?:/i.test(line[0]));
+  return lines.flatMap((line) => letterWords(line[0]).map(({ word, at }) => ({ word, at: line.index + at, lower: word.toLowerCase() })));
+}
+
+/** A word of an office's name that tells the place: no address word ("nagar", "colony") and no town. */
+function isTellingWord(word: string, context: Context): boolean {
+  return !ADDRESS_WORD_SET.has(word) && context.directory?.districtOfTown(word) === undefined;
+}
+
+/** Words after a place's name that make it a street's name, which may run beyond the place's PIN code ("Aundh Road"). */
+const STREET_WORDS = /^(?:road|rd|marg|street|st|lane|salai|path|main|highway)$/;
+
+/**
+ * The names of a PIN code's offices that the block prints whole, word after word, and that are
+ * more than address words and towns; not where the name is a street's ("Aundh Road").
+ */
+function printedOffices(words: readonly { lower: string }[], places: readonly string[], context: Context): string[] {
+  const lowers = words.map(({ lower }) => lower);
+  const telling = (place: string) => place.split(' ').some((word) => isTellingWord(word, context));
+  const printed = (place: string) => {
+    const named = place.split(' ');
+    return lowers.some(
+      (_, at) => named.every((word, index) => lowers[at + index] === word) && !STREET_WORDS.test(lowers[at + named.length] ?? ''),
+    );
+  };
+  return places.filter((place) => telling(place) && printed(place));
+}
+
+/** Whether the block prints a word of one of the PIN code's offices, more than an address word or a town ("andheri" of "Andheri Railway Station"). */
+function namesAnOffice(words: readonly { lower: string }[], places: readonly string[], context: Context): boolean {
+  const telling = new Set(places.flatMap((place) => place.split(' ')).filter((word) => isTellingWord(word, context)));
+  return words.some(({ lower }) => telling.has(lower));
+}
+
+/** A misreading the PIN code's offices bridge: two look-alikes, or in a long name one letter of any kind and one look-alike. */
+function officeMisreading(read: string, place: string): number | undefined {
+  if (misreadings(read, place) <= MISREAD_LIMIT_OF_OFFICES) return misreadings(read, place);
+  if (place.replace(/ /g, '').length < LONG_OFFICE_NAME) return undefined;
+  const priced = pricedEdits(read, place, 2, 4);
+  return priced <= 3 ? priced : undefined;
+}
+const MISREAD_LIMIT_OF_OFFICES = 2;
+/** Letters a place name needs before one letter of any kind in it may be put right. */
+const LONG_OFFICE_NAME = 7;
+
+/** The one place of `places` nearest the read text by officeMisreading; undefined on a tie or none. */
+function nearestOffice(read: string, places: Iterable<string>): string | undefined {
+  let best: string | undefined;
+  let bestCost = Infinity;
+  let tied = false;
+  for (const place of places) {
+    const cost = officeMisreading(read, place);
+    if (cost === undefined) continue;
+    if (cost < bestCost) {
+      [best, bestCost, tied] = [place, cost, false];
+    } else if (cost === bestCost && place !== best) {
+      tied = true;
+    }
+  }
+  return tied ? undefined : best;
+}
+
+/**
+ * The PIN code's own post offices witness the locality, and the locality the PIN code. A PIN code
+ * that none of the address's office names belongs to, one misread digit from the only PIN code
+ * (of the same district, or of the town printed) whose office the address names whole, is put
+ * right ("Kothrud, Pune 411033" is 411038). Then, in the address, a word (or two: "Sahced Nagar")
+ * that is neither a place of the PIN code's offices nor a word of the lexicon, and is a
+ * misreading or two from a single place of them, becomes that place.
+ */
+function offices(blocks: string[], context: Context): string[] {
+  const directory = context.directory;
+  if (!directory) return blocks;
+  return blocks.map((block) => {
+    const code = PIN.exec(block);
+    if (!code) return block;
+    const words = addressWords(block);
+    let out = block;
+    let pinCode = code[0];
+    const place = directory.place(pinCode);
+    if (!namesAnOffice(words, directory.officePlaces(pinCode), context)) {
+      const towns = words.map(({ lower }) => directory.districtOfTown(lower)).filter((district): district is string => district !== undefined);
+      const sameArea = (candidate: string) => {
+        const district = directory.place(candidate)!.district;
+        if (towns.length > 0) return towns.some((town) => directory.townsOf(town).some((name) => directory.townsOf(district).includes(name)));
+        return place !== undefined && place.district === district;
+      };
+      const named = pinsOneDigitFrom(pinCode, directory).filter((candidate) => sameArea(candidate) && printedOffices(words, directory.officePlaces(candidate), context).length > 0);
+      if (named.length === 1) {
+        pinCode = named[0];
+        out = replaceAt(out, code.index, 6, pinCode);
+      }
+    }
+    const places = directory.officePlaces(pinCode);
+    if (places.length === 0) return out;
+    const placeWords = new Set(places.flatMap((name) => name.split(' ')));
+    const singles = [...placeWords];
+    const pairs = [...new Set(places.flatMap((name) => name.split(' ').flatMap((word, index, all) => (index > 0 ? [`${all[index - 1]} ${word}`] : []))))];
+    // A word that may change: not of the offices, not of the lexicon, not a town.
+    const open = (lower: string) => lower.length >= 4 && !placeWords.has(lower) && !context.lexicon.has(lower) && directory.districtOfTown(lower) === undefined;
+    const changes: { at: number; length: number; text: string }[] = [];
+    for (let index = 0; index < words.length; index += 1) {
+      const one = words[index];
+      const next = words[index + 1];
+      if (next && out.slice(one.at + one.word.length, next.at) === ' ' && (open(one.lower) || open(next.lower))) {
+        const read = `${one.lower} ${next.lower}`;
+        const right = nearestOffice(read, pairs);
+        const [firstRight, secondRight] = right?.split(' ') ?? [];
+        if (right && (firstRight === one.lower || open(one.lower)) && (secondRight === next.lower || open(next.lower))) {
+          changes.push({ at: one.at, length: read.length, text: inCaseOf(`${one.word} ${next.word}`, right) });
+          index += 1;
+          continue;
+        }
+      }
+      if (!open(one.lower)) continue;
+      const right = nearestOffice(one.lower, singles);
+      if (right) changes.push({ at: one.at, length: one.word.length, text: inCaseOf(one.word, right) });
+    }
+    for (const change of changes.reverse()) out = replaceAt(out, change.at, change.length, change.text);
+    return out;
+  });
+}
+
 /** A town word in the block of a PIN code, a misreading or two from a name of the PIN code's district, is put right. */
 function city(blocks: string[], context: Context): string[] {
   const directory = context.directory;
@@ -420,7 +557,7 @@ function isWholeWord(word: string): boolean {
   return /^\d+$/.test(word) || (word.match(/[aeiouy]/gi) ?? []).length >= 2;
 }
 
-const RULES: Record<Correction, (blocks: string[], context: Context) => string[]> = { addressBlocks: joinAddressBlocks, labels, countryCode, ordinals, bars, domains, endings, emailName, pin, city, lexicon, addressMarks };
+const RULES: Record<Correction, (blocks: string[], context: Context) => string[]> = { addressBlocks: joinAddressBlocks, labels, countryCode, ordinals, bars, domains, endings, emailName, pin, offices, city, lexicon, addressMarks };
 
 /** The lexicon: the address words above, the post offices' words and the districts' names. */
 function lexiconOf(directory?: PinDirectory): Set<string> {

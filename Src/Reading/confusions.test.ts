@@ -1,4 +1,4 @@
-import { inCaseOf, misreadings, oneLetterApart, uniqueNearest } from './confusions';
+import { inCaseOf, misreadings, oneLetterApart, pricedEdits, uniqueNearest } from './confusions';
 
 describe('misreadings', () => {
   it.each([
@@ -19,6 +19,20 @@ describe('misreadings', () => {
     ['letter case alone', 'Nagar', 'nagar', 0],
   ])('%s: %s → %s is %d', (_name, read, printed, count) => {
     expect(misreadings(read, printed)).toBe(count);
+  });
+});
+
+describe('pricedEdits, where a change of any other kind costs 2 (capped at 4)', () => {
+  it.each([
+    ['the same word', 'whitefield', 'whitefield', 0],
+    ['look-alikes alone, as misreadings counts them', 't0wer5', 'towers', 2],
+    ['a letter changed that is no look-alike', 'edapelly', 'edapally', 2],
+    ['a letter lost that is no thin stroke', 'chenai', 'chennai', 2],
+    ['one of any kind and a look-alike', 'edapeily', 'edapally', 3],
+    ['two of any kind, at the cap', 'kottwud', 'kothrud', 4],
+    ['lengths too far apart', 'vijay', 'vijaynagar', 4],
+  ])('%s: %s → %s is %d', (_name, read, printed, count) => {
+    expect(pricedEdits(read, printed, 2, 4)).toBe(count);
   });
 });
 

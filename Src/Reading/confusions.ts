@@ -23,32 +23,40 @@ const SPLIT = new Map([
 /** Marks a recognizer gains or loses on its own: thin strokes and dots. */
 const THIN = new Set(['i', 'l', '1', '|', '.', "'", ',', '!']);
 
-const substitution = (a: string, b: string) => (a === b ? 0 : alike.has(a + b) ? 1 : OTHER);
-
 /** The misreadings between the two texts (lower case), capped at MISREAD_LIMIT + 1. */
 export function misreadings(read: string, printed: string): number {
+  return pricedEdits(read, printed, OTHER, OTHER);
+}
+
+/**
+ * The misreadings between the two texts, where a change of any other kind (a letter changed,
+ * gained or lost that is no look-alike, split or thin stroke) costs `otherPrice`; capped at `cap`.
+ * For a correction with a strong witness to a small set of words it may write.
+ */
+export function pricedEdits(read: string, printed: string, otherPrice: number, cap: number): number {
   const a = read.toLowerCase();
   const b = printed.toLowerCase();
   if (a === b) return 0;
-  if (Math.abs(a.length - b.length) > 2 * MISREAD_LIMIT) return OTHER;
+  if (Math.abs(a.length - b.length) > 2 * MISREAD_LIMIT) return cap;
+  const price = (one: string, other: string) => (one === other ? 0 : alike.has(one + other) ? 1 : otherPrice);
   // cost[i][j]: from a's first i letters to b's first j.
-  const cost: number[][] = Array.from({ length: a.length + 1 }, () => Array<number>(b.length + 1).fill(OTHER));
+  const cost: number[][] = Array.from({ length: a.length + 1 }, () => Array<number>(b.length + 1).fill(cap));
   cost[0][0] = 0;
   for (let i = 0; i <= a.length; i += 1) {
     for (let j = 0; j <= b.length; j += 1) {
       const here = cost[i][j];
-      if (here >= OTHER) continue;
-      const step = (di: number, dj: number, price: number) => {
-        if (i + di <= a.length && j + dj <= b.length) cost[i + di][j + dj] = Math.min(cost[i + di][j + dj], here + price);
+      if (here >= cap) continue;
+      const step = (di: number, dj: number, stepPrice: number) => {
+        if (i + di <= a.length && j + dj <= b.length) cost[i + di][j + dj] = Math.min(cost[i + di][j + dj], here + stepPrice);
       };
-      if (i < a.length && j < b.length) step(1, 1, substitution(a[i], b[j]));
-      if (i < a.length) step(1, 0, THIN.has(a[i]) ? 1 : OTHER);
-      if (j < b.length) step(0, 1, THIN.has(b[j]) ? 1 : OTHER);
+      if (i < a.length && j < b.length) step(1, 1, price(a[i], b[j]));
+      if (i < a.length) step(1, 0, THIN.has(a[i]) ? 1 : otherPrice);
+      if (j < b.length) step(0, 1, THIN.has(b[j]) ? 1 : otherPrice);
       if (i + 1 < a.length && j < b.length && SPLIT.get(a.slice(i, i + 2)) === b[j]) step(2, 1, 1);
       if (i < a.length && j + 1 < b.length && SPLIT.get(b.slice(j, j + 2)) === a[i]) step(1, 2, 1);
     }
   }
-  return Math.min(OTHER, cost[a.length][b.length]);
+  return Math.min(cap, cost[a.length][b.length]);
 }
 
 /**

@@ -8,7 +8,7 @@ type NativeFile = File & { text(): Promise<string> };
 
 /**
  * Phones read the table from a file the app carries beside its bundle (pinTable.txt, the same text
- * as pinTable.ts): as a string in the bundle it would be some 90 kB of the bytecode the phone loads
+ * as pinTable.ts): as a string in the bundle it would be some 340 kB of the bytecode the phone loads
  * at start, for a table only the first card read needs.
  */
 export const loadPinTable = (async () => {
@@ -17,6 +17,6 @@ export const loadPinTable = (async () => {
   if (!asset.localUri) throw new Error('the PIN code table has no file on the device');
   const table = await (new File(asset.localUri) as NativeFile).text();
   // A file cut short or not the table: the reading goes on without it rather than with a broken one.
-  if (table.split('\n').length !== 4) throw new Error(`the PIN code table file is not the table (${table.length} characters)`);
+  if (table.split('\n').length !== 5) throw new Error(`the PIN code table file is not the table (${table.length} characters)`);
   return table;
 }) satisfies LoadPinTable;
