@@ -9,9 +9,10 @@
 import { joinAddressBlocks } from './cardAddress';
 import { inCaseOf, misreadings, oneLetterApart, uniqueNearest } from './confusions';
 import type { PinDirectory } from './pinDirectory';
+import { wordSplitter, type WordSplitter } from './wordSplit';
 
 /** The corrections, in the order they run. */
-export const CORRECTIONS = ['addressBlocks', 'labels', 'countryCode', 'ordinals', 'bars', 'domains', 'endings', 'emailName', 'pin', 'city', 'lexicon', 'addressMarks'] as const;
+export const CORRECTIONS = ['addressBlocks', 'labels', 'countryCode', 'ordinals', 'bars', 'hostWords', 'domains', 'endings', 'emailName', 'pin', 'city', 'lexicon', 'addressMarks'] as const;
 export type Correction = (typeof CORRECTIONS)[number];
 
 /** Words of Indian addresses and firms, besides the post offices' and the districts'. */
@@ -27,7 +28,7 @@ export const ADDRESS_WORDS = [
 ];
 
 /** Trade words of Indian firms' names, as their domains spell them too. */
-const TRADE_WORDS: ReadonlySet<string> = new Set([
+export const TRADE_WORDS: ReadonlySet<string> = new Set([
   'builders', 'developers', 'constructions', 'construction', 'infra', 'infotech', 'infosystems', 'systems', 'software',
   'technologies', 'tech', 'electricals', 'electronics', 'electric', 'chemicals', 'pharma', 'pharmaceuticals', 'logistics',
   'transport', 'motors', 'automobiles', 'steel', 'steels', 'metals', 'foods', 'agro', 'textiles', 'fabrics', 'traders',
@@ -73,6 +74,8 @@ const DIGIT_CONFUSIONS: Record<string, string> = { '0': '869', '1': '74', '2': '
 interface Context {
   directory?: PinDirectory;
   lexicon: ReadonlySet<string>;
+  /** English words firms name themselves with, when the list has loaded. */
+  firmWords?: WordSplitter;
 }
 
 const PIN = /(?<!\d)\d{6}(?!\d)/;
@@ -230,6 +233,86 @@ function domains(blocks: string[]): string[] {
     write(backed[0]);
   }
   return out;
+}
+
+/** The most weighted misreadings (confusions.ts, `CONFUSION_COSTS`) a host's split into words may bridge. */
+export const HOST_WORD_LIMIT = 1;
+
+/** A firm line's words, lower case, as a split's words: four letters or more. */
+function printedWords(firmWords: ReadonlyMap<string, readonly string[]>): string[] {
+  return [...new Set([...firmWords.values()].flat())].filter((word) => word.length >= 4);
+}
+
+/**
+ * A web host's first label or an e-mail's domain that does not read as words ("sunnsefoods",
+ * "cmerald", "shrecbalajisteel") is put right where exactly one way of reading it as words of the
+ * list (English words, the lexicon's and the firm line's own) lies within a few weighted
+ * misreadings, or, of several, exactly one is what the firm's line or the other address spells.
+ * A name that reads as no words (vedanta, konark) stays as read, and so does one that the firm's
+ * line or another address contradicts: one that reads as other words ("trident" beside
+ * "irident", not "indent"), or a name of the firm line that the label is a misreading of.
+ * Then a word of the firm line that is no word is put right the same way from the words of the
+ * card's hosts ("Sonrise Foods" beside "sunrise.com").
+ */
+function hostWords(blocks: string[], context: Context): string[] {
+  const splitter = context.firmWords;
+  if (!splitter) return blocks;
+  const found = domainLabels(blocks);
+  const firmWords = firmSpellings(blocks);
+  const printed = printedWords(firmWords);
+  const readsAsWords = (text: string) => splitter.splits(text, 0, [], 1).length > 0;
+  let out = blocks;
+  const order = found.map((one, index) => ({ one, index })).sort((x, y) => y.one.block - x.one.block || y.one.at - x.one.at);
+  for (const { one, index } of order) {
+    const read = one.label.toLowerCase();
+    // A label the firm's line spells so is printed so.
+    if (!/^[a-z]{4,}$/.test(read) || firmWords.has(read)) continue;
+    const others = found.filter((_, other) => other !== index).map((other) => other.label.toLowerCase());
+    // Where another address spells the label the same, the two agree against the firm's line: only
+    // the list's words may then put them right (both misread alike, "cmerald"), not the line's.
+    const ways = splitter.splits(read, HOST_WORD_LIMIT, others.includes(read) ? [] : printed, 3);
+    if (ways.length === 0 || ways[0].text === read) continue;
+    const witnesses = [...new Set([...firmWords.keys(), ...others])].filter((text) => text !== read);
+    const agreeing = ways.filter((way) => witnesses.includes(way.text));
+    const chosen = agreeing.length === 1 ? agreeing[0] : ways.length === 1 ? ways[0] : undefined;
+    if (!chosen) continue;
+    const contradicts = (witness: string) =>
+      witness !== chosen.text &&
+      !chosen.text.startsWith(witness) &&
+      !witness.startsWith(chosen.text) &&
+      Math.abs(witness.length - read.length) <= 2 &&
+      (readsAsWords(witness) || misreadings(read, witness) <= 2);
+    if (witnesses.some(contradicts)) continue;
+    const [at, length, text] = one.prefix === undefined ? [one.at, one.label.length, chosen.text] : [one.at - one.prefix, one.label.length + one.prefix, `www.${chosen.text}`];
+    out = out.map((block, number) => (number === one.block ? replaceAt(block, at, length, inCaseOf(one.label, text)) : block));
+  }
+  return firmLineWords(out, splitter);
+}
+
+/** A word of the firm's line that is no word, put right from the words the card's hosts read as, where only one is near. */
+function firmLineWords(blocks: string[], splitter: WordSplitter): string[] {
+  const hosts = domainLabels(blocks).map((one) => one.label.toLowerCase()).filter((label) => /^[a-z]{4,}$/.test(label));
+  const words = [...new Set(hosts.flatMap((host) => splitter.splits(host, 0, [], 1)[0]?.words ?? []))];
+  if (words.length === 0) return blocks;
+  const near = wordSplitter(words);
+  return blocks.map((block) =>
+    block
+      .split('\n')
+      .map((line) => {
+        if (/@|www|\d/i.test(line)) return line;
+        const lineWords = letterWords(line).map(({ word }) => word.toLowerCase());
+        if (!FIRM_LINE.test(line) && !lineWords.some((word) => words.includes(word))) return line;
+        let fixed = line;
+        for (const { word, at } of letterWords(line).reverse()) {
+          const lower = word.toLowerCase();
+          if (lower.length < 4 || !/^[a-z]+$/.test(lower) || splitter.has(lower)) continue;
+          const ways = near.splits(lower, HOST_WORD_LIMIT, [], 2);
+          if (ways.length === 1 && ways[0].words.length === 1) fixed = replaceAt(fixed, at, word.length, inCaseOf(word, ways[0].text));
+        }
+        return fixed;
+      })
+      .join('\n'),
+  );
 }
 
 /** An address's ending ".coin" (no such ending exists): ".co.in" with its second dot lost. */
@@ -420,7 +503,7 @@ function isWholeWord(word: string): boolean {
   return /^\d+$/.test(word) || (word.match(/[aeiouy]/gi) ?? []).length >= 2;
 }
 
-const RULES: Record<Correction, (blocks: string[], context: Context) => string[]> = { addressBlocks: joinAddressBlocks, labels, countryCode, ordinals, bars, domains, endings, emailName, pin, city, lexicon, addressMarks };
+const RULES: Record<Correction, (blocks: string[], context: Context) => string[]> = { addressBlocks: joinAddressBlocks, labels, countryCode, ordinals, bars, hostWords, domains, endings, emailName, pin, city, lexicon, addressMarks };
 
 /** The lexicon: the address words above, the post offices' words and the districts' names. */
 function lexiconOf(directory?: PinDirectory): Set<string> {
@@ -430,10 +513,25 @@ function lexiconOf(directory?: PinDirectory): Set<string> {
 }
 
 let cachedLexicon: { directory?: PinDirectory; words: Set<string> } | undefined;
+let cachedSplitter: { firmWords: string; splitter: WordSplitter } | undefined;
 
-/** The blocks' texts corrected by the given rules (all of them unless said), in order. */
-export function correctBlocks(blocks: readonly string[], directory?: PinDirectory, rules: readonly Correction[] = CORRECTIONS): string[] {
+/**
+ * The firm words' list ("|" between words, firmWords.ts) as a splitter, made once. The lexicon's
+ * words stay out of it: the post offices' words hold short pieces of names ("suri", "anta") that
+ * would read a firm's own name as words it is not.
+ */
+function splitterOf(firmWords: string | undefined): WordSplitter | undefined {
+  if (firmWords === undefined) return undefined;
+  if (cachedSplitter?.firmWords !== firmWords) cachedSplitter = { firmWords, splitter: wordSplitter(firmWords.split('|').filter((word) => /^[a-z]{4,}$/.test(word))) };
+  return cachedSplitter.splitter;
+}
+
+/**
+ * The blocks' texts corrected by the given rules (all of them unless said), in order; `firmWords`
+ * is the list of firmWords.ts, where it has loaded.
+ */
+export function correctBlocks(blocks: readonly string[], directory?: PinDirectory, rules: readonly Correction[] = CORRECTIONS, firmWords?: string): string[] {
   if (!cachedLexicon || cachedLexicon.directory !== directory) cachedLexicon = { directory, words: lexiconOf(directory) };
-  const context: Context = { directory, lexicon: cachedLexicon.words };
+  const context: Context = { directory, lexicon: cachedLexicon.words, firmWords: splitterOf(firmWords) };
   return CORRECTIONS.filter((rule) => rules.includes(rule)).reduce((texts, rule) => RULES[rule](texts, context), [...blocks]);
 }

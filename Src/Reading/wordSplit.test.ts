@@ -1,0 +1,30 @@
+import { wordSplitter } from './wordSplit';
+
+const LIST = ['sunrise', 'foods', 'floods', 'silver', 'sliver', 'line', 'emerald', 'paints', 'kilo', 'nark', 'modern', 'textiles', 'text', 'lies', 'drive', 'dive'];
+const splitter = wordSplitter(LIST);
+
+// Each case: the label as read, the limit, and the texts it reads as, cheapest first, with their costs.
+it.each<[string, string, number, [string, number][]]>([
+  ['words read right', 'sunrisefoods', 0.5, [['sunrise foods', 0]]],
+  ['"ri" read as "n"', 'sunnsefoods', 1, [['sunrise foods', 0.5]]],
+  ['"m" read as "rn"', 'rnodernpaints', 1, [['modern paints', 0.5]]],
+  ['"ri" read as "m", dearer', 'sunmse', 1, [['sunrise', 1]]],
+  ['a c for an e', 'cmerald', 1, [['emerald', 0.5]]],
+  ['two near readings, both given', 'sllverline', 1, [['silver line', 0.5], ['sliver line', 0.5]]],
+  ['the dearer of two within the limit after the cheaper', 'sunnsefloods', 2, [['sunrise floods', 0.5], ['sunrise foods', 1.5]]],
+  ['a stroke lost, beyond the limit', 'konark', 1, []],
+  ['a stroke lost twice, within a larger one', 'konark', 2, [['kilo nark', 2]]],
+  ['a change no confusion makes', 'sunwise', 2, []],
+  ['a letter left over', 'sunrisefoodsz', 2, []],
+])('%s', (_name, label, limit, expected) => {
+  expect(splitter.splits(label, limit, [], 3).map((way) => [way.words.join(' '), way.cost])).toEqual(expected);
+});
+
+it('reads with the words the card prints besides the list', () => {
+  expect(splitter.splits('shrecpaints', 1).map((way) => way.text)).toEqual([]);
+  expect(splitter.splits('shrecpaints', 1, ['shree']).map((way) => way.text)).toEqual(['shreepaints']);
+});
+
+it('knows the list\'s words', () => {
+  expect([splitter.has('sunrise'), splitter.has('sunris')]).toEqual([true, false]);
+});

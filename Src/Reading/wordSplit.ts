@@ -1,0 +1,145 @@
+/**
+ * Splits a run-together name as read ("sunnsefoods", a web host's or an e-mail domain's label)
+ * into words of a list, each as printed, at the least weighted cost of the misreadings between
+ * them (confusions.ts, `CONFUSION_COSTS`): "sunnsefoods" is "sunrise" + "foods" at the cost of one
+ * "ri" read as "n". The list is walked as a letter tree, with the costs of every way of reading
+ * the word's prefix so far as a part of the label, and a branch is left as soon as every way
+ * costs more than the limit, so that a list of tens of thousands of words is searched at once.
+ */
+import { CONFUSION_COSTS } from './confusions';
+
+interface Node {
+  children: Map<string, Node>;
+  word?: string;
+}
+
+/** One way of reading a label as words of the list, with what it costs. */
+export interface WordSplit {
+  words: string[];
+  /** The words run together, as the label would be printed. */
+  text: string;
+  cost: number;
+}
+
+export interface WordSplitter {
+  has(word: string): boolean;
+  /**
+   * The ways of reading `label` (lower case letters) as words of the list, together with
+   * `extraWords` (words the card prints), cheapest first, one for each different text, within
+   * `limit`: at most `count` of them.
+   */
+  splits(label: string, limit: number, extraWords?: Iterable<string>, count?: number): WordSplit[];
+}
+
+function insert(root: Node, word: string): void {
+  let node = root;
+  for (const letter of word) {
+    let next = node.children.get(letter);
+    if (!next) {
+      next = { children: new Map() };
+      node.children.set(letter, next);
+    }
+    node = next;
+  }
+  node.word = word;
+}
+
+/** The words of the list a part of the label can be read as: from `start`, to each end, at a cost. */
+interface Edge {
+  end: number;
+  word: string;
+  cost: number;
+}
+
+/**
+ * Every word of the tree that a stretch of `read` from `start` can be a misreading of, within
+ * `limit`. A row holds, for each end of the stretch, the least cost of reading it as the word's
+ * prefix so far.
+ */
+const PAIR_STARTS = new Set([...CONFUSION_COSTS.oneForTwo.keys()].map((key) => key[0]));
+
+function edgesFrom(root: Node, read: string, start: number, limit: number): Edge[] {
+  const { substitution, gained, lost, twoForOne, oneForTwo } = CONFUSION_COSTS;
+  const length = read.length;
+  const edges: Edge[] = [];
+  const first = new Array<number>(length + 1).fill(Infinity);
+  first[start] = 0;
+  for (let end = start + 1; end <= length; end += 1) first[end] = first[end - 1] + (gained.get(read[end - 1]) ?? Infinity);
+  const walk = (node: Node, row: number[], before: number[] | undefined, letter: string | undefined) => {
+    for (const [next, child] of node.children) {
+      const out = new Array<number>(length + 1).fill(Infinity);
+      let best = Infinity;
+      for (let end = start; end <= length; end += 1) {
+        let cost = row[end] + (lost.get(next) ?? Infinity);
+        if (end > start) {
+          const seen = read[end - 1];
+          cost = Math.min(cost, row[end - 1] + (seen === next ? 0 : (substitution.get(seen + next) ?? Infinity)));
+          cost = Math.min(cost, out[end - 1] + (gained.get(seen) ?? Infinity));
+          if (before && letter !== undefined) cost = Math.min(cost, before[end - 1] + (oneForTwo.get(letter + next + seen) ?? Infinity));
+        }
+        if (end > start + 1) cost = Math.min(cost, row[end - 2] + (twoForOne.get(read.slice(end - 2, end) + next) ?? Infinity));
+        out[end] = cost;
+        if (cost < best) best = cost;
+      }
+      // A letter that begins a pair read as one ("ri" read as "n") is walked past even when no
+      // way reads the prefix yet: the next letter may complete the pair.
+      if (best > limit && !(PAIR_STARTS.has(next) && row.some((cost) => cost <= limit))) continue;
+      if (child.word !== undefined) for (let end = start + 1; end <= length; end += 1) if (out[end] <= limit) edges.push({ end, word: child.word, cost: out[end] });
+      walk(child, out, row, next);
+    }
+  };
+  walk(root, first, undefined, undefined);
+  return edges;
+}
+
+/** A small price for each word, so that of two ways of equal cost the one with fewer words comes first. */
+const PER_WORD = 0.01;
+
+function splitWith(roots: readonly Node[], label: string, limit: number, count: number): WordSplit[] {
+  const length = label.length;
+  // best[end]: the cheapest ways of reading the label's first `end` letters, one for each text.
+  const best: WordSplit[][] = Array.from({ length: length + 1 }, () => []);
+  best[0] = [{ words: [], text: '', cost: 0 }];
+  const keep = count + 1;
+  for (let start = 0; start < length; start += 1) {
+    if (best[start].length === 0) continue;
+    const edges = roots.flatMap((root) => edgesFrom(root, label, start, limit));
+    for (const edge of edges) {
+      for (const before of best[start]) {
+        const cost = before.cost + edge.cost + PER_WORD;
+        if (cost > limit + PER_WORD * length) continue;
+        const text = before.text + edge.word;
+        const ways = best[edge.end];
+        const same = ways.findIndex((way) => way.text === text);
+        if (same !== -1) {
+          if (ways[same].cost <= cost) continue;
+          ways.splice(same, 1);
+        }
+        ways.push({ words: [...before.words, edge.word], text, cost });
+        ways.sort((a, b) => a.cost - b.cost);
+        if (ways.length > keep) ways.length = keep;
+      }
+    }
+  }
+  return best[length]
+    .map((way) => ({ ...way, cost: Math.round((way.cost - PER_WORD * way.words.length) * 100) / 100 }))
+    .filter((way) => way.cost <= limit)
+    .slice(0, count);
+}
+
+export function wordSplitter(list: Iterable<string>): WordSplitter {
+  const root: Node = { children: new Map() };
+  const words = new Set<string>();
+  for (const word of list) {
+    words.add(word);
+    insert(root, word);
+  }
+  return {
+    has: (word) => words.has(word),
+    splits(label, limit, extraWords = [], count = 2) {
+      const extra: Node = { children: new Map() };
+      for (const word of extraWords) if (!words.has(word)) insert(extra, word);
+      return splitWith(extra.children.size > 0 ? [root, extra] : [root], label, limit, count);
+    },
+  };
+}
