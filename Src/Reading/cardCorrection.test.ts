@@ -238,6 +238,8 @@ describe('the hostWords correction, with the list of firms\' words', () => {
     ['a firm\'s line that reads as other words', ['Trident Ltd.', 'www.irident.com'], ['Trident Ltd.', 'www.irident.com']],
     ['a firm\'s line that spells the label as read', ['Konark Ltd.', 'www.kilonark.in', 'Kilonark Ltd.', 'www.kilonark.in'], ['Konark Ltd.', 'www.kilonark.in', 'Kilonark Ltd.', 'www.kilonark.in']],
     ['two addresses agreeing against a misread firm\'s line', ['Shrec Ganesh Pvt. Ltd.', 'a@shreeganesh.in', 'www.shreeganesh.in'], ['Shrec Ganesh Pvt. Ltd.', 'a@shreeganesh.in', 'www.shreeganesh.in']],
+    ['a name two witnesses spell, two misreadings off', ['Shree Raj Logistics Pvt. Ltd.', 'a@shreeragiogistics.in', 'www.shreerajlogistics.in'], ['Shree Raj Logistics Pvt. Ltd.', 'a@shreerajlogistics.in', 'www.shreerajlogistics.in']],
+    ['a name one witness spells, two misreadings off', ['Shree Raj Logistics Pvt. Ltd.', 'a@shreeragiogistics.in'], ['Shree Raj Logistics Pvt. Ltd.', 'a@shreeragiogistics.in']],
     ['a firm\'s word put right by the host', ['Sonrise Foods Corporation', 'www.sunrisefoods.in'], ['Sunrise Foods Corporation', 'www.sunrisefoods.in']],
     ['a firm\'s word the host does not read', ['Sonrise Foods Corporation', 'www.sonrisefoods.in'], ['Sonrise Foods Corporation', 'www.sonrisefoods.in']],
     ['a name line beside the host', ['Sunil Rao', 'www.sunrisefoods.in'], ['Sunil Rao', 'www.sunrisefoods.in']],

@@ -9,7 +9,7 @@
 import { joinAddressBlocks } from './cardAddress';
 import { inCaseOf, misreadings, oneLetterApart, uniqueNearest } from './confusions';
 import type { PinDirectory } from './pinDirectory';
-import { wordSplitter, type WordSplitter } from './wordSplit';
+import { weightedMisreadings, wordSplitter, type WordSplitter } from './wordSplit';
 
 /** The corrections, in the order they run. */
 export const CORRECTIONS = ['addressBlocks', 'labels', 'countryCode', 'ordinals', 'bars', 'hostWords', 'domains', 'endings', 'emailName', 'pin', 'city', 'lexicon', 'addressMarks'] as const;
@@ -237,6 +237,8 @@ function domains(blocks: string[]): string[] {
 
 /** The most weighted misreadings (confusions.ts, `CONFUSION_COSTS`) a host's split into words may bridge. */
 export const HOST_WORD_LIMIT = 1;
+/** The most where the firm's line and another address both spell the name the label is read as. */
+export const HOST_WITNESSED_LIMIT = 2;
 
 /** A firm line's words, lower case, as a split's words: four letters or more. */
 function printedWords(firmWords: ReadonlyMap<string, readonly string[]>): string[] {
@@ -247,7 +249,8 @@ function printedWords(firmWords: ReadonlyMap<string, readonly string[]>): string
  * A web host's first label or an e-mail's domain that does not read as words ("sunnsefoods",
  * "cmerald", "shrecbalajisteel") is put right where exactly one way of reading it as words of the
  * list (English words, the lexicon's and the firm line's own) lies within a few weighted
- * misreadings, or, of several, exactly one is what the firm's line or the other address spells.
+ * misreadings, or, of several, exactly one is what the firm's line or the other address spells;
+ * or, further off, the name the firm's line and the other address both spell.
  * A name that reads as no words (vedanta, konark) stays as read, and so does one that the firm's
  * line or another address contradicts: one that reads as other words ("trident" beside
  * "irident", not "indent"), or a name of the firm line that the label is a misreading of.
@@ -260,7 +263,6 @@ function hostWords(blocks: string[], context: Context): string[] {
   const found = domainLabels(blocks);
   const firmWords = firmSpellings(blocks);
   const printed = printedWords(firmWords);
-  const readsAsWords = (text: string) => splitter.splits(text, 0, [], 1).length > 0;
   let out = blocks;
   const order = found.map((one, index) => ({ one, index })).sort((x, y) => y.one.block - x.one.block || y.one.at - x.one.at);
   for (const { one, index } of order) {
@@ -268,25 +270,46 @@ function hostWords(blocks: string[], context: Context): string[] {
     // A label the firm's line spells so is printed so.
     if (!/^[a-z]{4,}$/.test(read) || firmWords.has(read)) continue;
     const others = found.filter((_, other) => other !== index).map((other) => other.label.toLowerCase());
-    // Where another address spells the label the same, the two agree against the firm's line: only
-    // the list's words may then put them right (both misread alike, "cmerald"), not the line's.
-    const ways = splitter.splits(read, HOST_WORD_LIMIT, others.includes(read) ? [] : printed, 3);
-    if (ways.length === 0 || ways[0].text === read) continue;
-    const witnesses = [...new Set([...firmWords.keys(), ...others])].filter((text) => text !== read);
-    const agreeing = ways.filter((way) => witnesses.includes(way.text));
-    const chosen = agreeing.length === 1 ? agreeing[0] : ways.length === 1 ? ways[0] : undefined;
-    if (!chosen) continue;
-    const contradicts = (witness: string) =>
-      witness !== chosen.text &&
-      !chosen.text.startsWith(witness) &&
-      !witness.startsWith(chosen.text) &&
-      Math.abs(witness.length - read.length) <= 2 &&
-      (readsAsWords(witness) || misreadings(read, witness) <= 2);
-    if (witnesses.some(contradicts)) continue;
-    const [at, length, text] = one.prefix === undefined ? [one.at, one.label.length, chosen.text] : [one.at - one.prefix, one.label.length + one.prefix, `www.${chosen.text}`];
+    const chosen = twiceWitnessed(read, firmWords, others) ?? fromWords(read, splitter, others.includes(read) ? [] : printed, [...firmWords.keys(), ...others]);
+    if (chosen === undefined) continue;
+    const [at, length, text] = one.prefix === undefined ? [one.at, one.label.length, chosen] : [one.at - one.prefix, one.label.length + one.prefix, `www.${chosen}`];
     out = out.map((block, number) => (number === one.block ? replaceAt(block, at, length, inCaseOf(one.label, text)) : block));
   }
   return firmLineWords(out, splitter);
+}
+
+/**
+ * The name the firm's line and another address both spell, where the label is within
+ * `HOST_WITNESSED_LIMIT` weighted misreadings of it ("shreebalagiogistics" beside "Shree Balaji
+ * Logistics" and www.shreebalajilogistics.co.in): two witnesses outweigh the label's own words.
+ */
+function twiceWitnessed(read: string, firmWords: ReadonlyMap<string, readonly string[]>, others: readonly string[]): string | undefined {
+  const named = [...firmWords.keys()].filter((text) => text !== read && others.includes(text) && weightedMisreadings(read, text, HOST_WITNESSED_LIMIT) !== undefined);
+  return named.length === 1 ? named[0] : undefined;
+}
+
+/**
+ * The one way of reading the label as words (of the list and of the firm's line) within
+ * `HOST_WORD_LIMIT`, or, of several, the one a witness spells; none where the label reads as
+ * words already, or where a witness contradicts it: one that reads as other words of about the
+ * label's length ("trident" beside "irident", not "indent"), or that the label is a misreading of.
+ * Where another address spells the label the same, the two agree against the firm's line: only
+ * the list's words may then put them right (both misread alike, "cmerald"), not the line's.
+ */
+function fromWords(read: string, splitter: WordSplitter, printed: readonly string[], witnessTexts: readonly string[]): string | undefined {
+  const ways = splitter.splits(read, HOST_WORD_LIMIT, printed, 3);
+  if (ways.length === 0 || ways[0].text === read) return undefined;
+  const witnesses = [...new Set(witnessTexts)].filter((text) => text !== read);
+  const agreeing = ways.filter((way) => witnesses.includes(way.text));
+  const chosen = agreeing.length === 1 ? agreeing[0].text : ways.length === 1 ? ways[0].text : undefined;
+  if (chosen === undefined) return undefined;
+  const contradicts = (witness: string) =>
+    witness !== chosen &&
+    !chosen.startsWith(witness) &&
+    !witness.startsWith(chosen) &&
+    Math.abs(witness.length - read.length) <= 2 &&
+    (splitter.splits(witness, 0, [], 1).length > 0 || misreadings(read, witness) <= 2);
+  return witnesses.some(contradicts) ? undefined : chosen;
 }
 
 /** A word of the firm's line that is no word, put right from the words the card's hosts read as, where only one is near. */

@@ -1,4 +1,4 @@
-import { wordSplitter } from './wordSplit';
+import { weightedMisreadings, wordSplitter } from './wordSplit';
 
 const LIST = ['sunrise', 'foods', 'floods', 'silver', 'sliver', 'line', 'emerald', 'paints', 'kilo', 'nark', 'modern', 'textiles', 'text', 'lies', 'drive', 'dive'];
 const splitter = wordSplitter(LIST);
@@ -27,4 +27,14 @@ it('reads with the words the card prints besides the list', () => {
 
 it('knows the list\'s words', () => {
   expect([splitter.has('sunrise'), splitter.has('sunris')]).toEqual([true, false]);
+});
+
+it.each<[string, string, number, number | undefined]>([
+  ['shreeragiogistics', 'shreerajlogistics', 2, 1.5],
+  ['shreeragiogistics', 'shreerajlogistics', 1, undefined],
+  ['cmerald', 'emerald', 1, 0.5],
+  ['emerald', 'emerald', 0, 0],
+  ['konark', 'vedanta', 2, undefined],
+])('weighs %s against %s within %d', (read, printed, limit, cost) => {
+  expect(weightedMisreadings(read, printed, limit)).toBe(cost);
 });

@@ -143,3 +143,8 @@ export function wordSplitter(list: Iterable<string>): WordSplitter {
     },
   };
 }
+
+/** The weighted misreadings between a text as read and one as printed, within `limit`; undefined beyond it. */
+export function weightedMisreadings(read: string, printed: string, limit: number): number | undefined {
+  return wordSplitter([printed]).splits(read, limit, [], 1).find((way) => way.words.length === 1)?.cost;
+}
