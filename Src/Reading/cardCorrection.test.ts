@@ -233,6 +233,7 @@ describe('the hostWords correction, with the list of firms\' words', () => {
     ['a misread "www" kept', ['wwwi.goldensunnse.in'], ['www.goldensunrise.in']],
     ['of two near readings, the one the firm\'s line spells', ['Silverline Ltd.', 'www.sllverline.in'], ['Silverline Ltd.', 'www.silverline.in']],
     ['two near readings and nothing to choose', ['www.sllverline.in'], ['www.sllverline.in']],
+    ['names a short word is one dear misreading from', ['r@nair.in', 'www.bose.in', 'info@patel.co.in'], ['r@nair.in', 'www.bose.in', 'info@patel.co.in']],
     ['names that read as no words', ['r@vedanta.in', 'www.konark.in', 'info@sahyadri.com', 'www.kaveriengineering.com'], ['r@vedanta.in', 'www.konark.in', 'info@sahyadri.com', 'www.kaveriengineering.com']],
     ['addresses read right', ['a@sunrisefoods.in', 'www.silverlinetextiles.net'], ['a@sunrisefoods.in', 'www.silverlinetextiles.net']],
     ['a firm\'s line that reads as other words', ['Trident Ltd.', 'www.irident.com'], ['Trident Ltd.', 'www.irident.com']],

@@ -11,9 +11,9 @@ it.each<[string, string, number, [string, number][]]>([
   ['"ri" read as "m", dearer', 'sunmse', 1, [['sunrise', 1]]],
   ['a c for an e', 'cmerald', 1, [['emerald', 0.5]]],
   ['two near readings, both given', 'sllverline', 1, [['silver line', 0.5], ['sliver line', 0.5]]],
-  ['the dearer of two within the limit after the cheaper', 'sunnsefloods', 2, [['sunrise floods', 0.5], ['sunrise foods', 1.5]]],
-  ['a stroke lost, beyond the limit', 'konark', 1, []],
-  ['a stroke lost twice, within a larger one', 'konark', 2, [['kilo nark', 2]]],
+  ['a short word through a dear misreading', 'sunnsefloods', 2, [['sunrise floods', 0.5]]],
+  ['a short word through two misreadings', 'konark', 2, []],
+  ['a long word through a dear misreading', 'sunvise', 1, [['sunrise', 1]]],
   ['a change no confusion makes', 'sunwise', 2, []],
   ['a letter left over', 'sunrisefoodsz', 2, []],
 ])('%s', (_name, label, limit, expected) => {

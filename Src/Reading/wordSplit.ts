@@ -56,6 +56,13 @@ interface Edge {
  * `limit`. A row holds, for each end of the stretch, the least cost of reading it as the word's
  * prefix so far.
  */
+/**
+ * A short word is a misreading or two from many others ("hair" and "nair", "base" and "bose"):
+ * one shorter than LONG_WORD is read only through a cheap confusion.
+ */
+const LONG_WORD = 6;
+const SHORT_WORD_COST = 0.5;
+
 const PAIR_STARTS = new Set([...CONFUSION_COSTS.oneForTwo.keys()].map((key) => key[0]));
 
 function edgesFrom(root: Node, read: string, start: number, limit: number): Edge[] {
@@ -84,7 +91,10 @@ function edgesFrom(root: Node, read: string, start: number, limit: number): Edge
       // A letter that begins a pair read as one ("ri" read as "n") is walked past even when no
       // way reads the prefix yet: the next letter may complete the pair.
       if (best > limit && !(PAIR_STARTS.has(next) && row.some((cost) => cost <= limit))) continue;
-      if (child.word !== undefined) for (let end = start + 1; end <= length; end += 1) if (out[end] <= limit) edges.push({ end, word: child.word, cost: out[end] });
+      if (child.word !== undefined) {
+        const most = child.word.length < LONG_WORD ? Math.min(limit, SHORT_WORD_COST) : limit;
+        for (let end = start + 1; end <= length; end += 1) if (out[end] <= most) edges.push({ end, word: child.word, cost: out[end] });
+      }
       walk(child, out, row, next);
     }
   };
