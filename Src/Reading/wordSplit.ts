@@ -5,12 +5,54 @@
  * "ri" read as "n". The list is walked as a letter tree, with the costs of every way of reading
  * the word's prefix so far as a part of the label, and a branch is left as soon as every way
  * costs more than the limit, so that a list of tens of thousands of words is searched at once.
+ * The tree is kept in typed arrays (a node's letter, first child, next sibling and whether a word
+ * ends there): some 1 MB for the firm words' list, where a node of objects and maps each would
+ * take some 28 MB of a phone's memory.
  */
 import { CONFUSION_COSTS } from './confusions';
 
-interface Node {
-  children: Map<string, Node>;
-  word?: string;
+/** A letter tree in typed arrays; node 0 is the root. */
+interface Tree {
+  letter: Uint8Array;
+  firstChild: Int32Array;
+  nextSibling: Int32Array;
+  isWord: Uint8Array;
+  size: number;
+}
+
+function treeOf(words: readonly string[]): Tree {
+  const capacity = words.reduce((sum, word) => sum + word.length, 1);
+  const tree: Tree = { letter: new Uint8Array(capacity), firstChild: new Int32Array(capacity).fill(-1), nextSibling: new Int32Array(capacity).fill(-1), isWord: new Uint8Array(capacity), size: 1 };
+  for (const word of words) {
+    let node = 0;
+    for (let at = 0; at < word.length; at += 1) {
+      const code = word.charCodeAt(at);
+      let child = tree.firstChild[node];
+      while (child !== -1 && tree.letter[child] !== code) child = tree.nextSibling[child];
+      if (child === -1) {
+        child = tree.size;
+        tree.size += 1;
+        tree.letter[child] = code;
+        tree.nextSibling[child] = tree.firstChild[node];
+        tree.firstChild[node] = child;
+      }
+      node = child;
+    }
+    tree.isWord[node] = 1;
+  }
+  const size = tree.size;
+  return { letter: tree.letter.slice(0, size), firstChild: tree.firstChild.slice(0, size), nextSibling: tree.nextSibling.slice(0, size), isWord: tree.isWord.slice(0, size), size };
+}
+
+function inTree(tree: Tree, word: string): boolean {
+  let node = 0;
+  for (let at = 0; at < word.length && node !== -1; at += 1) {
+    const code = word.charCodeAt(at);
+    let child = tree.firstChild[node];
+    while (child !== -1 && tree.letter[child] !== code) child = tree.nextSibling[child];
+    node = child;
+  }
+  return node > 0 && tree.isWord[node] === 1;
 }
 
 /** One way of reading a label as words of the list, with what it costs. */
@@ -29,19 +71,6 @@ export interface WordSplitter {
    * `limit`: at most `count` of them.
    */
   splits(label: string, limit: number, extraWords?: Iterable<string>, count?: number): WordSplit[];
-}
-
-function insert(root: Node, word: string): void {
-  let node = root;
-  for (const letter of word) {
-    let next = node.children.get(letter);
-    if (!next) {
-      next = { children: new Map() };
-      node.children.set(letter, next);
-    }
-    node = next;
-  }
-  node.word = word;
 }
 
 /** The words of the list a part of the label can be read as: from `start`, to each end, at a cost. */
@@ -65,15 +94,16 @@ const SHORT_WORD_COST = 0.5;
 
 const PAIR_STARTS = new Set([...CONFUSION_COSTS.oneForTwo.keys()].map((key) => key[0]));
 
-function edgesFrom(root: Node, read: string, start: number, limit: number): Edge[] {
+function edgesFrom(tree: Tree, read: string, start: number, limit: number): Edge[] {
   const { substitution, gained, lost, twoForOne, oneForTwo } = CONFUSION_COSTS;
   const length = read.length;
   const edges: Edge[] = [];
   const first = new Array<number>(length + 1).fill(Infinity);
   first[start] = 0;
   for (let end = start + 1; end <= length; end += 1) first[end] = first[end - 1] + (gained.get(read[end - 1]) ?? Infinity);
-  const walk = (node: Node, row: number[], before: number[] | undefined, letter: string | undefined) => {
-    for (const [next, child] of node.children) {
+  const walk = (node: number, prefix: string, row: number[], before: number[] | undefined, letter: string | undefined) => {
+    for (let child = tree.firstChild[node]; child !== -1; child = tree.nextSibling[child]) {
+      const next = String.fromCharCode(tree.letter[child]);
       const out = new Array<number>(length + 1).fill(Infinity);
       let best = Infinity;
       for (let end = start; end <= length; end += 1) {
@@ -91,21 +121,22 @@ function edgesFrom(root: Node, read: string, start: number, limit: number): Edge
       // A letter that begins a pair read as one ("ri" read as "n") is walked past even when no
       // way reads the prefix yet: the next letter may complete the pair.
       if (best > limit && !(PAIR_STARTS.has(next) && row.some((cost) => cost <= limit))) continue;
-      if (child.word !== undefined) {
-        const most = child.word.length < LONG_WORD ? Math.min(limit, SHORT_WORD_COST) : limit;
-        for (let end = start + 1; end <= length; end += 1) if (out[end] <= most) edges.push({ end, word: child.word, cost: out[end] });
+      const word = prefix + next;
+      if (tree.isWord[child] === 1) {
+        const most = word.length < LONG_WORD ? Math.min(limit, SHORT_WORD_COST) : limit;
+        for (let end = start + 1; end <= length; end += 1) if (out[end] <= most) edges.push({ end, word, cost: out[end] });
       }
-      walk(child, out, row, next);
+      walk(child, word, out, row, next);
     }
   };
-  walk(root, first, undefined, undefined);
+  walk(0, '', first, undefined, undefined);
   return edges;
 }
 
 /** A small price for each word, so that of two ways of equal cost the one with fewer words comes first. */
 const PER_WORD = 0.01;
 
-function splitWith(roots: readonly Node[], label: string, limit: number, count: number): WordSplit[] {
+function splitWith(trees: readonly Tree[], label: string, limit: number, count: number): WordSplit[] {
   const length = label.length;
   // best[end]: the cheapest ways of reading the label's first `end` letters, one for each text.
   const best: WordSplit[][] = Array.from({ length: length + 1 }, () => []);
@@ -113,7 +144,7 @@ function splitWith(roots: readonly Node[], label: string, limit: number, count: 
   const keep = count + 1;
   for (let start = 0; start < length; start += 1) {
     if (best[start].length === 0) continue;
-    const edges = roots.flatMap((root) => edgesFrom(root, label, start, limit));
+    const edges = trees.flatMap((tree) => edgesFrom(tree, label, start, limit));
     for (const edge of edges) {
       for (const before of best[start]) {
         const cost = before.cost + edge.cost + PER_WORD;
@@ -126,7 +157,7 @@ function splitWith(roots: readonly Node[], label: string, limit: number, count: 
           ways.splice(same, 1);
         }
         ways.push({ words: [...before.words, edge.word], text, cost });
-        ways.sort((a, b) => a.cost - b.cost);
+        ways.sort((a, b) => a.cost - b.cost || (a.text < b.text ? -1 : a.text > b.text ? 1 : 0));
         if (ways.length > keep) ways.length = keep;
       }
     }
@@ -138,18 +169,13 @@ function splitWith(roots: readonly Node[], label: string, limit: number, count: 
 }
 
 export function wordSplitter(list: Iterable<string>): WordSplitter {
-  const root: Node = { children: new Map() };
-  const words = new Set<string>();
-  for (const word of list) {
-    words.add(word);
-    insert(root, word);
-  }
+  const tree = treeOf([...list]);
+  const has = (word: string) => inTree(tree, word);
   return {
-    has: (word) => words.has(word),
+    has,
     splits(label, limit, extraWords = [], count = 2) {
-      const extra: Node = { children: new Map() };
-      for (const word of extraWords) if (!words.has(word)) insert(extra, word);
-      return splitWith(extra.children.size > 0 ? [root, extra] : [root], label, limit, count);
+      const extra = [...extraWords].filter((word) => !has(word));
+      return splitWith(extra.length > 0 ? [tree, treeOf(extra)] : [tree], label, limit, count);
     },
   };
 }
