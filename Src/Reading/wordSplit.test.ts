@@ -38,3 +38,10 @@ it.each<[string, string, number, number | undefined]>([
 ])('weighs %s against %s within %d', (read, printed, limit, cost) => {
   expect(weightedMisreadings(read, printed, limit)).toBe(cost);
 });
+
+it('reads a word\'s plural with an s, which a list leaves out, misread or not', () => {
+  const singulars = wordSplitter(['food', 'paint', 'glass']);
+  expect(singulars.splits('foodpaint5', 1).map((way) => [way.words.join(' '), way.cost])).toEqual([['food paints', 0.5]]);
+  expect(singulars.splits('glasss', 1)).toEqual([]);
+  expect(['paints', 'glass', 'glasss', 'paint'].map(singulars.has)).toEqual([true, true, false, true]);
+});

@@ -7,7 +7,8 @@
  * costs more than the limit, so that a list of tens of thousands of words is searched at once.
  * The tree is kept in typed arrays (a node's letter, first child, next sibling and whether a word
  * ends there): some 1 MB for the firm words' list, where a node of objects and maps each would
- * take some 28 MB of a phone's memory.
+ * take some 28 MB of a phone's memory. A word's plural with an s is read as a word too: the list
+ * leaves plurals out.
  */
 import { CONFUSION_COSTS } from './confusions';
 
@@ -44,7 +45,12 @@ function treeOf(words: readonly string[]): Tree {
   return { letter: tree.letter.slice(0, size), firstChild: tree.firstChild.slice(0, size), nextSibling: tree.nextSibling.slice(0, size), isWord: tree.isWord.slice(0, size), size };
 }
 
+/** A word of the tree, or the plural of one (the list leaves plurals out: "foods" is "food" and an s). */
 function inTree(tree: Tree, word: string): boolean {
+  return nodeOf(tree, word) || (word.endsWith('s') && !word.endsWith('ss') && nodeOf(tree, word.slice(0, -1)));
+}
+
+function nodeOf(tree: Tree, word: string): boolean {
   let node = 0;
   for (let at = 0; at < word.length && node !== -1; at += 1) {
     const code = word.charCodeAt(at);
@@ -101,30 +107,39 @@ function edgesFrom(tree: Tree, read: string, start: number, limit: number): Edge
   const first = new Array<number>(length + 1).fill(Infinity);
   first[start] = 0;
   for (let end = start + 1; end <= length; end += 1) first[end] = first[end - 1] + (gained.get(read[end - 1]) ?? Infinity);
+  /** The costs of reading the label as the prefix with `next` after it, from the prefix's row (`row`) and the one before its last letter. */
+  const advance = (row: readonly number[], before: readonly number[] | undefined, letter: string | undefined, next: string) => {
+    const out = new Array<number>(length + 1).fill(Infinity);
+    for (let end = start; end <= length; end += 1) {
+      let cost = row[end] + (lost.get(next) ?? Infinity);
+      if (end > start) {
+        const seen = read[end - 1];
+        cost = Math.min(cost, row[end - 1] + (seen === next ? 0 : (substitution.get(seen + next) ?? Infinity)));
+        cost = Math.min(cost, out[end - 1] + (gained.get(seen) ?? Infinity));
+        if (before && letter !== undefined) cost = Math.min(cost, before[end - 1] + (oneForTwo.get(letter + next + seen) ?? Infinity));
+      }
+      if (end > start + 1) cost = Math.min(cost, row[end - 2] + (twoForOne.get(read.slice(end - 2, end) + next) ?? Infinity));
+      out[end] = cost;
+    }
+    return out;
+  };
+  const record = (word: string, row: readonly number[]) => {
+    const most = word.length < LONG_WORD ? Math.min(limit, SHORT_WORD_COST) : limit;
+    for (let end = start + 1; end <= length; end += 1) if (row[end] <= most) edges.push({ end, word, cost: row[end] });
+  };
   const walk = (node: number, prefix: string, row: number[], before: number[] | undefined, letter: string | undefined) => {
     for (let child = tree.firstChild[node]; child !== -1; child = tree.nextSibling[child]) {
       const next = String.fromCharCode(tree.letter[child]);
-      const out = new Array<number>(length + 1).fill(Infinity);
-      let best = Infinity;
-      for (let end = start; end <= length; end += 1) {
-        let cost = row[end] + (lost.get(next) ?? Infinity);
-        if (end > start) {
-          const seen = read[end - 1];
-          cost = Math.min(cost, row[end - 1] + (seen === next ? 0 : (substitution.get(seen + next) ?? Infinity)));
-          cost = Math.min(cost, out[end - 1] + (gained.get(seen) ?? Infinity));
-          if (before && letter !== undefined) cost = Math.min(cost, before[end - 1] + (oneForTwo.get(letter + next + seen) ?? Infinity));
-        }
-        if (end > start + 1) cost = Math.min(cost, row[end - 2] + (twoForOne.get(read.slice(end - 2, end) + next) ?? Infinity));
-        out[end] = cost;
-        if (cost < best) best = cost;
-      }
+      const out = advance(row, before, letter, next);
+      const best = Math.min(...out);
       // A letter that begins a pair read as one ("ri" read as "n") is walked past even when no
       // way reads the prefix yet: the next letter may complete the pair.
       if (best > limit && !(PAIR_STARTS.has(next) && row.some((cost) => cost <= limit))) continue;
       const word = prefix + next;
       if (tree.isWord[child] === 1) {
-        const most = word.length < LONG_WORD ? Math.min(limit, SHORT_WORD_COST) : limit;
-        for (let end = start + 1; end <= length; end += 1) if (out[end] <= most) edges.push({ end, word, cost: out[end] });
+        record(word, out);
+        // Its plural, which the list leaves out.
+        if (!next.endsWith('s')) record(`${word}s`, advance(out, row, next, 's'));
       }
       walk(child, word, out, row, next);
     }
