@@ -242,6 +242,7 @@ describe('the hostWords correction, with the list of firms\' words', () => {
     ['a name two witnesses spell, two misreadings off', ['Shree Raj Logistics Pvt. Ltd.', 'a@shreeragiogistics.in', 'www.shreerajlogistics.in'], ['Shree Raj Logistics Pvt. Ltd.', 'a@shreerajlogistics.in', 'www.shreerajlogistics.in']],
     ['a name one witness spells, two misreadings off', ['Shree Raj Logistics Pvt. Ltd.', 'a@shreeragiogistics.in'], ['Shree Raj Logistics Pvt. Ltd.', 'a@shreeragiogistics.in']],
     ['a firm\'s word put right by the host', ['Sonrise Foods Corporation', 'www.sunrisefoods.in'], ['Sunrise Foods Corporation', 'www.sunrisefoods.in']],
+    ['a firm\'s word put right by the host, on a line without a firm\'s form', ['Goiden Harvest Traders', 'www.goldenharvest.in'], ['Golden Harvest Traders', 'www.goldenharvest.in']],
     ['a firm\'s word the host does not read', ['Sonrise Foods Corporation', 'www.sonrisefoods.in'], ['Sonrise Foods Corporation', 'www.sonrisefoods.in']],
     ['a name line beside the host', ['Sunil Rao', 'www.sunrisefoods.in'], ['Sunil Rao', 'www.sunrisefoods.in']],
   ])('%s', (_name, read, corrected) => {

@@ -238,7 +238,7 @@ function domains(blocks: string[]): string[] {
 /** The most weighted misreadings (confusions.ts, `CONFUSION_COSTS`) a host's split into words may bridge. */
 export const HOST_WORD_LIMIT = 1;
 /** The most where the firm's line and another address both spell the name the label is read as. */
-export const HOST_WITNESSED_LIMIT = 2;
+export const HOST_WITNESSED_LIMIT = 2.5;
 
 /** A firm line's words, lower case, as a split's words: four letters or more. */
 function printedWords(firmWords: ReadonlyMap<string, readonly string[]>): string[] {
@@ -246,16 +246,14 @@ function printedWords(firmWords: ReadonlyMap<string, readonly string[]>): string
 }
 
 /**
- * A web host's first label or an e-mail's domain that does not read as words ("sunnsefoods",
- * "cmerald", "shrecbalajisteel") is put right where exactly one way of reading it as words of the
- * list (English words, the lexicon's and the firm line's own) lies within a few weighted
- * misreadings, or, of several, exactly one is what the firm's line or the other address spells;
- * or, further off, the name the firm's line and the other address both spell.
- * A name that reads as no words (vedanta, konark) stays as read, and so does one that the firm's
- * line or another address contradicts: one that reads as other words ("trident" beside
- * "irident", not "indent"), or a name of the firm line that the label is a misreading of.
- * Then a word of the firm line that is no word is put right the same way from the words of the
- * card's hosts ("Sonrise Foods" beside "sunrise.com").
+ * A web host's first label or an e-mail's domain that does not read as words ("goldensunnse",
+ * "cmeraldpaints", "shrecganeshpaints") is put right where exactly one way of reading it as words
+ * (of the list of firms' words and of the firm's line) lies within a few weighted misreadings, or,
+ * of several, exactly one is what the firm's line or the other address spells; or, further off,
+ * to the name the firm's line and the other address both spell. A name that reads as no words (an
+ * Indian name such as sahyadri) stays as read, and so does one that the firm's line spells as read
+ * or contradicts. Then a word of the firm's line that is no word is put right the same way from the
+ * words of the card's hosts ("Goiden Harvest Traders" beside "goldenharvest.in").
  */
 function hostWords(blocks: string[], context: Context): string[] {
   const splitter = context.firmWords;
@@ -280,8 +278,8 @@ function hostWords(blocks: string[], context: Context): string[] {
 
 /**
  * The name the firm's line and another address both spell, where the label is within
- * `HOST_WITNESSED_LIMIT` weighted misreadings of it ("shreebalagiogistics" beside "Shree Balaji
- * Logistics" and www.shreebalajilogistics.co.in): two witnesses outweigh the label's own words.
+ * `HOST_WITNESSED_LIMIT` weighted misreadings of it ("shreeragiogistics" beside "Shree Raj
+ * Logistics" and www.shreerajlogistics.in): two witnesses outweigh the label's own words.
  */
 function twiceWitnessed(read: string, firmWords: ReadonlyMap<string, readonly string[]>, others: readonly string[]): string | undefined {
   const named = [...firmWords.keys()].filter((text) => text !== read && others.includes(text) && weightedMisreadings(read, text, HOST_WITNESSED_LIMIT) !== undefined);
@@ -292,9 +290,9 @@ function twiceWitnessed(read: string, firmWords: ReadonlyMap<string, readonly st
  * The one way of reading the label as words (of the list and of the firm's line) within
  * `HOST_WORD_LIMIT`, or, of several, the one a witness spells; none where the label reads as
  * words already, or where a witness contradicts it: one that reads as other words of about the
- * label's length ("trident" beside "irident", not "indent"), or that the label is a misreading of.
+ * label's length (a firm's line "Harbour Ltd." beside a label read "harbonr"), or that the label is a misreading of.
  * Where another address spells the label the same, the two agree against the firm's line: only
- * the list's words may then put them right (both misread alike, "cmerald"), not the line's.
+ * the list's words may then put them right (both misread alike, "cmeraldpaints"), not the line's.
  */
 function fromWords(read: string, splitter: WordSplitter, printed: readonly string[], witnessTexts: readonly string[]): string | undefined {
   const ways = splitter.splits(read, HOST_WORD_LIMIT, printed, 3);

@@ -120,7 +120,7 @@ const TWO_AND_ONE: readonly [string, string, number][] = [
   ['rn', 'm', CHEAP], ['cl', 'd', CHEAP], ['vv', 'w', CHEAP], ['ii', 'u', CHEAP], ['ri', 'n', CHEAP], ['ri', 'm', DEAR], ['in', 'm', DEAR], ['li', 'h', DEAR],
 ];
 /** Thin strokes and dots a recognizer gains or loses on its own. */
-const THIN_COST = 1;
+const THIN_COST = 1.5;
 
 export const CONFUSION_COSTS = {
   /** Keyed by the letter read and the letter printed. */

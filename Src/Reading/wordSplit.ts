@@ -1,13 +1,13 @@
 /**
- * Splits a run-together name as read ("sunnsefoods", a web host's or an e-mail domain's label)
+ * Splits a run-together name as read ("goldensunnse", a web host's or an e-mail domain's label)
  * into words of a list, each as printed, at the least weighted cost of the misreadings between
- * them (confusions.ts, `CONFUSION_COSTS`): "sunnsefoods" is "sunrise" + "foods" at the cost of one
+ * them (confusions.ts, `CONFUSION_COSTS`): "goldensunnse" is "golden" + "sunrise" at the cost of one
  * "ri" read as "n". The list is walked as a letter tree, with the costs of every way of reading
  * the word's prefix so far as a part of the label, and a branch is left as soon as every way
  * costs more than the limit, so that a list of tens of thousands of words is searched at once.
  * The tree is kept in typed arrays (a node's letter, first child, next sibling and whether a word
- * ends there): some 1 MB for the firm words' list, where a node of objects and maps each would
- * take some 28 MB of a phone's memory. A word's plural with an s is read as a word too: the list
+ * ends there): some 0.7 MB for the firms' words (1.9 MB while it is built), where a node of
+ * objects and maps each took some 28 MB of a phone's memory. A word's plural with an s is read as a word too: the list
  * leaves plurals out.
  */
 import { CONFUSION_COSTS } from './confusions';
@@ -105,13 +105,14 @@ function edgesFrom(tree: Tree, read: string, start: number, limit: number): Edge
   const length = read.length;
   const edges: Edge[] = [];
   const first = new Array<number>(length + 1).fill(Infinity);
+  // A word begins with its first letter read: a stroke gained or lost where two words meet would
+  // read "jailogistics" as "jail" and "logistics", "pateltraders" as "pate", an l and "traders".
   first[start] = 0;
-  for (let end = start + 1; end <= length; end += 1) first[end] = first[end - 1] + (gained.get(read[end - 1]) ?? Infinity);
   /** The costs of reading the label as the prefix with `next` after it, from the prefix's row (`row`) and the one before its last letter. */
   const advance = (row: readonly number[], before: readonly number[] | undefined, letter: string | undefined, next: string) => {
     const out = new Array<number>(length + 1).fill(Infinity);
     for (let end = start; end <= length; end += 1) {
-      let cost = row[end] + (lost.get(next) ?? Infinity);
+      let cost = letter === undefined ? Infinity : row[end] + (lost.get(next) ?? Infinity);
       if (end > start) {
         const seen = read[end - 1];
         cost = Math.min(cost, row[end - 1] + (seen === next ? 0 : (substitution.get(seen + next) ?? Infinity)));
@@ -148,6 +149,9 @@ function edgesFrom(tree: Tree, read: string, start: number, limit: number): Edge
   return edges;
 }
 
+/** A host names a firm in a few words: more, and short words put together read almost anything ("gang", "aeon", "suit", "ants"). */
+const MOST_WORDS = 3;
+
 /** A small price for each word, so that of two ways of equal cost the one with fewer words comes first. */
 const PER_WORD = 0.01;
 
@@ -162,6 +166,7 @@ function splitWith(trees: readonly Tree[], label: string, limit: number, count: 
     const edges = trees.flatMap((tree) => edgesFrom(tree, label, start, limit));
     for (const edge of edges) {
       for (const before of best[start]) {
+        if (before.words.length >= MOST_WORDS) continue;
         const cost = before.cost + edge.cost + PER_WORD;
         if (cost > limit + PER_WORD * length) continue;
         const text = before.text + edge.word;
