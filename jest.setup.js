@@ -10,3 +10,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('./Src/Reading/pinTableLoader', () => ({
   loadPinTable: async () => require('./Src/Reading/pinTable').PIN_TABLE,
 }));
+// The list of firms' words the same way.
+jest.mock('./Src/Reading/firmWordsLoader', () => ({
+  loadFirmWords: async () => require('./Src/Reading/firmWords').FIRM_WORDS,
+}));

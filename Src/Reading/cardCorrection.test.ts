@@ -245,3 +245,35 @@ it('leaves a card read right as it is, with every rule', () => {
 it('without the directory, runs the rules that need none', () => {
   expect(correctBlocks(['tet 0674 3450485', 'Bhubancswar 751007', '12, Ambawadl, Ahmedabad 380006'])).toEqual(['Tel: 0674 3450485', 'Bhubancswar 751007', '12, Ambawadl, Ahmedabad 380006']);
 });
+
+describe('the hostWords correction, with the list of firms\' words', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { FIRM_WORDS } = require('./firmWords') as typeof import('./firmWords');
+  it.each<[string, string[], string[]]>([
+    ['"ri" read as "n", the firm\'s line agreeing', ['Golden Sunrise Traders', 'a@goldensunnse.in'], ['Golden Sunrise Traders', 'a@goldensunrise.in']],
+    ['"ri" read as "m" and "r" as "v", each address its own way', ['r@sunvise.com', 'WWW.SUNMSE.COM'], ['r@sunrise.com', 'WWW.SUNRISE.COM']],
+    ['both addresses misread alike', ['info@cmeraldpaints.in', 'www.cmeraldpaints.in'], ['info@emeraldpaints.in', 'www.emeraldpaints.in']],
+    ['a c for an e in a word the firm\'s line prints', ['Shree Ganesh Paints Pvt. Ltd.', 'a@shrecganeshpaints.in'], ['Shree Ganesh Paints Pvt. Ltd.', 'a@shreeganeshpaints.in']],
+    ['a misread "www" kept', ['wwwi.goldensunnse.in'], ['www.goldensunrise.in']],
+    ['of two near readings, the one the firm\'s line spells', ['Silverline Ltd.', 'www.sllverline.in'], ['Silverline Ltd.', 'www.silverline.in']],
+    ['two near readings and nothing to choose', ['www.sllverline.in'], ['www.sllverline.in']],
+    ['names a short word is one dear misreading from', ['r@nair.in', 'www.bose.in', 'info@patel.co.in'], ['r@nair.in', 'www.bose.in', 'info@patel.co.in']],
+    ['names that read as no words', ['r@vedanta.in', 'www.konark.in', 'info@sahyadri.com', 'www.kaveriengineering.com'], ['r@vedanta.in', 'www.konark.in', 'info@sahyadri.com', 'www.kaveriengineering.com']],
+    ['addresses read right', ['a@sunrisefoods.in', 'www.silverlinetextiles.net'], ['a@sunrisefoods.in', 'www.silverlinetextiles.net']],
+    ['a firm\'s line that reads as other words', ['Trident Ltd.', 'www.irident.com'], ['Trident Ltd.', 'www.irident.com']],
+    ['a firm\'s line that spells the label as read', ['Konark Ltd.', 'www.kilonark.in', 'Kilonark Ltd.', 'www.kilonark.in'], ['Konark Ltd.', 'www.kilonark.in', 'Kilonark Ltd.', 'www.kilonark.in']],
+    ['two addresses agreeing against a misread firm\'s line', ['Shrec Ganesh Pvt. Ltd.', 'a@shreeganesh.in', 'www.shreeganesh.in'], ['Shrec Ganesh Pvt. Ltd.', 'a@shreeganesh.in', 'www.shreeganesh.in']],
+    ['a name two witnesses spell, two misreadings off', ['Shree Raj Logistics Pvt. Ltd.', 'a@shreeragiogistics.in', 'www.shreerajlogistics.in'], ['Shree Raj Logistics Pvt. Ltd.', 'a@shreerajlogistics.in', 'www.shreerajlogistics.in']],
+    ['a name one witness spells, two misreadings off', ['Shree Raj Logistics Pvt. Ltd.', 'a@shreeragiogistics.in'], ['Shree Raj Logistics Pvt. Ltd.', 'a@shreeragiogistics.in']],
+    ['a firm\'s word put right by the host', ['Sonrise Foods Corporation', 'www.sunrisefoods.in'], ['Sunrise Foods Corporation', 'www.sunrisefoods.in']],
+    ['a firm\'s word put right by the host, on a line without a firm\'s form', ['Goiden Harvest Traders', 'www.goldenharvest.in'], ['Golden Harvest Traders', 'www.goldenharvest.in']],
+    ['a firm\'s word the host does not read', ['Sonrise Foods Corporation', 'www.sonrisefoods.in'], ['Sonrise Foods Corporation', 'www.sonrisefoods.in']],
+    ['a name line beside the host', ['Sunil Rao', 'www.sunrisefoods.in'], ['Sunil Rao', 'www.sunrisefoods.in']],
+  ])('%s', (_name, read, corrected) => {
+    expect(correctBlocks(read, directory, ['hostWords'], FIRM_WORDS)).toEqual(corrected);
+  });
+
+  it('does nothing without the list', () => {
+    expect(correctBlocks(['a@goldensunnse.in'], directory, ['hostWords'])).toEqual(['a@goldensunnse.in']);
+  });
+});

@@ -9,9 +9,10 @@
 import { joinAddressBlocks } from './cardAddress';
 import { inCaseOf, misreadings, oneLetterApart, pricedEdits, uniqueNearest } from './confusions';
 import type { PinDirectory } from './pinDirectory';
+import { weightedMisreadings, wordSplitter, type WordSplitter } from './wordSplit';
 
 /** The corrections, in the order they run. */
-export const CORRECTIONS = ['addressBlocks', 'labels', 'countryCode', 'ordinals', 'bars', 'domains', 'endings', 'emailName', 'pin', 'offices', 'city', 'lexicon', 'addressMarks'] as const;
+export const CORRECTIONS = ['addressBlocks', 'labels', 'countryCode', 'ordinals', 'bars', 'hostWords', 'domains', 'endings', 'emailName', 'pin', 'offices', 'city', 'lexicon', 'addressMarks'] as const;
 export type Correction = (typeof CORRECTIONS)[number];
 
 /** Words of Indian addresses and firms, besides the post offices' and the districts'. */
@@ -27,7 +28,7 @@ export const ADDRESS_WORDS = [
 ];
 
 /** Trade words of Indian firms' names, as their domains spell them too. */
-const TRADE_WORDS: ReadonlySet<string> = new Set([
+export const TRADE_WORDS: ReadonlySet<string> = new Set([
   'builders', 'developers', 'constructions', 'construction', 'infra', 'infotech', 'infosystems', 'systems', 'software',
   'technologies', 'tech', 'electricals', 'electronics', 'electric', 'chemicals', 'pharma', 'pharmaceuticals', 'logistics',
   'transport', 'motors', 'automobiles', 'steel', 'steels', 'metals', 'foods', 'agro', 'textiles', 'fabrics', 'traders',
@@ -73,6 +74,8 @@ const DIGIT_CONFUSIONS: Record<string, string> = { '0': '869', '1': '74', '2': '
 interface Context {
   directory?: PinDirectory;
   lexicon: ReadonlySet<string>;
+  /** English words firms name themselves with, when the list has loaded. */
+  firmWords?: WordSplitter;
 }
 
 const PIN = /(?<!\d)\d{6}(?!\d)/;
@@ -230,6 +233,107 @@ function domains(blocks: string[]): string[] {
     write(backed[0]);
   }
   return out;
+}
+
+/** The most weighted misreadings (confusions.ts, `CONFUSION_COSTS`) a host's split into words may bridge. */
+export const HOST_WORD_LIMIT = 1;
+/** The most where the firm's line and another address both spell the name the label is read as. */
+export const HOST_WITNESSED_LIMIT = 2.5;
+
+/** A firm line's words, lower case, as a split's words: four letters or more. */
+function printedWords(firmWords: ReadonlyMap<string, readonly string[]>): string[] {
+  return [...new Set([...firmWords.values()].flat())].filter((word) => word.length >= 4);
+}
+
+/**
+ * A web host's first label or an e-mail's domain that does not read as words ("goldensunnse",
+ * "cmeraldpaints", "shrecganeshpaints") is put right where exactly one way of reading it as words
+ * (of the list of firms' words and of the firm's line) lies within a few weighted misreadings, or,
+ * of several, exactly one is what the firm's line or the other address spells; or, further off,
+ * to the name the firm's line and the other address both spell. A name that reads as no words (an
+ * Indian name such as sahyadri) stays as read, and so does one that the firm's line spells as read
+ * or contradicts. Then a word of the firm's line that is no word is put right the same way from the
+ * words of the card's hosts ("Goiden Harvest Traders" beside "goldenharvest.in").
+ */
+function hostWords(blocks: string[], context: Context): string[] {
+  const splitter = context.firmWords;
+  if (!splitter) return blocks;
+  const found = domainLabels(blocks);
+  const firmWords = firmSpellings(blocks);
+  const printed = printedWords(firmWords);
+  let out = blocks;
+  const order = found.map((one, index) => ({ one, index })).sort((x, y) => y.one.block - x.one.block || y.one.at - x.one.at);
+  for (const { one, index } of order) {
+    const read = one.label.toLowerCase();
+    // A label the firm's line spells so is printed so.
+    if (!/^[a-z]{4,}$/.test(read) || firmWords.has(read)) continue;
+    const others = found.filter((_, other) => other !== index).map((other) => other.label.toLowerCase());
+    const chosen = twiceWitnessed(read, firmWords, others) ?? fromWords(read, splitter, others.includes(read) ? [] : printed, [...firmWords.keys(), ...others]);
+    if (chosen === undefined) continue;
+    const [at, length, text] = one.prefix === undefined ? [one.at, one.label.length, chosen] : [one.at - one.prefix, one.label.length + one.prefix, `www.${chosen}`];
+    out = out.map((block, number) => (number === one.block ? replaceAt(block, at, length, inCaseOf(one.label, text)) : block));
+  }
+  return firmLineWords(out, splitter);
+}
+
+/**
+ * The name the firm's line and another address both spell, where the label is within
+ * `HOST_WITNESSED_LIMIT` weighted misreadings of it ("shreeragiogistics" beside "Shree Raj
+ * Logistics" and www.shreerajlogistics.in): two witnesses outweigh the label's own words.
+ */
+function twiceWitnessed(read: string, firmWords: ReadonlyMap<string, readonly string[]>, others: readonly string[]): string | undefined {
+  const named = [...firmWords.keys()].filter((text) => text !== read && others.includes(text) && weightedMisreadings(read, text, HOST_WITNESSED_LIMIT) !== undefined);
+  return named.length === 1 ? named[0] : undefined;
+}
+
+/**
+ * The one way of reading the label as words (of the list and of the firm's line) within
+ * `HOST_WORD_LIMIT`, or, of several, the one a witness spells; none where the label reads as
+ * words already, or where a witness contradicts it: one that reads as other words of about the
+ * label's length (a firm's line "Harbour Ltd." beside a label read "harbonr"), or that the label is a misreading of.
+ * Where another address spells the label the same, the two agree against the firm's line: only
+ * the list's words may then put them right (both misread alike, "cmeraldpaints"), not the line's.
+ */
+function fromWords(read: string, splitter: WordSplitter, printed: readonly string[], witnessTexts: readonly string[]): string | undefined {
+  const ways = splitter.splits(read, HOST_WORD_LIMIT, printed, 3);
+  if (ways.length === 0 || ways[0].text === read) return undefined;
+  const witnesses = [...new Set(witnessTexts)].filter((text) => text !== read);
+  const agreeing = ways.filter((way) => witnesses.includes(way.text));
+  const chosen = agreeing.length === 1 ? agreeing[0].text : ways.length === 1 ? ways[0].text : undefined;
+  if (chosen === undefined) return undefined;
+  const contradicts = (witness: string) =>
+    witness !== chosen &&
+    !chosen.startsWith(witness) &&
+    !witness.startsWith(chosen) &&
+    Math.abs(witness.length - read.length) <= 2 &&
+    (splitter.splits(witness, 0, [], 1).length > 0 || misreadings(read, witness) <= 2);
+  return witnesses.some(contradicts) ? undefined : chosen;
+}
+
+/** A word of the firm's line that is no word, put right from the words the card's hosts read as, where only one is near. */
+function firmLineWords(blocks: string[], splitter: WordSplitter): string[] {
+  const hosts = domainLabels(blocks).map((one) => one.label.toLowerCase()).filter((label) => /^[a-z]{4,}$/.test(label));
+  const words = [...new Set(hosts.flatMap((host) => splitter.splits(host, 0, [], 1)[0]?.words ?? []))];
+  if (words.length === 0) return blocks;
+  const near = wordSplitter(words);
+  return blocks.map((block) =>
+    block
+      .split('\n')
+      .map((line) => {
+        if (/@|www|\d/i.test(line)) return line;
+        const lineWords = letterWords(line).map(({ word }) => word.toLowerCase());
+        if (!FIRM_LINE.test(line) && !lineWords.some((word) => words.includes(word))) return line;
+        let fixed = line;
+        for (const { word, at } of letterWords(line).reverse()) {
+          const lower = word.toLowerCase();
+          if (lower.length < 4 || !/^[a-z]+$/.test(lower) || splitter.has(lower)) continue;
+          const ways = near.splits(lower, HOST_WORD_LIMIT, [], 2);
+          if (ways.length === 1 && ways[0].words.length === 1) fixed = replaceAt(fixed, at, word.length, inCaseOf(word, ways[0].text));
+        }
+        return fixed;
+      })
+      .join('\n'),
+  );
 }
 
 /** An address's ending ".coin" (no such ending exists): ".co.in" with its second dot lost. */
@@ -557,7 +661,7 @@ function isWholeWord(word: string): boolean {
   return /^\d+$/.test(word) || (word.match(/[aeiouy]/gi) ?? []).length >= 2;
 }
 
-const RULES: Record<Correction, (blocks: string[], context: Context) => string[]> = { addressBlocks: joinAddressBlocks, labels, countryCode, ordinals, bars, domains, endings, emailName, pin, offices, city, lexicon, addressMarks };
+const RULES: Record<Correction, (blocks: string[], context: Context) => string[]> = { addressBlocks: joinAddressBlocks, labels, countryCode, ordinals, bars, hostWords, domains, endings, emailName, pin, offices, city, lexicon, addressMarks };
 
 /** The lexicon: the address words above, the post offices' words and the districts' names. */
 function lexiconOf(directory?: PinDirectory): Set<string> {
@@ -567,10 +671,25 @@ function lexiconOf(directory?: PinDirectory): Set<string> {
 }
 
 let cachedLexicon: { directory?: PinDirectory; words: Set<string> } | undefined;
+let cachedSplitter: { firmWords: string; splitter: WordSplitter } | undefined;
 
-/** The blocks' texts corrected by the given rules (all of them unless said), in order. */
-export function correctBlocks(blocks: readonly string[], directory?: PinDirectory, rules: readonly Correction[] = CORRECTIONS): string[] {
+/**
+ * The firm words' list ("|" between words, firmWords.ts) as a splitter, made once. The lexicon's
+ * words stay out of it: the post offices' words hold short pieces of names ("suri", "anta") that
+ * would read a firm's own name as words it is not.
+ */
+function splitterOf(firmWords: string | undefined): WordSplitter | undefined {
+  if (firmWords === undefined) return undefined;
+  if (cachedSplitter?.firmWords !== firmWords) cachedSplitter = { firmWords, splitter: wordSplitter(firmWords.split('|').filter((word) => /^[a-z]{4,}$/.test(word))) };
+  return cachedSplitter.splitter;
+}
+
+/**
+ * The blocks' texts corrected by the given rules (all of them unless said), in order; `firmWords`
+ * is the list of firmWords.ts, where it has loaded.
+ */
+export function correctBlocks(blocks: readonly string[], directory?: PinDirectory, rules: readonly Correction[] = CORRECTIONS, firmWords?: string): string[] {
   if (!cachedLexicon || cachedLexicon.directory !== directory) cachedLexicon = { directory, words: lexiconOf(directory) };
-  const context: Context = { directory, lexicon: cachedLexicon.words };
+  const context: Context = { directory, lexicon: cachedLexicon.words, firmWords: splitterOf(firmWords) };
   return CORRECTIONS.filter((rule) => rules.includes(rule)).reduce((texts, rule) => RULES[rule](texts, context), [...blocks]);
 }

@@ -109,3 +109,36 @@ export function oneLetterApart(read: string, printed: string): boolean {
   }
   return endA - start <= 1 && endB - start <= 1;
 }
+
+/**
+ * Weighted misreadings, for splitting a run-together name into words (wordSplit.ts): the
+ * commonest confusions of card print cost least (an l for an i, a c for an e, "rn" for "m"),
+ * rarer ones (a v for an r, a u for an o, "m" for "ri") more, and a stroke gained or lost most.
+ * Any change not listed is never bridged.
+ */
+const CHEAP = 0.5;
+const DEAR = 1;
+const ONE_FOR_ONE: readonly [string, string, number][] = [
+  ...['l', 'i', '1', '|', '!', 'j'].flatMap((one, at, group) => group.slice(at + 1).map((other): [string, string, number] => [one, other, CHEAP])),
+  ['0', 'o', CHEAP], ['5', 's', CHEAP], ['q', 'g', CHEAP], ['c', 'e', CHEAP],
+  ['a', 'o', DEAR], ['v', 'r', DEAR], ['u', 'o', DEAR], ['t', 'f', DEAR], ['g', 'j', DEAR], ['e', 'o', DEAR], ['n', 'h', DEAR], ['u', 'v', DEAR],
+];
+/** Two letters read for one, or one for two: [the two, the one, cost]. */
+const TWO_AND_ONE: readonly [string, string, number][] = [
+  ['rn', 'm', CHEAP], ['cl', 'd', CHEAP], ['vv', 'w', CHEAP], ['ii', 'u', CHEAP], ['ri', 'n', CHEAP], ['ri', 'm', DEAR], ['in', 'm', DEAR], ['li', 'h', DEAR],
+];
+/** Thin strokes and dots a recognizer gains or loses on its own. */
+const THIN_COST = 1.5;
+
+export const CONFUSION_COSTS = {
+  /** Keyed by the letter read and the letter printed. */
+  substitution: new Map(ONE_FOR_ONE.flatMap(([a, b, cost]) => [[a + b, cost], [b + a, cost]] as [string, number][])),
+  /** A letter read where none was printed. */
+  gained: new Map([...THIN].map((mark) => [mark, THIN_COST])),
+  /** A printed letter not read. */
+  lost: new Map([...THIN].map((mark) => [mark, THIN_COST])),
+  /** Two letters read for one printed: keyed by the two read and the one printed. */
+  twoForOne: new Map(TWO_AND_ONE.map(([two, one, cost]) => [two + one, cost])),
+  /** One letter read for two printed: keyed by the two printed and the one read. */
+  oneForTwo: new Map(TWO_AND_ONE.map(([two, one, cost]) => [two + one, cost])),
+};

@@ -21,12 +21,18 @@ export function correctorOf(root: string): Corrector | null {
   let corrector: Corrector | null = null;
   if (existsSync(file)) {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const layer = require(file) as { CORRECTIONS: readonly string[]; correctBlocks(texts: readonly string[], directory?: unknown, rules?: readonly string[]): string[] };
+    const layer = require(file) as {
+      CORRECTIONS: readonly string[];
+      correctBlocks(texts: readonly string[], directory?: unknown, rules?: readonly string[], firmWords?: string): string[];
+    };
     const { parsePinTable } = require(path.join(root, 'Src', 'Reading', 'pinDirectory.ts')) as { parsePinTable(table: string): unknown };
     const { PIN_TABLE } = require(path.join(root, 'Src', 'Reading', 'pinTable.ts')) as { PIN_TABLE: string };
+    // The list of firms' words, in readers that have one.
+    const wordsFile = path.join(root, 'Src', 'Reading', 'firmWords.ts');
+    const firmWords = existsSync(wordsFile) ? (require(wordsFile) as { FIRM_WORDS: string }).FIRM_WORDS : undefined;
     /* eslint-enable @typescript-eslint/no-require-imports */
     const directory = parsePinTable(PIN_TABLE);
-    corrector = { rules: layer.CORRECTIONS, correct: (texts, rules) => layer.correctBlocks(texts, directory, rules) };
+    corrector = { rules: layer.CORRECTIONS, correct: (texts, rules) => layer.correctBlocks(texts, directory, rules, firmWords) };
   }
   loaded.set(root, corrector);
   return corrector;
