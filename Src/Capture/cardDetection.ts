@@ -151,6 +151,26 @@ const SQUARE = 30;
  */
 const LINES = 32;
 const MORE_LINES = 48;
+const TWO_TONE = !process.env.NO_TWO;
+const INNER = !process.env.NO_INNER;
+const PART_SHARE = Number(process.env.PART_SHARE ?? 0.12);
+const PART_MIN_RATIO = Number(process.env.PMIN ?? 0.85);
+const PART_MAX_RATIO = Number(process.env.PMAX ?? 3.3);
+const CARD_RATIO_LOW = Number(process.env.CLOW ?? 1.4);
+const CARD_RATIO_HIGH = Number(process.env.CHIGH ?? 2.1);
+const BAND_PARALLEL = 8;
+const GROWN_TRIED = Number(process.env.GTRIED ?? 4);
+const MAX_GROWTH = Number(process.env.MAXG ?? 2);
+const BAND_SHARE = Number(process.env.BSHARE ?? 0.15);
+const DESK_APART = Number(process.env.DAPART ?? 40);
+const UNIFORM_LEVELS = Number(process.env.ULEV ?? 60);
+const UNIFORM_SHARE = Number(process.env.USHARE ?? 0.6);
+const INNER_REACH = Number(process.env.IREACH ?? 0.04);
+const INNER_ANGLE = Number(process.env.IANGLE ?? 6);
+const INNER_SLACK = Number(process.env.ISLACK ?? 0.02);
+const SHARP_REACH = 8;
+const INNER_WEAKER = Number(process.env.IWEAK ?? 0.5);
+const INNER_GAIN = Number(process.env.IGAIN ?? 1.15);
 /** The share of each side that must run along a strong edge. */
 const MIN_SUPPORT = 0.6;
 
@@ -236,7 +256,7 @@ function support(a: Point, b: Point, field: EdgeField, strong: number): number {
  * The largest four-sided shape whose sides are found lines, two nearly parallel pairs nearly
  * square to each other, with its corners inside the photo and every side along a strong edge.
  */
-function cardShapes(lines: Line[], field: EdgeField, strong: number): Quad[] {
+function cardShapes(lines: Line[], field: EdgeField, withParts: boolean): { cards: Quad[]; parts: Quad[] } {
   const { width, height } = field;
   const gap = 0.12 * Math.min(width, height);
   const pairs: [Line, Line][] = [];
@@ -245,9 +265,10 @@ function cardShapes(lines: Line[], field: EdgeField, strong: number): Quad[] {
       if (angleBetween(lines[i], lines[j]) <= PARALLEL && apart(lines[i], lines[j]) >= gap) pairs.push([lines[i], lines[j]]);
     }
   }
-  const shapes: { quad: Quad; area: number }[] = [];
+  const cards: { quad: Quad; area: number }[] = [];
+  const parts: { quad: Quad; area: number }[] = [];
   const inside = (corner: Point | null): corner is Point => corner !== null && corner.x >= 0 && corner.y >= 0 && corner.x <= width && corner.y <= height;
-  const smallest = MIN_SHARE * width * height;
+  const smallest = (withParts ? PART_SHARE : MIN_SHARE) * width * height;
   for (let p = 0; p < pairs.length; p += 1) {
     for (let q = p + 1; q < pairs.length; q += 1) {
       const [a, b] = pairs[p];
@@ -256,14 +277,15 @@ function cardShapes(lines: Line[], field: EdgeField, strong: number): Quad[] {
       // Cheap tests first: there are thousands of these shapes.
       const corners = [crossing(a, c), crossing(c, b), crossing(b, d), crossing(d, a)];
       if (!corners.every(inside)) continue;
-      if (quadArea(corners as Point[]) < smallest) continue;
+      const area = quadArea(corners as Point[]);
+      if (area < smallest) continue;
       const quad = ordered(corners as Point[]);
-      if (!plausibleCard(quad, width, height)) continue;
-      shapes.push({ quad, area: quadArea(quad) });
+      if (plausibleCard(quad, width, height)) cards.push({ quad, area });
+      else if (withParts && plausibleCard(quad, width, height, true)) parts.push({ quad, area });
     }
   }
-  shapes.sort((x, y) => y.area - x.area);
-  return shapes.map(({ quad }) => quad);
+  const largestFirst = (shapes: { quad: Quad; area: number }[]) => shapes.sort((x, y) => y.area - x.area).map(({ quad }) => quad);
+  return { cards: largestFirst(cards), parts: largestFirst(parts) };
 }
 
 /**
@@ -284,21 +306,26 @@ function cardScore(quad: Quad, field: EdgeField, strong: number): number {
   return score;
 }
 
-/** The shapes by how well each is the card, best first, leaving out those no better than none. */
-function bestShapes(shapes: Quad[], field: EdgeField, strong: number): Quad[] {
-  const scored: { quad: Quad; score: number }[] = [];
-  let best = 0;
+type Scored = { quad: Quad; score: number };
+
+/**
+ * The shapes by how well each is the card, best first, leaving out those no better than none,
+ * and those that cannot beat `floor` (the best found elsewhere) even when grown by `growth`.
+ */
+function bestShapes(shapes: Quad[], field: EdgeField, strong: number, floor = 0, growth = 1): Scored[] {
+  const scored: Scored[] = [];
+  let best = floor;
   for (const quad of shapes) {
     // Shapes come largest first, and no score exceeds the area: the rest cannot win. (With the
     // fourth power, scores fall well below the areas, and half the best let thousands more shapes
     // be scored on a 12-megapixel desk photo, for no card found better.)
-    if (quadArea(quad) < best) break;
+    if (quadArea(quad) * growth < best) break;
     const score = cardScore(quad, field, strong);
     if (score <= 0) continue;
     scored.push({ quad, score });
-    best = Math.max(best, score);
+    if (growth === 1) best = Math.max(best, score);
   }
-  return scored.sort((a, b) => b.score - a.score).map(({ quad }) => quad);
+  return scored.sort((a, b) => b.score - a.score);
 }
 
 /**
@@ -308,17 +335,17 @@ function bestShapes(shapes: Quad[], field: EdgeField, strong: number): Quad[] {
  */
 export function findCardCorners(image: RgbaImage): Quad | null {
   const field = edgeField(image);
-  const found = outlineCorners(field);
+  const found = outlineCorners(field, image);
   if (found) return found;
   const silhouette = quietSilhouette(field);
-  const outline = silhouette ? outlineCorners(edgeField(silhouette)) : null;
+  const outline = silhouette ? outlineCorners(edgeField(silhouette), null) : null;
   if (!outline) return null;
   const grown = grownQuad(outline, SILHOUETTE_INSET);
   return grown && plausibleCard(grown, image.width, image.height) ? grown : null;
 }
 
 /** The corners of the card's outline among the field's edges; null when none is found. */
-function outlineCorners(field: EdgeField): Quad | null {
+function outlineCorners(field: EdgeField, image: RgbaImage | null): Quad | null {
   const { width, height } = field;
   const strong = strongEdge(field);
   // The lines are found to a degree and a pixel: the fit need look only a little way.
@@ -326,7 +353,22 @@ function outlineCorners(field: EdgeField): Quad | null {
   // Strongest first: the first LINES of them are the LINES strongest.
   const lines = houghLines(field, strong, MORE_LINES);
   for (const tried of [lines.slice(0, LINES), lines]) {
-    for (const rough of bestShapes(cardShapes(tried, field, strong), field, strong)) {
+    const { cards, parts } = cardShapes(tried, field, image !== null && TWO_TONE);
+    const candidates = bestShapes(cards, field, strong);
+    if (image && TWO_TONE) {
+      // A card of two colours: its light part alone may be the best shape, or a shape of no card's
+      // proportions; grown over the band beside it, it is the whole card.
+      const bestCard = candidates[0]?.score ?? 0;
+      const bases = [...candidates.slice(0, GROWN_TRIED), ...bestShapes(parts, field, strong, bestCard, MAX_GROWTH).slice(0, GROWN_TRIED)];
+      for (const base of bases) {
+        const grown = twoToneCard(base.quad, lines, field, strong, image);
+        if (process.env.DBG) console.log('base', base.quad.map((p) => `${p.x.toFixed(1)},${p.y.toFixed(1)}`).join(' '), base.score.toFixed(0), 'grown', grown?.quad.map((p) => `${p.x.toFixed(1)},${p.y.toFixed(1)}`).join(' '), grown?.score.toFixed(0));
+        if (grown) candidates.push(grown);
+      }
+      candidates.sort((a, b) => b.score - a.score);
+    }
+    for (const { quad: found } of candidates) {
+      const rough = INNER ? innerSides(found, lines, field, strong) : found;
       // From pixel indices to the image's plane, where pixel (0, 0) covers the square up to (1, 1).
       const quad = fitSides(rough, fieldEdges(field), reach).map((p) => ({ x: p.x + 0.5, y: p.y + 0.5 })) as unknown as Quad;
       if (plausibleCard(quad, width, height)) return quad;
@@ -352,18 +394,23 @@ export function grownQuad(quad: Quad, by: number): Quad | null {
 }
 
 /** A convex shape of card proportions, inside the photo, neither tiny nor the whole photo. */
-function plausibleCard(quad: Quad, width: number, height: number): boolean {
+function plausibleCard(quad: Quad, width: number, height: number, part = false): boolean {
   for (let i = 0; i < 4; i += 1) {
     const p = quad[i];
     if (p.x < -1 || p.y < -1 || p.x > width + 1 || p.y > height + 1) return false;
     if (cross(quad[i], quad[(i + 1) % 4], quad[(i + 2) % 4]) <= 0) return false;
   }
   const area = quadArea(quad);
-  if (area < MIN_SHARE * width * height || area > MAX_SHARE * width * height) return false;
+  if (area < (part ? PART_SHARE : MIN_SHARE) * width * height || area > MAX_SHARE * width * height) return false;
+  const ratio = proportions(quad);
+  return part ? ratio >= PART_MIN_RATIO && ratio <= PART_MAX_RATIO : ratio >= MIN_RATIO && ratio <= MAX_RATIO;
+}
+
+/** The long side over the short side, each the mean of its two opposite sides. */
+function proportions(quad: Quad): number {
   const across = (sideLength(quad[0], quad[1]) + sideLength(quad[2], quad[3])) / 2;
   const down = (sideLength(quad[1], quad[2]) + sideLength(quad[3], quad[0])) / 2;
-  const ratio = Math.max(across, down) / Math.min(across, down);
-  return ratio >= MIN_RATIO && ratio <= MAX_RATIO;
+  return Math.max(across, down) / Math.min(across, down);
 }
 
 /**
@@ -379,4 +426,213 @@ export function landscapeOrder(quad: Quad): Quad {
 /** The quad in another image's pixels, scaled by a factor (from the small copy to the photo). */
 export function scaleQuad(quad: Quad, factor: number): Quad {
   return quad.map((p) => ({ x: p.x * factor, y: p.y * factor })) as unknown as Quad;
+}
+
+type SideLine = { point: Point; direction: Point };
+const through = (a: Point, b: Point): SideLine => {
+  const length = sideLength(a, b) || 1;
+  return { point: a, direction: { x: (b.x - a.x) / length, y: (b.y - a.y) / length } };
+};
+const houghSide = (line: Line): SideLine => ({ point: { x: line.rho * line.cos, y: line.rho * line.sin }, direction: { x: -line.sin, y: line.cos } });
+
+/** The median colour just outside a side, a few pixels out. */
+function uniformColour(a: Point, b: Point, outward: Point, image: RgbaImage): number[] | null {
+  const colours: number[][] = [];
+  for (let u = 0; u < 12; u += 1) {
+    const t = 0.1 + (0.8 * u) / 11;
+    for (const d of [3, 5]) {
+      const x = Math.round(a.x + (b.x - a.x) * t + outward.x * d);
+      const y = Math.round(a.y + (b.y - a.y) * t + outward.y * d);
+      if (x < 0 || y < 0 || x >= image.width || y >= image.height) continue;
+      const i = (y * image.width + x) * 4;
+      colours.push([image.data[i], image.data[i + 1], image.data[i + 2]]);
+    }
+  }
+  if (colours.length < 6) return null;
+  return [0, 1, 2].map((c) => colours.map((colour) => colour[c]).sort((p, q) => p - q)[colours.length >> 1]);
+}
+
+/** Whether the band between two sides of equal ends is mostly of one colour. */
+function uniformBand(a: Point, b: Point, ga: Point, gb: Point, image: RgbaImage): number[] | null {
+  const colours: number[][] = [];
+  for (let u = 0; u < 10; u += 1) {
+    const t = 0.1 + (0.8 * u) / 9;
+    const inner = { x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t };
+    const outer = { x: ga.x + (gb.x - ga.x) * t, y: ga.y + (gb.y - ga.y) * t };
+    for (let v = 0; v < 5; v += 1) {
+      const w = 0.2 + (0.6 * v) / 4;
+      const x = Math.round(inner.x + (outer.x - inner.x) * w);
+      const y = Math.round(inner.y + (outer.y - inner.y) * w);
+      if (x < 0 || y < 0 || x >= image.width || y >= image.height) return null;
+      const i = (y * image.width + x) * 4;
+      colours.push([image.data[i], image.data[i + 1], image.data[i + 2]]);
+    }
+  }
+  const median = [0, 1, 2].map((c) => colours.map((colour) => colour[c]).sort((p, q) => p - q)[colours.length >> 1]);
+  const near = colours.filter((colour) => Math.abs(colour[0] - median[0]) + Math.abs(colour[1] - median[1]) + Math.abs(colour[2] - median[2]) <= UNIFORM_LEVELS).length;
+  return near >= UNIFORM_SHARE * colours.length ? median : null;
+}
+
+function twoToneCard(quad: Quad, lines: Line[], field: EdgeField, strong: number, image: RgbaImage): Scored | null {
+  const centre = quad.reduce((sum, p) => ({ x: sum.x + p.x / 4, y: sum.y + p.y / 4 }), { x: 0, y: 0 });
+  let best: Scored | null = null;
+  const share = (a: Point, b: Point) => support(a, b, field, strong / 2);
+  for (let k = 0; k < 4; k += 1) {
+    const a = quad[k];
+    const b = quad[(k + 1) % 4];
+    const side = through(a, b);
+    const before = through(quad[(k + 3) % 4], a);
+    const after = through(b, quad[(k + 2) % 4]);
+    const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+    let outward = { x: -side.direction.y, y: side.direction.x };
+    if (outward.x * (mid.x - centre.x) + outward.y * (mid.y - centre.y) < 0) outward = { x: -outward.x, y: -outward.y };
+    const sideAngle = (Math.atan2(side.direction.y, side.direction.x) * 180) / Math.PI;
+    // The shape's own sides, but the one the band lies beyond, each along a steady edge.
+    const kept = [1, 2, 3].map((step) => share(quad[(k + step) % 4], quad[(k + step + 1) % 4]));
+    if (kept.some((value) => value < MIN_SUPPORT)) continue;
+    for (const line of lines) {
+      const lineAngle = (Math.atan2(line.cos, -line.sin) * 180) / Math.PI;
+      const d = Math.abs(lineAngle - sideAngle) % 180;
+      if (Math.min(d, 180 - d) > BAND_PARALLEL) continue;
+      const other = houghSide(line);
+      const ga = intersect(before, other);
+      const gb = intersect(after, other);
+      if (!ga || !gb) continue;
+      const gm = { x: (ga.x + gb.x) / 2, y: (ga.y + gb.y) / 2 };
+      const bandWidth = (gm.x - mid.x) * outward.x + (gm.y - mid.y) * outward.y;
+      if (bandWidth < 3) continue;
+      const corners = [...quad] as Point[];
+      corners[k] = ga;
+      corners[(k + 1) % 4] = gb;
+      const grown = corners as unknown as Quad;
+      if (!plausibleCard(grown, field.width, field.height)) continue;
+      const across = (sideLength(grown[(k + 1) % 4], grown[(k + 2) % 4]) + sideLength(grown[(k + 3) % 4], grown[k])) / 2;
+      if (bandWidth < BAND_SHARE * across) continue;
+      const ratio = proportions(grown);
+      if (ratio < CARD_RATIO_LOW || ratio > CARD_RATIO_HIGH) continue;
+      const outer = share(ga, gb);
+      const alongA = share(a, ga);
+      const alongB = share(b, gb);
+      if (outer < MIN_SUPPORT || alongA < MIN_SUPPORT || alongB < MIN_SUPPORT) continue;
+      const band = uniformBand(a, b, ga, gb, image);
+      if (!band) continue;
+      const desk = uniformColour(ga, gb, outward, image);
+      if (desk && Math.abs(desk[0] - band[0]) + Math.abs(desk[1] - band[1]) + Math.abs(desk[2] - band[2]) < DESK_APART) continue;
+      // Each side crossing the band's boundary changes way there once: its two parts are weighed by their lengths.
+      const lengthA = sideLength(a, ga);
+      const lengthB = sideLength(b, gb);
+      const sideA = sideLength(quad[(k + 3) % 4], a);
+      const sideB = sideLength(b, quad[(k + 2) % 4]);
+      const crossingA = (kept[2] * sideA + alongA * lengthA) / (sideA + lengthA);
+      const crossingB = (kept[0] * sideB + alongB * lengthB) / (sideB + lengthB);
+      const score = quadArea(grown) * (outer * kept[1] * crossingA * crossingB) ** 4;
+      if (!best || score > best.score) best = { quad: grown, score };
+    }
+  }
+  return best;
+}
+
+/**
+ * Each side moved onto a sharper found line a little way inside it, when one runs along a steady
+ * edge there too.
+ */
+function innerSides(quad: Quad, lines: Line[], field: EdgeField, strong: number): Quad {
+  const centre = quad.reduce((sum, p) => ({ x: sum.x + p.x / 4, y: sum.y + p.y / 4 }), { x: 0, y: 0 });
+  const reach = Math.max(3, Math.round(INNER_REACH * Math.max(field.width, field.height)));
+  const sides: SideLine[] = quad.map((a, k) => through(a, quad[(k + 1) % 4]));
+  const chosen = sides.map((side, k) => {
+    const a = quad[k];
+    const b = quad[(k + 1) % 4];
+    const before = sides[(k + 3) % 4];
+    const after = sides[(k + 1) % 4];
+    const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+    let inward = { x: -side.direction.y, y: side.direction.x };
+    if (inward.x * (centre.x - mid.x) + inward.y * (centre.y - mid.y) < 0) inward = { x: -inward.x, y: -inward.y };
+    const hereSharp = sideSharpness(a, b, field);
+    const hereStrength = sideStrength(a, b, field);
+    const held = Math.max(MIN_SUPPORT, support(a, b, field, strong / 2) - INNER_SLACK);
+    let best = side;
+    let bestMerit = 0;
+    const sideAngle = (Math.atan2(side.direction.y, side.direction.x) * 180) / Math.PI;
+    // The found lines near the side, and the side itself moved inwards pixel by pixel.
+    const others: SideLine[] = [];
+    for (const line of lines) {
+      const lineAngle = (Math.atan2(line.cos, -line.sin) * 180) / Math.PI;
+      const d = Math.abs(lineAngle - sideAngle) % 180;
+      if (Math.min(d, 180 - d) <= INNER_ANGLE) others.push(houghSide(line));
+    }
+    for (let d = 1; d <= reach; d += 1) others.push({ point: { x: a.x + inward.x * d, y: a.y + inward.y * d }, direction: side.direction });
+    for (const other of others) {
+      const ga = intersect(before, other);
+      const gb = intersect(after, other);
+      if (!ga || !gb) continue;
+      const inA = (ga.x - a.x) * inward.x + (ga.y - a.y) * inward.y;
+      const inB = (gb.x - b.x) * inward.x + (gb.y - b.y) * inward.y;
+      if (Math.abs(inA) > reach || Math.abs(inB) > reach || (inA + inB) / 2 < 1) continue;
+      const sharp = sideSharpness(ga, gb, field);
+      const strength = sideStrength(ga, gb, field);
+      // Sharper and not much weaker (a shadow's soft edge outside the card's), or stronger and no softer.
+      const better = (sharp >= hereSharp * INNER_GAIN && strength >= hereStrength * INNER_WEAKER) || (sharp >= hereSharp && strength >= hereStrength * INNER_GAIN);
+      if (process.env.DBG) console.log('side', k, 'cand', inA.toFixed(1), inB.toFixed(1), 'sharp', sharp.toFixed(0), hereSharp.toFixed(0), 'strength', strength.toFixed(0), hereStrength.toFixed(0), 'sup', support(ga, gb, field, strong / 2).toFixed(2), better);
+      if (!better || sharp * strength <= bestMerit || support(ga, gb, field, strong / 2) < held) continue;
+      best = { point: ga, direction: through(ga, gb).direction };
+      bestMerit = sharp * strength;
+    }
+    return best;
+  });
+  const corners = chosen.map((side, k) => intersect(chosen[(k + 3) % 4], side) ?? quad[k]);
+  return corners as unknown as Quad;
+}
+
+/**
+ * How sharp the edge along a side is: its strength over its width (where the strength across
+ * it stays above half its peak), both the means along the side. A card's cut edge is a step; a
+ * shadow's edge fades out over several pixels.
+ */
+function sideSharpness(a: Point, b: Point, field: EdgeField): number {
+  const length = sideLength(a, b) || 1;
+  const normal = { x: -(b.y - a.y) / length, y: (b.x - a.x) / length };
+  const samples = Math.max(10, Math.round(length / 3));
+  const at = (x: number, y: number) => {
+    const px = Math.round(x);
+    const py = Math.round(y);
+    return px < 0 || py < 0 || px >= field.width || py >= field.height ? 0 : field.magnitude[py * field.width + px];
+  };
+  let peaks = 0;
+  let widths = 0;
+  for (let s = 0; s < samples; s += 1) {
+    const t = 0.1 + (0.8 * (s + 0.5)) / samples;
+    const x = a.x + (b.x - a.x) * t;
+    const y = a.y + (b.y - a.y) * t;
+    let peak = 0;
+    let peakAt = 0;
+    for (let o = -2; o <= 2; o += 1) {
+      const m = at(x + normal.x * o, y + normal.y * o);
+      if (m > peak) {
+        peak = m;
+        peakAt = o;
+      }
+    }
+    let width = 1;
+    for (let o = peakAt + 1; o <= peakAt + SHARP_REACH && at(x + normal.x * o, y + normal.y * o) >= peak / 2; o += 1) width += 1;
+    for (let o = peakAt - 1; o >= peakAt - SHARP_REACH && at(x + normal.x * o, y + normal.y * o) >= peak / 2; o -= 1) width += 1;
+    peaks += peak;
+    widths += width;
+  }
+  return peaks / Math.max(1, widths);
+}
+
+/** The mean edge strength along a side, between its corners. */
+function sideStrength(a: Point, b: Point, field: EdgeField): number {
+  const length = sideLength(a, b);
+  const samples = Math.max(10, Math.round(length / 3));
+  let sum = 0;
+  for (let s = 0; s < samples; s += 1) {
+    const t = 0.1 + (0.8 * (s + 0.5)) / samples;
+    const x = Math.round(a.x + (b.x - a.x) * t);
+    const y = Math.round(a.y + (b.y - a.y) * t);
+    if (x < 0 || y < 0 || x >= field.width || y >= field.height) continue;
+    sum += field.magnitude[y * field.width + x];
+  }
+  return sum / samples;
 }
