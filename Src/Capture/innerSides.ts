@@ -1,0 +1,67 @@
+/**
+ * The card's sides, moved onto a sharper edge a little way inside them. Beside a dark card on a
+ * light desk, the soft edge where its shadow fades into the desk, or a dark streak of the desk's
+ * grain running nearly along a side, is a long steady edge too, and the shape it makes is the
+ * larger: the card's own cut edge, just inside, is the sharper one (or the stronger, and no
+ * softer), and runs as steadily.
+ */
+import type { EdgeField } from './edgeField';
+import type { Line } from './houghLines';
+import type { Point, Quad } from './perspective';
+import { centreOf, directionOf, houghSide, intersect, outwardNormal, through, turnBetween, type SideLine } from './quadLines';
+import { sideSharpness, sideStrength, support } from './sideEdges';
+
+/** How far inside a side its edge is looked for: this share of the photo's long side (12 px on the 320-pixel copy). */
+const REACH = 0.04;
+/** Found lines within this many degrees of the side are tried, besides the side moved inwards pixel by pixel. */
+const TURN = 6;
+/**
+ * An inner edge wins when it is this much sharper and at least WEAKER as strong, or this much
+ * stronger and no softer; and runs along a steady edge nearly as much (SLACK less at most).
+ * (Phone photos of the reading benchmark's tuning part: a dark green card on a light desk whose
+ * side had gone onto a dark streak 8 px out, 2.8° off, found; the rest unchanged.)
+ */
+const GAIN = 1.15;
+const WEAKER = 0.5;
+const SLACK = 0.02;
+
+/** The quad with each side on the best inner edge near it, or where it was. */
+export function innerSides(quad: Quad, lines: Line[], field: EdgeField, strong: number, minSupport: number): Quad {
+  const centre = centreOf(quad);
+  const reach = Math.max(3, Math.round(REACH * Math.max(field.width, field.height)));
+  const share = (a: Point, b: Point) => support(a, b, field, strong / 2);
+  const sides: SideLine[] = quad.map((a, k) => through(a, quad[(k + 1) % 4]));
+  const chosen = sides.map((side, k) => {
+    const a = quad[k];
+    const b = quad[(k + 1) % 4];
+    const before = sides[(k + 3) % 4];
+    const after = sides[(k + 1) % 4];
+    const out = outwardNormal(a, b, centre);
+    const inward = { x: -out.x, y: -out.y };
+    const sharpHere = sideSharpness(a, b, field);
+    const strengthHere = sideStrength(a, b, field);
+    const held = Math.max(minSupport, share(a, b) - SLACK);
+    // The found lines near the side, and the side itself moved inwards pixel by pixel.
+    const tried: SideLine[] = lines.map(houghSide).filter((line) => turnBetween(directionOf(line), directionOf(side)) <= TURN);
+    for (let d = 1; d <= reach; d += 1) tried.push({ point: { x: a.x + inward.x * d, y: a.y + inward.y * d }, direction: side.direction });
+    let best = side;
+    let bestMerit = 0;
+    for (const other of tried) {
+      const ga = intersect(before, other);
+      const gb = intersect(after, other);
+      if (!ga || !gb) continue;
+      const inA = (ga.x - a.x) * inward.x + (ga.y - a.y) * inward.y;
+      const inB = (gb.x - b.x) * inward.x + (gb.y - b.y) * inward.y;
+      if (Math.abs(inA) > reach || Math.abs(inB) > reach || (inA + inB) / 2 < 1) continue;
+      const sharp = sideSharpness(ga, gb, field);
+      const strength = sideStrength(ga, gb, field);
+      const better = (sharp >= sharpHere * GAIN && strength >= strengthHere * WEAKER) || (sharp >= sharpHere && strength >= strengthHere * GAIN);
+      if (!better || sharp * strength <= bestMerit || share(ga, gb) < held) continue;
+      best = through(ga, gb);
+      bestMerit = sharp * strength;
+    }
+    return best;
+  });
+  const corners = chosen.map((side, k) => intersect(chosen[(k + 3) % 4], side) ?? quad[k]);
+  return corners as unknown as Quad;
+}
