@@ -203,6 +203,28 @@ function cardShapes(lines: Line[], field: EdgeField, withParts: boolean): { card
   return { cards: largestFirst(cards), parts: largestFirst(parts) };
 }
 
+/** The share of a side along a steady edge (see support()), by its two ends. */
+type ShareOf = (a: Point, b: Point) => number;
+
+/**
+ * support() for the photo, kept for each side worked out: the shapes tried share their sides
+ * (each is a line between two others, and the fourth line varies), many times over.
+ */
+function sideShares(field: EdgeField, strong: number): ShareOf {
+  const known = new Map<string, number>();
+  return (a, b) => {
+    const p = `${Math.round(a.x * 16)},${Math.round(a.y * 16)}`;
+    const q = `${Math.round(b.x * 16)},${Math.round(b.y * 16)}`;
+    const key = p < q ? `${p};${q}` : `${q};${p}`;
+    let share = known.get(key);
+    if (share === undefined) {
+      share = support(a, b, field, strong / 2);
+      known.set(key, share);
+    }
+    return share;
+  };
+}
+
 /**
  * How well the shape is the card: its area, times the fourth power of the share of each side
  * that runs along one steady edge. A line of the desk's grain beside the card makes a larger
@@ -211,10 +233,10 @@ function cardShapes(lines: Line[], field: EdgeField, withParts: boolean): { card
  * card's at 3000 px: 14 of 44 with the plain strength and the square, 35 with the steady edge
  * and the square, 36 with the fourth power.)
  */
-function cardScore(quad: Quad, field: EdgeField, strong: number): number {
+function cardScore(quad: Quad, shareOf: ShareOf): number {
   let score = quadArea(quad);
   for (let k = 0; k < 4; k += 1) {
-    const share = support(quad[k], quad[(k + 1) % 4], field, strong / 2);
+    const share = shareOf(quad[k], quad[(k + 1) % 4]);
     if (share < MIN_SUPPORT) return 0;
     score *= share ** 4;
   }
@@ -222,21 +244,25 @@ function cardScore(quad: Quad, field: EdgeField, strong: number): number {
 }
 
 /**
- * The shapes by how well each is the card, best first, leaving out those no better than none,
- * and those that cannot beat `floor` (the best found elsewhere) even when grown by `growth`.
+ * The shapes by how well each is the card, best first, leaving out those no better than none.
+ * Parts of a card of two colours (`growth` above 1, how much larger the card may be than its
+ * part) are kept only as many as `wanted`, and only those that could beat `floor` (the best card
+ * found) once grown.
  */
-function bestShapes(shapes: Quad[], field: EdgeField, strong: number, floor = 0, growth = 1): Scored[] {
+function bestShapes(shapes: Quad[], shareOf: ShareOf, floor = 0, growth = 1, wanted = 1): Scored[] {
   const scored: Scored[] = [];
-  let best = floor;
+  let best = floor / growth;
   for (const quad of shapes) {
     // Shapes come largest first, and no score exceeds the area: the rest cannot win. (With the
     // fourth power, scores fall well below the areas, and half the best let thousands more shapes
-    // be scored on a 12-megapixel desk photo, for no card found better.)
-    if (quadArea(quad) * growth < best) break;
-    const score = cardScore(quad, field, strong);
+    // be scored on a 12-megapixel desk photo, for no card found better.) Of parts, those smaller
+    // than the least of the best `wanted` cannot be among them.
+    if (quadArea(quad) < best) break;
+    const score = cardScore(quad, shareOf);
     if (score <= 0) continue;
     scored.push({ quad, score });
     if (growth === 1) best = Math.max(best, score);
+    else if (scored.length >= wanted) best = Math.max(best, scored.map((shape) => shape.score).sort((a, b) => b - a)[wanted - 1]);
   }
   return scored.sort((a, b) => b.score - a.score);
 }
@@ -265,14 +291,15 @@ function outlineCorners(field: EdgeField, image: RgbaImage | null): Quad | null 
   const reach = Math.max(2, Math.round(Math.max(width, height) / 120));
   // Strongest first: the first LINES of them are the LINES strongest.
   const lines = houghLines(field, strong, MORE_LINES);
+  const shareOf = sideShares(field, strong);
   for (const tried of [lines.slice(0, LINES), lines]) {
     const { cards, parts } = cardShapes(tried, field, image !== null);
-    const candidates = bestShapes(cards, field, strong);
+    const candidates = bestShapes(cards, shareOf);
     if (image) {
       // A card of two colours: its part of one colour may be the best shape, or a shape of no
       // card's proportions; grown over the band beside it, it is the whole card.
       const bestCard = candidates[0]?.score ?? 0;
-      const bases = [...candidates.slice(0, GROWN_TRIED), ...bestShapes(parts, field, strong, bestCard, MAX_GROWTH).slice(0, GROWN_TRIED)];
+      const bases = [...candidates.slice(0, GROWN_TRIED), ...bestShapes(parts, shareOf, bestCard, MAX_GROWTH, GROWN_TRIED).slice(0, GROWN_TRIED)];
       for (const base of bases) {
         const grown = twoToneCard(base.quad, lines, field, strong, image, MIN_SUPPORT, (quad) => plausibleCard(quad, width, height));
         if (grown) candidates.push(grown);
