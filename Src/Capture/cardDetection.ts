@@ -307,7 +307,7 @@ function outlineCorners(field: EdgeField, image: RgbaImage | null): Quad | null 
       candidates.sort((a, b) => b.score - a.score);
     }
     for (const { quad: found } of candidates) {
-      const rough = innerSides(found, lines, field, strong, MIN_SUPPORT);
+      const rough = image ? innerSides(found, lines, field, strong, MIN_SUPPORT, image) : found;
       // From pixel indices to the image's plane, where pixel (0, 0) covers the square up to (1, 1).
       const quad = fitSides(rough, fieldEdges(field), reach).map((p) => ({ x: p.x + 0.5, y: p.y + 0.5 })) as unknown as Quad;
       if (plausibleCard(quad, width, height)) return quad;
