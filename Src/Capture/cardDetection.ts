@@ -6,8 +6,11 @@
  * card's proportions and with strong edges along each whole side, is the card. Its sides are then
  * fitted to the edges along them. A card whose outline is fainter than the desk's grain (a
  * charcoal card on a dark wooden desk) is looked for as the plain area amid the grain
- * (quietCard.ts). A card whose corners lie outside the photo (a photo already cropped, a card
- * filling the frame) is not found: the crop then starts as it always did.
+ * (quietCard.ts). A card of two colours is found whole, its part of one colour grown over the
+ * band beside it (twoToneCard.ts), and a side that went onto a shadow's soft edge or a desk
+ * streak just outside the card moves onto the card's sharper edge (innerSides.ts). A card whose
+ * corners lie outside the photo (a photo already cropped, a card filling the frame) is not
+ * found: the crop then starts as it always did.
  */
 import { edgeField, type EdgeField } from './edgeField';
 import { houghLines, strongEdge, type Line } from './houghLines';
@@ -168,8 +171,9 @@ function apart(a: Line, b: Line): number {
 }
 
 /**
- * The largest four-sided shape whose sides are found lines, two nearly parallel pairs nearly
- * square to each other, with its corners inside the photo and every side along a strong edge.
+ * The four-sided shapes whose sides are found lines, two nearly parallel pairs nearly square to
+ * each other, with their corners inside the photo, largest first: those of a card's proportions
+ * and size, and (`withParts`) those that could be the part of one colour of a card of two.
  */
 function cardShapes(lines: Line[], field: EdgeField, withParts: boolean): { cards: Quad[]; parts: Quad[] } {
   const { width, height } = field;
