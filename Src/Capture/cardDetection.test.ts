@@ -16,6 +16,14 @@ describe('findCardCorners', () => {
     ['a dark green card on a dark brown grained desk', { corners: cardCorners({ x: 158, y: 122 }, 190, 3), desk: 32, card: 40, ink: 200, texture: 24, streaks: 6, deskTint: [1.1, 1, 0.9], cardTint: [0.3, 1.55, 1.15] }],
     ['a dark green card on a darker brown grained desk', { corners: cardCorners({ x: 158, y: 122 }, 190, 3), desk: 25, card: 40, ink: 200, texture: 32, deskTint: [1.1, 1, 0.9], cardTint: [0.3, 1.55, 1.15] }],
     ['a card turned on its end', { corners: cardCorners({ x: 160, y: 120 }, 170, 93), desk: 90, card: 230, ink: 30, texture: 30 }],
+    // Cards of two colours: the light part alone is a shape of its own, its side along the band the strongest of the
+    // card's; along the card's long sides the change from the card to the desk turns the other way at the band.
+    ['a white card with a dark band down its left end', { corners: cardCorners({ x: 160, y: 118 }, 190, 2), desk: 150, card: 240, ink: 40, texture: 40, band: { side: 'left', share: 0.3, level: 70 } }],
+    ['a white card with a dark band down its right end', { corners: cardCorners({ x: 160, y: 118 }, 200, -3), desk: 150, card: 240, ink: 40, texture: 40, band: { side: 'right', share: 0.3, level: 70 } }],
+    ['a white card whose top is a block of colour', { corners: cardCorners({ x: 160, y: 120 }, 200, 2), desk: 110, card: 235, ink: 40, texture: 30, band: { side: 'top', share: 0.35, level: 90, tint: [1.8, 0.6, 0.3] } }],
+    // The shadow's outer edge is a long, steady edge too, soft and just outside the card's sharp one.
+    ['a dark card casting a shadow on a light desk', { corners: cardCorners({ x: 158, y: 116 }, 190, 3), desk: 200, card: 45, ink: 220, texture: 16, streaks: 4, shadow: { dx: 3, dy: 5, soft: 7, light: 0.45 } }],
+    ['a dark green card casting a shadow on a light grained desk', { corners: cardCorners({ x: 162, y: 118 }, 200, -3), desk: 180, card: 40, ink: 220, texture: 30, cardTint: [0.3, 1.55, 1.15], shadow: { dx: -2, dy: 6, soft: 8, light: 0.5 } }],
   ];
   it.each(found)('finds %s within 2 pixels', (_, scene) => {
     const photo = drawDeskScene({ width: W, height: H, desk: 0, card: 0, ink: 0, texture: 0, corners: cardCorners({ x: 0, y: 0 }, 1, 0), ...scene });

@@ -6,26 +6,23 @@
  * card's proportions and with strong edges along each whole side, is the card. Its sides are then
  * fitted to the edges along them. A card whose outline is fainter than the desk's grain (a
  * charcoal card on a dark wooden desk) is looked for as the plain area amid the grain
- * (quietCard.ts). A card whose corners lie outside the photo (a photo already cropped, a card
- * filling the frame) is not found: the crop then starts as it always did.
+ * (quietCard.ts). A card of two colours is found whole, its part of one colour grown over the
+ * band beside it (twoToneCard.ts), and a side that went onto a shadow's soft edge or a desk
+ * streak just outside the card moves onto the card's sharper edge (innerSides.ts). A card whose
+ * corners lie outside the photo (a photo already cropped, a card filling the frame) is not
+ * found: the crop then starts as it always did.
  */
 import { edgeField, type EdgeField } from './edgeField';
 import { houghLines, strongEdge, type Line } from './houghLines';
+import { innerSides } from './innerSides';
 import { quietSilhouette, SILHOUETTE_INSET } from './quietCard';
 import type { RgbaImage } from '../Reading/imagePreparation';
 import type { Point, Quad } from './perspective';
+import { intersect, proportions, quadArea, sideLength } from './quadLines';
+import { support } from './sideEdges';
+import { twoToneCard, type Scored } from './twoToneCard';
 
 const cross = (o: Point, a: Point, b: Point) => (a.x - o.x) * (b.y - o.y) - (a.y - o.y) * (b.x - o.x);
-
-export function quadArea(quad: readonly Point[]): number {
-  let sum = 0;
-  for (let i = 0; i < quad.length; i += 1) {
-    const a = quad[i];
-    const b = quad[(i + 1) % quad.length];
-    sum += a.x * b.y - b.x * a.y;
-  }
-  return Math.abs(sum) / 2;
-}
 
 /** Clockwise from the corner nearest the top left. */
 function ordered(quad: Point[]): Quad {
@@ -123,17 +120,6 @@ function fitLine(points: Point[]): { point: Point; direction: Point } | null {
   return fit(points.filter((p) => distance(p) <= limit)) ?? first;
 }
 
-function intersect(l1: { point: Point; direction: Point }, l2: { point: Point; direction: Point }): Point | null {
-  const det = l1.direction.x * l2.direction.y - l1.direction.y * l2.direction.x;
-  if (Math.abs(det) < 1e-6) return null;
-  const dx = l2.point.x - l1.point.x;
-  const dy = l2.point.y - l1.point.y;
-  const t = (dx * l2.direction.y - dy * l2.direction.x) / det;
-  return { x: l1.point.x + l1.direction.x * t, y: l1.point.y + l1.direction.y * t };
-}
-
-const sideLength = (a: Point, b: Point) => Math.hypot(b.x - a.x, b.y - a.y);
-
 /** The card's share of the photo it may take, and the proportions it may have seen at an angle. */
 const MIN_SHARE = 0.2;
 const MAX_SHARE = 0.95;
@@ -151,6 +137,18 @@ const SQUARE = 30;
  */
 const LINES = 32;
 const MORE_LINES = 48;
+/**
+ * Shapes of no card's proportions, and smaller, are kept as the part of one colour of a card of
+ * two (a white card whose dark band is a quarter to a third of it is nearly square; one whose top
+ * is a block of colour is long and thin) when the band beside them makes them a card.
+ */
+const PART_SHARE = 0.12;
+const PART_MIN_RATIO = 0.85;
+const PART_MAX_RATIO = 3.3;
+/** How many of the best shapes, and of the best parts, are tried as the part of one colour of a card of two. */
+const GROWN_TRIED = 4;
+/** A part grown over its band is at most twice its area (the band at most half the card). */
+const MAX_GROWTH = 2;
 /** The share of each side that must run along a strong edge. */
 const MIN_SUPPORT = 0.6;
 
@@ -172,71 +170,12 @@ function apart(a: Line, b: Line): number {
   return Math.abs(a.rho - (Math.abs(a.theta - b.theta) > 90 ? -b.rho : b.rho));
 }
 
-/** Reused by support(), which is called thousands of times for one photo. */
-let changeBuffer = new Float32Array(0);
-
 /**
- * The share of a side, between its corners, along which the edge is strong within two pixels and
- * changes the same way across it (from dark to light, or from light to dark, along the whole
- * side). A card's outline is one change all along, the card on one side and the desk on the
- * other; the streaks of a wooden desk are strong edges too, but light and dark by turns, so a
- * line along the grain beside the card is no side of it. The way is that of the colour (see
- * edgeField.ts): a dark green card on a dark brown desk is darker in red and lighter in green,
- * and whichever of the two is the stronger change flips from place to place along its side.
+ * The four-sided shapes whose sides are found lines, two nearly parallel pairs nearly square to
+ * each other, with their corners inside the photo, largest first: those of a card's proportions
+ * and size, and (`withParts`) those that could be the part of one colour of a card of two.
  */
-function support(a: Point, b: Point, field: EdgeField, strong: number): number {
-  const length = sideLength(a, b);
-  const normal = { x: -(b.y - a.y) / length, y: (b.x - a.x) / length };
-  const samples = Math.max(10, Math.round(length / 3));
-  // The change across the side at each sample, as a colour (red, green, blue), of unit length;
-  // none where no strong edge is near.
-  if (changeBuffer.length < samples * 3) changeBuffer = new Float32Array(samples * 6);
-  const changes = changeBuffer.fill(0, 0, samples * 3);
-  let red = 0;
-  let green = 0;
-  let blue = 0;
-  for (let s = 0; s < samples; s += 1) {
-    const t = 0.06 + (0.88 * (s + 0.5)) / samples;
-    const px = a.x + (b.x - a.x) * t;
-    const py = a.y + (b.y - a.y) * t;
-    // The strongest edge near the side tells how the colour changes across it here.
-    let strongest = 0;
-    let at = -1;
-    for (let offset = -2; offset <= 2; offset += 1) {
-      const x = Math.round(px + normal.x * offset);
-      const y = Math.round(py + normal.y * offset);
-      if (x < 0 || y < 0 || x >= field.width || y >= field.height) continue;
-      const i = y * field.width + x;
-      if (field.magnitude[i] >= strong && field.magnitude[i] > strongest) {
-        strongest = field.magnitude[i];
-        at = i;
-      }
-    }
-    if (at < 0) continue;
-    let size = 0;
-    for (let c = 0; c < 3; c += 1) {
-      const across = field.colourGx[at * 3 + c] * normal.x + field.colourGy[at * 3 + c] * normal.y;
-      changes[s * 3 + c] = across;
-      size += across * across;
-    }
-    size = Math.sqrt(size) || 1;
-    red += (changes[s * 3] /= size);
-    green += (changes[s * 3 + 1] /= size);
-    blue += (changes[s * 3 + 2] /= size);
-  }
-  // The samples whose change goes the side's way (that of their sum).
-  let along = 0;
-  for (let s = 0; s < samples; s += 1) {
-    if (changes[s * 3] * red + changes[s * 3 + 1] * green + changes[s * 3 + 2] * blue > 0) along += 1;
-  }
-  return along / samples;
-}
-
-/**
- * The largest four-sided shape whose sides are found lines, two nearly parallel pairs nearly
- * square to each other, with its corners inside the photo and every side along a strong edge.
- */
-function cardShapes(lines: Line[], field: EdgeField, strong: number): Quad[] {
+function cardShapes(lines: Line[], field: EdgeField, withParts: boolean): { cards: Quad[]; parts: Quad[] } {
   const { width, height } = field;
   const gap = 0.12 * Math.min(width, height);
   const pairs: [Line, Line][] = [];
@@ -245,9 +184,10 @@ function cardShapes(lines: Line[], field: EdgeField, strong: number): Quad[] {
       if (angleBetween(lines[i], lines[j]) <= PARALLEL && apart(lines[i], lines[j]) >= gap) pairs.push([lines[i], lines[j]]);
     }
   }
-  const shapes: { quad: Quad; area: number }[] = [];
+  const cards: { quad: Quad; area: number }[] = [];
+  const parts: { quad: Quad; area: number }[] = [];
   const inside = (corner: Point | null): corner is Point => corner !== null && corner.x >= 0 && corner.y >= 0 && corner.x <= width && corner.y <= height;
-  const smallest = MIN_SHARE * width * height;
+  const smallest = (withParts ? PART_SHARE : MIN_SHARE) * width * height;
   for (let p = 0; p < pairs.length; p += 1) {
     for (let q = p + 1; q < pairs.length; q += 1) {
       const [a, b] = pairs[p];
@@ -256,14 +196,37 @@ function cardShapes(lines: Line[], field: EdgeField, strong: number): Quad[] {
       // Cheap tests first: there are thousands of these shapes.
       const corners = [crossing(a, c), crossing(c, b), crossing(b, d), crossing(d, a)];
       if (!corners.every(inside)) continue;
-      if (quadArea(corners as Point[]) < smallest) continue;
+      const area = quadArea(corners as Point[]);
+      if (area < smallest) continue;
       const quad = ordered(corners as Point[]);
-      if (!plausibleCard(quad, width, height)) continue;
-      shapes.push({ quad, area: quadArea(quad) });
+      if (plausibleCard(quad, width, height)) cards.push({ quad, area });
+      else if (withParts && plausibleCard(quad, width, height, true)) parts.push({ quad, area });
     }
   }
-  shapes.sort((x, y) => y.area - x.area);
-  return shapes.map(({ quad }) => quad);
+  const largestFirst = (shapes: { quad: Quad; area: number }[]) => shapes.sort((x, y) => y.area - x.area).map(({ quad }) => quad);
+  return { cards: largestFirst(cards), parts: largestFirst(parts) };
+}
+
+/** The share of a side along a steady edge (see support()), by its two ends. */
+type ShareOf = (a: Point, b: Point) => number;
+
+/**
+ * support() for the photo, kept for each side worked out: the shapes tried share their sides
+ * (each is a line between two others, and the fourth line varies), many times over.
+ */
+function sideShares(field: EdgeField, strong: number): ShareOf {
+  const known = new Map<string, number>();
+  return (a, b) => {
+    const p = `${Math.round(a.x * 16)},${Math.round(a.y * 16)}`;
+    const q = `${Math.round(b.x * 16)},${Math.round(b.y * 16)}`;
+    const key = p < q ? `${p};${q}` : `${q};${p}`;
+    let share = known.get(key);
+    if (share === undefined) {
+      share = support(a, b, field, strong / 2);
+      known.set(key, share);
+    }
+    return share;
+  };
 }
 
 /**
@@ -274,31 +237,38 @@ function cardShapes(lines: Line[], field: EdgeField, strong: number): Quad[] {
  * card's at 3000 px: 14 of 44 with the plain strength and the square, 35 with the steady edge
  * and the square, 36 with the fourth power.)
  */
-function cardScore(quad: Quad, field: EdgeField, strong: number): number {
+function cardScore(quad: Quad, shareOf: ShareOf): number {
   let score = quadArea(quad);
   for (let k = 0; k < 4; k += 1) {
-    const share = support(quad[k], quad[(k + 1) % 4], field, strong / 2);
+    const share = shareOf(quad[k], quad[(k + 1) % 4]);
     if (share < MIN_SUPPORT) return 0;
     score *= share ** 4;
   }
   return score;
 }
 
-/** The shapes by how well each is the card, best first, leaving out those no better than none. */
-function bestShapes(shapes: Quad[], field: EdgeField, strong: number): Quad[] {
-  const scored: { quad: Quad; score: number }[] = [];
-  let best = 0;
+/**
+ * The shapes by how well each is the card, best first, leaving out those no better than none.
+ * Parts of a card of two colours (`growth` above 1, how much larger the card may be than its
+ * part) are kept only as many as `wanted`, and only those that could beat `floor` (the best card
+ * found) once grown.
+ */
+function bestShapes(shapes: Quad[], shareOf: ShareOf, floor = 0, growth = 1, wanted = 1): Scored[] {
+  const scored: Scored[] = [];
+  let best = floor / growth;
   for (const quad of shapes) {
     // Shapes come largest first, and no score exceeds the area: the rest cannot win. (With the
     // fourth power, scores fall well below the areas, and half the best let thousands more shapes
-    // be scored on a 12-megapixel desk photo, for no card found better.)
+    // be scored on a 12-megapixel desk photo, for no card found better.) Of parts, those smaller
+    // than the least of the best `wanted` cannot be among them.
     if (quadArea(quad) < best) break;
-    const score = cardScore(quad, field, strong);
+    const score = cardScore(quad, shareOf);
     if (score <= 0) continue;
     scored.push({ quad, score });
-    best = Math.max(best, score);
+    if (growth === 1) best = Math.max(best, score);
+    else if (scored.length >= wanted) best = Math.max(best, scored.map((shape) => shape.score).sort((a, b) => b - a)[wanted - 1]);
   }
-  return scored.sort((a, b) => b.score - a.score).map(({ quad }) => quad);
+  return scored.sort((a, b) => b.score - a.score);
 }
 
 /**
@@ -308,25 +278,40 @@ function bestShapes(shapes: Quad[], field: EdgeField, strong: number): Quad[] {
  */
 export function findCardCorners(image: RgbaImage): Quad | null {
   const field = edgeField(image);
-  const found = outlineCorners(field);
+  const found = outlineCorners(field, image);
   if (found) return found;
   const silhouette = quietSilhouette(field);
-  const outline = silhouette ? outlineCorners(edgeField(silhouette)) : null;
+  const outline = silhouette ? outlineCorners(edgeField(silhouette), null) : null;
   if (!outline) return null;
   const grown = grownQuad(outline, SILHOUETTE_INSET);
   return grown && plausibleCard(grown, image.width, image.height) ? grown : null;
 }
 
 /** The corners of the card's outline among the field's edges; null when none is found. */
-function outlineCorners(field: EdgeField): Quad | null {
+function outlineCorners(field: EdgeField, image: RgbaImage | null): Quad | null {
   const { width, height } = field;
   const strong = strongEdge(field);
   // The lines are found to a degree and a pixel: the fit need look only a little way.
   const reach = Math.max(2, Math.round(Math.max(width, height) / 120));
   // Strongest first: the first LINES of them are the LINES strongest.
   const lines = houghLines(field, strong, MORE_LINES);
+  const shareOf = sideShares(field, strong);
   for (const tried of [lines.slice(0, LINES), lines]) {
-    for (const rough of bestShapes(cardShapes(tried, field, strong), field, strong)) {
+    const { cards, parts } = cardShapes(tried, field, image !== null);
+    const candidates = bestShapes(cards, shareOf);
+    if (image) {
+      // A card of two colours: its part of one colour may be the best shape, or a shape of no
+      // card's proportions; grown over the band beside it, it is the whole card.
+      const bestCard = candidates[0]?.score ?? 0;
+      const bases = [...candidates.slice(0, GROWN_TRIED), ...bestShapes(parts, shareOf, bestCard, MAX_GROWTH, GROWN_TRIED).slice(0, GROWN_TRIED)];
+      for (const base of bases) {
+        const grown = twoToneCard(base.quad, lines, field, strong, image, MIN_SUPPORT, (quad) => plausibleCard(quad, width, height));
+        if (grown) candidates.push(grown);
+      }
+      candidates.sort((a, b) => b.score - a.score);
+    }
+    for (const { quad: found } of candidates) {
+      const rough = image ? innerSides(found, lines, field, strong, MIN_SUPPORT, image) : found;
       // From pixel indices to the image's plane, where pixel (0, 0) covers the square up to (1, 1).
       const quad = fitSides(rough, fieldEdges(field), reach).map((p) => ({ x: p.x + 0.5, y: p.y + 0.5 })) as unknown as Quad;
       if (plausibleCard(quad, width, height)) return quad;
@@ -352,18 +337,16 @@ export function grownQuad(quad: Quad, by: number): Quad | null {
 }
 
 /** A convex shape of card proportions, inside the photo, neither tiny nor the whole photo. */
-function plausibleCard(quad: Quad, width: number, height: number): boolean {
+function plausibleCard(quad: Quad, width: number, height: number, part = false): boolean {
   for (let i = 0; i < 4; i += 1) {
     const p = quad[i];
     if (p.x < -1 || p.y < -1 || p.x > width + 1 || p.y > height + 1) return false;
     if (cross(quad[i], quad[(i + 1) % 4], quad[(i + 2) % 4]) <= 0) return false;
   }
   const area = quadArea(quad);
-  if (area < MIN_SHARE * width * height || area > MAX_SHARE * width * height) return false;
-  const across = (sideLength(quad[0], quad[1]) + sideLength(quad[2], quad[3])) / 2;
-  const down = (sideLength(quad[1], quad[2]) + sideLength(quad[3], quad[0])) / 2;
-  const ratio = Math.max(across, down) / Math.min(across, down);
-  return ratio >= MIN_RATIO && ratio <= MAX_RATIO;
+  if (area < (part ? PART_SHARE : MIN_SHARE) * width * height || area > MAX_SHARE * width * height) return false;
+  const ratio = proportions(quad);
+  return part ? ratio >= PART_MIN_RATIO && ratio <= PART_MAX_RATIO : ratio >= MIN_RATIO && ratio <= MAX_RATIO;
 }
 
 /**
@@ -380,3 +363,4 @@ export function landscapeOrder(quad: Quad): Quad {
 export function scaleQuad(quad: Quad, factor: number): Quad {
   return quad.map((p) => ({ x: p.x * factor, y: p.y * factor })) as unknown as Quad;
 }
+

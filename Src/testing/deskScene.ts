@@ -1,7 +1,8 @@
 /**
  * Small synthetic photos of a card on a desk, drawn straight into gray pixels (tinted when a
  * colour is given) for the tests of card detection and orientation: a textured, unevenly lit
- * desk with clutter, and a card with bars of "print" seen through a perspective. Seeded, so every
+ * desk with clutter, and a card with bars of "print" seen through a perspective, perhaps of two
+ * colours (a band across one end) and casting a soft shadow. Seeded, so every
  * run draws the same photo.
  */
 import type { RgbaImage } from '../Reading/imagePreparation';
@@ -27,6 +28,10 @@ export interface DeskScene {
    */
   deskTint?: readonly [number, number, number];
   cardTint?: readonly [number, number, number];
+  /** A band of another gray level across one end of the card (a card of two colours), as a share of its width or height. */
+  band?: { side: 'left' | 'right' | 'top' | 'bottom'; share: number; level: number; tint?: readonly [number, number, number] };
+  /** A soft shadow the card casts on the desk: offset by (dx, dy) pixels, fading out over `soft` pixels, keeping `light` of the light. */
+  shadow?: { dx: number; dy: number; soft: number; light: number };
 }
 
 /** The card's own plane: 650 × 400, with lines of print as bars where text would be. */
@@ -72,6 +77,15 @@ export function drawDeskScene(scene: DeskScene): RgbaImage {
   ]);
   if (!toCard) throw new Error('degenerate card');
   const phase = next() * 6;
+  const inBand = (c: Point): boolean => {
+    const band = scene.band;
+    if (!band) return false;
+    if (band.side === 'left') return c.x < CARD.width * band.share;
+    if (band.side === 'right') return c.x >= CARD.width * (1 - band.share);
+    if (band.side === 'top') return c.y < CARD.height * band.share;
+    return c.y >= CARD.height * (1 - band.share);
+  };
+  const shadowCorners = scene.shadow ? scene.corners.map((p) => ({ x: p.x + scene.shadow!.dx, y: p.y + scene.shadow!.dy })) : null;
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) {
       // grain of a wooden desk, speckle, and light falling off towards one corner
@@ -81,8 +95,13 @@ export function drawDeskScene(scene: DeskScene): RgbaImage {
       const c = project(toCard, { x: x + 0.5, y: y + 0.5 });
       if (c.x >= 0 && c.y >= 0 && c.x < CARD.width && c.y < CARD.height) {
         const printed = PRINT.some(([left, top, w, h]) => c.x >= left && c.x < left + w && c.y >= top && c.y < top + h && Math.floor(c.x / 9) % 4 !== 3);
-        value = (printed ? scene.ink : scene.card) + (next() - 0.5) * 4;
-        onCard[y * width + x] = 1;
+        const banded = inBand(c);
+        value = (printed ? scene.ink : banded ? scene.band!.level : scene.card) + (next() - 0.5) * 4;
+        onCard[y * width + x] = banded && !printed ? 2 : 1;
+      } else if (shadowCorners) {
+        const outside = distanceOutside(shadowCorners, { x: x + 0.5, y: y + 0.5 });
+        const depth = Math.max(0, Math.min(1, 1 - outside / scene.shadow!.soft));
+        value *= 1 - (1 - scene.shadow!.light) * depth;
       }
       const light = 1 - 0.18 * ((x / width) * 0.6 + (y / height) * 0.4);
       data[y * width + x] = value * light;
@@ -103,9 +122,24 @@ export function drawDeskScene(scene: DeskScene): RgbaImage {
   const rgba = new Uint8ClampedArray(width * height * 4);
   const gray = [1, 1, 1] as const;
   for (let i = 0; i < data.length; i += 1) {
-    const tint = (onCard[i] ? scene.cardTint : scene.deskTint) ?? gray;
+    const tint = (onCard[i] === 2 ? scene.band?.tint : onCard[i] ? scene.cardTint : scene.deskTint) ?? gray;
     for (let c = 0; c < 3; c += 1) rgba[i * 4 + c] = data[i] * tint[c];
     rgba[i * 4 + 3] = 255;
   }
   return { width, height, data: rgba };
+}
+
+/** How far a point lies outside a convex quad, in pixels (0 or less inside). */
+function distanceOutside(quad: readonly Point[], p: Point): number {
+  const centre = quad.reduce((sum, q) => ({ x: sum.x + q.x / 4, y: sum.y + q.y / 4 }), { x: 0, y: 0 });
+  let farthest = -Infinity;
+  for (let k = 0; k < 4; k += 1) {
+    const a = quad[k];
+    const b = quad[(k + 1) % 4];
+    const length = Math.hypot(b.x - a.x, b.y - a.y) || 1;
+    let normal = { x: (b.y - a.y) / length, y: -(b.x - a.x) / length };
+    if (normal.x * (centre.x - a.x) + normal.y * (centre.y - a.y) > 0) normal = { x: -normal.x, y: -normal.y };
+    farthest = Math.max(farthest, (p.x - a.x) * normal.x + (p.y - a.y) * normal.y);
+  }
+  return farthest;
 }

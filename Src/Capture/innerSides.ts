@@ -1,0 +1,111 @@
+/**
+ * The card's sides, moved onto a sharper edge a little way inside them. Beside a dark card on a
+ * light desk, the soft edge where its shadow fades into the desk, or a dark streak of the desk's
+ * grain running nearly along a side, is a long steady edge too, and the shape it makes is the
+ * larger: the card's own cut edge, just inside, is the sharper one (or the stronger, and no
+ * softer), and runs as steadily. What lies between the two is the desk, or the desk in shadow:
+ * of the desk's colour, no lighter. (A thin band of colour along the card's end is not: its
+ * boundary is the stronger edge, but the band is the card's.)
+ */
+import type { EdgeField } from './edgeField';
+import type { RgbaImage } from '../Reading/imagePreparation';
+import type { Line } from './houghLines';
+import type { Point, Quad } from './perspective';
+import { centreOf, directionOf, houghSide, intersect, outwardNormal, through, turnBetween, type SideLine } from './quadLines';
+import { sideSharpness, sideStrength, support } from './sideEdges';
+
+/** How far inside a side its edge is looked for: this share of the photo's long side (12 px on the 320-pixel copy). */
+const REACH = 0.04;
+/** Found lines within this many degrees of the side are tried, besides the side moved inwards pixel by pixel. */
+const TURN = 6;
+/**
+ * An inner edge wins when it is this much sharper and at least WEAKER as strong, or this much
+ * stronger and no softer; and runs along a steady edge nearly as much (SLACK less at most).
+ * (Phone photos of the reading benchmark's tuning part: a dark green card on a light desk whose
+ * side had gone onto a dark streak 8 px out, 2.8° off, found; the rest unchanged.)
+ */
+const GAIN = 1.15;
+const WEAKER = 0.5;
+const SLACK = 0.02;
+/**
+ * The strip between the two is the desk's, or its shadow: no channel lighter than the desk's by
+ * more than LIGHTER levels, and each channel's share of the three within HUE of the desk's.
+ */
+const LIGHTER = 16;
+const HUE = 0.06;
+
+type Colour = readonly [number, number, number];
+
+function colourAt(image: RgbaImage, x: number, y: number): Colour {
+  const i = (Math.min(image.height - 1, Math.max(0, Math.round(y))) * image.width + Math.min(image.width - 1, Math.max(0, Math.round(x)))) * 4;
+  return [image.data[i], image.data[i + 1], image.data[i + 2]];
+}
+
+const median = (colours: Colour[]): Colour =>
+  [0, 1, 2].map((c) => colours.map((colour) => colour[c]).sort((p, q) => p - q)[colours.length >> 1]) as unknown as Colour;
+
+/** The desk's colour: the median along the photo's border, where the card does not reach. */
+function deskColour(image: RgbaImage): Colour {
+  const { width, height } = image;
+  const colours: Colour[] = [];
+  for (let x = 2; x < width - 2; x += 4) colours.push(colourAt(image, x, 2), colourAt(image, x, height - 3));
+  for (let y = 2; y < height - 2; y += 4) colours.push(colourAt(image, 2, y), colourAt(image, width - 3, y));
+  return median(colours);
+}
+
+/** Whether the strip between side a–b and side ga–gb inside it is of the desk's colour, or darker. */
+function deskStrip(a: Point, b: Point, ga: Point, gb: Point, image: RgbaImage, desk: Colour): boolean {
+  const colours: Colour[] = [];
+  for (let s = 0; s < 12; s += 1) {
+    const t = 0.1 + (0.8 * s) / 11;
+    const x = (a.x + (b.x - a.x) * t + ga.x + (gb.x - ga.x) * t) / 2;
+    const y = (a.y + (b.y - a.y) * t + ga.y + (gb.y - ga.y) * t) / 2;
+    colours.push(colourAt(image, x, y));
+  }
+  const strip = median(colours);
+  const stripSum = strip[0] + strip[1] + strip[2] || 1;
+  const deskSum = desk[0] + desk[1] + desk[2] || 1;
+  return [0, 1, 2].every((c) => strip[c] <= desk[c] + LIGHTER && Math.abs(strip[c] / stripSum - desk[c] / deskSum) <= HUE);
+}
+
+/** The quad with each side on the best inner edge near it, or where it was. */
+export function innerSides(quad: Quad, lines: Line[], field: EdgeField, strong: number, minSupport: number, image: RgbaImage): Quad {
+  const centre = centreOf(quad);
+  const desk = deskColour(image);
+  const reach = Math.max(3, Math.round(REACH * Math.max(field.width, field.height)));
+  const share = (a: Point, b: Point) => support(a, b, field, strong / 2);
+  const sides: SideLine[] = quad.map((a, k) => through(a, quad[(k + 1) % 4]));
+  const chosen = sides.map((side, k) => {
+    const a = quad[k];
+    const b = quad[(k + 1) % 4];
+    const before = sides[(k + 3) % 4];
+    const after = sides[(k + 1) % 4];
+    const out = outwardNormal(a, b, centre);
+    const inward = { x: -out.x, y: -out.y };
+    const sharpHere = sideSharpness(a, b, field);
+    const strengthHere = sideStrength(a, b, field);
+    const held = Math.max(minSupport, share(a, b) - SLACK);
+    // The found lines near the side, and the side itself moved inwards pixel by pixel.
+    const tried: SideLine[] = lines.map(houghSide).filter((line) => turnBetween(directionOf(line), directionOf(side)) <= TURN);
+    for (let d = 1; d <= reach; d += 1) tried.push({ point: { x: a.x + inward.x * d, y: a.y + inward.y * d }, direction: side.direction });
+    let best = side;
+    let bestMerit = 0;
+    for (const other of tried) {
+      const ga = intersect(before, other);
+      const gb = intersect(after, other);
+      if (!ga || !gb) continue;
+      const inA = (ga.x - a.x) * inward.x + (ga.y - a.y) * inward.y;
+      const inB = (gb.x - b.x) * inward.x + (gb.y - b.y) * inward.y;
+      if (Math.abs(inA) > reach || Math.abs(inB) > reach || (inA + inB) / 2 < 1) continue;
+      const sharp = sideSharpness(ga, gb, field);
+      const strength = sideStrength(ga, gb, field);
+      const better = (sharp >= sharpHere * GAIN && strength >= strengthHere * WEAKER) || (sharp >= sharpHere && strength >= strengthHere * GAIN);
+      if (!better || sharp * strength <= bestMerit || share(ga, gb) < held || !deskStrip(a, b, ga, gb, image, desk)) continue;
+      best = through(ga, gb);
+      bestMerit = sharp * strength;
+    }
+    return best;
+  });
+  const corners = chosen.map((side, k) => intersect(chosen[(k + 3) % 4], side) ?? quad[k]);
+  return corners as unknown as Quad;
+}
