@@ -144,24 +144,42 @@ const LIGHT_PRINT_SHARE = 0.002;
  * Against its own tile's ground, a shadow's gradient is no print: only what stands out from the
  * paper right around it counts.
  */
-function strokes(image: GrayImage, map: GroundMap, counted: (tile: number) => boolean): { light: number; dark: number; pixels: number } {
-  const { width, height, data } = image;
+function strokes(perTile: TileStrokes, counted: (tile: number) => boolean): { light: number; dark: number; pixels: number } {
   let light = 0;
   let dark = 0;
   let pixels = 0;
+  for (let tile = 0; tile < perTile.pixels.length; tile += 1) {
+    if (!counted(tile)) continue;
+    light += perTile.light[tile];
+    dark += perTile.dark[tile];
+    pixels += perTile.pixels[tile];
+  }
+  return { light, dark, pixels };
+}
+
+/** For every tile of the map: its pixels, and those of them that are light and dark strokes (see `strokes`). */
+interface TileStrokes {
+  light: Uint32Array;
+  dark: Uint32Array;
+  pixels: Uint32Array;
+}
+
+function tileStrokes(image: GrayImage, map: GroundMap): TileStrokes {
+  const { width, height, data } = image;
+  const count = map.grounds.length;
+  const perTile: TileStrokes = { light: new Uint32Array(count), dark: new Uint32Array(count), pixels: new Uint32Array(count) };
   for (let y = 0; y < height; y += 1) {
     const rowOfTiles = Math.floor(y / map.tile) * map.columns;
     for (let x = 0; x < width; x += 1) {
       const tile = rowOfTiles + Math.floor(x / map.tile);
-      if (!counted(tile)) continue;
       const level = data[y * width + x];
       const ground = map.grounds[tile];
-      pixels += 1;
-      if (level >= ground + STROKE_MARGIN) light += 1;
-      else if (level <= ground - STROKE_MARGIN) dark += 1;
+      perTile.pixels[tile] += 1;
+      if (level >= ground + STROKE_MARGIN) perTile.light[tile] += 1;
+      else if (level <= ground - STROKE_MARGIN) perTile.dark[tile] += 1;
     }
   }
-  return { light, dark, pixels };
+  return perTile;
 }
 
 /** Light print on dark: light strokes, many more of them than dark ones. A region that holds dark print is never that. */
@@ -184,6 +202,7 @@ function holdsLightPrint(counts: { light: number; dark: number; pixels: number }
 export function darkPrintEverywhere(image: GrayImage): { image: GrayImage; inverted: boolean } {
   const tile = Math.max(8, Math.round(Math.min(image.width, image.height) / 25));
   const map = groundMap(image, tile);
+  const perTile = tileStrokes(image, map);
   const sorted = [...map.grounds].sort((a, b) => a - b);
   const dark = sorted[Math.floor(sorted.length * 0.1)];
   const light = sorted[Math.floor(sorted.length * 0.9)];
@@ -210,25 +229,70 @@ export function darkPrintEverywhere(image: GrayImage): { image: GrayImage; inver
     const inMiddle = (at: number) =>
       column(at) >= map.columns * 0.15 && column(at) < map.columns * 0.85 && row(at) >= map.rows * 0.15 && row(at) < map.rows * 0.85;
     const onGroundInside = insideOf(onGround);
-    const judged = strokes(image, map, (at) => inMiddle(at) && onGroundInside(at));
-    const whole = holdsLightPrint(judged.pixels > 0 ? judged : strokes(image, map, inMiddle));
+    const judged = strokes(perTile, (at) => inMiddle(at) && onGroundInside(at));
+    const whole = holdsLightPrint(judged.pixels > 0 ? judged : strokes(perTile, inMiddle));
     return { image: whole ? invert(image) : image, inverted: whole };
   }
   const split = (dark + light) / 2;
   const inDarkRegion = (at: number) => map.grounds[at] < split;
-  const interior = strokes(image, map, insideOf(inDarkRegion));
-  const judged = interior.pixels > 0 ? interior : strokes(image, map, inDarkRegion);
-  if (!holdsLightPrint(judged)) return { image, inverted: false };
+  // Each patch of dark tiles is judged on its own: a shadow across part of the card is dark
+  // beside the paper as a dark band is, and judged together the shadow's dark print would keep
+  // the band's light print from being turned. A patch too small to have an inside (every tile on
+  // its border) follows the judgement of the whole dark region, as does every patch when none has
+  // an inside.
+  const patches = darkPatches(map, inDarkRegion);
+  const whole = (() => {
+    const interior = strokes(perTile, insideOf(inDarkRegion));
+    return holdsLightPrint(interior.pixels > 0 ? interior : strokes(perTile, inDarkRegion));
+  })();
+  const turnPatch = patches.sizes.map((_, patch) => {
+    const inPatch = (at: number) => patches.of[at] === patch;
+    const interior = strokes(perTile, insideOf(inPatch));
+    return interior.pixels > 0 ? holdsLightPrint(interior) : whole;
+  });
+  if (!turnPatch.some(Boolean)) return { image, inverted: false };
   const { width, height, data } = image;
   const out = new Uint8ClampedArray(data.length);
   for (let y = 0; y < height; y += 1) {
     const rowOfTiles = Math.floor(y / tile) * map.columns;
     for (let x = 0; x < width; x += 1) {
       const pixel = y * width + x;
-      out[pixel] = inDarkRegion(rowOfTiles + Math.floor(x / tile)) ? 255 - data[pixel] : data[pixel];
+      const patch = patches.of[rowOfTiles + Math.floor(x / tile)];
+      out[pixel] = patch >= 0 && turnPatch[patch] ? 255 - data[pixel] : data[pixel];
     }
   }
   return { image: { width, height, data: out }, inverted: true };
+}
+
+/**
+ * The dark tiles of the map (`dark`) grouped into patches of tiles that touch side by side:
+ * for every tile the number of its patch (-1 for a light tile), and each patch's count of tiles.
+ */
+function darkPatches(map: GroundMap, dark: (at: number) => boolean): { of: Int32Array; sizes: number[] } {
+  const of = new Int32Array(map.grounds.length).fill(-1);
+  const sizes: number[] = [];
+  const stack: number[] = [];
+  for (let start = 0; start < of.length; start += 1) {
+    if (of[start] !== -1 || !dark(start)) continue;
+    const patch = sizes.length;
+    let size = 0;
+    of[start] = patch;
+    stack.push(start);
+    while (stack.length > 0) {
+      const at = stack.pop()!;
+      size += 1;
+      const column = at % map.columns;
+      const next = [column > 0 ? at - 1 : -1, column < map.columns - 1 ? at + 1 : -1, at - map.columns, at + map.columns];
+      for (const near of next) {
+        if (near >= 0 && near < of.length && of[near] === -1 && dark(near)) {
+          of[near] = patch;
+          stack.push(near);
+        }
+      }
+    }
+    sizes.push(size);
+  }
+  return { of, sizes };
 }
 
 /** The rule of `isLightOnDark` over a histogram: more of the print stands out above the ground than below. */
@@ -267,6 +331,122 @@ export function normaliseContrast(image: GrayImage, low = 0.01, high = 0.99): Gr
   const data = new Uint8ClampedArray(image.data.length);
   for (let pixel = 0; pixel < data.length; pixel += 1) data[pixel] = table[image.data[pixel]];
   return { width: image.width, height: image.height, data };
+}
+
+/** How many tiles across the shorter side the paper's light is followed in (paperLight). */
+const LIGHT_TILES = 25;
+
+/** The paper's light tile by tile (paperLight). */
+interface PaperLight {
+  tile: number;
+  columns: number;
+  rows: number;
+  levels: Uint8Array;
+}
+
+/**
+ * The light that falls on the paper, tile by tile (LIGHT_TILES across the shorter side): in each
+ * tile the level 90 % of its pixels lie at or under, which is the paper wherever print covers
+ * less than a tenth of it; then closed (the brightest of each 3 × 3 tiles, then the dimmest of
+ * that), so that a tile crowded with print takes the paper beside it. Expects dark print on light.
+ */
+function paperLight(image: GrayImage): PaperLight {
+  const tile = Math.max(8, Math.round(Math.min(image.width, image.height) / LIGHT_TILES));
+  const { width, height, data } = image;
+  const columns = Math.ceil(width / tile);
+  const rows = Math.ceil(height / tile);
+  const raw = new Uint8Array(columns * rows);
+  const counts = new Uint32Array(256);
+  for (let row = 0; row < rows; row += 1) {
+    for (let column = 0; column < columns; column += 1) {
+      counts.fill(0);
+      const x1 = Math.min(width, (column + 1) * tile);
+      const y1 = Math.min(height, (row + 1) * tile);
+      for (let y = row * tile; y < y1; y += 1) for (let x = column * tile; x < x1; x += 1) counts[data[y * width + x]] += 1;
+      raw[row * columns + column] = percentile(counts, 0.9);
+    }
+  }
+  // A closing of the map: the brightest of each tile's neighbourhood, then the dimmest of that.
+  // A tile dimmed by its print is lifted to the paper around it, while a shadow's soft edge,
+  // which runs across many tiles, keeps its course.
+  const around = (from: Uint8Array, pick: (a: number, b: number) => number) => {
+    const to = new Uint8Array(from.length);
+    for (let row = 0; row < rows; row += 1) {
+      for (let column = 0; column < columns; column += 1) {
+        let level = from[row * columns + column];
+        for (let r = Math.max(0, row - 1); r <= Math.min(rows - 1, row + 1); r += 1) {
+          for (let c = Math.max(0, column - 1); c <= Math.min(columns - 1, column + 1); c += 1) level = pick(level, from[r * columns + c]);
+        }
+        to[row * columns + column] = level;
+      }
+    }
+    return to;
+  };
+  const levels = around(around(raw, Math.max), Math.min);
+  return { tile, columns, rows, levels };
+}
+
+/** The paper is unevenly lit when its darkest tiles get at most this share of the light of its brightest. */
+export const UNEVEN_LIGHT = 0.8;
+/** …and when the light changes softly: no two neighbouring tiles differ by more than this share of the whole change. */
+export const SOFT_CHANGE = 0.35;
+
+/**
+ * True when a soft shadow or a falling light lies across the paper (paperLight): its dimmest
+ * tiles (a twentieth of them) get UNEVEN_LIGHT or less of the light of its brightest, and the
+ * light changes from one to the other by degrees (SOFT_CHANGE) rather than at one edge, as it
+ * does beside a band printed in another colour.
+ */
+function shadowed(light: PaperLight): boolean {
+  const sorted = [...light.levels].sort((a, b) => a - b);
+  const dim = sorted[Math.floor(sorted.length * 0.05)];
+  const bright = sorted[Math.floor(sorted.length * 0.95)];
+  if (bright === 0 || dim > UNEVEN_LIGHT * bright) return false;
+  let steepest = 0;
+  for (let row = 0; row < light.rows; row += 1) {
+    for (let column = 0; column < light.columns; column += 1) {
+      const at = row * light.columns + column;
+      if (column + 1 < light.columns) steepest = Math.max(steepest, Math.abs(light.levels[at] - light.levels[at + 1]));
+      if (row + 1 < light.rows) steepest = Math.max(steepest, Math.abs(light.levels[at] - light.levels[at + light.columns]));
+    }
+  }
+  return steepest <= SOFT_CHANGE * (bright - dim);
+}
+
+/**
+ * The light made even under a shadow: every pixel divided by the paper's light where it lies
+ * (paperLight, laid between the tiles' centres bilinearly), so that the paper comes out one
+ * level and the print keeps its contrast to the paper around it. Under a soft shadow the
+ * shaded paper is darker than the lit paper by more than the print stands out from it, and
+ * Tesseract's one threshold for the page turns the shaded paper black with the print in it.
+ * Only a card whose paper is shadowed (`shadowed`) is changed; `evened` tells whether it was.
+ * Expects dark print on light.
+ */
+export function evenShadowedLight(image: GrayImage): { image: GrayImage; evened: boolean } {
+  const light = paperLight(image);
+  if (!shadowed(light)) return { image, evened: false };
+  const { width, height, data } = image;
+  const { tile, columns, rows, levels } = light;
+  const out = new Uint8ClampedArray(data.length);
+  const between = (position: number, tiles: number) => {
+    const place = Math.min(tiles - 1, Math.max(0, (position + 0.5) / tile - 0.5));
+    const first = Math.floor(place);
+    return { first, next: Math.min(tiles - 1, first + 1), weight: place - first };
+  };
+  const across = Array.from({ length: width }, (_, x) => between(x, columns));
+  for (let y = 0; y < height; y += 1) {
+    const down = between(y, rows);
+    const upper = down.first * columns;
+    const lower = down.next * columns;
+    for (let x = 0; x < width; x += 1) {
+      const { first, next, weight } = across[x];
+      const top = levels[upper + first] + (levels[upper + next] - levels[upper + first]) * weight;
+      const bottom = levels[lower + first] + (levels[lower + next] - levels[lower + first]) * weight;
+      const paper = top + (bottom - top) * down.weight;
+      out[y * width + x] = (data[y * width + x] * 255) / Math.max(1, paper);
+    }
+  }
+  return { image: { width, height, data: out }, evened: true };
 }
 
 /**
@@ -791,6 +971,8 @@ export interface PreparedImage {
   image: GrayImage;
   /** True when the card was light print on dark and was inverted. */
   inverted: boolean;
+  /** True when a shadow lay across the paper and its light was evened (evenShadowedLight). */
+  evened: boolean;
   /** The tilt found, in degrees clockwise; the image was turned back by it. */
   skew: number;
   /** The factor the card was scaled by. */
@@ -816,7 +998,9 @@ export interface PreparedImage {
 export function prepareCardImage(rgba: RgbaImage): PreparedImage {
   const gray = toGrayscale(rgba);
   const { image: darkOnLight, inverted } = darkPrintEverywhere(gray);
-  const contrasted = normaliseContrast(darkOnLight);
+  // A shadow across the paper is evened out first: no stretch of the levels undoes it.
+  const { image: evenlyLit, evened } = evenShadowedLight(darkOnLight);
+  const contrasted = normaliseContrast(evenlyLit);
   // Print that runs down the card is turned to run across; which way up is the upright retry's to find.
   const turned = printRunsDown(contrasted);
   const stretched = turned ? quarterTurn(contrasted) : contrasted;
@@ -835,7 +1019,7 @@ export function prepareCardImage(rgba: RgbaImage): PreparedImage {
   const sharpened = bands.reduce((image, [top, bottom], at) => sharpen(image, sharpening[at], top, bottom), level);
   const image = scaleBy(sharpened, scale);
   const cut = levelCut === null ? null : Math.round(((levelCut + 0.5) * image.height) / level.height);
-  return { image, inverted, skew, scale, cut, turned, sharpening, measures };
+  return { image, inverted, evened, skew, scale, cut, turned, sharpening, measures };
 }
 
 /**
