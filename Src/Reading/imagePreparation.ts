@@ -235,20 +235,17 @@ export function darkPrintEverywhere(image: GrayImage): { image: GrayImage; inver
   }
   const split = (dark + light) / 2;
   const inDarkRegion = (at: number) => map.grounds[at] < split;
-  // Each patch of dark tiles is judged on its own: a shadow across part of the card is dark
-  // beside the paper as a dark band is, and judged together the shadow's dark print would keep
-  // the band's light print from being turned. A patch too small to have an inside (every tile on
-  // its border) follows the judgement of the whole dark region, as does every patch when none has
-  // an inside.
+  // Judged as one, the dark region may be a shadow across part of the card beside a dark band:
+  // the shadow's dark print then keeps the band's light print from being turned. So when the
+  // region as a whole is no light print, each patch of it (dark tiles that touch) that has an
+  // inside is judged on its own, and those that hold light print are turned.
+  const interior = strokes(perTile, insideOf(inDarkRegion));
+  const whole = holdsLightPrint(interior.pixels > 0 ? interior : strokes(perTile, inDarkRegion));
   const patches = darkPatches(map, inDarkRegion);
-  const whole = (() => {
-    const interior = strokes(perTile, insideOf(inDarkRegion));
-    return holdsLightPrint(interior.pixels > 0 ? interior : strokes(perTile, inDarkRegion));
-  })();
   const turnPatch = patches.sizes.map((_, patch) => {
-    const inPatch = (at: number) => patches.of[at] === patch;
-    const interior = strokes(perTile, insideOf(inPatch));
-    return interior.pixels > 0 ? holdsLightPrint(interior) : whole;
+    if (whole) return true;
+    const inside = strokes(perTile, insideOf((at) => patches.of[at] === patch));
+    return inside.pixels > 0 && holdsLightPrint(inside);
   });
   if (!turnPatch.some(Boolean)) return { image, inverted: false };
   const { width, height, data } = image;
