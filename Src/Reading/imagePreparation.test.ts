@@ -18,7 +18,6 @@ import {
   normaliseContrast,
   cutRow,
   darkPrintEverywhere,
-  evenShadowedLight,
   prepareCardImage,
   printRunsDown,
   quarterTurn,
@@ -213,75 +212,6 @@ describe('darkPrintEverywhere under uneven light', () => {
     }
   });
 });
-describe('evenShadowedLight', () => {
-  /** Sparse dark print (20) on paper (250) in rows of words across the whole card. */
-  const ROWS = [30, 60, 90, 120, 150];
-  const isWord = (x: number, y: number) => ROWS.some((top) => y >= top && y < top + 6) && x >= 20 && x < 300 && x % 13 < 8;
-  /** The card under a shadow from the left at `share` of the light, its edge soft over `soft` columns ending at `to`. */
-  const shadowedCard = (share: number, to: number, soft: number) =>
-    gray(320, 200, (x, y) => (isWord(x, y) ? 20 : 250) * (1 - Math.min(1, Math.max(0, (to - x) / soft)) * (1 - share)));
-  /** The card with a grey band (170) down its left third, printed in the same dark words. */
-  const greyBand = () => gray(320, 200, (x, y) => (isWord(x, y) ? 20 : x < 106 ? 170 : 250));
-
-  /** The one threshold for the page that Tesseract takes by default (Otsu's): the level that best splits the histogram in two; ink lies at or under it. */
-  const otsu = (image: GrayImage) => {
-    const counts = new Array<number>(256).fill(0);
-    for (const level of image.data) counts[level] += 1;
-    const total = image.data.length;
-    const sum = counts.reduce((all, count, level) => all + count * level, 0);
-    let below = 0;
-    let sumBelow = 0;
-    let best = 0;
-    let threshold = 0;
-    for (let level = 0; level < 256; level += 1) {
-      below += counts[level];
-      sumBelow += counts[level] * level;
-      const above = total - below;
-      if (below === 0 || above === 0) continue;
-      const between = below * above * (sumBelow / below - (sum - sumBelow) / above) ** 2;
-      if (between > best) {
-        best = between;
-        threshold = level;
-      }
-    }
-    return threshold;
-  };
-
-  // Words (at 13k + 1) and the paper 10 columns to their right, in the shade, under its edge and in the light.
-  const probes = [27, 105, 144, 183, 261];
-  it.each([
-    ['a shadow at 60 % over the left 40 %, soft over 16 % of the card', shadowedCard(0.6, 150, 50)],
-    ['a shadow at 62 % over the left half, soft over a tenth of the card', shadowedCard(0.62, 180, 32)],
-    ['a deep shadow at 45 % over the left third, soft over 25 % of the card', shadowedCard(0.45, 190, 80)],
-  ])("keeps every word dark and the paper around it light under the page's one threshold, with %s", (_, card) => {
-    // Only stretched, as the card was prepared before, the threshold falls between the shaded and
-    // the lit paper: the shade turns black, its words with it.
-    const asBefore = normaliseContrast(card);
-    expect(probes.every((x) => asBefore.data[32 * 320 + x + 10] > otsu(asBefore))).toBe(false);
-    const { image, evened } = evenShadowedLight(card);
-    expect(evened).toBe(true);
-    const stretched = normaliseContrast(image);
-    const threshold = otsu(stretched);
-    for (const top of ROWS) {
-      for (const x of probes) {
-        expect(stretched.data[(top + 2) * 320 + x]).toBeLessThanOrEqual(threshold);
-        expect(stretched.data[(top + 2) * 320 + x + 10]).toBeGreaterThan(threshold);
-      }
-    }
-  });
-
-  it.each([
-    ['an evenly lit card', syntheticCard(20, 250)],
-    ['a card whose light falls off to 90 % across it', shadowedCard(0.9, 320, 320)],
-    ['a card with a grey band printed down its left third (an edge, not a shadow)', greyBand()],
-    ['a dark band printed in light words, once turned dark print on light', invert(gray(320, 200, (x, y) => (y < 70 ? 35 : 250)))],
-  ])('leaves %s as it is', (_, card) => {
-    const { image, evened } = evenShadowedLight(card);
-    expect(evened).toBe(false);
-    expect(image).toBe(card);
-  });
-});
-
 describe('normaliseContrast', () => {
   it('stretches a dim, grey image to the full range', () => {
     const dim = gray(100, 10, (x) => 80 + Math.floor(x / 2));

@@ -330,122 +330,6 @@ export function normaliseContrast(image: GrayImage, low = 0.01, high = 0.99): Gr
   return { width: image.width, height: image.height, data };
 }
 
-/** How many tiles across the shorter side the paper's light is followed in (paperLight). */
-const LIGHT_TILES = 25;
-
-/** The paper's light tile by tile (paperLight). */
-interface PaperLight {
-  tile: number;
-  columns: number;
-  rows: number;
-  levels: Uint8Array;
-}
-
-/**
- * The light that falls on the paper, tile by tile (LIGHT_TILES across the shorter side): in each
- * tile the level 90 % of its pixels lie at or under, which is the paper wherever print covers
- * less than a tenth of it; then closed (the brightest of each 3 × 3 tiles, then the dimmest of
- * that), so that a tile crowded with print takes the paper beside it. Expects dark print on light.
- */
-function paperLight(image: GrayImage): PaperLight {
-  const tile = Math.max(8, Math.round(Math.min(image.width, image.height) / LIGHT_TILES));
-  const { width, height, data } = image;
-  const columns = Math.ceil(width / tile);
-  const rows = Math.ceil(height / tile);
-  const raw = new Uint8Array(columns * rows);
-  const counts = new Uint32Array(256);
-  for (let row = 0; row < rows; row += 1) {
-    for (let column = 0; column < columns; column += 1) {
-      counts.fill(0);
-      const x1 = Math.min(width, (column + 1) * tile);
-      const y1 = Math.min(height, (row + 1) * tile);
-      for (let y = row * tile; y < y1; y += 1) for (let x = column * tile; x < x1; x += 1) counts[data[y * width + x]] += 1;
-      raw[row * columns + column] = percentile(counts, 0.9);
-    }
-  }
-  // A closing of the map: the brightest of each tile's neighbourhood, then the dimmest of that.
-  // A tile dimmed by its print is lifted to the paper around it, while a shadow's soft edge,
-  // which runs across many tiles, keeps its course.
-  const around = (from: Uint8Array, pick: (a: number, b: number) => number) => {
-    const to = new Uint8Array(from.length);
-    for (let row = 0; row < rows; row += 1) {
-      for (let column = 0; column < columns; column += 1) {
-        let level = from[row * columns + column];
-        for (let r = Math.max(0, row - 1); r <= Math.min(rows - 1, row + 1); r += 1) {
-          for (let c = Math.max(0, column - 1); c <= Math.min(columns - 1, column + 1); c += 1) level = pick(level, from[r * columns + c]);
-        }
-        to[row * columns + column] = level;
-      }
-    }
-    return to;
-  };
-  const levels = around(around(raw, Math.max), Math.min);
-  return { tile, columns, rows, levels };
-}
-
-/** The paper is unevenly lit when its darkest tiles get at most this share of the light of its brightest. */
-export const UNEVEN_LIGHT = 0.8;
-/** …and when the light changes softly: no two neighbouring tiles differ by more than this share of the whole change. */
-export const SOFT_CHANGE = 0.35;
-
-/**
- * True when a soft shadow or a falling light lies across the paper (paperLight): its dimmest
- * tiles (a twentieth of them) get UNEVEN_LIGHT or less of the light of its brightest, and the
- * light changes from one to the other by degrees (SOFT_CHANGE) rather than at one edge, as it
- * does beside a band printed in another colour.
- */
-function shadowed(light: PaperLight): boolean {
-  const sorted = [...light.levels].sort((a, b) => a - b);
-  const dim = sorted[Math.floor(sorted.length * 0.05)];
-  const bright = sorted[Math.floor(sorted.length * 0.95)];
-  if (bright === 0 || dim > UNEVEN_LIGHT * bright) return false;
-  let steepest = 0;
-  for (let row = 0; row < light.rows; row += 1) {
-    for (let column = 0; column < light.columns; column += 1) {
-      const at = row * light.columns + column;
-      if (column + 1 < light.columns) steepest = Math.max(steepest, Math.abs(light.levels[at] - light.levels[at + 1]));
-      if (row + 1 < light.rows) steepest = Math.max(steepest, Math.abs(light.levels[at] - light.levels[at + light.columns]));
-    }
-  }
-  return steepest <= SOFT_CHANGE * (bright - dim);
-}
-
-/**
- * The light made even under a shadow: every pixel divided by the paper's light where it lies
- * (paperLight, laid between the tiles' centres bilinearly), so that the paper comes out one
- * level and the print keeps its contrast to the paper around it. Under a soft shadow the
- * shaded paper is darker than the lit paper by more than the print stands out from it, and
- * Tesseract's one threshold for the page turns the shaded paper black with the print in it.
- * Only a card whose paper is shadowed (`shadowed`) is changed; `evened` tells whether it was.
- * Expects dark print on light.
- */
-export function evenShadowedLight(image: GrayImage): { image: GrayImage; evened: boolean } {
-  const light = paperLight(image);
-  if (!shadowed(light)) return { image, evened: false };
-  const { width, height, data } = image;
-  const { tile, columns, rows, levels } = light;
-  const out = new Uint8ClampedArray(data.length);
-  const between = (position: number, tiles: number) => {
-    const place = Math.min(tiles - 1, Math.max(0, (position + 0.5) / tile - 0.5));
-    const first = Math.floor(place);
-    return { first, next: Math.min(tiles - 1, first + 1), weight: place - first };
-  };
-  const across = Array.from({ length: width }, (_, x) => between(x, columns));
-  for (let y = 0; y < height; y += 1) {
-    const down = between(y, rows);
-    const upper = down.first * columns;
-    const lower = down.next * columns;
-    for (let x = 0; x < width; x += 1) {
-      const { first, next, weight } = across[x];
-      const top = levels[upper + first] + (levels[upper + next] - levels[upper + first]) * weight;
-      const bottom = levels[lower + first] + (levels[lower + next] - levels[lower + first]) * weight;
-      const paper = top + (bottom - top) * down.weight;
-      out[y * width + x] = (data[y * width + x] * 255) / Math.max(1, paper);
-    }
-  }
-  return { image: { width, height, data: out }, evened: true };
-}
-
 /**
  * The image turned clockwise by `degrees` about its centre (bilinear), in a frame of the same
  * size. Where the turned image leaves the frame's corners uncovered they are filled with white,
@@ -968,8 +852,6 @@ export interface PreparedImage {
   image: GrayImage;
   /** True when the card was light print on dark and was inverted. */
   inverted: boolean;
-  /** True when a shadow lay across the paper and its light was evened (evenShadowedLight). */
-  evened: boolean;
   /** The tilt found, in degrees clockwise; the image was turned back by it. */
   skew: number;
   /** The factor the card was scaled by. */
@@ -995,9 +877,7 @@ export interface PreparedImage {
 export function prepareCardImage(rgba: RgbaImage): PreparedImage {
   const gray = toGrayscale(rgba);
   const { image: darkOnLight, inverted } = darkPrintEverywhere(gray);
-  // A shadow across the paper is evened out first: no stretch of the levels undoes it.
-  const { image: evenlyLit, evened } = evenShadowedLight(darkOnLight);
-  const contrasted = normaliseContrast(evenlyLit);
+  const contrasted = normaliseContrast(darkOnLight);
   // Print that runs down the card is turned to run across; which way up is the upright retry's to find.
   const turned = printRunsDown(contrasted);
   const stretched = turned ? quarterTurn(contrasted) : contrasted;
@@ -1016,7 +896,7 @@ export function prepareCardImage(rgba: RgbaImage): PreparedImage {
   const sharpened = bands.reduce((image, [top, bottom], at) => sharpen(image, sharpening[at], top, bottom), level);
   const image = scaleBy(sharpened, scale);
   const cut = levelCut === null ? null : Math.round(((levelCut + 0.5) * image.height) / level.height);
-  return { image, inverted, evened, skew, scale, cut, turned, sharpening, measures };
+  return { image, inverted, skew, scale, cut, turned, sharpening, measures };
 }
 
 /**
