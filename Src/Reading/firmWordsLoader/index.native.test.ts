@@ -1,40 +1,15 @@
 import { FIRM_WORDS } from '../firmWords';
 
-/** What the asset gives and what its file holds, per case; the file defaults to the app's own. */
-const mockDevice = { localUri: 'file:///cache/firmWords.txt' as string | null, download: null as Error | null, text: undefined as string | undefined };
+import { CarriedFileDevice } from '../../testing/carriedFileDevice';
 
-jest.mock('expo-asset', () => ({
-  Asset: {
-    fromModule: (module: unknown) => ({
-      downloadAsync: async () => {
-        if (typeof module !== 'number') throw new Error('not an asset module');
-        if (mockDevice.download) throw mockDevice.download;
-        return { localUri: mockDevice.localUri };
-      },
-    }),
-  },
-}));
-jest.mock('expo-file-system', () => ({
-  File: class {
-    readonly uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    async text() {
-      if (this.uri !== mockDevice.localUri) throw new Error(`no file at ${this.uri}`);
-      const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
-      return mockDevice.text ?? readFileSync(`${__dirname}/../firmWords.txt`, 'utf8');
-    }
-  },
-}));
+const mockDevice = new CarriedFileDevice('file:///cache/firmWords.txt', `${__dirname}/../firmWords.txt`);
+
+jest.mock('expo-asset', () => mockDevice.expoAsset());
+jest.mock('expo-file-system', () => mockDevice.expoFileSystem());
 
 const { loadFirmWords } = jest.requireActual<typeof import('./index.native')>('./index.native');
 
-beforeEach(() => {
-  mockDevice.localUri = 'file:///cache/firmWords.txt';
-  mockDevice.download = null;
-  mockDevice.text = undefined;
-});
+beforeEach(() => mockDevice.reset());
 
 describe('the phones\' list of firms\' words', () => {
   it('is the text of the list\'s file the app carries, the same as the list\'s module', async () => {

@@ -1,10 +1,5 @@
-import { Asset } from 'expo-asset';
-import { File } from 'expo-file-system';
-
+import { readCarriedText } from '../carriedText';
 import type { LoadFirmWords } from './contract';
-
-// The published types of expo-file-system lose, in the web's compilation, what File inherits from its native half.
-type NativeFile = File & { text(): Promise<string> };
 
 /** Fewer words than this is a file cut short, not the list. */
 const FEWEST_WORDS = 10_000;
@@ -16,9 +11,7 @@ const FEWEST_WORDS = 10_000;
  */
 export const loadFirmWords = (async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const asset = await Asset.fromModule(require('../firmWords.txt') as number).downloadAsync();
-  if (!asset.localUri) throw new Error('the list of firms\' words has no file on the device');
-  const list = await (new File(asset.localUri) as NativeFile).text();
+  const list = await readCarriedText(require('../firmWords.txt') as number, "the list of firms' words");
   // A file cut short or not the list: the reading goes on without it rather than with a broken one.
   // The list is sorted: one cut short does not end with a word in z.
   if (list.split('|').length < FEWEST_WORDS || !/^[a-z|]+$/.test(list) || !/\|z[a-z]*$/.test(list)) throw new Error(`the file of firms' words is not the list (${list.length} characters)`);
