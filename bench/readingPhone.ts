@@ -105,12 +105,17 @@ export async function benchPhone(browser: Browser, readers: readonly CropPathRea
     const corrections: CorrectionTally = new Map();
     // SAVE_BLOCKS=1 keeps what the first reader read, beside the truth, in bench/.out/phone/read.json.
     const saved: { file: string; row: string; side: string; truth: string[]; read: string[] }[] | null = process.env.SAVE_BLOCKS === '1' ? [] : null;
+    // KEEP_CROPS=1 keeps the laid-flat crop the first reader read of every photo in bench/.out/phone/crops, to look at.
+    const keep = process.env.KEEP_CROPS === '1';
+    if (keep) mkdirSync(path.join(phoneDir, 'crops'), { recursive: true });
     for (const [index, entry] of chosen.entries()) {
       const side = entry.side === 'front' ? 'Front' : 'Back';
       const expected = fields(entry.blocks, side, null);
       for (let turn = 0; turn < pages.length; turn += 1) {
         const at = pages[(index + turn) % pages.length];
-        const read = await at.pass(at.address('phone', entry.file));
+        const read = await at.pass(at.address('phone', entry.file), keep && at === pages[0]);
+        const kept = read.readCrop ?? read.crop;
+        if (keep && at === pages[0] && kept) writeFileSync(path.join(phoneDir, 'crops', entry.file), Buffer.from(kept, 'base64'));
         const corrector = correctorOf(at.reader.root);
         const got = fields(read.blocks, side, read.code, corrector);
         if (corrector && at === pages[0]) tallyCorrections(corrections, `phone ${entry.split}`, corrector, read.blocks, expected, (texts) => fields(texts, side, read.code));

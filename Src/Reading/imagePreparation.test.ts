@@ -180,6 +180,14 @@ describe('darkPrintEverywhere under uneven light', () => {
       return isWord(x, y) && x < 224 ? 235 : 35;
     });
 
+  /** A white card shadowed from the left (67 % of the light, its edge soft over 40 columns to column 140), with a dark band (90) printed in light words at its right. */
+  const shadowBesideBand = () =>
+    gray(320, 200, (x, y) => {
+      if (x >= 232) return isWord(x, y) ? 235 : 90;
+      const into = Math.min(1, Math.max(0, (140 - x) / 40));
+      return (isWord(x, y) ? 20 : 250) * (1 - into * 0.33);
+    });
+
   const codeCard = darkWithCode();
   // Each case: the image, whether anything is inverted, and the words that must come out as dark
   // print on a lighter ground (x, y of a word; the ground is 10 columns to its right).
@@ -190,6 +198,9 @@ describe('darkPrintEverywhere under uneven light', () => {
     ['a white card in a deep shadow at 40 % over its right third', shadowed(0.4, 200, 40), false],
     ['a dark band printed in light words above dark print on paper', darkBand(), true],
     ['a dark card printed in light words, with a QR code of dark squares on white in a corner', codeCard, true],
+    // The shaded paper is darker than halfway between the band and the lit paper: judged with the
+    // band as one dark region, its dark print kept the band's light print from being turned.
+    ['a white card shadowed from the left, with a dark band printed in light words at its right', shadowBesideBand(), true],
   ] as const)('%s', (_, card, invertedAnywhere) => {
     const { image, inverted } = darkPrintEverywhere(card);
     expect(inverted).toBe(invertedAnywhere);

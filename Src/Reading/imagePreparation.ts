@@ -144,24 +144,42 @@ const LIGHT_PRINT_SHARE = 0.002;
  * Against its own tile's ground, a shadow's gradient is no print: only what stands out from the
  * paper right around it counts.
  */
-function strokes(image: GrayImage, map: GroundMap, counted: (tile: number) => boolean): { light: number; dark: number; pixels: number } {
-  const { width, height, data } = image;
+function strokes(perTile: TileStrokes, counted: (tile: number) => boolean): { light: number; dark: number; pixels: number } {
   let light = 0;
   let dark = 0;
   let pixels = 0;
+  for (let tile = 0; tile < perTile.pixels.length; tile += 1) {
+    if (!counted(tile)) continue;
+    light += perTile.light[tile];
+    dark += perTile.dark[tile];
+    pixels += perTile.pixels[tile];
+  }
+  return { light, dark, pixels };
+}
+
+/** For every tile of the map: its pixels, and those of them that are light and dark strokes (see `strokes`). */
+interface TileStrokes {
+  light: Uint32Array;
+  dark: Uint32Array;
+  pixels: Uint32Array;
+}
+
+function tileStrokes(image: GrayImage, map: GroundMap): TileStrokes {
+  const { width, height, data } = image;
+  const count = map.grounds.length;
+  const perTile: TileStrokes = { light: new Uint32Array(count), dark: new Uint32Array(count), pixels: new Uint32Array(count) };
   for (let y = 0; y < height; y += 1) {
     const rowOfTiles = Math.floor(y / map.tile) * map.columns;
     for (let x = 0; x < width; x += 1) {
       const tile = rowOfTiles + Math.floor(x / map.tile);
-      if (!counted(tile)) continue;
       const level = data[y * width + x];
       const ground = map.grounds[tile];
-      pixels += 1;
-      if (level >= ground + STROKE_MARGIN) light += 1;
-      else if (level <= ground - STROKE_MARGIN) dark += 1;
+      perTile.pixels[tile] += 1;
+      if (level >= ground + STROKE_MARGIN) perTile.light[tile] += 1;
+      else if (level <= ground - STROKE_MARGIN) perTile.dark[tile] += 1;
     }
   }
-  return { light, dark, pixels };
+  return perTile;
 }
 
 /** Light print on dark: light strokes, many more of them than dark ones. A region that holds dark print is never that. */
@@ -184,6 +202,7 @@ function holdsLightPrint(counts: { light: number; dark: number; pixels: number }
 export function darkPrintEverywhere(image: GrayImage): { image: GrayImage; inverted: boolean } {
   const tile = Math.max(8, Math.round(Math.min(image.width, image.height) / 25));
   const map = groundMap(image, tile);
+  const perTile = tileStrokes(image, map);
   const sorted = [...map.grounds].sort((a, b) => a - b);
   const dark = sorted[Math.floor(sorted.length * 0.1)];
   const light = sorted[Math.floor(sorted.length * 0.9)];
@@ -210,25 +229,67 @@ export function darkPrintEverywhere(image: GrayImage): { image: GrayImage; inver
     const inMiddle = (at: number) =>
       column(at) >= map.columns * 0.15 && column(at) < map.columns * 0.85 && row(at) >= map.rows * 0.15 && row(at) < map.rows * 0.85;
     const onGroundInside = insideOf(onGround);
-    const judged = strokes(image, map, (at) => inMiddle(at) && onGroundInside(at));
-    const whole = holdsLightPrint(judged.pixels > 0 ? judged : strokes(image, map, inMiddle));
+    const judged = strokes(perTile, (at) => inMiddle(at) && onGroundInside(at));
+    const whole = holdsLightPrint(judged.pixels > 0 ? judged : strokes(perTile, inMiddle));
     return { image: whole ? invert(image) : image, inverted: whole };
   }
   const split = (dark + light) / 2;
   const inDarkRegion = (at: number) => map.grounds[at] < split;
-  const interior = strokes(image, map, insideOf(inDarkRegion));
-  const judged = interior.pixels > 0 ? interior : strokes(image, map, inDarkRegion);
-  if (!holdsLightPrint(judged)) return { image, inverted: false };
+  // Judged as one, the dark region may be a shadow across part of the card beside a dark band:
+  // the shadow's dark print then keeps the band's light print from being turned. So when the
+  // region as a whole is no light print, each patch of it (dark tiles that touch) that has an
+  // inside is judged on its own, and those that hold light print are turned.
+  const interior = strokes(perTile, insideOf(inDarkRegion));
+  const whole = holdsLightPrint(interior.pixels > 0 ? interior : strokes(perTile, inDarkRegion));
+  const patches = darkPatches(map, inDarkRegion);
+  const turnPatch = patches.sizes.map((_, patch) => {
+    if (whole) return true;
+    const inside = strokes(perTile, insideOf((at) => patches.of[at] === patch));
+    return inside.pixels > 0 && holdsLightPrint(inside);
+  });
+  if (!turnPatch.some(Boolean)) return { image, inverted: false };
   const { width, height, data } = image;
   const out = new Uint8ClampedArray(data.length);
   for (let y = 0; y < height; y += 1) {
     const rowOfTiles = Math.floor(y / tile) * map.columns;
     for (let x = 0; x < width; x += 1) {
       const pixel = y * width + x;
-      out[pixel] = inDarkRegion(rowOfTiles + Math.floor(x / tile)) ? 255 - data[pixel] : data[pixel];
+      const patch = patches.of[rowOfTiles + Math.floor(x / tile)];
+      out[pixel] = patch >= 0 && turnPatch[patch] ? 255 - data[pixel] : data[pixel];
     }
   }
   return { image: { width, height, data: out }, inverted: true };
+}
+
+/**
+ * The dark tiles of the map (`dark`) grouped into patches of tiles that touch side by side:
+ * for every tile the number of its patch (-1 for a light tile), and each patch's count of tiles.
+ */
+function darkPatches(map: GroundMap, dark: (at: number) => boolean): { of: Int32Array; sizes: number[] } {
+  const of = new Int32Array(map.grounds.length).fill(-1);
+  const sizes: number[] = [];
+  const stack: number[] = [];
+  for (let start = 0; start < of.length; start += 1) {
+    if (of[start] !== -1 || !dark(start)) continue;
+    const patch = sizes.length;
+    let size = 0;
+    of[start] = patch;
+    stack.push(start);
+    while (stack.length > 0) {
+      const at = stack.pop()!;
+      size += 1;
+      const column = at % map.columns;
+      const next = [column > 0 ? at - 1 : -1, column < map.columns - 1 ? at + 1 : -1, at - map.columns, at + map.columns];
+      for (const near of next) {
+        if (near >= 0 && near < of.length && of[near] === -1 && dark(near)) {
+          of[near] = patch;
+          stack.push(near);
+        }
+      }
+    }
+    sizes.push(size);
+  }
+  return { of, sizes };
 }
 
 /** The rule of `isLightOnDark` over a histogram: more of the print stands out above the ground than below. */
