@@ -12,6 +12,7 @@ import type { RgbaImage } from '../Reading/imagePreparation';
 import type { Line } from './houghLines';
 import type { Point, Quad } from './perspective';
 import { centreOf, directionOf, houghSide, intersect, outwardNormal, through, turnBetween, type SideLine } from './quadLines';
+import { colourNear, medianColour, type Colour } from './photoColour';
 import { sideSharpness, sideStrength, support } from './sideEdges';
 
 /** How far inside a side its edge is looked for: this share of the photo's long side (12 px on the 320-pixel copy). */
@@ -34,23 +35,14 @@ const SLACK = 0.02;
 const LIGHTER = 16;
 const HUE = 0.06;
 
-type Colour = readonly [number, number, number];
-
-function colourAt(image: RgbaImage, x: number, y: number): Colour {
-  const i = (Math.min(image.height - 1, Math.max(0, Math.round(y))) * image.width + Math.min(image.width - 1, Math.max(0, Math.round(x)))) * 4;
-  return [image.data[i], image.data[i + 1], image.data[i + 2]];
-}
-
-const median = (colours: Colour[]): Colour =>
-  [0, 1, 2].map((c) => colours.map((colour) => colour[c]).sort((p, q) => p - q)[colours.length >> 1]) as unknown as Colour;
 
 /** The desk's colour: the median along the photo's border, where the card does not reach. */
 function deskColour(image: RgbaImage): Colour {
   const { width, height } = image;
   const colours: Colour[] = [];
-  for (let x = 2; x < width - 2; x += 4) colours.push(colourAt(image, x, 2), colourAt(image, x, height - 3));
-  for (let y = 2; y < height - 2; y += 4) colours.push(colourAt(image, 2, y), colourAt(image, width - 3, y));
-  return median(colours);
+  for (let x = 2; x < width - 2; x += 4) colours.push(colourNear(image, x, 2), colourNear(image, x, height - 3));
+  for (let y = 2; y < height - 2; y += 4) colours.push(colourNear(image, 2, y), colourNear(image, width - 3, y));
+  return medianColour(colours);
 }
 
 /** Whether the strip between side a–b and side ga–gb inside it is of the desk's colour, or darker. */
@@ -60,9 +52,9 @@ function deskStrip(a: Point, b: Point, ga: Point, gb: Point, image: RgbaImage, d
     const t = 0.1 + (0.8 * s) / 11;
     const x = (a.x + (b.x - a.x) * t + ga.x + (gb.x - ga.x) * t) / 2;
     const y = (a.y + (b.y - a.y) * t + ga.y + (gb.y - ga.y) * t) / 2;
-    colours.push(colourAt(image, x, y));
+    colours.push(colourNear(image, x, y));
   }
-  const strip = median(colours);
+  const strip = medianColour(colours);
   const stripSum = strip[0] + strip[1] + strip[2] || 1;
   const deskSum = desk[0] + desk[1] + desk[2] || 1;
   return [0, 1, 2].every((c) => strip[c] <= desk[c] + LIGHTER && Math.abs(strip[c] / stripSum - desk[c] / deskSum) <= HUE);

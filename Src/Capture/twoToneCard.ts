@@ -10,6 +10,7 @@
 import type { EdgeField } from './edgeField';
 import type { Line } from './houghLines';
 import type { RgbaImage } from '../Reading/imagePreparation';
+import { colourInside, medianColour, type Colour } from './photoColour';
 import type { Point, Quad } from './perspective';
 import { centreOf, directionOf, houghSide, intersect, outwardNormal, proportions, quadArea, sideLength, through, turnBetween } from './quadLines';
 import { support } from './sideEdges';
@@ -36,18 +37,7 @@ const UNIFORM_LEVELS = 60;
 /** The band's colour and the desk's past it differ by at least this many levels (summed). */
 const DESK_APART = 40;
 
-type Colour = readonly [number, number, number];
-
-const colourAt = (image: RgbaImage, p: Point): Colour | null => {
-  const x = Math.round(p.x);
-  const y = Math.round(p.y);
-  if (x < 0 || y < 0 || x >= image.width || y >= image.height) return null;
-  const i = (y * image.width + x) * 4;
-  return [image.data[i], image.data[i + 1], image.data[i + 2]];
-};
-
-const median = (colours: Colour[]): Colour =>
-  [0, 1, 2].map((c) => colours.map((colour) => colour[c]).sort((p, q) => p - q)[colours.length >> 1]) as unknown as Colour;
+const colourAt = (image: RgbaImage, p: Point): Colour | null => colourInside(image, p.x, p.y);
 
 const apart = (p: Colour, q: Colour) => Math.abs(p[0] - q[0]) + Math.abs(p[1] - q[1]) + Math.abs(p[2] - q[2]);
 
@@ -65,7 +55,7 @@ function bandColour(a: Point, b: Point, ga: Point, gb: Point, image: RgbaImage):
       colours.push(colour);
     }
   }
-  const middle = median(colours);
+  const middle = medianColour(colours);
   const near = colours.filter((colour) => apart(colour, middle) <= UNIFORM_LEVELS).length;
   return near >= UNIFORM_SHARE * colours.length ? middle : null;
 }
@@ -80,7 +70,7 @@ function colourOutside(a: Point, b: Point, outward: Point, image: RgbaImage): Co
       if (colour) colours.push(colour);
     }
   }
-  return colours.length >= 6 ? median(colours) : null;
+  return colours.length >= 6 ? medianColour(colours) : null;
 }
 
 /**
