@@ -7,12 +7,13 @@
  * other text as it was read.
  */
 import { joinAddressBlocks } from './cardAddress';
+import { firmForms as legalForms } from './firmForms';
 import { inCaseOf, misreadings, oneLetterApart, pricedEdits, uniqueNearest } from './confusions';
 import type { PinDirectory } from './pinDirectory';
 import { weightedMisreadings, wordSplitter, type WordSplitter } from './wordSplit';
 
 /** The corrections, in the order they run. */
-export const CORRECTIONS = ['addressBlocks', 'labels', 'countryCode', 'ordinals', 'bars', 'hostWords', 'domains', 'endings', 'emailName', 'pin', 'offices', 'city', 'lexicon', 'addressMarks'] as const;
+export const CORRECTIONS = ['addressBlocks', 'labels', 'countryCode', 'ordinals', 'bars', 'firmForms', 'hostWords', 'domains', 'endings', 'emailName', 'pin', 'offices', 'city', 'lexicon', 'addressMarks'] as const;
 export type Correction = (typeof CORRECTIONS)[number];
 
 /** Words of Indian addresses and firms, besides the post offices' and the districts'. */
@@ -273,7 +274,7 @@ function hostWords(blocks: string[], context: Context): string[] {
     const [at, length, text] = one.prefix === undefined ? [one.at, one.label.length, chosen] : [one.at - one.prefix, one.label.length + one.prefix, `www.${chosen}`];
     out = out.map((block, number) => (number === one.block ? replaceAt(block, at, length, inCaseOf(one.label, text)) : block));
   }
-  return firmLineWords(out, splitter);
+  return hostSpelledLine(firmLineWords(out, splitter), splitter);
 }
 
 /**
@@ -335,6 +336,88 @@ function firmLineWords(blocks: string[], splitter: WordSplitter): string[] {
       .join('\n'),
   );
 }
+
+/** A firm's misread legal form ("Pvt. Lid."), by the form beside it, a trade word or a host the name spells (firmForms.ts). */
+function firmForms(blocks: string[]): string[] {
+  return legalForms(blocks, TRADE_WORDS, domainLabels(blocks).map((one) => one.label.toLowerCase()));
+}
+
+/** The most weighted misreadings (confusions.ts) one word of a firm's line may be from its host's spelling: one of the commonest look-alikes. */
+export const HOST_SPELLED_LIMIT = 0.5;
+
+/**
+ * A word read one slip from the word printed: one of the commonest look-alikes (l for i, "rn" for
+ * "m", c for e), or a stroke read after it ("Kaveri!").
+ */
+function isSlipOf(read: string, printed: string): boolean {
+  if (/[!|1]$/.test(read) && read.slice(0, -1) === printed) return true;
+  return /^[a-z|!1]+$/.test(read) && weightedMisreadings(read, printed, HOST_SPELLED_LIMIT) !== undefined;
+}
+
+/**
+ * The pieces a host's label spells the firm's first words as, each its word or one slip from it
+ * (isSlipOf), with the fewest slips and one at least ("kaverl", "engineering" for "kaveriengineering"; "aravall" for
+ * "aravali"); undefined where the label spells none of them so, or spells them two ways.
+ */
+function hostPieces(words: readonly string[], label: string): string[] | undefined {
+  // The ways with the fewest slips, by what they spell.
+  let found = new Map<string, string[]>();
+  let fewest = Infinity;
+  const walk = (index: number, at: number, pieces: string[], slips: number) => {
+    if (slips > fewest) return;
+    if (at === label.length) {
+      if (pieces.length === 0) return;
+      if (slips < fewest) [found, fewest] = [new Map(), slips];
+      found.set(pieces.join(' '), pieces);
+      return;
+    }
+    if (index === words.length) return;
+    const word = words[index];
+    for (let length = Math.max(1, word.length - 2); length <= word.length + 2 && at + length <= label.length; length += 1) {
+      const piece = label.slice(at, at + length);
+      const cost = piece === word ? 0 : isSlipOf(word, piece) ? 1 : undefined;
+      if (cost !== undefined) walk(index + 1, at + length, [...pieces, piece], slips + cost);
+    }
+  };
+  walk(0, 0, [], 0);
+  return found.size === 1 && fewest >= 1 ? [...found.values()][0] : undefined;
+}
+
+/**
+ * A firm's line whose first words a host of the card spells, each word as printed or a look-alike
+ * away ("Kaverl Engineering Limited" beside kaveriengineering.com, "Aravall Engineering Inc" beside
+ * aravali.in), takes the host's spelling of them: the address, read letter by letter in small
+ * type, spells the name the line misreads. Words of four letters or fewer, words of the list of
+ * firms' words (the host may be the one misread: "chemicais"), and lines that spell no host whole
+ * stay as read.
+ */
+function hostSpelledLine(blocks: string[], splitter: WordSplitter): string[] {
+  const hosts = [...new Set(domainLabels(blocks).map((one) => one.label.toLowerCase()).filter((label) => /^[a-z]{4,}$/.test(label)))];
+  if (hosts.length === 0) return blocks;
+  return blocks.map((block) =>
+    block
+      .split('\n')
+      .map((line) => {
+        if (/@|www|\d/i.test(line) || !FIRM_LINE.test(line)) return line;
+        const tokens = [...line.matchAll(/[A-Za-z][A-Za-z|!1]*/g)].map((match) => ({ word: match[0], at: match.index, lower: match[0].toLowerCase() }));
+        const named = tokens.slice(0, tokens.findIndex((token) => FIRM_FORMS_WORD.test(token.lower)) >>> 0);
+        if (named.length === 0) return line;
+        const spelled = hosts.map((host) => hostPieces(named.map((token) => token.lower), host)).filter((pieces): pieces is string[] => pieces !== undefined);
+        if (spelled.length !== 1) return line;
+        let fixed = line;
+        spelled[0].forEach((piece, index) => {
+          const { word, at, lower } = named[spelled[0].length - 1 - index];
+          const right = spelled[0][spelled[0].length - 1 - index];
+          if (right === lower || lower.length < 5 || splitter.has(lower.replace(/[!|1]$/, ''))) return;
+          fixed = replaceAt(fixed, at, word.length, inCaseOf(word, right));
+        });
+        return fixed;
+      })
+      .join('\n'),
+  );
+}
+/** A firm's form as one word. */
+const FIRM_FORMS_WORD = /^(?:pvt|private|ltd|limited|llp|inc|corporation|corp|co|company)$/;
 
 /** An address's ending ".coin" (no such ending exists): ".co.in" with its second dot lost. */
 const COIN = /(@[a-z0-9-]+|(?<![\w@.])www\.[a-z0-9-]+)\.coin(?![a-z.])/gi;
@@ -661,7 +744,7 @@ function isWholeWord(word: string): boolean {
   return /^\d+$/.test(word) || (word.match(/[aeiouy]/gi) ?? []).length >= 2;
 }
 
-const RULES: Record<Correction, (blocks: string[], context: Context) => string[]> = { addressBlocks: joinAddressBlocks, labels, countryCode, ordinals, bars, hostWords, domains, endings, emailName, pin, offices, city, lexicon, addressMarks };
+const RULES: Record<Correction, (blocks: string[], context: Context) => string[]> = { addressBlocks: joinAddressBlocks, labels, countryCode, ordinals, bars, firmForms, hostWords, domains, endings, emailName, pin, offices, city, lexicon, addressMarks };
 
 /** The lexicon: the address words above, the post offices' words and the districts' names. */
 function lexiconOf(directory?: PinDirectory): Set<string> {
