@@ -165,6 +165,8 @@ describe.each<[Correction, [string, string[], string[]][]]>([
       ['a form that ends the line after a trade word', ['Narmada Polymers Lid.', 'Tapti Exports Itd'], ['Narmada Polymers Ltd.', 'Tapti Exports Ltd']],
       ['a form that ends the line after the words the host spells', ['Chinar Sahyog Lid.', 'a@chinarsahyog.in'], ['Chinar Sahyog Ltd.', 'a@chinarsahyog.in']],
       ['a comma read for the stop after the form', ['Tapti Traders Ltd,', 'Chinar Agro Pvt. Ltd,'], ['Tapti Traders Ltd.', 'Chinar Agro Pvt. Ltd.']],
+      ['a stroke read after a word of the firm\'s name', ['Tapti! Agro Ltd.', 'Chinar| Textiles Pvt. Ltd.'], ['Tapti Agro Ltd.', 'Chinar Textiles Pvt. Ltd.']],
+      ['a stroke on a line that is no firm\'s, or at its end', ['Hello! Welcome', 'Tapti Agro Ltd!', 'Go! Ltd'], ['Hello! Welcome', 'Tapti Agro Ltd!', 'Go! Ltd']],
       ['a speck read as a letter after the form', ['Narmada Consultants Corporation T', 'Tapti Agro Ltd. i'], ['Narmada Consultants Corporation', 'Tapti Agro Ltd.']],
       [
         'words near a form that nothing says are one',

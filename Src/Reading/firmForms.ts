@@ -1,11 +1,12 @@
 /**
  * A firm's legal form ("Pvt. Ltd.", "Limited", "Inc") as the recognizer misreads it: "Pvt. Lid.",
- * "Pyt Ltd", "Private Limlted", "Godavari Exports Lid.", "Tulsi Traders Ltd," and a speck read as
- * a letter after it ("… Corporation T"). The card rules know a company line by its form, so a
- * misread form loses the whole Company Name. A word becomes a form only where the line says so:
- * the form it pairs with stands beside it ("Pvt" before "Lid"), or it ends a line of a firm's name
- * whose words hold a trade word or spell one of the card's hosts. "Lid", "Lad" and "Inc" as
- * words of anything else stay as read.
+ * "Pyt Ltd", "Private Limlted", "Narmada Polymers Lid.", "Tapti Traders Ltd,", a speck read as a
+ * letter after it ("… Corporation T"); and a stroke read after a word of the firm's name ("Tapti!
+ * Agro Ltd.": no firm's word ends in one before another). The card rules know a company line by
+ * its form, so a misread form loses the whole Company Name. A word becomes a form only where the
+ * line says so: the form it pairs with stands beside it ("Pvt" before "Lid"), or it ends a line of
+ * a firm's name whose words hold a trade word or spell one of the card's hosts. "Lid", "Lad" and
+ * "Inc" as words of anything else stay as read.
  */
 import { inCaseOf, misreadings } from './confusions';
 
@@ -71,7 +72,9 @@ function fixLine(line: string, tradeWords: ReadonlySet<string>, hosts: readonly 
       (lowers.some((one) => tradeWords.has(one)) || hosts.includes(lowers.join('')));
     if (paired || endsName) fixed = fixed.slice(0, at) + inCaseOf(word, form) + fixed.slice(at + word.length);
   }
+  if (!words.some(({ word }) => (LEGAL_FORMS as readonly string[]).includes(word.toLowerCase())) && fixed === line) return line;
   return fixed
+    .replace(/(?<=[A-Za-z]{3})[!|](?=[ \t]+[A-Za-z])/g, '')
     .replace(/^(.*\b(?:ltd|limited|llp|inc|corporation)\b\.?)[ \t]+[A-Za-z][ \t]*$/i, '$1')
     .replace(/^(.*\b(?:ltd|inc|corp|co)),([ \t]*)$/i, '$1.$2');
 }
