@@ -162,7 +162,7 @@ describe.each<[Correction, [string, string[], string[]][]]>([
     [
       ['"Lid" after "Pvt."', ['Chinar Textiles Pvt. Lid.', 'Tapti Agro Pvt Lud', 'NILGIRI FOODS PVT. LAD.'], ['Chinar Textiles Pvt. Ltd.', 'Tapti Agro Pvt Ltd', 'NILGIRI FOODS PVT. LTD.']],
       ['"Pyt" before "Ltd", a long form misread after "Private"', ['Sahyog Steel Pyt Ltd', 'Chinar Infotech Private Limlted'], ['Sahyog Steel Pvt Ltd', 'Chinar Infotech Private Limited']],
-      ['a form that ends the line after a trade word', ['Narmada Polymers Lid.', 'Tapti Exports Itd'], ['Narmada Polymers Ltd.', 'Tapti Exports Ltd']],
+      ['a form that ends the line after a trade word', ['Narmada Polymers Lid.', 'Tapti Exports Itd', 'Chinar Motors lnc'], ['Narmada Polymers Ltd.', 'Tapti Exports Ltd', 'Chinar Motors Inc']],
       ['a form that ends the line after the words the host spells', ['Chinar Sahyog Lid.', 'a@chinarsahyog.in'], ['Chinar Sahyog Ltd.', 'a@chinarsahyog.in']],
       ['a comma read for the stop after the form', ['Tapti Traders Ltd,', 'Chinar Agro Pvt. Ltd,'], ['Tapti Traders Ltd.', 'Chinar Agro Pvt. Ltd.']],
       ['a stroke read after a word of the firm\'s name', ['Tapti! Agro Ltd.', 'Chinar| Textiles Pvt. Ltd.'], ['Tapti Agro Ltd.', 'Chinar Textiles Pvt. Ltd.']],
@@ -170,8 +170,8 @@ describe.each<[Correction, [string, string[], string[]][]]>([
       ['a speck read as a letter after the form', ['Narmada Consultants Corporation T', 'Tapti Agro Ltd. i'], ['Narmada Consultants Corporation', 'Tapti Agro Ltd.']],
       [
         'words near a form that nothing says are one',
-        ['Priya Lad', 'Anil Lad\nDirector', 'Chinar Sahyog Lid.', 'Ravi Kumar Lid', 'Tapti Lid. Exports', 'Box lid 2 Pvt. Lid.'],
-        ['Priya Lad', 'Anil Lad\nDirector', 'Chinar Sahyog Lid.', 'Ravi Kumar Lid', 'Tapti Lid. Exports', 'Box lid 2 Pvt. Lid.'],
+        ['Priya Lad', 'Anil Lad\nDirector', 'Chinar Sahyog Lid.', 'Ravi Kumar Lid', 'Tapti Lid. Exports', 'Box lid 2 Pvt. Lid.', 'Chinar Pet Ltd', 'Tapti Hospitality Inn'],
+        ['Priya Lad', 'Anil Lad\nDirector', 'Chinar Sahyog Lid.', 'Ravi Kumar Lid', 'Tapti Lid. Exports', 'Box lid 2 Pvt. Lid.', 'Chinar Pet Ltd', 'Tapti Hospitality Inn'],
       ],
       ['a letter after a form inside a line, a comma before more', ['Tapti Agro Ltd. A Wing', 'Tapti Agro Ltd, Pune', 'Tapti Agro Ltd'], ['Tapti Agro Ltd. A Wing', 'Tapti Agro Ltd, Pune', 'Tapti Agro Ltd']],
     ],

@@ -352,7 +352,7 @@ export const HOST_SPELLED_LIMIT = 0.5;
  */
 function isSlipOf(read: string, printed: string): boolean {
   if (/[!|1]$/.test(read) && read.slice(0, -1) === printed) return true;
-  return /^[a-z|!1]+$/.test(read) && weightedMisreadings(read, printed, HOST_SPELLED_LIMIT) !== undefined;
+  return /^[a-z|!1]+$/.test(read) && misreadings(read, printed) === 1 && weightedMisreadings(read, printed, HOST_SPELLED_LIMIT) !== undefined;
 }
 
 /**

@@ -20,22 +20,24 @@ const BEFORE: Partial<Record<LegalForm, readonly LegalForm[]>> = { ltd: ['pvt', 
 /** The forms that end a firm's name on their own. */
 const ENDING: ReadonlySet<LegalForm> = new Set(['ltd', 'limited', 'llp', 'inc', 'corporation']);
 
+/**
+ * Short forms with a letter of any kind misread but their first and last: "Lid", "Lad", "Lud" for
+ * "Ltd"; "Pyt", "Prt" for "Pvt" (not "Pet", "Pat", "Pot": words a firm's name may hold).
+ */
+const SHORT_MISREAD: Partial<Record<LegalForm, RegExp>> = { ltd: /^l[^t]d$/, pvt: /^p[^vaeio]t$/ };
+
 /** Letters (and the strokes read for l and i) of one word. */
 const WORD = /[A-Za-z][A-Za-z|!]*/g;
 
 /**
- * The one form the word is a misreading of: a short form ("ltd", "pvt") with one letter changed
- * but its first, or a look-alike for that; a long one ("limited") within two misreadings.
+ * The one form the word is a misreading of: a short form ("ltd", "inc") with a look-alike for a
+ * letter, or as SHORT_MISREAD; a long one ("limited") within two misreadings.
  */
 export function misreadForm(word: string): LegalForm | undefined {
   const lower = word.toLowerCase();
   if ((LEGAL_FORMS as readonly string[]).includes(lower)) return undefined;
   const near = LEGAL_FORMS.filter((form) => {
-    if (form.length <= 3) {
-      if (lower.length !== form.length) return false;
-      const changed = [...lower].filter((letter, at) => letter !== form[at]).length;
-      return misreadings(lower, form) <= 1 || (changed === 1 && lower[0] === form[0]);
-    }
+    if (form.length <= 3) return lower.length === 3 && (misreadings(lower, form) <= 1 || SHORT_MISREAD[form]?.test(lower) === true);
     return lower.length >= 5 && misreadings(lower, form) <= 2;
   });
   return near.length === 1 ? near[0] : undefined;
@@ -70,7 +72,9 @@ function fixLine(line: string, tradeWords: ReadonlySet<string>, hosts: readonly 
       index === words.length - 1 &&
       isNameOfFirm(name) &&
       (lowers.some((one) => tradeWords.has(one)) || hosts.includes(lowers.join('')));
-    if (paired || endsName) fixed = fixed.slice(0, at) + inCaseOf(word, form) + fixed.slice(at + word.length);
+    // A capital I or L read small ("lnc") takes the capital the firm's words have.
+    const model = /^[a-z]/.test(word) && isNameOfFirm(name) ? word[0].toUpperCase() + word.slice(1) : word;
+    if (paired || endsName) fixed = fixed.slice(0, at) + inCaseOf(model, form) + fixed.slice(at + word.length);
   }
   if (!words.some(({ word }) => (LEGAL_FORMS as readonly string[]).includes(word.toLowerCase())) && fixed === line) return line;
   return fixed
