@@ -446,6 +446,7 @@ function pin(blocks: string[], context: Context): string[] {
         if (agrees(candidate)) fixes.add(candidate);
       }
     }
+    if (fixes.size === 0) return slippedTownAndPin(block, code, context, directory);
     return fixes.size === 1 ? replaceAt(block, code.index, 6, [...fixes][0]) : block;
   });
 }
@@ -459,7 +460,7 @@ const SLIPPED_LETTERS = 5;
 
 /**
  * A PIN code whose own places the address names none of (no town of its district, no word of its
- * offices), where the address spells the town or a place of exactly one PIN code a misread digit
+ * offices; a town in a street's name, "Tonk Road", that no PIN code a digit away agrees with is none), where the address spells the town or a place of exactly one PIN code a misread digit
  * away with a slip of its own: the PIN code and the town each witness the other, and both are put
  * right ("Chennas 800017" is "Chennai 600017"). The town keeps its first letter; a word that is a
  * word already (of the lexicon, or a town) is no slip.

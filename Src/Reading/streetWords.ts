@@ -5,7 +5,9 @@
  * Lines", "Jubilee" of "Jubilee Hills"). In those places a word may be further from what was
  * printed than elsewhere ("Civt Linens" for "Civil Lines"), since only a few words can stand
  * there; it is changed only to the one word that is nearest, and never where it is a word
- * already: of the lexicon, a town, or of any post office's name ("Aundh", "Baner").
+ * already: of the lexicon, a town, or of any post office's name ("Aundh", "Baner"). A kind is
+ * put right only beside a name India Post prints before it, so that a shop's "Linens" or "Mart"
+ * stays as printed.
  */
 import { inCaseOf, pricedEdits } from './confusions';
 import type { PinDirectory } from './pinDirectory';
@@ -110,7 +112,10 @@ export function streetWords(blocks: string[], lexicon: ReadonlySet<string>, dire
         if (!ends) return;
         const lengths = [-2, -1, 0, 1, 2].flatMap((step) => known.byLength.get(one.lower.length + step) ?? []);
         const right = nearestOf(one.lower, lengths, limitOf(one.lower));
-        if (right && STREET_KINDS.includes(right)) {
+        // The name before it witnesses the kind: India Post prints it (or a name near it) before that kind.
+        const names = right === undefined ? undefined : known.namesBefore.get(right);
+        const named = names !== undefined && (names.includes(before.lower) || (open(before.lower) && nearestOf(before.lower, names, STREET_LIMIT) !== undefined));
+        if (right && named) {
           changes.push({ at: one.at, length: one.word.length, text: inCaseOf(one.word, right) });
           kinds[index] = right;
         }
