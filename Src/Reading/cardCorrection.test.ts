@@ -179,6 +179,7 @@ describe.each<[Correction, [string, string[], string[]][]]>([
       ['a PIN code and its town that both slipped, each the witness of the other', ['21, 2nd Avenue, Chennas 800040', '9, Peramanur, Salen 536007'], ['21, 2nd Avenue, Chennai 600040', '9, Peramanur, Salem 636007']],
       ['a PIN code and its town that both slipped, beside a town in a street\'s name', ['7, Tonk Road, Jalpur 307015'], ['7, Tonk Road, Jaipur 302015']],
       ['a PIN code whose own town or office the address names, and a slipped town near no PIN code a digit off', ['4, Hasthampatti, Salem 636007', '21, 2nd Avenue, Chennas 400040'], ['4, Hasthampatti, Salem 636007', '21, 2nd Avenue, Chennas 400040']],
+      ['a PIN code whose own town the address spells with a slip, beside a town a digit off it spells too', ['4, Shimia Road, Faridabod 121012'], ['4, Shimia Road, Faridabod 121012']],
     ],
   ],
   [
@@ -230,6 +231,7 @@ describe.each<[Correction, [string, string[], string[]][]]>([
       ['a street\'s kind misread after its name', ['18, Civil Linens,\nAllahabad 211001', 'Road No. 36, Jubilee Hilts,\nHyderabad 500033'], ['18, Civil Lines,\nAllahabad 211001', 'Road No. 36, Jubilee Hills,\nHyderabad 500033']],
       ['a name misread before its kind, the kind read right', ['44, Ciwl Lines, Kanpur 208001'], ['44, Civil Lines, Kanpur 208001']],
       ['a name and its kind both misread', ['7, Civt Linens. Sadar Bazar,\nNagpur 440001'], ['7, Civil Lines. Sadar Bazar,\nNagpur 440001']],
+      ['a name as near to two names India Post prints before its kind', ['5, Lomi Road, New Delhi 110003'], ['5, Lomi Road, New Delhi 110003']],
       ['places that look like slips, and words near no kind', ['12, Aundh Road, Pune 411007', 'Baner Road, Pune 411045', '3, Kothrud Lane, Pune 411038', '8, Hower Road, Pune 411038'], ['12, Aundh Road, Pune 411007', 'Baner Road, Pune 411045', '3, Kothrud Lane, Pune 411038', '8, Hower Road, Pune 411038']],
       [
         'a kind beside a name India Post does not print before it, and an address without a PIN code',

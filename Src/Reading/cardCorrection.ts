@@ -470,16 +470,25 @@ function slippedTownAndPin(block: string, code: RegExpExecArray, context: Contex
   const own = directory.place(code[0]);
   if (own && namesAnOffice(words, directory.officePlaces(code[0]), context)) return block;
   const open = words.filter(({ lower }) => lower.length >= SLIPPED_LETTERS && !context.lexicon.has(lower) && directory.districtOfTown(lower) === undefined);
-  const witnessed: { pinCode: string; town?: { at: number; word: string; right: string } }[] = [];
-  for (const candidate of pinsOneDigitFrom(code[0], directory)) {
-    const towns = directory.townsOf(directory.place(candidate)!.district).filter((town) => !town.includes(' ') && town.length >= SLIPPED_LETTERS);
-    const slipped = open.flatMap(({ word, lower, at }) =>
+  /** The slips of the PIN code's town that the address prints, and whether it prints a slip of one of its offices' telling words. */
+  const slipsOf = (pinCode: string) => {
+    const towns = directory.townsOf(directory.place(pinCode)!.district).filter((town) => !town.includes(' ') && town.length >= SLIPPED_LETTERS);
+    const towned = open.flatMap(({ word, lower, at }) =>
       towns.filter((town) => town[0] === lower[0] && pricedEdits(lower, town, SLIP_PRICE, SLIP_LIMIT + 1) <= SLIP_LIMIT).map((town) => ({ at, word, right: town })),
     );
-    const telling = directory.officePlaces(candidate).flatMap((place) => place.split(' ')).filter((word) => word.length >= SLIPPED_LETTERS && isTellingWord(word, context));
-    const office = open.some(({ lower }) => telling.some((word) => misreadings(lower, word) <= MISREAD_LIMIT_OF_OFFICES));
-    if (slipped.length === 1) witnessed.push({ pinCode: candidate, town: slipped[0] });
-    else if (slipped.length === 0 && office) witnessed.push({ pinCode: candidate });
+    const telling = directory.officePlaces(pinCode).flatMap((place) => place.split(' ')).filter((word) => word.length >= SLIPPED_LETTERS && isTellingWord(word, context));
+    return { towned, office: open.some(({ lower }) => telling.some((word) => misreadings(lower, word) <= MISREAD_LIMIT_OF_OFFICES)) };
+  };
+  // The PIN code as read, where the address spells its own town or office with a slip, stays.
+  if (own) {
+    const mine = slipsOf(code[0]);
+    if (mine.towned.length > 0 || mine.office) return block;
+  }
+  const witnessed: { pinCode: string; town?: { at: number; word: string; right: string } }[] = [];
+  for (const candidate of pinsOneDigitFrom(code[0], directory)) {
+    const { towned, office } = slipsOf(candidate);
+    if (towned.length === 1) witnessed.push({ pinCode: candidate, town: towned[0] });
+    else if (towned.length === 0 && office) witnessed.push({ pinCode: candidate });
   }
   if (witnessed.length !== 1) return block;
   const [{ pinCode, town }] = witnessed;
