@@ -460,7 +460,8 @@ const SLIPPED_LETTERS = 5;
 
 /**
  * A PIN code whose own places the address names none of (no town of its district, no word of its
- * offices; a town in a street's name, "Tonk Road", that no PIN code a digit away agrees with is none), where the address spells the town or a place of exactly one PIN code a misread digit
+ * offices; a town in a street's name, "Tonk Road", that no PIN code a digit away agrees with is
+ * none), where the address spells the town or a place of exactly one PIN code a misread digit
  * away with a slip of its own: the PIN code and the town each witness the other, and both are put
  * right ("Chennas 800017" is "Chennai 600017"). The town keeps its first letter; a word that is a
  * word already (of the lexicon, or a town) is no slip.
@@ -640,7 +641,7 @@ function city(blocks: string[], context: Context): string[] {
   return blocks.map((block) => {
     const code = PIN.exec(block);
     const place = code ? directory.place(code[0]) : undefined;
-    if (!place) return block;
+    if (!code || !place) return block;
     const towns = directory.townsOf(place.district).filter((town) => !town.includes(' '));
     let out = block;
     for (const { word, at } of letterWords(block).reverse()) {
@@ -648,7 +649,7 @@ function city(blocks: string[], context: Context): string[] {
       const town = uniqueNearest(word, towns);
       if (town) out = replaceAt(out, at, word.length, inCaseOf(word, town));
     }
-    return townOfTwoWords(out, code!, directory.townsOf(place.district), context);
+    return townOfTwoWords(out, code, directory.townsOf(place.district), context);
   });
 }
 
@@ -707,7 +708,8 @@ function isPlaceWord(word: string, context: Context): boolean {
  * that opens it ("77. Nehru Place"), and after an address or place word before the next word
  * ("Nehru Place. Saheed Nagar"), after a road's number ("Road No. 12. Saheed Nagar"), and before
  * the town ("Hazratganj. Lucknow", "Sector 18. Noida"). Short and shortened words
- * keep their stop: "T. Nagar", "Road No. 12", "Shiv Bldg.".
+ * keep their stop: "T. Nagar", "Road No. 12", "Shiv Bldg.". Then the commas it lost altogether
+ * (addressCommas.ts).
  */
 function addressMarks(blocks: string[], context: Context): string[] {
   return blocks.map((block) => {
@@ -733,7 +735,8 @@ function isWholeWord(word: string): boolean {
   return /^\d+$/.test(word) || (word.match(/[aeiouy]/gi) ?? []).length >= 2;
 }
 
-const RULES: Record<Correction, (blocks: string[], context: Context) => string[]> = { addressBlocks: joinAddressBlocks, labels, countryCode, ordinals, bars, hostWords, domains, endings, emailName, pin, offices, city, lexicon,
+const RULES: Record<Correction, (blocks: string[], context: Context) => string[]> = {
+  addressBlocks: joinAddressBlocks, labels, countryCode, ordinals, bars, hostWords, domains, endings, emailName, pin, offices, city, lexicon,
   streetWords: (blocks, context) => streetWords(blocks, context.lexicon, context.directory),
   addressMarks,
 };
