@@ -26,6 +26,8 @@ const STREET_LIMIT = 3;
 /** Shorter words bridge one change of any kind, or two look-alikes, at most, to a street's kind (a name before its kind has only a few to be). */
 const SHORT_LIMIT = 2;
 const SHORT_WORD = 5;
+/** The most letters a word may gain or lose within the limits above. */
+const MOST_LENGTH_CHANGE = 2;
 /** Words shorter than this are left as read: too many words are near them. */
 const FEWEST_LETTERS = 4;
 
@@ -43,7 +45,11 @@ let cached: { directory: PinDirectory; lexicon: ReadonlySet<string>; known: Know
 function knownOf(directory: PinDirectory, lexicon: ReadonlySet<string>): Known {
   if (cached?.directory === directory && cached.lexicon === lexicon) return cached.known;
   const byLength = new Map<number, string[]>();
-  for (const word of new Set([...STREET_KINDS, ...lexicon])) byLength.set(word.length, [...(byLength.get(word.length) ?? []), word]);
+  for (const word of new Set([...STREET_KINDS, ...lexicon])) {
+    const same = byLength.get(word.length);
+    if (same) same.push(word);
+    else byLength.set(word.length, [word]);
+  }
   const officeWords = new Set<string>();
   const kinds = new Set(STREET_KINDS);
   const namesBefore = new Map<string, Set<string>>();
@@ -65,6 +71,7 @@ function nearestOf(read: string, words: Iterable<string>, limit: number): string
   let bestCost = limit + 1;
   let tied = false;
   for (const word of words) {
+    if (Math.abs(word.length - read.length) > MOST_LENGTH_CHANGE) continue;
     const cost = pricedEdits(read, word, OTHER_PRICE, limit + 1);
     if (cost < bestCost) [best, bestCost, tied] = [word, cost, false];
     else if (cost === bestCost && word !== best) tied = true;
@@ -110,15 +117,18 @@ export function streetWords(blocks: string[], lexicon: ReadonlySet<string>, dire
         const next = words[index + 1];
         const ends = /^\s*(?:[,.;:]|$)/.test(after) || (next !== undefined && directory.districtOfTown(next.lower) !== undefined);
         if (!ends) return;
-        const lengths = [-2, -1, 0, 1, 2].flatMap((step) => known.byLength.get(one.lower.length + step) ?? []);
-        const right = nearestOf(one.lower, lengths, limitOf(one.lower));
+        const limit = limitOf(one.lower);
+        const kind = nearestOf(one.lower, STREET_KINDS, limit);
         // The name before it witnesses the kind: India Post prints it (or a name near it) before that kind.
-        const names = right === undefined ? undefined : known.namesBefore.get(right);
-        const named = names !== undefined && (names.includes(before.lower) || (open(before.lower) && nearestOf(before.lower, names, STREET_LIMIT) !== undefined));
-        if (right && named) {
-          changes.push({ at: one.at, length: one.word.length, text: inCaseOf(one.word, right) });
-          kinds[index] = right;
-        }
+        const names = kind === undefined ? undefined : known.namesBefore.get(kind);
+        if (kind === undefined || names === undefined) return;
+        if (!names.includes(before.lower) && !(open(before.lower) && nearestOf(before.lower, names, STREET_LIMIT) !== undefined)) return;
+        // And no other word of the lexicon is as near.
+        const cost = pricedEdits(one.lower, kind, OTHER_PRICE, limit + 1);
+        const lengths = [-2, -1, 0, 1, 2].flatMap((step) => known.byLength.get(one.lower.length + step) ?? []);
+        if (lengths.some((word) => word !== kind && pricedEdits(one.lower, word, OTHER_PRICE, cost + 1) <= cost)) return;
+        changes.push({ at: one.at, length: one.word.length, text: inCaseOf(one.word, kind) });
+        kinds[index] = kind;
       });
       words.forEach((one, index) => {
         const kind = kinds[index + 1];
