@@ -195,6 +195,10 @@ describe.each<[Correction, [string, string[], string[]][]]>([
       ['a PIN code that several of the town\'s are one digit from', ['Kothrud,\nPune 411088'], ['Kothrud,\nPune 411088']],
       ['a PIN code that agrees with the town', ['Salt Lake,\nKolkata 700091'], ['Salt Lake,\nKolkata 700091']],
       ['a PIN code without a town', ['Sector 17 160017'], ['Sector 17 160017']],
+      ['a PIN code and its town that both slipped, each the witness of the other', ['21, 2nd Avenue, Chennas 800040', '9, Peramanur, Salen 536007'], ['21, 2nd Avenue, Chennai 600040', '9, Peramanur, Salem 636007']],
+      ['a PIN code and its town that both slipped, beside a town in a street\'s name', ['7, Tonk Road, Jalpur 307015'], ['7, Tonk Road, Jaipur 302015']],
+      ['a PIN code whose own town or office the address names, and a slipped town near no PIN code a digit off', ['4, Hasthampatti, Salem 636007', '21, 2nd Avenue, Chennas 400040'], ['4, Hasthampatti, Salem 636007', '21, 2nd Avenue, Chennas 400040']],
+      ['a PIN code whose own town the address spells with a slip, beside a town a digit off it spells too', ['4, Shimia Road, Faridabod 121012'], ['4, Shimia Road, Faridabod 121012']],
     ],
   ],
   [
@@ -228,6 +232,8 @@ describe.each<[Correction, [string, string[], string[]][]]>([
       ['an alias of the district', ['Koramangala,\nBengaiuru 560034'], ['Koramangala,\nBengaluru 560034']],
       ['a town read right', ['Kakkanad,\nKochi 682030'], ['Kakkanad,\nKochi 682030']],
       ['a word near a town without a PIN code', ['Bhubancswar'], ['Bhubancswar']],
+      ['a town of two words whose second word slipped, before its PIN code', ['22, Lajpat Nagar, New Dei 110024', '4, Sector 17, Vashi, Navi Mumhai 400703'], ['22, Lajpat Nagar, New Delhi 110024', '4, Sector 17, Vashi, Navi Mumbai 400703']],
+      ['a town of two words whose first word differs, and one read right', ['4, Vashi, Nava Mumhai 400703', '22, Lajpat Nagar, New Delhi 110024'], ['4, Vashi, Nava Mumhai 400703', '22, Lajpat Nagar, New Delhi 110024']],
     ],
   ],
   [
@@ -236,6 +242,21 @@ describe.each<[Correction, [string, string[], string[]][]]>([
       ['an address word one misreading away', ['68, FC Road, Maiviya Nagar,\nJaipur 302017'], ['68, FC Road, Malviya Nagar,\nJaipur 302017']],
       ['words outside an address', ['Maiviya Nagar'], ['Maiviya Nagar']],
       ['an address read right', ['216, Civil Lines, Salt Lake,\nKolkata - 700091'], ['216, Civil Lines, Salt Lake,\nKolkata - 700091']],
+    ],
+  ],
+  [
+    'streetWords',
+    [
+      ['a street\'s kind misread after its name', ['18, Civil Linens,\nAllahabad 211001', 'Road No. 36, Jubilee Hilts,\nHyderabad 500033'], ['18, Civil Lines,\nAllahabad 211001', 'Road No. 36, Jubilee Hills,\nHyderabad 500033']],
+      ['a name misread before its kind, the kind read right', ['44, Ciwl Lines, Kanpur 208001'], ['44, Civil Lines, Kanpur 208001']],
+      ['a name and its kind both misread', ['7, Civt Linens. Sadar Bazar,\nNagpur 440001'], ['7, Civil Lines. Sadar Bazar,\nNagpur 440001']],
+      ['a name as near to two names India Post prints before its kind', ['5, Lomi Road, New Delhi 110003'], ['5, Lomi Road, New Delhi 110003']],
+      ['places that look like slips, and words near no kind', ['12, Aundh Road, Pune 411007', 'Baner Road, Pune 411045', '3, Kothrud Lane, Pune 411038', '8, Hower Road, Pune 411038'], ['12, Aundh Road, Pune 411007', 'Baner Road, Pune 411045', '3, Kothrud Lane, Pune 411038', '8, Hower Road, Pune 411038']],
+      [
+        'a kind beside a name India Post does not print before it, and an address without a PIN code',
+        ['Bombay Linens, Gandhi Nagar, Jaipur 302015', 'Linens Mart, Gandhi Nagar, Jaipur 302015', '18, Civil Linens,\nAllahabad'],
+        ['Bombay Linens, Gandhi Nagar, Jaipur 302015', 'Linens Mart, Gandhi Nagar, Jaipur 302015', '18, Civil Linens,\nAllahabad'],
+      ],
     ],
   ],
   [
@@ -248,6 +269,15 @@ describe.each<[Correction, [string, string[], string[]][]]>([
       ['a stop after a road\'s number', ['240, Banjara Hills Road No. 12. Saheed Nagar,\nBhubaneswar 751007'], ['240, Banjara Hills Road No. 12, Saheed Nagar,\nBhubaneswar 751007']],
       ['a stop before the town', ['57, Anna Salai, Hazratganj. Lucknow 226001', '175, Mount Road, Sector 18. Noida 201301', '60, Linking Road, Andheri. Navi Mumbai 400703'], ['57, Anna Salai, Hazratganj, Lucknow 226001', '175, Mount Road, Sector 18, Noida 201301', '60, Linking Road, Andheri, Navi Mumbai 400703']],
       ['a shortened word\'s stop before the town', ['12, Shiv Bldg. Pune 411038', '4, Opp. Lucknow 226001'], ['12, Shiv Bldg. Pune 411038', '4, Opp. Lucknow 226001']],
+      ['a comma lost after the house number', ['31 Ajmer Road, Station Road,\nJaipur 302006'], ['31, Ajmer Road, Station Road,\nJaipur 302006']],
+      ['a comma lost before the town, at a line break or in a line', ['14, Shivaji Marg, Wazirganj\nLucknow 226018', '9, Mohan Nagar, Sadar Bazar Nagpur 440001'], ['14, Shivaji Marg, Wazirganj,\nLucknow 226018', '9, Mohan Nagar, Sadar Bazar, Nagpur 440001']],
+      ['a comma lost between a street\'s kind and the PIN code\'s locality', ['2, Tilak Marg Sunderbagh, Lucknow 226018'], ['2, Tilak Marg, Sunderbagh, Lucknow 226018']],
+      ['lost commas in an address that prints no comma of its own', ['31 Ajmer Road\nJaipur 302006', '2 Tilak Marg Sunderbagh Lucknow 226018'], ['31 Ajmer Road\nJaipur 302006', '2 Tilak Marg Sunderbagh Lucknow 226018']],
+      [
+        'words that lead into the town, a number lost after "Sector", a road named by its width',
+        ['5, Janpath, New Delhi 110001', '8, Ring Road, Near Pune 411038', '236, Sector\nChandigarh 160017', '100 Feet Road, Indiranagar,\nBengaluru 560038'],
+        ['5, Janpath, New Delhi 110001', '8, Ring Road, Near Pune 411038', '236, Sector\nChandigarh 160017', '100 Feet Road, Indiranagar,\nBengaluru 560038'],
+      ],
     ],
   ],
 ])('the %s correction', (rule, cases) => {

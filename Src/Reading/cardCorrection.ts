@@ -6,15 +6,17 @@
  * can be (confusions.ts: a misreading or two away, and nothing else as near), and leaves every
  * other text as it was read.
  */
+import { lostCommas } from './addressCommas';
 import { joinAddressBlocks } from './cardAddress';
 import { firmForms as legalForms } from './firmForms';
 import { nameFromEmail } from './nameFromEmail';
 import { inCaseOf, misreadings, oneLetterApart, pricedEdits, uniqueNearest } from './confusions';
 import type { PinDirectory } from './pinDirectory';
+import { streetWords } from './streetWords';
 import { weightedMisreadings, wordSplitter, type WordSplitter } from './wordSplit';
 
 /** The corrections, in the order they run. */
-export const CORRECTIONS = ['addressBlocks', 'labels', 'countryCode', 'ordinals', 'bars', 'firmForms', 'hostWords', 'domains', 'endings', 'nameFromEmail', 'emailName', 'pin', 'offices', 'city', 'lexicon', 'addressMarks'] as const;
+export const CORRECTIONS = ['addressBlocks', 'labels', 'countryCode', 'ordinals', 'bars', 'firmForms', 'hostWords', 'domains', 'endings', 'nameFromEmail', 'emailName', 'pin', 'offices', 'city', 'lexicon', 'streetWords', 'addressMarks'] as const;
 export type Correction = (typeof CORRECTIONS)[number];
 
 /** Words of Indian addresses and firms, besides the post offices' and the districts'. */
@@ -515,7 +517,7 @@ function pin(blocks: string[], context: Context): string[] {
       .map(({ word }) => directory.districtOfTown(word))
       .concat([...block.toLowerCase().matchAll(/[a-z]+ [a-z]+/g)].map((pair) => directory.districtOfTown(pair[0])))
       .filter((district): district is string => district !== undefined);
-    if (towns.length === 0) return block;
+    if (towns.length === 0) return slippedTownAndPin(block, code, context, directory);
     const agrees = (pinCode: string) => {
       const place = directory.place(pinCode);
       return place !== undefined && towns.some((district) => directory.townsOf(place.district).some((town) => directory.townsOf(district).includes(town)));
@@ -528,8 +530,55 @@ function pin(blocks: string[], context: Context): string[] {
         if (agrees(candidate)) fixes.add(candidate);
       }
     }
+    if (fixes.size === 0) return slippedTownAndPin(block, code, context, directory);
     return fixes.size === 1 ? replaceAt(block, code.index, 6, [...fixes][0]) : block;
   });
+}
+
+/** What a change other than a look-alike costs where the PIN code and the town witness each other. */
+const SLIP_PRICE = 2;
+/** The most a town word may be from its district's name when a PIN code one digit off is the witness: one change of any kind. */
+const SLIP_LIMIT = 2;
+/** Letters a slipped town or office word needs, so that a short word is never taken for one. */
+const SLIPPED_LETTERS = 5;
+
+/**
+ * A PIN code whose own places the address names none of (no town of its district, no word of its
+ * offices; a town in a street's name, "Tonk Road", that no PIN code a digit away agrees with is
+ * none), where the address spells the town or a place of exactly one PIN code a misread digit
+ * away with a slip of its own: the PIN code and the town each witness the other, and both are put
+ * right ("Chennas 800017" is "Chennai 600017"). The town keeps its first letter; a word that is a
+ * word already (of the lexicon, or a town) is no slip.
+ */
+function slippedTownAndPin(block: string, code: RegExpExecArray, context: Context, directory: PinDirectory): string {
+  const words = addressWords(block);
+  const own = directory.place(code[0]);
+  if (own && namesAnOffice(words, directory.officePlaces(code[0]), context)) return block;
+  const open = words.filter(({ lower }) => lower.length >= SLIPPED_LETTERS && !context.lexicon.has(lower) && directory.districtOfTown(lower) === undefined);
+  /** The slips of the PIN code's town that the address prints, and whether it prints a slip of one of its offices' telling words. */
+  const slipsOf = (pinCode: string) => {
+    const towns = directory.townsOf(directory.place(pinCode)!.district).filter((town) => !town.includes(' ') && town.length >= SLIPPED_LETTERS);
+    const towned = open.flatMap(({ word, lower, at }) =>
+      towns.filter((town) => town[0] === lower[0] && pricedEdits(lower, town, SLIP_PRICE, SLIP_LIMIT + 1) <= SLIP_LIMIT).map((town) => ({ at, word, right: town })),
+    );
+    const telling = directory.officePlaces(pinCode).flatMap((place) => place.split(' ')).filter((word) => word.length >= SLIPPED_LETTERS && isTellingWord(word, context));
+    return { towned, office: open.some(({ lower }) => telling.some((word) => misreadings(lower, word) <= MISREAD_LIMIT_OF_OFFICES)) };
+  };
+  // The PIN code as read, where the address spells its own town or office with a slip, stays.
+  if (own) {
+    const mine = slipsOf(code[0]);
+    if (mine.towned.length > 0 || mine.office) return block;
+  }
+  const witnessed: { pinCode: string; town?: { at: number; word: string; right: string } }[] = [];
+  for (const candidate of pinsOneDigitFrom(code[0], directory)) {
+    const { towned, office } = slipsOf(candidate);
+    if (towned.length === 1) witnessed.push({ pinCode: candidate, town: towned[0] });
+    else if (towned.length === 0 && office) witnessed.push({ pinCode: candidate });
+  }
+  if (witnessed.length !== 1) return block;
+  const [{ pinCode, town }] = witnessed;
+  const withPin = replaceAt(block, code.index, 6, pinCode);
+  return town ? replaceAt(withPin, town.at, town.word.length, inCaseOf(town.word, town.right)) : withPin;
 }
 
 /** The one-digit misreadings of a PIN code that India Post has. */
@@ -676,7 +725,7 @@ function city(blocks: string[], context: Context): string[] {
   return blocks.map((block) => {
     const code = PIN.exec(block);
     const place = code ? directory.place(code[0]) : undefined;
-    if (!place) return block;
+    if (!code || !place) return block;
     const towns = directory.townsOf(place.district).filter((town) => !town.includes(' '));
     let out = block;
     for (const { word, at } of letterWords(block).reverse()) {
@@ -684,8 +733,31 @@ function city(blocks: string[], context: Context): string[] {
       const town = uniqueNearest(word, towns);
       if (town) out = replaceAt(out, at, word.length, inCaseOf(word, town));
     }
-    return out;
+    return townOfTwoWords(out, code, directory.townsOf(place.district), context);
   });
+}
+
+/** The most a town's second word, right before the PIN code and after its first word read right, may be from it: a change of any kind and a thin stroke. */
+const SECOND_WORD_LIMIT = 3;
+
+/**
+ * A town of two words right before the PIN code ("New Dei 110001"), its first word read right and
+ * its second slipped further than a misreading or two: the district's town of two words that
+ * begins so, when its second word is the one near ("New Delhi").
+ */
+function townOfTwoWords(block: string, code: RegExpExecArray, towns: readonly string[], context: Context): string {
+  const before = /\b([A-Za-z]+)[ \t]+([A-Za-z]{3,})[ \t]*(?:[-–][ \t]*)?$/.exec(block.slice(0, code.index));
+  if (!before) return block;
+  const [, first, second] = before;
+  const lower = second.toLowerCase();
+  if (context.lexicon.has(lower) || context.directory?.districtOfTown(lower) || towns.includes(`${first} ${second}`.toLowerCase())) return block;
+  const near = towns.filter((town) => {
+    const [one, other] = town.split(' ');
+    return town.split(' ').length === 2 && one === first.toLowerCase() && other[0] === lower[0] && pricedEdits(lower, other, 2, SECOND_WORD_LIMIT + 1) <= SECOND_WORD_LIMIT;
+  });
+  if (near.length !== 1) return block;
+  const at = before.index + before[0].indexOf(second, first.length);
+  return replaceAt(block, at, second.length, inCaseOf(second, near[0].split(' ')[1]));
 }
 
 /** In an address (a block with a PIN code), a word one misreading from a single word of the lexicon is put right. */
@@ -720,12 +792,13 @@ function isPlaceWord(word: string, context: Context): boolean {
  * that opens it ("77. Nehru Place"), and after an address or place word before the next word
  * ("Nehru Place. Saheed Nagar"), after a road's number ("Road No. 12. Saheed Nagar"), and before
  * the town ("Hazratganj. Lucknow", "Sector 18. Noida"). Short and shortened words
- * keep their stop: "T. Nagar", "Road No. 12", "Shiv Bldg.".
+ * keep their stop: "T. Nagar", "Road No. 12", "Shiv Bldg.". Then the commas it lost altogether
+ * (addressCommas.ts).
  */
 function addressMarks(blocks: string[], context: Context): string[] {
   return blocks.map((block) => {
     if (!PIN.test(block)) return block;
-    return block
+    const marked = block
       .replace(/^(\s*\d{1,4}[A-Za-z]?)\.(?=[ \t]+[A-Za-z])/, '$1,')
       .replace(/\b([A-Za-z]{4,})\.(?=\s+[A-Za-z])/g, (whole, word: string) => {
         const lower = word.toLowerCase();
@@ -737,6 +810,7 @@ function addressMarks(blocks: string[], context: Context): string[] {
         const beforeTown = town(next) || (gap !== undefined && after !== undefined && town(`${next} ${after}`));
         return beforeTown && isWholeWord(word) ? `${word},${whole.slice(word.length + 1)}` : whole;
       });
+    return lostCommas(marked, context.directory);
   });
 }
 
@@ -745,7 +819,11 @@ function isWholeWord(word: string): boolean {
   return /^\d+$/.test(word) || (word.match(/[aeiouy]/gi) ?? []).length >= 2;
 }
 
-const RULES: Record<Correction, (blocks: string[], context: Context) => string[]> = { addressBlocks: joinAddressBlocks, labels, countryCode, ordinals, bars, firmForms, hostWords, domains, endings, nameFromEmail, emailName, pin, offices, city, lexicon, addressMarks };
+const RULES: Record<Correction, (blocks: string[], context: Context) => string[]> = {
+  addressBlocks: joinAddressBlocks, labels, countryCode, ordinals, bars, firmForms, hostWords, domains, endings, nameFromEmail, emailName, pin, offices, city, lexicon,
+  streetWords: (blocks, context) => streetWords(blocks, context.lexicon, context.directory),
+  addressMarks,
+};
 
 /** The lexicon: the address words above, the post offices' words and the districts' names. */
 function lexiconOf(directory?: PinDirectory): Set<string> {

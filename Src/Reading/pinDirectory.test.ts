@@ -24,6 +24,15 @@ describe("a PIN code's post offices", () => {
     expect(directory.officePlaces('855117').length).toBeGreaterThan(0);
   });
 
+  it('are all known together, each once, the places of any PIN code among them', () => {
+    const every = directory.everyPlace();
+    expect(every.has('civil lines')).toBe(true);
+    expect(every.has('jubilee hills')).toBe(true);
+    for (const place of directory.officePlaces('600020')) expect(every.has(place)).toBe(true);
+    expect(every.has('')).toBe(false);
+    expect(directory.everyPlace()).toBe(every);
+  });
+
   it('are read from a table of four lines as none, with the places and districts still known', () => {
     const older = parsePinTable(PIN_TABLE.split('\n').slice(0, 4).join('\n'));
     expect(older.officePlaces('560038')).toEqual([]);

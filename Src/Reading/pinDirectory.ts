@@ -26,6 +26,11 @@ export interface PinDirectory {
   districtOfTown(town: string): string | undefined;
   /** Address words from post office names, in lower case. */
   words: ReadonlySet<string>;
+  /**
+   * Every place any PIN code's offices are named after, as `officePlaces` gives them ("civil
+   * lines", "banjara hills"), made on first use: the streets and localities India Post knows.
+   */
+  everyPlace(): ReadonlySet<string>;
 }
 
 /**
@@ -105,6 +110,7 @@ export function parsePinTable(table: string): PinDirectory {
     towns.set(name, all);
     for (const town of all) if (!districtOf.has(town)) districtOf.set(town, name);
   }
+  let allPlaces: Set<string> | undefined;
   return {
     place: (code) => (/^\d{6}$/.test(code) ? places.get(Number(code)) : undefined),
     officePlaces: (code) => {
@@ -114,5 +120,6 @@ export function parsePinTable(table: string): PinDirectory {
     townsOf: (name) => towns.get(name) ?? [],
     districtOfTown: (town) => districtOf.get(town.toLowerCase()),
     words: new Set([...sharedOfficeWords(officeEntries), ...wordLine.split('|').filter(Boolean)]),
+    everyPlace: () => (allPlaces ??= new Set(officeEntries.flatMap((entry) => (entry === '' ? [] : entry.split('|'))))),
   };
 }
