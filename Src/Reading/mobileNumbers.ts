@@ -82,8 +82,8 @@ export function mobileNumbers(blocks: readonly string[], indian: boolean): strin
       const country = code.replace(/\s/g, '');
       if (country === '+91' && !mobile.mapped && mobile.groups <= 2) return whole;
       if (country === '+81' && !indian) return whole;
-      // Parted by spaces alone, the number is written as two groups of five; otherwise its marks stay.
-      const regroup = mobile.spaced && /^[ \t]*$/.test(marks);
+      // Split into more groups by spaces alone, the number is written as two groups of five; otherwise its marks stay.
+      const regroup = mobile.groups > 2 && mobile.spaced && /^[ \t]*$/.test(marks);
       const digits = [...mobile.digits];
       const number = regroup ? `${mobile.digits.slice(0, 5)} ${mobile.digits.slice(5)}` : run.slice(0, mobile.length).replace(/[^ \t.-]/g, () => digits.shift() ?? '');
       return `${before}+91${regroup ? (marks === '' ? '' : ' ') : marks}${number}${rest}`;
