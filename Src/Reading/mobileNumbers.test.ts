@@ -16,6 +16,8 @@ it.each<[string, string[], string[]]>([
   ['"+81" on a card that is nothing else Indian', ['+81 90 1234 5678', '+81 98450 12367'], ['+81 90 1234 5678', '+81 98450 12367']],
   ['a landline after "+91" split like one', ['Off: +91 80 4123 4567', '+91-11-0508 0165', '+01 22 2345 6789'], ['Off: +91 80 4123 4567', '+91-11-0508 0165', '+01 22 2345 6789']],
   ['a number that is no Indian mobile', ['+91 59446 93764', '+01 98450 1236', '+01 98450 123678'], ['+91 59446 93764', '+01 98450 1236', '+01 98450 123678']],
+  ['a letter that is no look-alike of a digit', ['+91 98450 d2367', '+01 98450 L2367', 'MOBILE: 98450 i2367'], ['+91 98450 d2367', '+01 98450 L2367', 'MOBILE: 98450 i2367']],
+  ['a label in capitals', ['MOBILE: 98450 l2367', 'CELL 9845O 12367'], ['MOBILE: 98450 12367', 'CELL 98450 12367']],
   ['two look-alikes in a group, or a group of letters', ['+91 98S5O 12367', '+91 98450 SOS 12'], ['+91 98S5O 12367', '+91 98450 SOS 12']],
   ['mobiles read right, whatever their marks', ['+91 98450 12367', '+91 9845012367', '+91-98450-12367', 'Mobile: 98450 12367'], ['+91 98450 12367', '+91 9845012367', '+91-98450-12367', 'Mobile: 98450 12367']],
   ['letters that are words after a label', ['M: Sales Head', 'Mob: ISO 9001'], ['M: Sales Head', 'Mob: ISO 9001']],

@@ -15,7 +15,7 @@ const RUN_MARK = '[0-9ODlIoZSsGbBgq|!$£]';
  * A country code ("+91", or "+01", "+81", "+9l" with its 9 or its 1 misread) or a mobile's label, the marks
  * after it, and the run of digit groups that follows.
  */
-const NUMBER_START = new RegExp(`(^|[^\\w+])(?:(\\+ ?[089][1lI|!])|((?:mobile|mob|cell|m)\\b[ \\t]*[:.]?))([ \\t.-]*)((?:${RUN_MARK}+[ \\t.-]?)+)`, 'gim');
+const NUMBER_START = new RegExp(`(^|[^\\w+])(?:(\\+ ?[089][1lI|!])|((?:[Mm](?:obile|OBILE|ob|OB)?|[Cc]ell|CELL)\\b[ \\t]*[:.]?))([ \\t.-]*)((?:${RUN_MARK}+[ \\t.-]?)+)`, 'gm');
 /** A group of the run and the mark after it. */
 const GROUP = new RegExp(`(${RUN_MARK}+)([ \\t.-]?)`, 'g');
 
