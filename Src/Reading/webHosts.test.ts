@@ -36,6 +36,7 @@ describe.each<[Correction, [string, string[], string[]][]]>([
       ['parted by a comma from a witnessed host', ['ritu@quixotic.in', 'ww, quixotic.in'], ['ritu@quixotic.in', 'www.quixotic.in']],
       ['run into a host nothing witnesses', ['wawtanviagro.in', 'vwquixotic.com'], ['wawtanviagro.in', 'vwquixotic.com']],
       ['parted by a space from a host nothing witnesses', ['ww quixotic.in'], ['ww quixotic.in']],
+      ['a short host two slips from the name the e-mail spells', ['ritu@tanvi.in', 'ww, tamvo.in'], ['ritu@tanvi.in', 'ww, tamvo.in']],
       ['a host that begins with such letters, spelled so by the e-mail', ['a@wavequixotic.in', 'wavequixotic.in', 'a@vwtech.in', 'vwtech.in'], ['a@wavequixotic.in', 'wavequixotic.in', 'a@vwtech.in', 'vwtech.in']],
       ['a word that is no look-alike, and an e-mail\'s domain', ['wave.tanvi.in', 'ritu@vww.tanvi.in', 'www.tanvi.in'], ['wave.tanvi.in', 'ritu@vww.tanvi.in', 'www.tanvi.in']],
       ['a look-alike before no known ending', ['vww.tanvi.xyzq', 'veww.in'], ['vww.tanvi.xyzq', 'veww.in']],

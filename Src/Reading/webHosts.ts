@@ -22,8 +22,10 @@ const RUN_INTO_CO = /(?<![\w@.])(www\.)([a-z0-9-]{3,})(co\.in)(?![a-z0-9.-])/gi;
 /** A word at a line's start that may be a misread "Website" label, its mark, and a host-shaped token after it. */
 const WEB_LABEL = new RegExp(`^(\\s*)([Ww][a-z]{4,8})[ \\t]*[:;.]?[ \\t]+(?=(?:www\\.)?${HOST_TAIL})`, 'gim');
 
-/** The most weighted slips between a host's label and the name a witness spells, for the witness to count. */
+/** The most slips (a letter changed, gained or lost) between a host's label and the name a witness spells, for the witness to count; one in a short label. */
 const WITNESS_SLIPS = 2;
+/** Letters a label needs before two slips may part it from its witness. */
+const LONG_LABEL = 8;
 
 /**
  * True for a label that is a look-alike of "www" and not "www" itself: w and v (the two halves of a
@@ -40,7 +42,8 @@ export function looksLikeWww(label: string): boolean {
 /** True when the host's first label is a name the card spells elsewhere, or within a slip or two of one. */
 function witnessed(label: string, witnesses: readonly string[]): boolean {
   const lower = label.toLowerCase();
-  return witnesses.some((witness) => witness.length >= 3 && pricedEdits(lower, witness, 1, WITNESS_SLIPS + 1) <= WITNESS_SLIPS);
+  const slips = lower.length >= LONG_LABEL ? WITNESS_SLIPS : 1;
+  return witnesses.some((witness) => witness.length >= 3 && pricedEdits(lower, witness, 1, slips + 1) <= slips);
 }
 
 /**
