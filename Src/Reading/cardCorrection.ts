@@ -11,12 +11,14 @@ import { joinAddressBlocks } from './cardAddress';
 import { firmForms as legalForms } from './firmForms';
 import { nameFromEmail } from './nameFromEmail';
 import { inCaseOf, misreadings, oneLetterApart, pricedEdits, uniqueNearest } from './confusions';
+import { mobileNumbers } from './mobileNumbers';
 import type { PinDirectory } from './pinDirectory';
 import { streetWords } from './streetWords';
+import { hostDots, webLabel, wwwPrefix } from './webHosts';
 import { weightedMisreadings, wordSplitter, type WordSplitter } from './wordSplit';
 
 /** The corrections, in the order they run. */
-export const CORRECTIONS = ['addressBlocks', 'labels', 'countryCode', 'ordinals', 'bars', 'firmForms', 'hostWords', 'domains', 'endings', 'nameFromEmail', 'emailName', 'pin', 'offices', 'city', 'lexicon', 'streetWords', 'addressMarks'] as const;
+export const CORRECTIONS = ['addressBlocks', 'labels', 'countryCode', 'mobileNumbers', 'ordinals', 'bars', 'webLabel', 'wwwPrefix', 'hostDots', 'firmForms', 'hostWords', 'domains', 'endings', 'nameFromEmail', 'emailName', 'pin', 'offices', 'city', 'lexicon', 'streetWords', 'addressMarks'] as const;
 export type Correction = (typeof CORRECTIONS)[number];
 
 /** Words of Indian addresses and firms, besides the post offices' and the districts'. */
@@ -819,8 +821,40 @@ function isWholeWord(word: string): boolean {
   return /^\d+$/.test(word) || (word.match(/[aeiouy]/gi) ?? []).length >= 2;
 }
 
+/** The names a card's web host may spell: the e-mail's domain and the firm's line, as domains spell them. */
+function hostWitnesses(blocks: string[]): string[] {
+  const emails = domainLabels(blocks).filter((one) => one.kind === 'email').map((one) => one.label.toLowerCase());
+  return [...new Set([...emails, ...firmSpellings(blocks).keys()])];
+}
+
+/** A card is Indian by a "+91" or a PIN code India Post has. */
+function isIndianCard(blocks: string[], context: Context): boolean {
+  return blocks.some((block) => {
+    const code = PIN.exec(block)?.[0];
+    return /\+ ?91(?!\d)/.test(block) || (code !== undefined && context.directory?.place(code) !== undefined);
+  });
+}
+
 const RULES: Record<Correction, (blocks: string[], context: Context) => string[]> = {
-  addressBlocks: joinAddressBlocks, labels, countryCode, ordinals, bars, firmForms, hostWords, domains, endings, nameFromEmail, emailName, pin, offices, city, lexicon,
+  addressBlocks: joinAddressBlocks,
+  labels,
+  countryCode,
+  mobileNumbers: (blocks, context) => mobileNumbers(blocks, isIndianCard(blocks, context)),
+  ordinals,
+  bars,
+  webLabel,
+  wwwPrefix: (blocks) => wwwPrefix(blocks, hostWitnesses(blocks)),
+  hostDots: (blocks) => hostDots(blocks, hostWitnesses(blocks)),
+  firmForms,
+  hostWords,
+  domains,
+  endings,
+  nameFromEmail,
+  emailName,
+  pin,
+  offices,
+  city,
+  lexicon,
   streetWords: (blocks, context) => streetWords(blocks, context.lexicon, context.directory),
   addressMarks,
 };
