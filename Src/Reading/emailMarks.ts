@@ -132,6 +132,21 @@ function nameComma(line: string, names: ReadonlySet<string>): string {
   );
 }
 
+/** A lone digit or capital set apart before an address, which the card rules would join to its name part ("8 ravi@kesar.in"). */
+const ICON_BEFORE = /^([ \t]*(?:(?:e-?mail(?:[ \t]*id)?|e)[ \t]*[:;.][ \t]*)?)([0-9]|[A-Z])[ \t]+(?=([A-Za-z][\w.%+-]*)@)/i;
+
+/**
+ * The glyph of an icon before an address dropped: a digit, or a capital where the printed name
+ * spells the name part without it, and not with it.
+ */
+function iconBefore(line: string, names: ReadonlySet<string>): string {
+  const match = ICON_BEFORE.exec(line);
+  if (!match) return line;
+  const [whole, label, glyph, local] = match;
+  const dropped = /\d/.test(glyph) || (glyph === glyph.toUpperCase() && names.has(local.toLowerCase()) && !names.has(`${glyph}${local}`.toLowerCase()));
+  return dropped ? `${label}${line.slice(whole.length)}` : line;
+}
+
 /** Whether a block holds a whole address, as the card rules take it, but for one that runs on past a mark ("ravi@kesar.co, in"). */
 function holdsAddress(block: string): boolean {
   return block.split('\n').some((line) => {
@@ -144,7 +159,12 @@ function holdsAddress(block: string): boolean {
 /** The e-mail's marks put right, line by line, where the card holds no whole address; `firmNames` are the firm's names as a host would spell them. */
 export function emailMarks(blocks: readonly string[], firmNames: readonly string[]): string[] {
   const names = nameForms(blocks);
-  const commaMended = blocks.map((block) => block.split('\n').map((line) => nameComma(line, names)).join('\n'));
+  const commaMended = blocks.map((block) =>
+    block
+      .split('\n')
+      .map((line) => iconBefore(nameComma(line, names), names))
+      .join('\n'),
+  );
   if (commaMended.some(holdsAddress)) return commaMended;
   const hosts = witnessedHosts(commaMended, firmNames);
   let done = false;
