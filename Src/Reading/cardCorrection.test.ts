@@ -60,7 +60,9 @@ describe.each<[Correction, [string, string[], string[]][]]>([
     'emailMarks',
     [
       ['the "@" read as "d", with the host on the web line and the name part the printed name', ['Harish Menon', 'hmenondsaptagiri.com', 'www.saptagiri.com'], ['Harish Menon', 'hmenon@saptagiri.com', 'www.saptagiri.com']],
-      ['the "@" read as "®" or "(", with the host the firm\'s line spells', ['Ritu Bhat', 'Nilgiri Tea Pvt. Ltd.', 'E: ritu®nilgiritea.in', 'Nilgiri Tea Pvt. Ltd.\nritu(nilgiritea.in'], ['Ritu Bhat', 'Nilgiri Tea Pvt. Ltd.', 'E: ritu@nilgiritea.in', 'Nilgiri Tea Pvt. Ltd.\nritu(nilgiritea.in']],
+      ['the "@" read as "®", with the host the firm\'s line spells', ['Ritu Bhat', 'Nilgiri Tea Pvt. Ltd.', 'E: ritu®nilgiritea.in'], ['Ritu Bhat', 'Nilgiri Tea Pvt. Ltd.', 'E: ritu@nilgiritea.in']],
+      ['the "@" read as "(", in the firm\'s block', ['Nilgiri Tea Pvt. Ltd.\nritu(nilgiritea.in'], ['Nilgiri Tea Pvt. Ltd.\nritu@nilgiritea.in']],
+      ['only the first token that makes an address', ['Nilgiri Tea Pvt. Ltd.', 'ritu(nilgiritea.in', 'sales(nilgiritea.in'], ['Nilgiri Tea Pvt. Ltd.', 'ritu@nilgiritea.in', 'sales(nilgiritea.in']],
       ['the "@" read as a capital B inside a name part written small', ['ravikumarBkesarmills.net', 'www.kesarmills.net'], ['ravikumar@kesarmills.net', 'www.kesarmills.net']],
       ['the "@" lost, after a name part the printed name spells', ['Meghna Rao', 'meghnasahyadri.co.in', 'www.sahyadri.co.in'], ['Meghna Rao', 'meghna@sahyadri.co.in', 'www.sahyadri.co.in']],
       ['the "@" lost after a name that ends in "d"', ['Anand Iyer', 'anandsaptagiri.com', 'www.saptagiri.com'], ['Anand Iyer', 'anand@saptagiri.com', 'www.saptagiri.com']],

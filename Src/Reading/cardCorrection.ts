@@ -342,7 +342,7 @@ const ADDRESS_ENDING = /(?:@|(?<![\w@.])www\.)([a-z0-9-]+)\.([a-z]{2,4})(?![a-z.
 
 /**
  * An ending that no address has (".not"), one misreading from the known ending of the card's
- * other address with the same label ("deepa@konark.not" beside www.konark.net), takes that ending.
+ * other address with the same label ("deepa@kesarmills.not" beside www.kesarmills.net), takes that ending.
  */
 function slippedEndings(blocks: string[]): string[] {
   const known = new Map<string, Set<string>>();

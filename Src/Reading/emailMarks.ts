@@ -1,12 +1,14 @@
 /**
  * The marks of an e-mail address put right where a slip inside the token made it no address: the
- * "@" read as another glyph ("hnairddeccan.com", "®", "©", a capital B) or lost, a "®" read after
- * it ("priya@®navkar.in"), the dot before the domain ending read as ",", ":" or a space
- * ("imran@tulsi: net", "navkar.co, in"), and a stray glyph of an icon at either end of the token
- * ("& ravi@konark.in ¢"). Each change has a witness on the same card: where the "@" is to be
+ * "@" read as another glyph ("hmenondsaptagiri.com", "®", "©", "(", a capital B) or lost, a "®"
+ * read after it ("ritu@®nilgiri.in"), the dot before the domain ending read as ",", ":" or a
+ * space ("imran@kesar: net", "kesar.co, in"), and a stray glyph of an icon at either end of the
+ * token ("& ravi@kesar com ¢"). Each change has a witness on the same card: where the "@" is to be
  * found, the host the card's web address, another e-mail or the firm's line spells; where the "@"
- * may have been a letter of the name part ("d", "a", "e", "f"), the printed name as well. Lines
- * that hold an address already, and cards with one, are left as read.
+ * may have been a letter of the name part ("d", "a", "e", "f"), the printed name as well. These
+ * repairs leave a card that holds a whole address as read. Two slips the card rules would carry
+ * into a whole address are mended on any card: a comma for the dot between the printed name's
+ * two words ("aarav,joshi@"), and a lone digit of an icon before the address ("8 ravi@").
  */
 
 /** Domain endings of Indian firms' addresses, the two-part ones first. */
@@ -27,7 +29,7 @@ const TAIL = new RegExp(`^(\\.|[ \\t]*[,:;][ \\t]*|[ \\t]+|)(${EMAIL_ENDINGS.map
 /** A name part: letters, digits and the marks a name part may hold, beginning with a letter or digit. */
 const LOCAL = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 /** Glyphs an "@" is read as that no name part holds. */
-const AT_MARKS = new Set(['®', '©', '(', '{', '&']);
+const AT_MARKS = new Set(['®', '©', '(']);
 /** Letters an "@" is read as, which a name part may also end with: only the printed name tells. */
 const AT_LETTERS = new Set(['d', 'a', 'e', 'f']);
 /** Capitals an "@" is read as, inside a name part written small. */
@@ -174,7 +176,7 @@ export function emailMarks(blocks: readonly string[], firmNames: readonly string
       .map((line) => {
         if (done || /www|https?:/i.test(line)) return line;
         const label = LABEL.exec(line)![0];
-        // An icon read as an "@" before the name part: "@ravi@konark.in".
+        // An icon read as an "@" before the name part: "@ravi@kesar.in".
         const body = line.slice(label.length).replace(LEADING_STRAY, '').replace(TRAILING_STRAY, '').trim().replace(/^@(?=[^@]+@)/, '');
         if (body.length < 6) return line;
         const address = body.includes('@') ? withAt(body) : withoutAt(body, hosts, names);
