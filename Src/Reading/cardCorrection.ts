@@ -10,7 +10,9 @@ import { lostCommas } from './addressCommas';
 import { joinAddressBlocks } from './cardAddress';
 import { firmForms as legalForms } from './firmForms';
 import { nameFromEmail } from './nameFromEmail';
+import { emailMarks } from './emailMarks';
 import { inCaseOf, misreadings, oneLetterApart, pricedEdits, uniqueNearest } from './confusions';
+import { isHostEnding } from './hostEndings';
 import { mobileNumbers } from './mobileNumbers';
 import type { PinDirectory } from './pinDirectory';
 import { streetWords } from './streetWords';
@@ -18,7 +20,7 @@ import { hostDots, webLabel, wwwPrefix } from './webHosts';
 import { weightedMisreadings, wordSplitter, type WordSplitter } from './wordSplit';
 
 /** The corrections, in the order they run. */
-export const CORRECTIONS = ['addressBlocks', 'labels', 'countryCode', 'mobileNumbers', 'ordinals', 'bars', 'webLabel', 'wwwPrefix', 'hostDots', 'firmForms', 'hostWords', 'domains', 'endings', 'nameFromEmail', 'emailName', 'pin', 'offices', 'city', 'lexicon', 'streetWords', 'addressMarks'] as const;
+export const CORRECTIONS = ['addressBlocks', 'labels', 'countryCode', 'mobileNumbers', 'ordinals', 'bars', 'webLabel', 'wwwPrefix', 'hostDots', 'emailMarks', 'firmForms', 'hostWords', 'domains', 'endings', 'nameFromEmail', 'emailName', 'pin', 'offices', 'city', 'lexicon', 'streetWords', 'addressMarks'] as const;
 export type Correction = (typeof CORRECTIONS)[number];
 
 /** Words of Indian addresses and firms, besides the post offices' and the districts'. */
@@ -424,6 +426,31 @@ function hostSpelledLine(blocks: string[], splitter: WordSplitter): string[] {
 /** A firm's form as one word. */
 const FIRM_FORMS_WORD = /^(?:pvt|private|ltd|limited|llp|inc|corporation|corp|co|company)$/;
 
+/** An e-mail's domain or a web host: its label and its ending, with where the ending is. */
+const ADDRESS_ENDING = /(?:@|(?<![\w@.])www\.)([a-z0-9-]+)\.([a-z]{2,4})(?![a-z.])/gi;
+
+/**
+ * An ending that no address has (".not"), one misreading from the known ending of the card's
+ * other address with the same label ("deepa@kesarmills.not" beside www.kesarmills.net), takes that ending.
+ */
+function slippedEndings(blocks: string[]): string[] {
+  const known = new Map<string, Set<string>>();
+  for (const block of blocks) {
+    for (const match of block.matchAll(ADDRESS_ENDING)) {
+      if (!isHostEnding(match[2])) continue;
+      const label = match[1].toLowerCase();
+      known.set(label, (known.get(label) ?? new Set()).add(match[2].toLowerCase()));
+    }
+  }
+  return blocks.map((block) =>
+    block.replace(ADDRESS_ENDING, (whole, label: string, ending: string) => {
+      if (isHostEnding(ending)) return whole;
+      const near = [...(known.get(label.toLowerCase()) ?? [])].filter((other) => other.length === ending.length && misreadings(ending, other) <= 1 || oneLetterApart(ending, other));
+      return near.length === 1 ? `${whole.slice(0, whole.length - ending.length)}${inCaseOf(ending, near[0])}` : whole;
+    }),
+  );
+}
+
 /** An address's ending ".coin" (no such ending exists): ".co.in" with its second dot lost. */
 const COIN = /(@[a-z0-9-]+|(?<![\w@.])www\.[a-z0-9-]+)\.coin(?![a-z.])/gi;
 /** An address's label ending in ".co" with nothing after it: ".co.in" with its ".in" lost, or a true ".co". */
@@ -435,7 +462,7 @@ const BARE_CO = /(@[a-z0-9-]+|(?<![\w@.])www\.[a-z0-9-]+)\.co(?![a-z.])/gi;
  * where nothing says otherwise).
  */
 function endings(blocks: string[]): string[] {
-  const mended = blocks.map((block) => block.replace(COIN, '$1.co.in'));
+  const mended = slippedEndings(blocks.map((block) => block.replace(COIN, '$1.co.in')));
   const coIn = new Set(
     mended.flatMap((block) => [...block.matchAll(/(?:@|(?<![\w@.])www\.)([a-z0-9-]+)\.co\.in(?![a-z])/gi)].map((match) => match[1].toLowerCase())),
   );
@@ -466,19 +493,22 @@ function emailName(read: string[]): string[] {
     const near = [...new Set(wholeNames.filter((form) => form.length === local.length && oneLetterApart(local, form)))];
     return near.length === 1 ? near[0] : undefined;
   };
+  const dotted = (text: string) =>
+    text.replace(/(^|[^\w.])([A-Za-z]+)( ?)([A-Za-z]*)(?=@)/g, (whole, before: string, first: string, space: string, second: string) => {
+      const local = `${first}${space}${second}`.toLowerCase();
+      const name = names.find(([given, family]) => local === given + family || local === `${given} ${family}`);
+      return name ? `${before}${name[0]}.${name[1]}` : whole;
+    });
+  // Dotted again once a misread word is put right: "Priya femandes@" is "Priya fernandes@", then "priya.fernandes@".
   return blocks.map((block) =>
-    block
-      .replace(/(^|[^\w.])([A-Za-z]+)( ?)([A-Za-z]*)(?=@)/g, (whole, before: string, first: string, space: string, second: string) => {
-        const local = `${first}${space}${second}`.toLowerCase();
-        const name = names.find(([given, family]) => local === given + family || local === `${given} ${family}`);
-        return name ? `${before}${name[0]}.${name[1]}` : whole;
-      })
-      .replace(/(^|[^\w.])([A-Za-z][A-Za-z.|!]*)(?=@)/g, (whole, before: string, local: string) => {
+    dotted(
+      dotted(block).replace(/(^|[^\w.])([A-Za-z][A-Za-z.|!]*)(?=@)/g, (whole, before: string, local: string) => {
         const lower = local.toLowerCase();
         if (forms.includes(lower)) return whole;
         const right = forms.length > 0 ? (uniqueNearest(lower, forms) ?? nearWhole(lower)) : undefined;
         return right ? `${before}${right}` : whole;
       }),
+    ),
   );
 }
 
@@ -845,6 +875,7 @@ const RULES: Record<Correction, (blocks: string[], context: Context) => string[]
   webLabel,
   wwwPrefix: (blocks) => wwwPrefix(blocks, hostWitnesses(blocks)),
   hostDots: (blocks) => hostDots(blocks, hostWitnesses(blocks)),
+  emailMarks: (blocks) => emailMarks(blocks, [...firmSpellings(blocks).keys()]),
   firmForms,
   hostWords,
   domains,
