@@ -166,7 +166,7 @@ export async function benchPhone(browser: Browser, readers: readonly CropPathRea
   try {
     for (const reader of readers) pages.push(await openCropPath(browser, reader, { phone: phoneDir }));
     for (const at of pages) await at.pass(at.address('phone', chosen[0].file));
-    type Outcome = { right: number; ms: number };
+    type Outcome = { right: number; ms: number; wrong: number[] };
     const outcomes = new Map(pages.map((at) => [at.reader.name, new Map<PhoneEntry, Outcome>()]));
     const corrections: CorrectionTally = new Map();
     // SAVE_BLOCKS=1 keeps what the first reader read, beside the truth, in bench/.out/phone/read.json.
@@ -186,7 +186,8 @@ export async function benchPhone(browser: Browser, readers: readonly CropPathRea
         const got = fields(read.blocks, side, read.code, corrector);
         if (corrector && at === pages[0]) tallyCorrections(corrections, `phone ${entry.split}${entry.draw ? ' further' : ''}`, corrector, read.blocks, expected, (texts) => fields(texts, side, read.code));
         const right = expected.filter((value, field) => got[field] === value).length;
-        outcomes.get(at.reader.name)!.set(entry, { right, ms: read.ms + read.cropMs });
+        const wrong = expected.flatMap((value, field) => (got[field] === value ? [] : [field]));
+        outcomes.get(at.reader.name)!.set(entry, { right, ms: read.ms + read.cropMs, wrong });
         if (saved && at === pages[0]) saved.push({ file: entry.file, row: `phone ${entry.split}`, side: entry.side, truth: entry.blocks, read: read.blocks });
         if (verbose && at === pages[0]) {
           expected.forEach((value, field) => got[field] !== value && console.log(`  ${entry.file} field ${field}: read ${JSON.stringify(got[field])}, truth ${JSON.stringify(value)}`));
@@ -242,6 +243,22 @@ export async function benchPhone(browser: Browser, readers: readonly CropPathRea
           `  crop + pass ${Math.round(now.passMs)} ms${today ? ` (today ${Math.round(today.passMs)} ms, ×${(now.passMs / today.passMs).toFixed(2)})` : ''}`,
         ].join(''),
       );
+      if (today) {
+        // Fields the other reader read right and this one reads wrong, and the other way round.
+        const [mine, theirs] = pages.map((at) => outcomes.get(at.reader.name)!);
+        const lost: string[] = [];
+        let mended = 0;
+        for (const entry of these) {
+          const now = mine.get(entry)!.wrong;
+          const other = theirs.get(entry)!.wrong;
+          for (const field of now) if (!other.includes(field)) lost.push(`${entry.file} field ${field}`);
+          mended += other.filter((field) => !now.includes(field)).length;
+        }
+        const wrongOf = (outcome: Map<PhoneEntry, Outcome>) => these.reduce((all, entry) => all + outcome.get(entry)!.wrong.length, 0);
+        lines.push(
+          `    fields wrong: ${wrongOf(mine)} of ${these.length * FIELDS} (${today.reader} ${wrongOf(theirs)}); read right there and now wrong: ${lost.length}${lost.length > 0 ? ` (${lost.slice(0, 12).join('; ')})` : ''}; wrong there and right now: ${mended}`,
+        );
+      }
     }
     const mine = correctorOf(pages[0].reader.root);
     if (mine && corrections.size > 0) lines.push(correctionReport(corrections, mine.rules));
