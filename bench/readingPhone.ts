@@ -247,16 +247,16 @@ export async function benchPhone(browser: Browser, readers: readonly CropPathRea
         // Fields the other reader read right and this one reads wrong, and the other way round.
         const [mine, theirs] = pages.map((at) => outcomes.get(at.reader.name)!);
         const lost: string[] = [];
-        let mended = 0;
+        const mended: string[] = [];
         for (const entry of these) {
           const now = mine.get(entry)!.wrong;
           const other = theirs.get(entry)!.wrong;
           for (const field of now) if (!other.includes(field)) lost.push(`${entry.file} field ${field}`);
-          mended += other.filter((field) => !now.includes(field)).length;
+          for (const field of other) if (!now.includes(field)) mended.push(`${entry.file} field ${field}`);
         }
         const wrongOf = (outcome: Map<PhoneEntry, Outcome>) => these.reduce((all, entry) => all + outcome.get(entry)!.wrong.length, 0);
         lines.push(
-          `    fields wrong: ${wrongOf(mine)} of ${these.length * FIELDS} (${today.reader} ${wrongOf(theirs)}); read right there and now wrong: ${lost.length}${lost.length > 0 ? ` (${lost.slice(0, 12).join('; ')})` : ''}; wrong there and right now: ${mended}`,
+          `    fields wrong: ${wrongOf(mine)} of ${these.length * FIELDS} (${today.reader} ${wrongOf(theirs)}); read right there and now wrong: ${lost.length}${lost.length > 0 ? ` (${lost.slice(0, 12).join('; ')})` : ''}; wrong there and right now: ${mended.length}${mended.length > 0 ? ` (${mended.slice(0, 12).join('; ')})` : ''}`,
         );
       }
     }
