@@ -4,7 +4,10 @@
  * a 3000×2250 frame, a shadow across part of the card, a 3° turn, blur, noise, JPEG 80), then
  * taken through the browser's crop path as a user who chooses at once does (the card found, the
  * dialog's opening crop, Choose), and read, by each reader in turn. Rows: the tuning and the
- * held-out part of the generated set, split as in bench/reading.ts.
+ * held-out part of the generated set, split as in bench/reading.ts. Every tuning side also has
+ * PHONE_REDRAWS further photos with draws of their own (phonePhotoRedraw), so that the tuning part
+ * tells good changes from bad: it is counted on its first photos alone (the row as it was) and on
+ * every photo.
  *
  * Also: the 12-megapixel read. One phone photo enlarged to 4000 × 3000 (the size a phone saves),
  * cropped and read by each reader in a browser of its own: the time of the crop (finding, laying
