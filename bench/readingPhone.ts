@@ -187,7 +187,7 @@ export async function benchPhone(browser: Browser, readers: readonly CropPathRea
         if (keep && at === pages[0] && kept) writeFileSync(path.join(phoneDir, 'crops', entry.file), Buffer.from(kept, 'base64'));
         const corrector = correctorOf(at.reader.root);
         const got = fields(read.blocks, side, read.code, corrector);
-        if (corrector && at === pages[0]) tallyCorrections(corrections, `phone ${entry.split}${entry.draw ? ' further' : ''}`, corrector, read.blocks, expected, (texts) => fields(texts, side, read.code));
+        if (corrector && at === pages[0]) tallyCorrections(corrections, entry.draw ? 'phone further' : `phone ${entry.split}`, corrector, read.blocks, expected, (texts) => fields(texts, side, read.code));
         const right = expected.filter((value, field) => got[field] === value).length;
         const wrong = expected.flatMap((value, field) => (got[field] === value ? [] : [field]));
         outcomes.get(at.reader.name)!.set(entry, { right, ms: read.ms + read.cropMs, wrong });
