@@ -10,7 +10,8 @@ import { lostCommas } from './addressCommas';
 import { joinAddressBlocks } from './cardAddress';
 import { firmForms as legalForms } from './firmForms';
 import { nameFromEmail } from './nameFromEmail';
-import { emailMarks } from './emailMarks';
+import { emailMarks, nameForms } from './emailMarks';
+import { iconDigits, iconLetters } from './iconGlyphs';
 import { inCaseOf, misreadings, oneLetterApart, pricedEdits, uniqueNearest } from './confusions';
 import { isHostEnding } from './hostEndings';
 import { mobileNumbers } from './mobileNumbers';
@@ -20,7 +21,7 @@ import { hostDots, webLabel, wwwPrefix } from './webHosts';
 import { weightedMisreadings, wordSplitter, type WordSplitter } from './wordSplit';
 
 /** The corrections, in the order they run. */
-export const CORRECTIONS = ['addressBlocks', 'labels', 'countryCode', 'mobileNumbers', 'ordinals', 'bars', 'webLabel', 'wwwPrefix', 'hostDots', 'emailMarks', 'firmForms', 'hostWords', 'domains', 'endings', 'nameFromEmail', 'emailName', 'pin', 'offices', 'city', 'lexicon', 'streetWords', 'addressMarks'] as const;
+export const CORRECTIONS = ['addressBlocks', 'labels', 'countryCode', 'iconDigits', 'mobileNumbers', 'ordinals', 'bars', 'webLabel', 'wwwPrefix', 'hostDots', 'emailMarks', 'iconLetters', 'firmForms', 'hostWords', 'domains', 'endings', 'nameFromEmail', 'emailName', 'pin', 'offices', 'city', 'lexicon', 'streetWords', 'addressMarks'] as const;
 export type Correction = (typeof CORRECTIONS)[number];
 
 /** Words of Indian addresses and firms, besides the post offices' and the districts'. */
@@ -235,12 +236,30 @@ function domains(blocks: string[]): string[] {
       const votes = others.filter((other) => other === candidate).length + (firms.includes(candidate) ? 1 : 0);
       const nearlyAll = close(candidate) && firms.includes(candidate) && others.length > 0 && others.every((other) => misreadings(other, candidate) <= 2);
       const firmAlone = others.length === 0 && firms.includes(candidate) && firmAloneWitnesses(read, firmWords.get(candidate)!, TRADE_WORDS);
-      return votes >= 2 || nearlyAll || firmAlone;
+      return votes >= 2 || nearlyAll || firmAlone || letterGained(read, candidate, near.size, firms, others);
     });
     if (backed.length !== 1) continue;
     write(backed[0]);
   }
   return out;
+}
+
+/**
+ * A label read with one letter more than the firm's line spells it ("nhavkarmotors" beside
+ * "Navkar Motors Corporation"): the recognizer gained a letter, which no misreading prices. The
+ * firm's line alone may take it out where the name is long, the label is near no other name the
+ * card spells (`nearNames`), no other address spells it otherwise, and the letter is no plural's "s".
+ */
+function letterGained(read: string, candidate: string, nearNames: number, firms: readonly string[], others: readonly string[]): boolean {
+  return (
+    nearNames === 1 &&
+    firms.includes(candidate) &&
+    others.every((other) => other === candidate) &&
+    candidate.length >= 8 &&
+    read.length === candidate.length + 1 &&
+    read !== `${candidate}s` &&
+    oneLetterApart(read, candidate)
+  );
 }
 
 /** The most weighted misreadings (confusions.ts, `CONFUSION_COSTS`) a host's split into words may bridge. */
@@ -869,6 +888,7 @@ const RULES: Record<Correction, (blocks: string[], context: Context) => string[]
   addressBlocks: joinAddressBlocks,
   labels,
   countryCode,
+  iconDigits,
   mobileNumbers: (blocks, context) => mobileNumbers(blocks, isIndianCard(blocks, context)),
   ordinals,
   bars,
@@ -876,6 +896,7 @@ const RULES: Record<Correction, (blocks: string[], context: Context) => string[]
   wwwPrefix: (blocks) => wwwPrefix(blocks, hostWitnesses(blocks)),
   hostDots: (blocks) => hostDots(blocks, hostWitnesses(blocks)),
   emailMarks: (blocks) => emailMarks(blocks, [...firmSpellings(blocks).keys()]),
+  iconLetters: (blocks) => iconLetters(blocks, nameForms(blocks), hostWitnesses(blocks)),
   firmForms,
   hostWords,
   domains,
