@@ -133,8 +133,8 @@ const median = (values: number[]) => (values.length === 0 ? NaN : [...values].so
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`.padStart(7);
 
 /** The seven read fields a pass over these blocks gives, whitespace squeezed. */
-function readFields(blocks: readonly string[], side: string, corrector: Corrector | null = null): string[] {
-  const texts = corrector ? corrector.correct(blocks) : blocks;
+function readFields(blocks: readonly string[], side: string, corrector: Corrector | null = null, otherSide: readonly string[] = []): string[] {
+  const texts = corrector ? corrector.correct(blocks, undefined, otherSide) : blocks;
   const values = runExtractionPass({ values: Array<string>(LEAD_FORM_SIZE).fill(''), blocks: texts, side, retake: false });
   return values.slice(0, READ_FIELDS.length).map(removeWhitespace);
 }
@@ -240,17 +240,29 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
     const nowRules = rulesOf(repo, READ_FIELDS.length)!;
     const ruleTally: RuleTally = new Map();
     const outcomes = new Map<string, Map<Job, Outcome>>(readers.map((reader) => [reader.name, new Map()]));
+    // Every image read first, so that each side's blocks are corrected with the other side's as
+    // witnesses, as the app does once both sides are read.
+    const reads = new Map<string, Map<Job, Read>>(readers.map((reader) => [reader.name, new Map()]));
     for (const [index, job] of jobs.entries()) {
-      const side = job.entry.side === 'front' ? 'Front' : 'Back';
-      const expected = readFields(job.entry.blocks, side);
       // Readers take turns, the first one changing with each image.
       for (let turn = 0; turn < pages.length; turn += 1) {
         const at = pages[(index + turn) % pages.length];
-        const { ms, blocks, words } = await read(at, job.url);
+        reads.get(at.reader.name)!.set(job, await read(at, job.url));
+      }
+    }
+    const sideKey = (job: Job, side: string) => `${job.row}|${job.entry.card}|${job.entry.variant}|${side}`;
+    const bySide = new Map(jobs.map((job) => [sideKey(job, job.entry.side), job]));
+    for (const job of jobs) {
+      const side = job.entry.side === 'front' ? 'Front' : 'Back';
+      const expected = readFields(job.entry.blocks, side);
+      const otherJob = bySide.get(sideKey(job, job.entry.side === 'front' ? 'back' : 'front'));
+      for (const at of pages) {
+        const { ms, blocks, words } = reads.get(at.reader.name)!.get(job)!;
+        const otherSide = otherJob ? reads.get(at.reader.name)!.get(otherJob)!.blocks : [];
         const corrector = correctorOf(at.reader.root);
-        const got = readFields(blocks, side, corrector);
-        if (corrector && at.reader.root === repo) tallyCorrections(corrections, job.row, corrector, blocks, expected, (texts) => readFields(texts, side));
-        if (baselineRules && at.reader.root === repo) tallyRules(ruleTally, `${job.row} ${job.entry.variant}`, baselineRules, nowRules, job.entry.blocks, corrector ? corrector.correct(blocks) : blocks, side);
+        const got = readFields(blocks, side, corrector, otherSide);
+        if (corrector && at.reader.root === repo) tallyCorrections(corrections, job.row, corrector, blocks, expected, (texts) => readFields(texts, side), otherSide);
+        if (baselineRules && at.reader.root === repo) tallyRules(ruleTally, `${job.row} ${job.entry.variant}`, baselineRules, nowRules, job.entry.blocks, corrector ? corrector.correct(blocks, undefined, otherSide) : blocks, side);
         // How the word confidences would mark these fields, for the threshold of unsure fields.
         if (at.reader.root === repo && job.row !== 'ours') {
           tallyUnsure(job.row === 'tuning' ? unsureTuning : unsureHeldOut, got, expected, blocks.map((text, k) => ({ text, words: words[k] })));

@@ -84,6 +84,10 @@ interface Context {
   lexicon: ReadonlySet<string>;
   /** English words firms name themselves with, when the list has loaded. */
   firmWords?: WordSplitter;
+  /** The blocks the card's other side was read as, witnesses only: nothing is written into them. */
+  otherSide: readonly string[];
+  /** While a card-wide rule runs with the other side's blocks after this side's: how many of the blocks are the other side's. */
+  witnesses?: number;
 }
 
 const PIN = /(?<!\d)\d{6}(?!\d)/;
@@ -207,10 +211,13 @@ function oneLetterOff(read: string, candidate: string): boolean {
  * two of them agree and a third is a misreading or two away, the third is put right (the firm's
  * line is only a witness: its words are not changed).
  */
-function domains(blocks: string[]): string[] {
+function domains(blocks: string[], context: Context): string[] {
   const found = domainLabels(blocks);
   const firmWords = firmSpellings(blocks);
   const firms = [...firmWords.keys()];
+  // The firm's line printed on both sides is read twice, each reading a witness of its own.
+  const [own, other] = [blocks.slice(0, blocks.length - (context.witnesses ?? 0)), blocks.slice(blocks.length - (context.witnesses ?? 0))].map((part) => firmSpellings(part));
+  const firmVotes = (candidate: string) => (context.witnesses ? Number(own.has(candidate)) + Number(other.has(candidate)) : Number(firms.includes(candidate)));
   let out = blocks;
   // Later positions first, so that earlier ones stay where they were found.
   const order = found.map((one, index) => ({ one, index })).sort((x, y) => y.one.block - x.one.block || y.one.at - x.one.at);
@@ -225,23 +232,33 @@ function domains(blocks: string[]): string[] {
       if (one.prefix !== undefined) write(one.label);
       continue;
     }
+    // A label this side's firm's line spells as read has a witness of its own, whatever the other side reads.
+    if (context.witnesses && own.has(read)) continue;
     const close = (candidate: string) => misreadings(read, candidate) <= 2;
     const near = new Set([...others, ...firms].filter((candidate) => candidate !== read && (close(candidate) || oneLetterOff(read, candidate))));
     // Two witnesses: another address spelling it so, and the firm's line as one more; or the
     // firm's line with every other address a misreading or two from it (each misread its own way).
     // With two witnesses, or with the firm's line alone where the letter is in a trade word, a
     // letter of any kind may be wrong ("vedantafraders" beside "Vedanta Traders" and its web host).
-    const backed = [...near].filter((candidate) => {
-      const votes = others.filter((other) => other === candidate).length + (firms.includes(candidate) ? 1 : 0);
+    // Three readings that agree (this side's and the other side's firm lines and an address)
+    // outweigh a long label two changes of any kind away ("konaridogistics").
+    const thrice = [...new Set([...others, ...firms])].filter(
+      (candidate) => candidate !== read && read.length >= THRICE_LETTERS && others.filter((one) => one === candidate).length + firmVotes(candidate) >= 3 && pricedEdits(read, candidate, 1, 3) <= 2,
+    );
+    const backed = [...new Set([...near].filter((candidate) => {
+      const votes = others.filter((one) => one === candidate).length + firmVotes(candidate);
       const nearlyAll = close(candidate) && firms.includes(candidate) && others.length > 0 && others.every((other) => misreadings(other, candidate) <= 2);
       const firmAlone = others.length === 0 && firms.includes(candidate) && firmAloneWitnesses(read, firmWords.get(candidate)!, TRADE_WORDS);
       return votes >= 2 || nearlyAll || firmAlone;
-    });
+    }).concat(thrice))];
     if (backed.length !== 1) continue;
     write(backed[0]);
   }
   return out;
 }
+
+/** Letters a label needs before three agreeing readings may put two changes of any kind in it right. */
+const THRICE_LETTERS = 10;
 
 /** The most weighted misreadings (confusions.ts, `CONFUSION_COSTS`) a host's split into words may bridge. */
 export const HOST_WORD_LIMIT = 1;
@@ -762,11 +779,40 @@ function city(blocks: string[], context: Context): string[] {
     let out = block;
     for (const { word, at } of letterWords(block).reverse()) {
       if (word.length < 4 || directory.districtOfTown(word) || context.lexicon.has(word.toLowerCase())) continue;
-      const town = uniqueNearest(word, towns);
+      const town = uniqueNearest(word, towns) ?? townOfOtherSide(word, code[0], towns, context);
       if (town) out = replaceAt(out, at, word.length, inCaseOf(word, town));
     }
     return townOfTwoWords(out, code, directory.townsOf(place.district), context);
   });
+}
+
+/**
+ * The changes of any kind the other side's print may put right in a town word: one, two in a town
+ * of seven letters or more, three in one of ten or more; the word read must be as long as the
+ * town, a letter either way.
+ */
+function otherSideTownLimit(town: string): number {
+  return town.length >= 10 ? 3 : town.length >= 7 ? 2 : 1;
+}
+
+/**
+ * The town of the PIN code's district that the card's other side prints beside the same PIN code,
+ * where the word read here (with the same first letter) is a few changes of any kind from it
+ * (otherSideTownLimit), and so near no other town the other side prints ("bhubsneswey 751007" beside a front's
+ * "Bhubaneswar 751007"): the PIN code and the other side's print are two witnesses of the town.
+ */
+function townOfOtherSide(word: string, pinCode: string, towns: readonly string[], context: Context): string | undefined {
+  const lower = word.toLowerCase();
+  const printed = new Set(
+    context.otherSide
+      .filter((block) => PIN.exec(block)?.[0] === pinCode)
+      .flatMap((block) => letterWords(block).map((one) => one.word.toLowerCase()))
+      .filter((one) => towns.includes(one)),
+  );
+  const near = [...printed].filter(
+    (town) => town[0] === lower[0] && Math.abs(town.length - lower.length) <= 1 && pricedEdits(lower, town, 1, otherSideTownLimit(town) + 1) <= otherSideTownLimit(town),
+  );
+  return near.length === 1 ? near[0] : undefined;
 }
 
 /** The most a town's second word, right before the PIN code and after its first word read right, may be from it: a change of any kind and a thin stroke. */
@@ -912,11 +958,36 @@ function splitterOf(firmWords: string | undefined): WordSplitter | undefined {
 }
 
 /**
- * The blocks' texts corrected by the given rules (all of them unless said), in order; `firmWords`
- * is the list of firmWords.ts, where it has loaded.
+ * The rules that gather witnesses from the whole card (its hosts, e-mails, firm's line and name),
+ * and so may count what the other side prints: the same host printed on both sides is read twice,
+ * each reading a witness of its own, as two addresses on one side are.
  */
-export function correctBlocks(blocks: readonly string[], directory?: PinDirectory, rules: readonly Correction[] = CORRECTIONS, firmWords?: string): string[] {
+const CARD_WIDE: ReadonlySet<Correction> = new Set<Correction>(['wwwPrefix', 'hostDots', 'emailMarks', 'firmForms', 'hostWords', 'domains', 'endings', 'nameFromEmail', 'emailName']);
+
+/**
+ * A card-wide rule over this side's blocks with the other side's after them as witnesses: only
+ * this side's blocks are kept, so a correction is written into them alone, and nothing of the
+ * other side becomes a field of this one.
+ */
+function witnessedRule(rule: Correction, texts: string[], context: Context): string[] {
+  if (!CARD_WIDE.has(rule) || context.otherSide.length === 0) return RULES[rule](texts, context);
+  const out = RULES[rule]([...texts, ...context.otherSide], { ...context, witnesses: context.otherSide.length });
+  return out.length === texts.length + context.otherSide.length ? out.slice(0, texts.length) : RULES[rule](texts, context);
+}
+
+/**
+ * The blocks' texts corrected by the given rules (all of them unless said), in order; `firmWords`
+ * is the list of firmWords.ts, where it has loaded; `otherSide`, the blocks the card's other side
+ * was read as, which witness corrections of these blocks and are never changed or returned.
+ */
+export function correctBlocks(
+  blocks: readonly string[],
+  directory?: PinDirectory,
+  rules: readonly Correction[] = CORRECTIONS,
+  firmWords?: string,
+  otherSide: readonly string[] = [],
+): string[] {
   if (!cachedLexicon || cachedLexicon.directory !== directory) cachedLexicon = { directory, words: lexiconOf(directory) };
-  const context: Context = { directory, lexicon: cachedLexicon.words, firmWords: splitterOf(firmWords) };
-  return CORRECTIONS.filter((rule) => rules.includes(rule)).reduce((texts, rule) => RULES[rule](texts, context), [...blocks]);
+  const context: Context = { directory, lexicon: cachedLexicon.words, firmWords: splitterOf(firmWords), otherSide: [...otherSide] };
+  return CORRECTIONS.filter((rule) => rules.includes(rule)).reduce((texts, rule) => witnessedRule(rule, texts, context), [...blocks]);
 }
