@@ -2,7 +2,9 @@
  * Reading quality on card images: the web recognizer (Src/Reading/recognizer/index.web.ts, image
  * preparation plus Tesseract plus our block building) in headless Chromium, then the extraction
  * pass over the blocks it gave, against the same pass over the card's true blocks. Front images
- * run as front passes, back images as back passes, without a retake, from an empty form.
+ * run as front passes, back images as back passes, without a retake, from an empty form. As in
+ * the app once both sides are read, each side's blocks are corrected with the other side's read
+ * blocks as witnesses, in readers whose correction layer takes them (others correct each side alone).
  *
  * Three rows per variant (clean, mild, hard):
  * - tuning: the generated designs (bench/reading/generatedCards.ts) of the tuning part, on which
@@ -280,7 +282,8 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
     if (saved) writeFileSync(path.join(__dirname, '.out', 'reading', 'read.json'), JSON.stringify(saved));
 
     const figures: RowFigures[] = [];
-    const lines = [`reading, web: ${jobs.length} images; readers: ${readers.map((reader) => reader.name).join(', ')}; warm passes, medians`];
+    const witnessing = (reader: Reader) => (correctorOf(reader.root)?.takesOtherSide ? 'other side as witness' : 'each side alone');
+    const lines = [`reading, web: ${jobs.length} images; readers: ${readers.map((reader) => `${reader.name} (${witnessing(reader)})`).join(', ')}; warm passes, medians`];
     const rows = (['tuning', 'held-out', 'ours'] as const).filter((row) => jobs.some((job) => job.row === row));
     const mark = (value: number, goal: number | undefined) => (goal === undefined ? '  ' : value >= goal ? ' ✓' : ' ✗');
     for (const variant of VARIANTS) {
