@@ -228,7 +228,8 @@ function domains(blocks: string[], context: Context): string[] {
       const [at, length, text] = one.prefix === undefined ? [one.at, one.label.length, host] : [one.at - one.prefix, one.label.length + one.prefix, `www.${host}`];
       out = out.map((block, index) => (index === one.block ? replaceAt(block, at, length, text) : block));
     };
-    if (others.includes(read)) {
+    const ownOthers = found.filter((other, number) => number !== index && other.block < blocks.length - (context.witnesses ?? 0)).map((other) => other.label.toLowerCase());
+    if (ownOthers.includes(read)) {
       if (one.prefix !== undefined) write(one.label);
       continue;
     }
@@ -247,8 +248,10 @@ function domains(blocks: string[], context: Context): string[] {
     );
     const backed = [...new Set([...near].filter((candidate) => {
       const votes = others.filter((one) => one === candidate).length + firmVotes(candidate);
-      const nearlyAll = close(candidate) && firms.includes(candidate) && others.length > 0 && others.every((other) => misreadings(other, candidate) <= 2);
-      const firmAlone = others.length === 0 && firms.includes(candidate) && firmAloneWitnesses(read, firmWords.get(candidate)!, TRADE_WORDS);
+      // Each misread its own way: the other side's reading of the label as read here is no other way.
+      const misread = others.filter((other) => other !== read);
+      const nearlyAll = close(candidate) && firms.includes(candidate) && misread.length > 0 && misread.every((other) => misreadings(other, candidate) <= 2);
+      const firmAlone = ownOthers.length === 0 && firms.includes(candidate) && firmAloneWitnesses(read, firmWords.get(candidate)!, TRADE_WORDS);
       return votes >= 2 || nearlyAll || firmAlone;
     }).concat(thrice))];
     if (backed.length !== 1) continue;
@@ -286,6 +289,11 @@ function hostWords(blocks: string[], context: Context): string[] {
   const found = domainLabels(blocks);
   const firmWords = firmSpellings(blocks);
   const printed = printedWords(firmWords);
+  // The other side's blocks, after this side's, only add witnesses to a change: its readings of
+  // the same print may be misread alike, so they never hold one back, and the firm's line is
+  // put right from this side's hosts alone.
+  const ownCount = blocks.length - (context.witnesses ?? 0);
+  const ownFirms = [...firmSpellings(blocks.slice(0, ownCount)).keys()];
   let out = blocks;
   const order = found.map((one, index) => ({ one, index })).sort((x, y) => y.one.block - x.one.block || y.one.at - x.one.at);
   for (const { one, index } of order) {
@@ -293,12 +301,15 @@ function hostWords(blocks: string[], context: Context): string[] {
     // A label the firm's line spells so is printed so.
     if (!/^[a-z]{4,}$/.test(read) || firmWords.has(read)) continue;
     const others = found.filter((_, other) => other !== index).map((other) => other.label.toLowerCase());
-    const chosen = twiceWitnessed(read, firmWords, others) ?? fromWords(read, splitter, others.includes(read) ? [] : printed, [...firmWords.keys(), ...others]);
+    const ownOthers = found.filter((other, number) => number !== index && other.block < ownCount).map((other) => other.label.toLowerCase());
+    const chosen =
+      twiceWitnessed(read, firmWords, others) ?? fromWords(read, splitter, ownOthers.includes(read) ? [] : printed, [...firmWords.keys(), ...others], [...ownFirms, ...ownOthers]);
     if (chosen === undefined) continue;
     const [at, length, text] = one.prefix === undefined ? [one.at, one.label.length, chosen] : [one.at - one.prefix, one.label.length + one.prefix, `www.${chosen}`];
     out = out.map((block, number) => (number === one.block ? replaceAt(block, at, length, inCaseOf(one.label, text)) : block));
   }
-  return hostSpelledLine(firmLineWords(out, splitter), splitter);
+  const ownHosts = out.slice(0, ownCount);
+  return hostSpelledLine(firmLineWords(out, splitter, ownHosts), splitter, ownHosts);
 }
 
 /**
@@ -319,7 +330,7 @@ function twiceWitnessed(read: string, firmWords: ReadonlyMap<string, readonly st
  * Where another address spells the label the same, the two agree against the firm's line: only
  * the list's words may then put them right (both misread alike, "cmeraldpaints"), not the line's.
  */
-function fromWords(read: string, splitter: WordSplitter, printed: readonly string[], witnessTexts: readonly string[]): string | undefined {
+function fromWords(read: string, splitter: WordSplitter, printed: readonly string[], witnessTexts: readonly string[], contradicting: readonly string[]): string | undefined {
   const ways = splitter.splits(read, HOST_WORD_LIMIT, printed, 3);
   if (ways.length === 0 || ways[0].text === read) return undefined;
   const witnesses = [...new Set(witnessTexts)].filter((text) => text !== read);
@@ -332,12 +343,12 @@ function fromWords(read: string, splitter: WordSplitter, printed: readonly strin
     !witness.startsWith(chosen) &&
     Math.abs(witness.length - read.length) <= 2 &&
     (splitter.splits(witness, 0, [], 1).length > 0 || misreadings(read, witness) <= 2);
-  return witnesses.some(contradicts) ? undefined : chosen;
+  return witnesses.filter((witness) => contradicting.includes(witness)).some(contradicts) ? undefined : chosen;
 }
 
 /** A word of the firm's line that is no word, put right from the words the card's hosts read as, where only one is near. */
-function firmLineWords(blocks: string[], splitter: WordSplitter): string[] {
-  const hosts = domainLabels(blocks).map((one) => one.label.toLowerCase()).filter((label) => /^[a-z]{4,}$/.test(label));
+function firmLineWords(blocks: string[], splitter: WordSplitter, hostBlocks: readonly string[]): string[] {
+  const hosts = domainLabels([...hostBlocks]).map((one) => one.label.toLowerCase()).filter((label) => /^[a-z]{4,}$/.test(label));
   const words = [...new Set(hosts.flatMap((host) => splitter.splits(host, 0, [], 1)[0]?.words ?? []))];
   if (words.length === 0) return blocks;
   const near = wordSplitter(words);
@@ -415,8 +426,8 @@ function hostPieces(words: readonly string[], label: string): string[] | undefin
  * firms' words (the host may be the one misread: "chemicais"), and lines that spell no host whole
  * stay as read.
  */
-function hostSpelledLine(blocks: string[], splitter: WordSplitter): string[] {
-  const hosts = [...new Set(domainLabels(blocks).map((one) => one.label.toLowerCase()).filter((label) => /^[a-z]{4,}$/.test(label)))];
+function hostSpelledLine(blocks: string[], splitter: WordSplitter, hostBlocks: readonly string[]): string[] {
+  const hosts = [...new Set(domainLabels([...hostBlocks]).map((one) => one.label.toLowerCase()).filter((label) => /^[a-z]{4,}$/.test(label)))];
   if (hosts.length === 0) return blocks;
   return blocks.map((block) =>
     block

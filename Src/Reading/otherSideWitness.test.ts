@@ -42,6 +42,16 @@ describe('the other side of the card as a witness', () => {
     expect(corrected(side, otherSide)).toEqual(expected);
   });
 
+  // The other side's readings of the same print may be misread alike, or worse: they add
+  // witnesses to a change, and never hold back one this side's own witnesses make.
+  it.each<[string, string[], string[]]>([
+    ['a host the firm\'s line puts right, beside a worse reading on the other side', ['Godavari Motors LLP', 'www.godavarimotons.in'], ['www.gonavaremotons.in']],
+    ['a host and a firm\'s line, beside the other side misreading the host alike', ['Nilgiri Chemicals Inc', 'www.niigirichemicals.co.in'], ['Nilgiri Chemicals Inc', 'www.niigirichemicals.co.in']],
+  ])('puts right, as this side alone would, %s', (_name, side, otherSide) => {
+    expect(corrected(side)).not.toEqual(side);
+    expect(corrected(side, otherSide)).toEqual(corrected(side));
+  });
+
   it.each<[string, string[], string[]]>([
     ['two different firms on the two sides', ['Kaveri Rotors Ltd.', 'www.kaverirotors.in'], ['Kaveri Motors Pvt. Ltd.', 'sales@kaverimotors.in']],
     ['a host this side\'s firm line spells as read, whatever the other side misreads', ['Tapti Steels Pvt. Ltd.', 'www.taptisteels.in'], ['Tapti Steers Pvt. Ltd.', 'info@taptisteers.in']],
