@@ -2,7 +2,9 @@
  * Reading quality on card images: the web recognizer (Src/Reading/recognizer/index.web.ts, image
  * preparation plus Tesseract plus our block building) in headless Chromium, then the extraction
  * pass over the blocks it gave, against the same pass over the card's true blocks. Front images
- * run as front passes, back images as back passes, without a retake, from an empty form.
+ * run as front passes, back images as back passes, without a retake, from an empty form. As in
+ * the app once both sides are read, each side's blocks are corrected with the other side's read
+ * blocks as witnesses, in readers whose correction layer takes them (others correct each side alone).
  *
  * Three rows per variant (clean, mild, hard):
  * - tuning: the generated designs (bench/reading/generatedCards.ts) of the tuning part, on which
@@ -133,8 +135,8 @@ const median = (values: number[]) => (values.length === 0 ? NaN : [...values].so
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`.padStart(7);
 
 /** The seven read fields a pass over these blocks gives, whitespace squeezed. */
-function readFields(blocks: readonly string[], side: string, corrector: Corrector | null = null): string[] {
-  const texts = corrector ? corrector.correct(blocks) : blocks;
+function readFields(blocks: readonly string[], side: string, corrector: Corrector | null = null, otherSide: readonly string[] = []): string[] {
+  const texts = corrector ? corrector.correct(blocks, undefined, otherSide) : blocks;
   const values = runExtractionPass({ values: Array<string>(LEAD_FORM_SIZE).fill(''), blocks: texts, side, retake: false });
   return values.slice(0, READ_FIELDS.length).map(removeWhitespace);
 }
@@ -240,17 +242,29 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
     const nowRules = rulesOf(repo, READ_FIELDS.length)!;
     const ruleTally: RuleTally = new Map();
     const outcomes = new Map<string, Map<Job, Outcome>>(readers.map((reader) => [reader.name, new Map()]));
+    // Every image read first, so that each side's blocks are corrected with the other side's as
+    // witnesses, as the app does once both sides are read.
+    const reads = new Map<string, Map<Job, Read>>(readers.map((reader) => [reader.name, new Map()]));
     for (const [index, job] of jobs.entries()) {
-      const side = job.entry.side === 'front' ? 'Front' : 'Back';
-      const expected = readFields(job.entry.blocks, side);
       // Readers take turns, the first one changing with each image.
       for (let turn = 0; turn < pages.length; turn += 1) {
         const at = pages[(index + turn) % pages.length];
-        const { ms, blocks, words } = await read(at, job.url);
+        reads.get(at.reader.name)!.set(job, await read(at, job.url));
+      }
+    }
+    const sideKey = (job: Job, side: string) => `${job.row}|${job.entry.card}|${job.entry.variant}|${side}`;
+    const bySide = new Map(jobs.map((job) => [sideKey(job, job.entry.side), job]));
+    for (const job of jobs) {
+      const side = job.entry.side === 'front' ? 'Front' : 'Back';
+      const expected = readFields(job.entry.blocks, side);
+      const otherJob = bySide.get(sideKey(job, job.entry.side === 'front' ? 'back' : 'front'));
+      for (const at of pages) {
+        const { ms, blocks, words } = reads.get(at.reader.name)!.get(job)!;
+        const otherSide = otherJob ? reads.get(at.reader.name)!.get(otherJob)!.blocks : [];
         const corrector = correctorOf(at.reader.root);
-        const got = readFields(blocks, side, corrector);
-        if (corrector && at.reader.root === repo) tallyCorrections(corrections, job.row, corrector, blocks, expected, (texts) => readFields(texts, side));
-        if (baselineRules && at.reader.root === repo) tallyRules(ruleTally, `${job.row} ${job.entry.variant}`, baselineRules, nowRules, job.entry.blocks, corrector ? corrector.correct(blocks) : blocks, side);
+        const got = readFields(blocks, side, corrector, otherSide);
+        if (corrector && at.reader.root === repo) tallyCorrections(corrections, job.row, corrector, blocks, expected, (texts) => readFields(texts, side), otherSide);
+        if (baselineRules && at.reader.root === repo) tallyRules(ruleTally, `${job.row} ${job.entry.variant}`, baselineRules, nowRules, job.entry.blocks, corrector ? corrector.correct(blocks, undefined, otherSide) : blocks, side);
         // How the word confidences would mark these fields, for the threshold of unsure fields.
         if (at.reader.root === repo && job.row !== 'ours') {
           tallyUnsure(job.row === 'tuning' ? unsureTuning : unsureHeldOut, got, expected, blocks.map((text, k) => ({ text, words: words[k] })));
@@ -268,7 +282,8 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
     if (saved) writeFileSync(path.join(__dirname, '.out', 'reading', 'read.json'), JSON.stringify(saved));
 
     const figures: RowFigures[] = [];
-    const lines = [`reading, web: ${jobs.length} images; readers: ${readers.map((reader) => reader.name).join(', ')}; warm passes, medians`];
+    const witnessing = (reader: Reader) => (correctorOf(reader.root)?.takesOtherSide ? 'other side as witness' : 'each side alone');
+    const lines = [`reading, web: ${jobs.length} images; readers: ${readers.map((reader) => `${reader.name} (${witnessing(reader)})`).join(', ')}; warm passes, medians`];
     const rows = (['tuning', 'held-out', 'ours'] as const).filter((row) => jobs.some((job) => job.row === row));
     const mark = (value: number, goal: number | undefined) => (goal === undefined ? '  ' : value >= goal ? ' ✓' : ' ✗');
     for (const variant of VARIANTS) {

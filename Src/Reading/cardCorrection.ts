@@ -85,6 +85,10 @@ interface Context {
   lexicon: ReadonlySet<string>;
   /** English words firms name themselves with, when the list has loaded. */
   firmWords?: WordSplitter;
+  /** The blocks the card's other side was read as, witnesses only: nothing is written into them. */
+  otherSide: readonly string[];
+  /** While a card-wide rule runs with the other side's blocks after this side's: how many of the blocks are the other side's. */
+  witnesses?: number;
 }
 
 const PIN = /(?<!\d)\d{6}(?!\d)/;
@@ -208,10 +212,13 @@ function oneLetterOff(read: string, candidate: string): boolean {
  * two of them agree and a third is a misreading or two away, the third is put right (the firm's
  * line is only a witness: its words are not changed).
  */
-function domains(blocks: string[]): string[] {
+function domains(blocks: string[], context: Context): string[] {
   const found = domainLabels(blocks);
   const firmWords = firmSpellings(blocks);
   const firms = [...firmWords.keys()];
+  // The firm's line printed on both sides is read twice, each reading a witness of its own.
+  const [own, other] = [blocks.slice(0, blocks.length - (context.witnesses ?? 0)), blocks.slice(blocks.length - (context.witnesses ?? 0))].map((part) => firmSpellings(part));
+  const firmVotes = (candidate: string) => (context.witnesses ? Number(own.has(candidate)) + Number(other.has(candidate)) : Number(firms.includes(candidate)));
   let out = blocks;
   // Later positions first, so that earlier ones stay where they were found.
   const order = found.map((one, index) => ({ one, index })).sort((x, y) => y.one.block - x.one.block || y.one.at - x.one.at);
@@ -222,10 +229,13 @@ function domains(blocks: string[]): string[] {
       const [at, length, text] = one.prefix === undefined ? [one.at, one.label.length, host] : [one.at - one.prefix, one.label.length + one.prefix, `www.${host}`];
       out = out.map((block, index) => (index === one.block ? replaceAt(block, at, length, text) : block));
     };
-    if (others.includes(read)) {
+    const ownOthers = found.filter((other, number) => number !== index && other.block < blocks.length - (context.witnesses ?? 0)).map((other) => other.label.toLowerCase());
+    if (ownOthers.includes(read)) {
       if (one.prefix !== undefined) write(one.label);
       continue;
     }
+    // A label this side's firm's line spells as read has a witness of its own, whatever the other side reads.
+    if (context.witnesses && own.has(read)) continue;
     const close = (candidate: string) => misreadings(read, candidate) <= 2;
     const near = new Set([...others, ...firms].filter((candidate) => candidate !== read && (close(candidate) || oneLetterOff(read, candidate))));
     // Two witnesses: another address spelling it so, and the firm's line as one more; or the
@@ -233,9 +243,11 @@ function domains(blocks: string[]): string[] {
     // With two witnesses, or with the firm's line alone where the letter is in a trade word, a
     // letter of any kind may be wrong ("vedantafraders" beside "Vedanta Traders" and its web host).
     const backed = [...near].filter((candidate) => {
-      const votes = others.filter((other) => other === candidate).length + (firms.includes(candidate) ? 1 : 0);
-      const nearlyAll = close(candidate) && firms.includes(candidate) && others.length > 0 && others.every((other) => misreadings(other, candidate) <= 2);
-      const firmAlone = others.length === 0 && firms.includes(candidate) && firmAloneWitnesses(read, firmWords.get(candidate)!, TRADE_WORDS);
+      const votes = others.filter((one) => one === candidate).length + firmVotes(candidate);
+      // Each misread its own way: the other side's reading of the label as read here is no other way.
+      const misread = others.filter((other) => other !== read);
+      const nearlyAll = close(candidate) && firms.includes(candidate) && misread.length > 0 && misread.every((other) => misreadings(other, candidate) <= 2);
+      const firmAlone = ownOthers.length === 0 && firms.includes(candidate) && firmAloneWitnesses(read, firmWords.get(candidate)!, TRADE_WORDS);
       return votes >= 2 || nearlyAll || firmAlone || letterGained(read, candidate, near.size, firms, others);
     });
     if (backed.length !== 1) continue;
@@ -288,6 +300,11 @@ function hostWords(blocks: string[], context: Context): string[] {
   const found = domainLabels(blocks);
   const firmWords = firmSpellings(blocks);
   const printed = printedWords(firmWords);
+  // The other side's blocks, after this side's, only add witnesses to a change: its readings of
+  // the same print may be misread alike, so they never hold one back, and the firm's line is
+  // put right from this side's hosts alone.
+  const ownCount = blocks.length - (context.witnesses ?? 0);
+  const ownFirms = [...firmSpellings(blocks.slice(0, ownCount)).keys()];
   let out = blocks;
   const order = found.map((one, index) => ({ one, index })).sort((x, y) => y.one.block - x.one.block || y.one.at - x.one.at);
   for (const { one, index } of order) {
@@ -295,12 +312,15 @@ function hostWords(blocks: string[], context: Context): string[] {
     // A label the firm's line spells so is printed so.
     if (!/^[a-z]{4,}$/.test(read) || firmWords.has(read)) continue;
     const others = found.filter((_, other) => other !== index).map((other) => other.label.toLowerCase());
-    const chosen = twiceWitnessed(read, firmWords, others) ?? fromWords(read, splitter, others.includes(read) ? [] : printed, [...firmWords.keys(), ...others]);
+    const ownOthers = found.filter((other, number) => number !== index && other.block < ownCount).map((other) => other.label.toLowerCase());
+    const chosen =
+      twiceWitnessed(read, firmWords, others) ?? fromWords(read, splitter, ownOthers.includes(read) ? [] : printed, [...firmWords.keys(), ...others], [...ownFirms, ...ownOthers]);
     if (chosen === undefined) continue;
     const [at, length, text] = one.prefix === undefined ? [one.at, one.label.length, chosen] : [one.at - one.prefix, one.label.length + one.prefix, `www.${chosen}`];
     out = out.map((block, number) => (number === one.block ? replaceAt(block, at, length, inCaseOf(one.label, text)) : block));
   }
-  return hostSpelledLine(firmLineWords(out, splitter), splitter);
+  const ownHosts = out.slice(0, ownCount);
+  return hostSpelledLine(firmLineWords(out, splitter, ownHosts), splitter, ownHosts);
 }
 
 /**
@@ -321,7 +341,7 @@ function twiceWitnessed(read: string, firmWords: ReadonlyMap<string, readonly st
  * Where another address spells the label the same, the two agree against the firm's line: only
  * the list's words may then put them right (both misread alike, "cmeraldpaints"), not the line's.
  */
-function fromWords(read: string, splitter: WordSplitter, printed: readonly string[], witnessTexts: readonly string[]): string | undefined {
+function fromWords(read: string, splitter: WordSplitter, printed: readonly string[], witnessTexts: readonly string[], contradicting: readonly string[]): string | undefined {
   const ways = splitter.splits(read, HOST_WORD_LIMIT, printed, 3);
   if (ways.length === 0 || ways[0].text === read) return undefined;
   const witnesses = [...new Set(witnessTexts)].filter((text) => text !== read);
@@ -334,12 +354,12 @@ function fromWords(read: string, splitter: WordSplitter, printed: readonly strin
     !witness.startsWith(chosen) &&
     Math.abs(witness.length - read.length) <= 2 &&
     (splitter.splits(witness, 0, [], 1).length > 0 || misreadings(read, witness) <= 2);
-  return witnesses.some(contradicts) ? undefined : chosen;
+  return witnesses.filter((witness) => contradicting.includes(witness)).some(contradicts) ? undefined : chosen;
 }
 
 /** A word of the firm's line that is no word, put right from the words the card's hosts read as, where only one is near. */
-function firmLineWords(blocks: string[], splitter: WordSplitter): string[] {
-  const hosts = domainLabels(blocks).map((one) => one.label.toLowerCase()).filter((label) => /^[a-z]{4,}$/.test(label));
+function firmLineWords(blocks: string[], splitter: WordSplitter, hostBlocks: readonly string[]): string[] {
+  const hosts = domainLabels([...hostBlocks]).map((one) => one.label.toLowerCase()).filter((label) => /^[a-z]{4,}$/.test(label));
   const words = [...new Set(hosts.flatMap((host) => splitter.splits(host, 0, [], 1)[0]?.words ?? []))];
   if (words.length === 0) return blocks;
   const near = wordSplitter(words);
@@ -417,8 +437,8 @@ function hostPieces(words: readonly string[], label: string): string[] | undefin
  * firms' words (the host may be the one misread: "chemicais"), and lines that spell no host whole
  * stay as read.
  */
-function hostSpelledLine(blocks: string[], splitter: WordSplitter): string[] {
-  const hosts = [...new Set(domainLabels(blocks).map((one) => one.label.toLowerCase()).filter((label) => /^[a-z]{4,}$/.test(label)))];
+function hostSpelledLine(blocks: string[], splitter: WordSplitter, hostBlocks: readonly string[]): string[] {
+  const hosts = [...new Set(domainLabels([...hostBlocks]).map((one) => one.label.toLowerCase()).filter((label) => /^[a-z]{4,}$/.test(label)))];
   if (hosts.length === 0) return blocks;
   return blocks.map((block) =>
     block
@@ -933,11 +953,36 @@ function splitterOf(firmWords: string | undefined): WordSplitter | undefined {
 }
 
 /**
- * The blocks' texts corrected by the given rules (all of them unless said), in order; `firmWords`
- * is the list of firmWords.ts, where it has loaded.
+ * The rules that gather witnesses from the whole card (its hosts, e-mails, firm's line and name),
+ * and so may count what the other side prints: the same host printed on both sides is read twice,
+ * each reading a witness of its own, as two addresses on one side are.
  */
-export function correctBlocks(blocks: readonly string[], directory?: PinDirectory, rules: readonly Correction[] = CORRECTIONS, firmWords?: string): string[] {
+const CARD_WIDE: ReadonlySet<Correction> = new Set<Correction>(['wwwPrefix', 'hostDots', 'emailMarks', 'firmForms', 'hostWords', 'domains', 'endings', 'nameFromEmail', 'emailName']);
+
+/**
+ * A card-wide rule over this side's blocks with the other side's after them as witnesses: only
+ * this side's blocks are kept, so a correction is written into them alone, and nothing of the
+ * other side becomes a field of this one.
+ */
+function witnessedRule(rule: Correction, texts: string[], context: Context): string[] {
+  if (!CARD_WIDE.has(rule) || context.otherSide.length === 0) return RULES[rule](texts, context);
+  const out = RULES[rule]([...texts, ...context.otherSide], { ...context, witnesses: context.otherSide.length });
+  return out.length === texts.length + context.otherSide.length ? out.slice(0, texts.length) : RULES[rule](texts, context);
+}
+
+/**
+ * The blocks' texts corrected by the given rules (all of them unless said), in order; `firmWords`
+ * is the list of firmWords.ts, where it has loaded; `otherSide`, the blocks the card's other side
+ * was read as, which witness corrections of these blocks and are never changed or returned.
+ */
+export function correctBlocks(
+  blocks: readonly string[],
+  directory?: PinDirectory,
+  rules: readonly Correction[] = CORRECTIONS,
+  firmWords?: string,
+  otherSide: readonly string[] = [],
+): string[] {
   if (!cachedLexicon || cachedLexicon.directory !== directory) cachedLexicon = { directory, words: lexiconOf(directory) };
-  const context: Context = { directory, lexicon: cachedLexicon.words, firmWords: splitterOf(firmWords) };
-  return CORRECTIONS.filter((rule) => rules.includes(rule)).reduce((texts, rule) => RULES[rule](texts, context), [...blocks]);
+  const context: Context = { directory, lexicon: cachedLexicon.words, firmWords: splitterOf(firmWords), otherSide: [...otherSide] };
+  return CORRECTIONS.filter((rule) => rules.includes(rule)).reduce((texts, rule) => witnessedRule(rule, texts, context), [...blocks]);
 }

@@ -32,9 +32,10 @@ function pinDirectory(): Promise<PinDirectory> {
   return loading;
 }
 
-export async function correctedText(blocks: readonly string[]): Promise<string[]> {
+/** The blocks put right; `otherSide`, what the card's other side was read as, only witnesses them. */
+export async function correctedText(blocks: readonly string[], otherSide: readonly string[] = []): Promise<string[]> {
   const [directory, words] = await Promise.allSettled([pinDirectory(), firmWords()]);
   if (directory.status === 'rejected') logDebug('reading', `the PIN code table did not load: ${messageOf(directory.reason)}`);
   if (words.status === 'rejected') logDebug('reading', `the list of firms' words did not load: ${messageOf(words.reason)}`);
-  return correctBlocks(blocks, directory.status === 'fulfilled' ? directory.value : undefined, undefined, words.status === 'fulfilled' ? words.value : undefined);
+  return correctBlocks(blocks, directory.status === 'fulfilled' ? directory.value : undefined, undefined, words.status === 'fulfilled' ? words.value : undefined, otherSide);
 }

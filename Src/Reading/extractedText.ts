@@ -49,6 +49,14 @@ export interface ExtractionDeps {
   editCounts?: () => EditCounts;
   /** Told the positions the pass wrote, when it wrote any. */
   onWritten?: (positions: readonly number[]) => void;
+  /**
+   * What the card's other side was read as (its last read), asked when the recogniser answers:
+   * its blocks witness the corrections of this side's and are never written into the form. A
+   * side not read yet gives none.
+   */
+  otherSide?: () => readonly string[];
+  /** Told the block texts the recogniser read, as read, when it read the image. */
+  onRead?: (texts: readonly string[]) => void;
 }
 
 /** The text recogniser's writes, or null when it failed. */
@@ -60,8 +68,10 @@ async function recognizedWrites(path: string, deps: ExtractionDeps, side: string
     logDebug('extractedText', `text recognition failed: ${messageOf(failure)}`);
     return null;
   }
-  // What the card says about itself puts single misread letters right before the rules run.
-  const texts = await correctedText(blocks.map((block) => block.text));
+  const read = blocks.map((block) => block.text);
+  deps.onRead?.(read);
+  // What the card says about itself, on both its sides, puts single misread letters right before the rules run.
+  const texts = await correctedText(read, deps.otherSide?.() ?? []);
   const writes = extractionWrites(texts, { side, retake });
   logDebug('extractedText', `${blocks.length} blocks read, ${writes.size} fields written`);
   return { writes, blocks };

@@ -73,3 +73,55 @@ describe('the background reading', () => {
     ]);
   });
 });
+
+describe('the other side of a pending card as a witness', () => {
+  /** Reads the store's pending leads to the end with `read`. */
+  async function readAll(leads: PendingLead[], read: Parameters<typeof startPendingReader>[0]['read'], images: number) {
+    const store = makeStore({ card: { ...initialCardState, pending: leads } });
+    let calls = 0;
+    const stop = startPendingReader({
+      getState: store.getState,
+      dispatch: store.dispatch,
+      subscribe: store.subscribe,
+      read: async (...args) => {
+        calls += 1;
+        return read(...args);
+      },
+    });
+    for (let i = 0; i < 200 && calls < images; i += 1) await new Promise((resolve) => setTimeout(resolve, 2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    stop();
+    return store.getState().card.pending!;
+  }
+
+  test('gives a back the same card\'s front as read, and never another card\'s side', async () => {
+    const given = new Map<string, readonly string[] | undefined>();
+    await readAll(
+      [lead('a'), lead('b')],
+      async (path, _image, _fields, otherSide) => {
+        given.set(path, otherSide);
+        return { writes: [], unsure: [], texts: PRINT[path] };
+      },
+      4,
+    );
+    expect(Object.fromEntries(given)).toEqual({ 'front-a': [], 'back-a': PRINT['front-a'], 'front-b': [], 'back-b': PRINT['front-b'] });
+  });
+
+  test('puts a back\'s host right by its own front, through the app\'s reading', async () => {
+    const print: Record<string, string[]> = {
+      'front-k': ['Hemant Joshi', 'Tunga Pumps Ltd.', 'E: hjoshi@tungapumps.co.in'],
+      'back-k': ['Tunga Pumps Ltd.', 'www.tungspumps.co.in'],
+      'front-u': ['Meera Das', 'Utkal Cables Ltd.', 'E: meera@utkalcables.in'],
+      'back-u': ['Utkal Cables Ltd.', 'www.tungspumps.co.in'],
+    };
+    const detectFromFile = async (path: string): Promise<TextBlock[]> => (print[path] ?? []).map((text) => ({ text }));
+    const [k, u] = await readAll(
+      [lead('k', { frontImage: 'front-k', backImage: 'back-k' }), lead('u', { frontImage: 'front-u', backImage: 'back-u' })],
+      readingWith({ detectFromFile }),
+      4,
+    );
+    expect(k.fields[5]).toBe('www.tungapumps.co.in');
+    // The next card's back has no witness of the last card's front.
+    expect(u.fields[5]).toBe('www.tungspumps.co.in');
+  });
+});

@@ -11,12 +11,13 @@ export type FieldsOf = (texts: readonly string[]) => string[];
 /** By row, by rule ("all" for the whole layer): fields turned wrong → right and right → wrong. */
 export type CorrectionTally = Map<string, Map<string, { wrongToRight: number; rightToWrong: number }>>;
 
-export function tallyCorrections(tally: CorrectionTally, row: string, corrector: Corrector, texts: readonly string[], expected: readonly string[], fieldsOf: FieldsOf): void {
+/** `otherSide`: the blocks the card's other side was read as, the witnesses every rule is given. */
+export function tallyCorrections(tally: CorrectionTally, row: string, corrector: Corrector, texts: readonly string[], expected: readonly string[], fieldsOf: FieldsOf, otherSide: readonly string[] = []): void {
   const raw = fieldsOf(texts);
   const byRule = tally.get(row) ?? new Map<string, { wrongToRight: number; rightToWrong: number }>();
   tally.set(row, byRule);
   for (const rule of [...corrector.rules, 'all']) {
-    const corrected = fieldsOf(corrector.correct(texts, rule === 'all' ? undefined : [rule]));
+    const corrected = fieldsOf(corrector.correct(texts, rule === 'all' ? undefined : [rule], otherSide));
     const counts = byRule.get(rule) ?? { wrongToRight: 0, rightToWrong: 0 };
     expected.forEach((value, field) => {
       if (raw[field] !== value && corrected[field] === value) counts.wrongToRight += 1;

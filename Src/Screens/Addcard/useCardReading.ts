@@ -73,10 +73,20 @@ export function useCardReading({ opened, frontImage, backImage, setForm, retakeN
 
   // The images whose passes this screen has started, or that the opening form already holds.
   const started = useRef<Reflected>({ ...opened.form.reflected });
+  // What each side's image was last read as, kept while it is still that slot's image: the other
+  // side's read witnesses a pass's corrections. A new card's images match none of them.
+  const readTexts = useRef<Partial<Record<CardImage, { path: string; texts: readonly string[] }>>>({});
+  const textsOf = useCallback((image: CardImage): readonly string[] => {
+    const kept = readTexts.current[image];
+    return kept && kept.path === started.current[image] ? kept.texts : [];
+  }, []);
   const startPass = useCallback(
     (image: CardImage, path: string) => {
       if (!needsPass(path, started.current[image])) {
-        if (path === '') started.current[image] = '';
+        if (path === '') {
+          started.current[image] = '';
+          delete readTexts.current[image];
+        }
         return;
       }
       started.current[image] = path;
@@ -87,6 +97,10 @@ export function useCardReading({ opened, frontImage, backImage, setForm, retakeN
         markUnsure: ({ unsure: marked, written }) =>
           setUnsure((current) => new Set([...[...current].filter((position) => !written.has(position)), ...marked])),
         side: passSide(image),
+        otherSide: () => textsOf(image === 'frontImage' ? 'backImage' : 'frontImage'),
+        onRead: (texts) => {
+          if (started.current[image] === path) readTexts.current[image] = { path, texts };
+        },
         retake: () => retakeNowRef.current,
         updateFields: (update) => setForm((current) => ({ ...current, fields: update(current.fields) })),
         editCounts: () => editCountsRef.current,
@@ -103,7 +117,7 @@ export function useCardReading({ opened, frontImage, backImage, setForm, retakeN
         setReading((current) => (current[image] === path ? { ...current, [image]: '' } : current));
       });
     },
-    [store, opened, noticeTimer, setForm, retakeNowRef, leftRef],
+    [store, opened, noticeTimer, setForm, retakeNowRef, leftRef, textsOf],
   );
   useEffect(() => startPass('frontImage', frontImage), [frontImage, startPass]);
   useEffect(() => startPass('backImage', backImage), [backImage, startPass]);
