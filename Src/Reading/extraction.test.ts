@@ -61,6 +61,15 @@ describe('rule functions', () => {
     ['mail: sample . person @ acme.co.in', 'sample.person@acme.co.in'],
     ['sample person\nsample.person@acme.co.in', 'sample.person@acme.co.in'],
     ['a@b.co c@d.co', 'a@b.coc'],
+    // The website beside the e-mail on one line (two columns read across): the e-mail ends where it begins.
+    ['E: anil.rao@kiranmotors.in   www.kiranmotors.in', 'anil.rao@kiranmotors.in'],
+    ['anil.rao@kiranmotors.in W: www.kiranmotors.in', 'anil.rao@kiranmotors.in'],
+    ['meena@sagarfoods.co.in  Web: sagarfoods.co.in', 'meena@sagarfoods.co.in'],
+    ['meena@sagarfoods.co.in https://sagarfoods.co.in', 'meena@sagarfoods.co.in'],
+    ['meena@sagarfoods.in Ph: 0484 2361 907', 'meena@sagarfoods.in'],
+    // A label before the e-mail, and an e-mail split at its spaces, are read as before.
+    ['Email: meena @ sagarfoods. co.in', 'meena@sagarfoods.co.in'],
+    ['www.sagarfoods.in E: meena@sagarfoods.in', 'meena@sagarfoods.in'],
     ['no address here', undefined],
   ])('extractEmail(%j) → %j', (text, found) => {
     expect(extractEmail(text)).toBe(found);

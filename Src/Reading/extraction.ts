@@ -99,9 +99,21 @@ function withoutSpaces(text: string): string {
   return text.split(' ').join('');
 }
 
+/**
+ * Where a line holds the next field after the e-mail: a web address ("www.", "http") or a
+ * label ("W:", "Web:", "Ph:") after a space. Two columns read across the card put the website
+ * beside the e-mail on one line ("ravi@firm.in   www.firm.in"); with the spaces taken out, the
+ * two would run into one address ("ravi@firm.inwww.firm.in").
+ */
+const NEXT_FIELD = / +(?=www\.|https?:\/\/|\p{L}{1,8}:)/iu;
+
 /** The first e-mail address in the text once its spaces are taken out, or undefined. */
 export function extractEmail(text: string): string | undefined {
-  return withoutSpaces(text).match(EMAIL)?.[0];
+  for (const part of text.split(NEXT_FIELD)) {
+    const found = withoutSpaces(part).match(EMAIL)?.[0];
+    if (found) return found;
+  }
+  return undefined;
 }
 
 /** True when the text holds a six-digit PIN code or, failing that, two groups of three digits. */
