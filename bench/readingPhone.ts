@@ -4,7 +4,10 @@
  * a 3000×2250 frame, a shadow across part of the card, a 3° turn, blur, noise, JPEG 80), then
  * taken through the browser's crop path as a user who chooses at once does (the card found, the
  * dialog's opening crop, Choose), and read, by each reader in turn. Rows: the tuning and the
- * held-out part of the generated set, split as in bench/reading.ts.
+ * held-out part of the generated set, split as in bench/reading.ts. Every tuning side also has
+ * PHONE_REDRAWS further photos with draws of their own (phonePhotoRedraw), so that the tuning part
+ * tells good changes from bad: it is counted on its first photos alone (the row as it was) and on
+ * every photo.
  *
  * Also: the 12-megapixel read. One phone photo enlarged to 4000 × 3000 (the size a phone saves),
  * cropped and read by each reader in a browser of its own: the time of the crop (finding, laying
@@ -23,7 +26,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchHeadlessChromium } from '../scripts/headlessChromium';
 import { generatedCards, splitOf, type Split } from './reading/generatedCards';
-import { phonePhoto, phonePhotoSetting } from './reading/phonePhoto';
+import { PHONE_REDRAWS, phonePhoto, phonePhotoRecipe, phonePhotoRedraw, phonePhotoSetting, type PhonePhotoSetting } from './reading/phonePhoto';
 import { saveTwelveMegapixel } from './reading/twelveMegapixel';
 import { iconFontCss } from './reading/renderGenerated';
 import { correctorOf } from './reading/corrector';
@@ -41,33 +44,96 @@ interface PhoneEntry {
   side: 'front' | 'back';
   split: Split;
   blocks: string[];
+  /** Which photo of the side: 0 the first (phonePhotoSetting), 1 to PHONE_REDRAWS the tuning part's further ones (phonePhotoRedraw). */
+  draw?: number;
 }
 
-function fingerprint(): string {
+/** One photo to draw: its file, the side and the setting it is drawn with. */
+interface Drawing {
+  entry: PhoneEntry;
+  side: ReturnType<typeof generatedCards>[number]['front'];
+  setting: PhonePhotoSetting;
+}
+
+/** The first photo of every side of the generated set. */
+export function firstPhotos(): Drawing[] {
+  return generatedCards().flatMap((card, index) =>
+    (['front', 'back'] as const).map((side) => ({
+      entry: { file: `${card.id}-${side}-phone.jpg`, card: card.id, side, split: splitOf(card.seed), blocks: card[side].texts.map((item) => item.text) },
+      side: card[side],
+      setting: phonePhotoSetting(index * 2 + (side === 'front' ? 0 : 1)),
+    })),
+  );
+}
+
+/** The further photos of every tuning side (PHONE_REDRAWS each), with draws of their own; the held-out part has none. */
+function furtherPhotos(): Drawing[] {
+  return generatedCards().flatMap((card, index) =>
+    splitOf(card.seed) !== 'tuning'
+      ? []
+      : (['front', 'back'] as const).flatMap((side) =>
+          Array.from({ length: PHONE_REDRAWS }, (_, at) => ({
+            entry: { file: `${card.id}-${side}-phone-${at + 1}.jpg`, card: card.id, side, split: 'tuning' as const, blocks: card[side].texts.map((item) => item.text), draw: at + 1 },
+            side: card[side],
+            setting: phonePhotoRedraw(index * 2 + (side === 'front' ? 0 : 1), at + 1),
+          })),
+        ),
+  );
+}
+
+/** A fingerprint of what decides the photos (their recipes) and of the truth they are read against. */
+export function fingerprint(drawings: readonly Drawing[], head: string): string {
   const hash = createHash('sha256').update(JSON.stringify(generatedCards()));
-  for (const file of ['reading/phonePhoto.ts', 'reading/renderCards.ts', 'reading/generatedCards.ts']) hash.update(readFileSync(path.join(__dirname, file)));
+  for (const file of ['reading/renderCards.ts', 'reading/generatedCards.ts']) hash.update(readFileSync(path.join(__dirname, file)));
+  for (const drawing of drawings) hash.update(drawing.entry.file).update(phonePhotoRecipe(drawing.side, drawing.setting, head));
   return hash.digest('hex').slice(0, 16);
 }
 
+/** Draws the photos, a few tabs at a time (each takes seconds, most of it in the browser). */
+async function draw(browser: Browser, drawings: readonly Drawing[], head: string): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < drawings.length) {
+      const { entry, side, setting } = drawings[next];
+      next += 1;
+      writeFileSync(path.join(phoneDir, entry.file), await phonePhoto(browser, side, setting, head));
+    }
+  };
+  await Promise.all(Array.from({ length: 3 }, worker));
+}
+
+/** The further photos of the tuning sides, drawn first when missing or out of date. */
+export async function furtherSet(browser: Browser, log: (line: string) => void): Promise<PhoneEntry[]> {
+  const truthFile = path.join(phoneDir, 'further.json');
+  const head = iconFontCss();
+  const drawings = furtherPhotos();
+  const wanted = fingerprint(drawings, head);
+  if (existsSync(truthFile)) {
+    const saved = JSON.parse(readFileSync(truthFile, 'utf8')) as { fingerprint: string; entries: PhoneEntry[] };
+    if (saved.fingerprint === wanted) return saved.entries;
+  }
+  log(`drawing ${drawings.length} further phone photos of the tuning sides into ${path.relative(process.cwd(), phoneDir)}`);
+  mkdirSync(phoneDir, { recursive: true });
+  await draw(browser, drawings, head);
+  const entries = drawings.map((drawing) => drawing.entry);
+  writeFileSync(truthFile, `${JSON.stringify({ fingerprint: wanted, entries }, null, 1)}\n`);
+  return entries;
+}
+
 /** The phone photos of the generated set, drawn first when missing or out of date; and one 12-megapixel photo. */
-async function phoneSet(browser: Browser, log: (line: string) => void): Promise<PhoneEntry[]> {
+export async function phoneSet(browser: Browser, log: (line: string) => void): Promise<PhoneEntry[]> {
   const truthFile = path.join(phoneDir, 'truth.json');
-  const wanted = fingerprint();
+  const head = iconFontCss();
+  const drawings = firstPhotos();
+  const wanted = fingerprint(drawings, head);
   if (existsSync(truthFile)) {
     const saved = JSON.parse(readFileSync(truthFile, 'utf8')) as { fingerprint: string; entries: PhoneEntry[] };
     if (saved.fingerprint === wanted && existsSync(path.join(phoneDir, 'phone-12mp.jpg'))) return saved.entries;
   }
   log(`drawing the phone photos of the generated set into ${path.relative(process.cwd(), phoneDir)}`);
   mkdirSync(phoneDir, { recursive: true });
-  const head = iconFontCss();
-  const entries: PhoneEntry[] = [];
-  for (const [index, card] of generatedCards().entries()) {
-    for (const side of ['front', 'back'] as const) {
-      const file = `${card.id}-${side}-phone.jpg`;
-      writeFileSync(path.join(phoneDir, file), await phonePhoto(browser, card[side], phonePhotoSetting(index * 2 + (side === 'front' ? 0 : 1)), head));
-      entries.push({ file, card: card.id, side, split: splitOf(card.seed), blocks: card[side].texts.map((item) => item.text) });
-    }
-  }
+  await draw(browser, drawings, head);
+  const entries = drawings.map((drawing) => drawing.entry);
   // 4000 × 3000 from the first photo, as a phone's camera saves it (JPEG 0.9).
   const tab = await browser.newPage();
   try {
@@ -84,6 +150,8 @@ const percent = (share: number) => `${(share * 100).toFixed(1)} %`.padStart(7);
 
 export interface PhoneRow {
   split: Split;
+  /** The row's label: the part, and for the tuning part whether it counts its first photos alone or every photo. */
+  part: string;
   reader: string;
   fieldsRight: number;
   cardsRight: number;
@@ -92,7 +160,8 @@ export interface PhoneRow {
 
 /** Reads the phone photos of the given parts of the set with every reader; prints and gives the rows. */
 export async function benchPhone(browser: Browser, readers: readonly CropPathReader[], splits: readonly Split[] = ['tuning', 'held-out']): Promise<PhoneRow[]> {
-  const entries = (await phoneSet(browser, console.log)).filter((entry) => splits.includes(entry.split));
+  const first = (await phoneSet(browser, console.log)).filter((entry) => splits.includes(entry.split));
+  const entries = splits.includes('tuning') ? [...first, ...(await furtherSet(browser, console.log))] : first;
   const only = process.env.PHONE_ONLY;
   const chosen = only ? entries.filter((entry) => entry.file.includes(only)) : entries;
   const verbose = process.env.VERBOSE === '1';
@@ -100,7 +169,7 @@ export async function benchPhone(browser: Browser, readers: readonly CropPathRea
   try {
     for (const reader of readers) pages.push(await openCropPath(browser, reader, { phone: phoneDir }));
     for (const at of pages) await at.pass(at.address('phone', chosen[0].file));
-    type Outcome = { right: number; ms: number };
+    type Outcome = { right: number; ms: number; wrong: number[] };
     const outcomes = new Map(pages.map((at) => [at.reader.name, new Map<PhoneEntry, Outcome>()]));
     const corrections: CorrectionTally = new Map();
     // SAVE_BLOCKS=1 keeps what the first reader read, beside the truth, in bench/.out/phone/read.json.
@@ -118,9 +187,10 @@ export async function benchPhone(browser: Browser, readers: readonly CropPathRea
         if (keep && at === pages[0] && kept) writeFileSync(path.join(phoneDir, 'crops', entry.file), Buffer.from(kept, 'base64'));
         const corrector = correctorOf(at.reader.root);
         const got = fields(read.blocks, side, read.code, corrector);
-        if (corrector && at === pages[0]) tallyCorrections(corrections, `phone ${entry.split}`, corrector, read.blocks, expected, (texts) => fields(texts, side, read.code));
+        if (corrector && at === pages[0]) tallyCorrections(corrections, entry.draw ? 'phone further' : `phone ${entry.split}`, corrector, read.blocks, expected, (texts) => fields(texts, side, read.code));
         const right = expected.filter((value, field) => got[field] === value).length;
-        outcomes.get(at.reader.name)!.set(entry, { right, ms: read.ms + read.cropMs });
+        const wrong = expected.flatMap((value, field) => (got[field] === value ? [] : [field]));
+        outcomes.get(at.reader.name)!.set(entry, { right, ms: read.ms + read.cropMs, wrong });
         if (saved && at === pages[0]) saved.push({ file: entry.file, row: `phone ${entry.split}`, side: entry.side, truth: entry.blocks, read: read.blocks });
         if (verbose && at === pages[0]) {
           expected.forEach((value, field) => got[field] !== value && console.log(`  ${entry.file} field ${field}: read ${JSON.stringify(got[field])}, truth ${JSON.stringify(value)}`));
@@ -132,8 +202,17 @@ export async function benchPhone(browser: Browser, readers: readonly CropPathRea
     if (saved) writeFileSync(path.join(phoneDir, 'read.json'), JSON.stringify(saved));
     const rows: PhoneRow[] = [];
     const lines = [`phone photos, 3000×2250, print drawn at 2.5–3×, through the crop path with its opening crop; crop and warm pass, medians`];
-    for (const split of splits) {
-      const these = chosen.filter((entry) => entry.split === split);
+    // The tuning part is counted twice: its first photos alone (the row as it was before the
+    // further photos were drawn) and every photo, each photo of a card a card of its own.
+    const parts = splits.flatMap((split): { split: Split; part: string; these: PhoneEntry[] }[] =>
+      split === 'tuning'
+        ? [
+            { split, part: 'tuning', these: chosen.filter((entry) => entry.split === split && !entry.draw) },
+            { split, part: 'tuning, every photo', these: chosen.filter((entry) => entry.split === split) },
+          ]
+        : [{ split, part: split, these: chosen.filter((entry) => entry.split === split) }],
+    );
+    for (const { split, part, these } of parts) {
       if (these.length === 0) continue;
       const figures = pages.map((at) => {
         const mine = outcomes.get(at.reader.name)!;
@@ -142,10 +221,12 @@ export async function benchPhone(browser: Browser, readers: readonly CropPathRea
         for (const entry of these) {
           const outcome = mine.get(entry)!;
           right += outcome.right;
-          byCard.set(entry.card, (byCard.get(entry.card) ?? true) && outcome.right === FIELDS);
+          const card = `${entry.card}#${entry.draw ?? 0}`;
+          byCard.set(card, (byCard.get(card) ?? true) && outcome.right === FIELDS);
         }
         const row: PhoneRow = {
           split,
+          part,
           reader: at.reader.name,
           fieldsRight: right / (these.length * FIELDS),
           cardsRight: [...byCard.values()].filter(Boolean).length / byCard.size,
@@ -159,12 +240,28 @@ export async function benchPhone(browser: Browser, readers: readonly CropPathRea
       const mark = (value: number, goal: number) => (goals ? (value >= goal ? ' ✓' : ' ✗') : '  ');
       lines.push(
         [
-          `  ${split.padEnd(9)} ${String(new Set(these.map((entry) => entry.card)).size).padStart(3)} cards`,
+          `  ${part.padEnd(19)} ${String(new Set(these.map((entry) => `${entry.card}#${entry.draw ?? 0}`)).size).padStart(3)} cards, ${these.length} photos`,
           `  fields ${percent(now.fieldsRight)}${mark(now.fieldsRight, FIELD_GOAL)}${today ? ` (today ${percent(today.fieldsRight)})` : ''}`,
           `  cards right ${percent(now.cardsRight)}${mark(now.cardsRight, CARD_GOAL)}${today ? ` (today ${percent(today.cardsRight)})` : ''}`,
           `  crop + pass ${Math.round(now.passMs)} ms${today ? ` (today ${Math.round(today.passMs)} ms, ×${(now.passMs / today.passMs).toFixed(2)})` : ''}`,
         ].join(''),
       );
+      if (today) {
+        // Fields the other reader read right and this one reads wrong, and the other way round.
+        const [mine, theirs] = pages.map((at) => outcomes.get(at.reader.name)!);
+        const lost: string[] = [];
+        const mended: string[] = [];
+        for (const entry of these) {
+          const now = mine.get(entry)!.wrong;
+          const other = theirs.get(entry)!.wrong;
+          for (const field of now) if (!other.includes(field)) lost.push(`${entry.file} field ${field}`);
+          for (const field of other) if (!now.includes(field)) mended.push(`${entry.file} field ${field}`);
+        }
+        const wrongOf = (outcome: Map<PhoneEntry, Outcome>) => these.reduce((all, entry) => all + outcome.get(entry)!.wrong.length, 0);
+        lines.push(
+          `    fields wrong: ${wrongOf(mine)} of ${these.length * FIELDS} (${today.reader} ${wrongOf(theirs)}); read right there and now wrong: ${lost.length}${lost.length > 0 ? ` (${lost.slice(0, 12).join('; ')})` : ''}; wrong there and right now: ${mended.length}${mended.length > 0 ? ` (${mended.slice(0, 12).join('; ')})` : ''}`,
+        );
+      }
     }
     const mine = correctorOf(pages[0].reader.root);
     if (mine && corrections.size > 0) lines.push(correctionReport(corrections, mine.rules));

@@ -27,6 +27,8 @@ export interface PhonePhotoSetting {
   shadowFrom: 'left' | 'right' | 'top' | 'bottom';
   shadowReach: number;
   shadowLight: number;
+  /** How soft the shadow's edge is: it fades over this share of the card either side of its reach (0.08 when not given). */
+  shadowSoftness?: number;
   blurPx: number;
   desk: { base: string; grain: string };
   jpegQuality: number;
@@ -55,6 +57,33 @@ export function phonePhotoSetting(index: number): PhonePhotoSetting {
   };
 }
 
+/** How many more photos of each tuning side are drawn (phonePhotoRedraw), each with draws of its own. */
+export const PHONE_REDRAWS = 3;
+
+/**
+ * Another photo of the side at `index`, its `draw`-th (1 to PHONE_REDRAWS): the same kinds of
+ * change as phonePhotoSetting, drawn afresh from a stream of its own — the shadow's side, reach,
+ * depth and softness, the turn and its way, the blur, the scale, the desk, and the noise's seed.
+ */
+export function phonePhotoRedraw(index: number, draw: number): PhonePhotoSetting {
+  const next = seededRandom(57000 + index * 104729 + draw * 7919);
+  const between = (low: number, high: number) => low + (high - low) * next();
+  const pick = <T,>(items: readonly T[]) => items[Math.min(items.length - 1, Math.floor(next() * items.length))];
+  const sides = ['left', 'right', 'top', 'bottom'] as const;
+  return {
+    seed: 57000 + index * 16 + draw,
+    scale: between(2.5, 3),
+    tilt: (next() < 0.5 ? 1 : -1) * between(2.5, 3.5),
+    shadowFrom: pick(sides),
+    shadowReach: between(0.3, 0.55),
+    shadowLight: between(0.6, 0.7),
+    shadowSoftness: between(0.04, 0.16),
+    blurPx: between(0.5, 0.9),
+    desk: pick(DESKS),
+    jpegQuality: 0.8,
+  };
+}
+
 /**
  * The scene in CSS pixels; at `scale` device pixels it is PHONE_WIDTH × PHONE_HEIGHT. The card
  * keeps its CSS size, so it covers CARD_WIDTH × scale device pixels of the frame.
@@ -69,13 +98,14 @@ const sceneHtml = (side: CardSide, s: PhonePhotoSetting, head: string) => {
   const body = /<body>([\s\S]*?)<\/body>/.exec(card)?.[1] ?? '';
   const gradientTo = { left: 'right', right: 'left', top: 'bottom', bottom: 'top' }[s.shadowFrom];
   const reach = Math.round(s.shadowReach * 100);
+  const soft = Math.round((s.shadowSoftness ?? 0.08) * 100);
   const dark = (1 - s.shadowLight).toFixed(2);
   return `<!doctype html><html><head><meta charset="utf-8"><style>
   ${style}
   #photo { position: relative; width: ${width}px; height: ${height}px; overflow: hidden; background: ${s.desk.base}; }
   #lying { position: absolute; left: ${(width - cardWidth) / 2}px; top: ${(height - cardHeight) / 2}px; width: ${cardWidth}px; height: ${cardHeight}px;
     transform: rotate(${s.tilt}deg); box-shadow: 0 4px 14px rgba(0,0,0,.45); filter: blur(${(s.blurPx / s.scale).toFixed(3)}px); }
-  #shadow { position: absolute; inset: 0; background: linear-gradient(to ${gradientTo}, rgba(0,0,0,${dark}) 0%, rgba(0,0,0,${dark}) ${reach - 8}%, rgba(0,0,0,0) ${reach + 8}%); }
+  #shadow { position: absolute; inset: 0; background: linear-gradient(to ${gradientTo}, rgba(0,0,0,${dark}) 0%, rgba(0,0,0,${dark}) ${reach - soft}%, rgba(0,0,0,0) ${reach + soft}%); }
 </style></head><body><div id="photo">
   <svg style="position:absolute;left:0;top:0" width="${width}" height="${height}">
     <filter id="grain"><feTurbulence type="fractalNoise" baseFrequency="0.004 0.09" numOctaves="3" seed="${s.seed}"/>
@@ -122,6 +152,15 @@ async function phoneTab(browser: Browser, scale: number): Promise<Page> {
   const tab = await context.newPage();
   await tab.route('**/*', (route) => (route.request().url().startsWith('data:') ? route.continue() : route.abort()));
   return tab;
+}
+
+/**
+ * All that decides the photo of the side under the setting, as text: the scene, the developing
+ * and the drawing code. Two photos whose recipes agree are the same bytes, so a fingerprint of
+ * the recipes tells when photos already drawn are out of date.
+ */
+export function phonePhotoRecipe(side: CardSide, setting: PhonePhotoSetting, head = ''): string {
+  return JSON.stringify([sceneHtml(side, setting, head), DEVELOP_SCRIPT, setting.scale, setting.jpegQuality, setting.seed, String(phoneTab), String(phonePhoto)]);
 }
 
 /** The card side photographed by a phone as the setting says; a JPEG of PHONE_WIDTH × PHONE_HEIGHT (within a pixel). */
