@@ -61,6 +61,15 @@ describe('rule functions', () => {
     ['mail: sample . person @ acme.co.in', 'sample.person@acme.co.in'],
     ['sample person\nsample.person@acme.co.in', 'sample.person@acme.co.in'],
     ['a@b.co c@d.co', 'a@b.coc'],
+    // The website beside the e-mail on one line (two columns read across): the e-mail ends where it begins.
+    ['E: anil.rao@kiranmotors.in   www.kiranmotors.in', 'anil.rao@kiranmotors.in'],
+    ['anil.rao@kiranmotors.in W: www.kiranmotors.in', 'anil.rao@kiranmotors.in'],
+    ['meena@sagarfoods.co.in  Web: sagarfoods.co.in', 'meena@sagarfoods.co.in'],
+    ['meena@sagarfoods.co.in https://sagarfoods.co.in', 'meena@sagarfoods.co.in'],
+    ['meena@sagarfoods.in Ph: 0484 2361 907', 'meena@sagarfoods.in'],
+    // A label before the e-mail, and an e-mail split at its spaces, are read as before.
+    ['Email: meena @ sagarfoods. co.in', 'meena@sagarfoods.co.in'],
+    ['www.sagarfoods.in E: meena@sagarfoods.in', 'meena@sagarfoods.in'],
     ['no address here', undefined],
   ])('extractEmail(%j) → %j', (text, found) => {
     expect(extractEmail(text)).toBe(found);
@@ -117,6 +126,12 @@ describe('extraction pass', () => {
     ['a bare "Website:" empties the website', ['www.acme-site.co.in', 'Website:'], {}, { 5: '' }],
     ['"website:" before an https address keeps the text up to the next colon', ['Website: https://www.acme-site.co.in'], {}, { 5: 'https' }],
     ['a key piece without a colon is skipped', ['website: acme-site | website acme'], {}, { 5: 'acme-site' }],
+    // A website line with the next field beside it or below it in its block: the website ends where that field begins.
+    ['a labelled website beside an e-mail on its line', ['Website: www.kiranmotors.in   E: anil@kiranmotors.in'], {}, { 4: 'anil@kiranmotors.in', 5: 'www.kiranmotors.in' }],
+    ['a labelled website beside a phone on its line', ['Website: www.kiranmotors.in  Tel: 0484 2361907'], {}, { 5: 'www.kiranmotors.in' }],
+    ['a labelled website above an e-mail in its block', ['Website: www.kiranmotors.in\nE: anil@kiranmotors.in'], {}, { 4: 'anil@kiranmotors.in', 5: 'www.kiranmotors.in' }],
+    ['an e-mail beside a labelled website on its line', ['E: anil@kiranmotors.in  Website: www.kiranmotors.in'], {}, { 4: 'anil@kiranmotors.in', 5: 'www.kiranmotors.in' }],
+    ['a labelled website of two words is kept whole', ['Website: kiran motors.in'], {}, { 5: 'kiran motors.in' }],
     ['a web address without www. leaves the website alone', ['https://acme-site.co.in'], TYPED, { 5: TYPED[5] }],
     ['the first e-mail stays', ['a@b.co', 'c@d.co'], {}, { 4: 'a@b.co' }],
     ['later mobiles replace earlier ones', ['+91 98765 43210', '+919123456789'], {}, { 2: '9123456789' }],

@@ -99,14 +99,40 @@ function withoutSpaces(text: string): string {
   return text.split(' ').join('');
 }
 
+/**
+ * Where a line holds the next field after the e-mail: a web address ("www.", "http") or a
+ * label ("W:", "Web:", "Ph:") after a space. Two columns read across the card put the website
+ * beside the e-mail on one line ("ravi@firm.in   www.firm.in"); with the spaces taken out, the
+ * two would run into one address ("ravi@firm.inwww.firm.in").
+ */
+const NEXT_FIELD = / +(?=www\.|https?:\/\/|\p{L}{1,8}:)/iu;
+
 /** The first e-mail address in the text once its spaces are taken out, or undefined. */
 export function extractEmail(text: string): string | undefined {
-  return withoutSpaces(text).match(EMAIL)?.[0];
+  for (const part of text.split(NEXT_FIELD)) {
+    const found = withoutSpaces(part).match(EMAIL)?.[0];
+    if (found) return found;
+  }
+  return undefined;
 }
 
 /** True when the text holds a six-digit PIN code or, failing that, two groups of three digits. */
 export function extractAddresses(text: string): boolean {
   return PIN.test(text) || DIGITS_3_3.test(text);
+}
+
+/** A value's last word that stood before a colon: the label of the next field ("… E:", "… Tel:"). */
+const NEXT_LABEL = /^(.*?\S)\s+\p{L}{1,8}$/su;
+
+/**
+ * The value after "Website:", up to the next colon as the card rule takes it, less what belongs
+ * to the next field: the lines after the website's in its block ("www.firm.in\nE: …"), and the
+ * label of a field printed beside it on its line ("www.firm.in   E: …", two columns read across).
+ */
+function labelledWebsite(parts: readonly string[]): string {
+  const value = parts[1].split('\n')[0].trim();
+  if (parts.length < 3 && !parts[1].includes('\n')) return parts[1];
+  return (parts[1].includes('\n') ? value : (NEXT_LABEL.exec(value)?.[1] ?? value)).trim();
 }
 
 /** What a pass works from, besides the recogniser's blocks. */
@@ -179,7 +205,7 @@ export function extractionWrites(blocks: readonly string[], { side, retake }: Pa
     if (text.includes('website:')) {
       for (const piece of text.split('|')) {
         const parts = piece.trim().split(':').map((part) => part.trim());
-        if (parts.length >= 2 && parts[0].includes('website')) writes.set(website, parts[1]);
+        if (parts.length >= 2 && parts[0].includes('website')) writes.set(website, labelledWebsite(parts));
       }
     }
 
