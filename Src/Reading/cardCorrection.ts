@@ -216,6 +216,7 @@ function domains(blocks: string[], context: Context): string[] {
   const found = domainLabels(blocks);
   const firmWords = firmSpellings(blocks);
   const firms = [...firmWords.keys()];
+  const capitalisedFirms = new Set(firmSpellings(capitalisedLines(blocks)).keys());
   // The firm's line printed on both sides is read twice, each reading a witness of its own.
   const [own, other] = [blocks.slice(0, blocks.length - (context.witnesses ?? 0)), blocks.slice(blocks.length - (context.witnesses ?? 0))].map((part) => firmSpellings(part));
   const firmVotes = (candidate: string) => (context.witnesses ? Number(own.has(candidate)) + Number(other.has(candidate)) : Number(firms.includes(candidate)));
@@ -248,7 +249,7 @@ function domains(blocks: string[], context: Context): string[] {
       const misread = others.filter((other) => other !== read);
       const nearlyAll = close(candidate) && firms.includes(candidate) && misread.length > 0 && misread.every((other) => misreadings(other, candidate) <= 2);
       const firmAlone = ownOthers.length === 0 && firms.includes(candidate) && firmAloneWitnesses(read, firmWords.get(candidate)!, TRADE_WORDS);
-      return votes >= 2 || nearlyAll || firmAlone || letterGained(read, candidate, near.size, firms, others);
+      return votes >= 2 || nearlyAll || firmAlone || letterGained(read, candidate, near.size, capitalisedFirms, others);
     });
     if (backed.length !== 1) continue;
     write(backed[0]);
@@ -261,11 +262,14 @@ function domains(blocks: string[], context: Context): string[] {
  * "Navkar Motors Corporation"): the recognizer gained a letter, which no misreading prices. The
  * firm's line alone may take it out where the name is long, the label is near no other name the
  * card spells (`nearNames`), no other address spells it otherwise, and the letter is no plural's "s".
+ * Only a firm's line read with its capital (`capitalised`, capitalisedLines) witnesses it: a line
+ * read with a small first letter may have lost its first letter ("ashmi Tiles" beside
+ * www.rashmitiles.in), and then the host is the one read right.
  */
-function letterGained(read: string, candidate: string, nearNames: number, firms: readonly string[], others: readonly string[]): boolean {
+function letterGained(read: string, candidate: string, nearNames: number, capitalised: ReadonlySet<string>, others: readonly string[]): boolean {
   return (
     nearNames === 1 &&
-    firms.includes(candidate) &&
+    capitalised.has(candidate) &&
     others.every((other) => other === candidate) &&
     candidate.length >= 8 &&
     read.length === candidate.length + 1 &&
@@ -890,10 +894,18 @@ function isWholeWord(word: string): boolean {
   return /^\d+$/.test(word) || (word.match(/[aeiouy]/gi) ?? []).length >= 2;
 }
 
-/** The names a card's web host may spell: the e-mail's domain and the firm's line, as domains spell them. */
-function hostWitnesses(blocks: string[]): string[] {
+/** The names a card's web host may spell: the e-mail's domain and the firm's line (of `firmBlocks`), as domains spell them. */
+function hostWitnesses(blocks: string[], firmBlocks: string[] = blocks): string[] {
   const emails = domainLabels(blocks).filter((one) => one.kind === 'email').map((one) => one.label.toLowerCase());
-  return [...new Set([...emails, ...firmSpellings(blocks).keys()])];
+  return [...new Set([...emails, ...firmSpellings(firmBlocks).keys()])];
+}
+
+/**
+ * The lines whose first letter was read as a capital. A firm's line read with a small first letter
+ * ("ashmi Tiles Pvt. Ltd.") may have lost its first letter, so it cannot tell that a host has a letter too many.
+ */
+function capitalisedLines(blocks: string[]): string[] {
+  return blocks.flatMap((block) => block.split('\n')).filter((line) => /^[^A-Za-z]*[A-Z]/.test(line));
 }
 
 /** A card is Indian by a "+91" or a PIN code India Post has. */
@@ -916,7 +928,7 @@ const RULES: Record<Correction, (blocks: string[], context: Context) => string[]
   wwwPrefix: (blocks) => wwwPrefix(blocks, hostWitnesses(blocks)),
   hostDots: (blocks) => hostDots(blocks, hostWitnesses(blocks)),
   emailMarks: (blocks) => emailMarks(blocks, [...firmSpellings(blocks).keys()]),
-  iconLetters: (blocks) => iconLetters(blocks, nameForms(blocks), hostWitnesses(blocks)),
+  iconLetters: (blocks) => iconLetters(blocks, nameForms(blocks), hostWitnesses(blocks, capitalisedLines(blocks))),
   firmForms,
   hostWords,
   domains,

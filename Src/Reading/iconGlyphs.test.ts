@@ -19,6 +19,7 @@ describe.each<[Correction, [string, string[], string[]][]]>([
       ['a letter before a web host the e-mail\'s domain spells without it', ['meera@sahyadri.in', 'www.psahyadri.in'], ['meera@sahyadri.in', 'www.sahyadri.in']],
       ['a web host the e-mail spells with the letter', ['Vrindavan Foods Pvt. Ltd.', 'meera@svrindavan.in', 'www.svrindavan.in'], ['Vrindavan Foods Pvt. Ltd.', 'meera@svrindavan.in', 'www.svrindavan.in']],
       ['a web host no other part of the card spells', ['www.psahyadri.in'], ['www.psahyadri.in']],
+      ['a web host beside a firm\'s line that lost its capital', ['ashmi Tiles Pvt. Ltd.', 'www.rashmitiles.in'], ['ashmi Tiles Pvt. Ltd.', 'www.rashmitiles.in']],
     ],
   ],
   [
@@ -38,6 +39,7 @@ describe.each<[Correction, [string, string[], string[]][]]>([
     'domains',
     [
       ['a letter gained in a host the firm\'s line spells without it', ['Navkar Motors Corporation', 'www.nhavkarmotors.com'], ['Navkar Motors Corporation', 'www.navkarmotors.com']],
+      ['a host beside a firm\'s line that lost its first letter with its capital', ['ashmi Tilemakers Pvt. Ltd.', 'www.rashmitilemakers.in'], ['ashmi Tilemakers Pvt. Ltd.', 'www.rashmitilemakers.in']],
       ['a plural\'s "s" the firm\'s line drops', ['Sunrise Food Pvt. Ltd.', 'www.sunrisefoods.in'], ['Sunrise Food Pvt. Ltd.', 'www.sunrisefoods.in']],
       ['a short name', ['Tulsi Pvt. Ltd.', 'www.tulasi.in'], ['Tulsi Pvt. Ltd.', 'www.tulasi.in']],
       ['another address spells the host as read', ['Navkar Motors Corporation', 'www.nhavkarmotors.com', 'sgupta@nhavkarmotors.com'], ['Navkar Motors Corporation', 'www.nhavkarmotors.com', 'sgupta@nhavkarmotors.com']],
