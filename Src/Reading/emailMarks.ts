@@ -16,7 +16,8 @@ import { HOST_ENDINGS } from './hostEndings';
 /** A whole e-mail address, as the card rules take it (spaces taken out). */
 const EMAIL = /[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}/;
 /** The e-mail label before the address: "E:", "Email:", "E-mail ID:". */
-const LABEL = /^[ \t]*(?:(?:e-?mail(?:[ \t]*id)?|e)[ \t]*[:;.][ \t]*)?/i;
+const LABEL_SOURCE = '^[ \\t]*(?:(?:e-?mail(?:[ \\t]*id)?|e)[ \\t]*[:;.][ \\t]*)?';
+const LABEL = new RegExp(LABEL_SOURCE, 'i');
 /** The separator the dot before the ending was read as ("", ".", ",", ":", ";", spaces), then the ending, then nothing. */
 const TAIL = new RegExp(`^(\\.|[ \\t]*[,:;][ \\t]*|[ \\t]+|)(${HOST_ENDINGS.map((ending) => ending.replace('.', '[ \\t]*[.,:;]?[ \\t]*')).join('|')})$`, 'i');
 /** A name part: letters, digits and the marks a name part may hold, beginning with a letter or digit. */
@@ -128,7 +129,7 @@ function nameComma(line: string, names: ReadonlySet<string>): string {
 }
 
 /** A lone digit or capital set apart before an address, which the card rules would join to its name part ("8 ravi@kesar.in"). */
-const ICON_BEFORE = /^([ \t]*(?:(?:e-?mail(?:[ \t]*id)?|e)[ \t]*[:;.][ \t]*)?)([0-9]|[A-Z])[ \t]+(?=([A-Za-z][\w.%+-]*)@)/i;
+const ICON_BEFORE = new RegExp(`(${LABEL_SOURCE})([0-9]|[A-Z])[ \\t]+(?=([A-Za-z][\\w.%+-]*)@)`, 'i');
 
 /**
  * The glyph of an icon before an address dropped: a digit, or a capital where the printed name

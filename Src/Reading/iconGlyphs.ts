@@ -6,6 +6,7 @@
  * part; the firm's line or the e-mail's domain for a web host's label) and never with it, so that
  * a name that truly begins with a doubled letter ("aasha@" beside "Aasha Rao") stays as read.
  */
+import { MOBILE_LABEL } from './mobileNumbers';
 
 /** An e-mail's name part: the first mark, and the rest up to the "@". */
 const EMAIL_NAME = /(^|[^\w.])([A-Za-z0-9])([A-Za-z][A-Za-z0-9._-]*)(?=@)/g;
@@ -47,7 +48,7 @@ export function iconLetters(blocks: readonly string[], names: ReadonlySet<string
  * 6 to 9, in groups of five or one of ten) that ends the line or the number; the digits must make
  * it too long and be no country code ("91") or trunk "0", which stay for the card rules to read.
  */
-const ICON_BEFORE_MOBILE = /^([ \t]*(?:(?:[Mm](?:obile|OBILE|ob|OB)?|[Cc]ell|CELL)\b[ \t]*[:.]?[ \t]*)?)(\d{1,3})[ \t]+(?=[6-9]\d{4}[ \t]?\d{5}(?![\d-]))/gm;
+const ICON_BEFORE_MOBILE = new RegExp(`^([ \\t]*(?:${MOBILE_LABEL}[ \\t]*[:.]?[ \\t]*)?)(\\d{1,3})[ \\t]+(?=[6-9]\\d{4}[ \\t]?\\d{5}(?![\\d-]))`, 'gm');
 
 /** The digits of a phone icon before an Indian mobile dropped. */
 export function iconDigits(blocks: readonly string[]): string[] {

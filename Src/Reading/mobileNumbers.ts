@@ -11,11 +11,13 @@ const DIGIT_LOOK_ALIKES: Readonly<Record<string, string>> = {
   O: '0', o: '0', D: '0', l: '1', I: '1', '|': '1', '!': '1', Z: '2', S: '5', s: '5', $: '5', G: '6', b: '6', '£': '6', B: '8', g: '9', q: '9',
 };
 const RUN_MARK = '[0-9ODlIoZSsGbBgq|!$£]';
+/** A mobile's label as cards print it: "M", "Mob", "Mobile", "Cell" (a pattern source, before a word's end). */
+export const MOBILE_LABEL = '(?:[Mm](?:obile|OBILE|ob|OB)?|[Cc]ell|CELL)\\b';
 /**
  * A country code ("+91", or "+01", "+81", "+9l" with its 9 or its 1 misread) or a mobile's label, the marks
  * after it, and the run of digit groups that follows.
  */
-const NUMBER_START = new RegExp(`(^|[^\\w+])(?:(\\+ ?[089][1lI|!])|((?:[Mm](?:obile|OBILE|ob|OB)?|[Cc]ell|CELL)\\b[ \\t]*[:.]?))([ \\t.-]*)((?:${RUN_MARK}+[ \\t.-]?)+)`, 'gm');
+const NUMBER_START = new RegExp(`(^|[^\\w+])(?:(\\+ ?[089][1lI|!])|(${MOBILE_LABEL}[ \\t]*[:.]?))([ \\t.-]*)((?:${RUN_MARK}+[ \\t.-]?)+)`, 'gm');
 /** A group of the run and the mark after it. */
 const GROUP = new RegExp(`(${RUN_MARK}+)([ \\t.-]?)`, 'g');
 
