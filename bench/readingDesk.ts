@@ -178,9 +178,12 @@ export async function drawDeskPhotos(browser: Browser, entries: DeskEntry[]): Pr
 export const deskName = (entry: DeskEntry) => entry.file.replace(/-clean\.png$/, '-desk.jpg');
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** The seven read fields of a pass: the rules over the blocks, the code's contact winning. */
-export function fields(blocks: readonly string[], side: string, code: string | null | undefined, corrector: Corrector | null = null): string[] {
-  const texts = corrector ? corrector.correct(blocks) : blocks;
+/**
+ * The seven read fields of a pass: the rules over the blocks, the code's contact winning.
+ * `otherSide`: what the card's other side was read as, the correction layer's further witnesses.
+ */
+export function fields(blocks: readonly string[], side: string, code: string | null | undefined, corrector: Corrector | null = null, otherSide: readonly string[] = []): string[] {
+  const texts = corrector ? corrector.correct(blocks, undefined, otherSide) : blocks;
   const values = runExtractionPass({ values: Array<string>(LEAD_FORM_SIZE).fill(''), blocks: texts, side, retake: false });
   const contact = code ? contactFromCode(code) : null;
   if (contact) for (const [position, value] of contactWrites(contact)) values[position] = value;
