@@ -7,7 +7,9 @@
  * middle). A card is found right when every corner lies within 60 px of the true one (2 % of
  * the photo's width). Prints, for the tuning and the held-out part, how many photos had a card
  * found and found right, the mean time of the finding in Node, and every photo found wrong, with
- * its desk and the card's ground.
+ * its desk and the card's ground. The tuning part counts the further photos of its sides too
+ * (further.json, drawn by the reading bench), and tells how many of its first photos alone were
+ * found right.
  *
  * `npm run bench:finder`; `-- --tuning` or `-- --held-out` for one part; `-- --only=TEXT` for the
  * photos whose file name holds TEXT. The small copies are kept in bench/.out/phone-small/.
@@ -23,19 +25,23 @@ import type { Point, Quad } from '../Src/Capture/perspective';
 import type { RgbaImage } from '../Src/Reading/imagePreparation';
 import { CARD_HEIGHT, CARD_WIDTH } from './reading/cardSet';
 import { generatedCards, type Split } from './reading/generatedCards';
-import { PHONE_HEIGHT, PHONE_WIDTH, phonePhotoSetting } from './reading/phonePhoto';
+import { PHONE_HEIGHT, PHONE_WIDTH, phonePhotoRedraw, phonePhotoSetting } from './reading/phonePhoto';
 
 const phoneDir = path.join(__dirname, '.out', 'phone');
 const smallDir = path.join(__dirname, '.out', 'phone-small');
 /** Every corner within this many pixels of the true one, at 3000 px. */
 const TOLERANCE = 60;
 const DESK_NAMES = ['wood', 'dark', 'light'];
+/** The desks' base colours, in the order of DESK_NAMES (phonePhoto.ts). */
+const DESK_BASES = ['#8B6B4A', '#3A3633', '#A9A39A'];
 
 interface Entry {
   file: string;
   card: string;
   side: 'front' | 'back';
   split: Split;
+  /** Which photo of the side: 0 (or none) the first, 1 to PHONE_REDRAWS the tuning part's further ones. */
+  draw?: number;
 }
 
 /** The small copies of the photos, made in Chromium as the capture worker makes them; kept on disk. */
@@ -85,7 +91,7 @@ function truthOf(entry: Entry): { corners: Point[]; about: string } {
   const index = cards.findIndex((card) => card.id === entry.card);
   const side = cards[index][entry.side];
   const number = index * 2 + (entry.side === 'front' ? 0 : 1);
-  const setting = phonePhotoSetting(number);
+  const setting = entry.draw ? phonePhotoRedraw(number, entry.draw) : phonePhotoSetting(number);
   const width = (side.width ?? CARD_WIDTH) * setting.scale;
   const height = (side.height ?? CARD_HEIGHT) * setting.scale;
   const turn = (setting.tilt * Math.PI) / 180;
@@ -96,7 +102,8 @@ function truthOf(entry: Entry): { corners: Point[]; about: string } {
     [-width / 2, height / 2],
   ].map(([x, y]) => ({ x: PHONE_WIDTH / 2 + x * Math.cos(turn) - y * Math.sin(turn), y: PHONE_HEIGHT / 2 + x * Math.sin(turn) + y * Math.cos(turn) }));
   const ground = /background:([^;]*)/.exec(side.card)?.[1]?.trim().slice(0, 30) ?? '?';
-  return { corners, about: `desk ${DESK_NAMES[number % DESK_NAMES.length]}, ${cards[index].background} card, ground ${ground}` };
+  const desk = DESK_BASES.indexOf(setting.desk.base);
+  return { corners, about: `desk ${DESK_NAMES[desk] ?? setting.desk.base}, ${cards[index].background} card, ground ${ground}` };
 }
 
 /** The largest distance of a found corner from its true one, the corners taken in the order that fits best. */
@@ -115,6 +122,9 @@ async function main(): Promise<void> {
   const splits: Split[] = args.includes('--tuning') ? ['tuning'] : args.includes('--held-out') ? ['held-out'] : ['tuning', 'held-out'];
   const only = args.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
   const all = (JSON.parse(readFileSync(truthFile, 'utf8')) as { entries: Entry[] }).entries;
+  // The tuning part's further photos, when the reading bench has drawn them.
+  const furtherFile = path.join(phoneDir, 'further.json');
+  if (existsSync(furtherFile)) all.push(...(JSON.parse(readFileSync(furtherFile, 'utf8')) as { entries: Entry[] }).entries);
   const entries = all.filter((entry) => splits.includes(entry.split) && (!only || entry.file.includes(only)));
   const copies = await smallCopies(entries);
   for (const split of splits) {
@@ -122,6 +132,7 @@ async function main(): Promise<void> {
     if (these.length === 0) continue;
     let found = 0;
     let right = 0;
+    let rightFirst = 0;
     let ms = 0;
     const misses: string[] = [];
     for (const entry of these) {
@@ -136,10 +147,15 @@ async function main(): Promise<void> {
       }
       found += 1;
       const error = cornerError(corners, truth.corners, PHONE_WIDTH / image.width);
-      if (error <= TOLERANCE) right += 1;
+      if (error <= TOLERANCE) {
+        right += 1;
+        if (!entry.draw) rightFirst += 1;
+      }
       else misses.push(`  ${entry.file}: a corner ${Math.round(error)} px off (${truth.about})`);
     }
-    console.log(`${split}: ${these.length} photos, card found in ${found}, corners within ${TOLERANCE} px in ${right}; finding ${(ms / these.length).toFixed(1)} ms each (Node, ${DETECTION_SIDE}-pixel copy)`);
+    const first = these.filter((entry) => !entry.draw).length;
+    const firstOnly = first < these.length ? ` (first photos: ${rightFirst} of ${first})` : '';
+    console.log(`${split}: ${these.length} photos, card found in ${found}, corners within ${TOLERANCE} px in ${right}${firstOnly}; finding ${(ms / these.length).toFixed(1)} ms each (Node, ${DETECTION_SIDE}-pixel copy)`);
     for (const miss of misses) console.log(miss);
   }
 }
