@@ -23,6 +23,9 @@ describe('findCardCorners', () => {
     ['a white card whose top is a block of colour', { corners: cardCorners({ x: 160, y: 120 }, 200, 2), desk: 110, card: 235, ink: 40, texture: 30, band: { side: 'top', share: 0.35, level: 90, tint: [1.8, 0.6, 0.3] } }],
     // The shadow's outer edge is a long, steady edge too, soft and just outside the card's sharp one.
     ['a dark card casting a shadow on a light desk', { corners: cardCorners({ x: 158, y: 116 }, 190, 3), desk: 200, card: 45, ink: 220, texture: 16, streaks: 4, shadow: { dx: 3, dy: 5, soft: 7, light: 0.45 } }],
+    // Standing on its end, its short sides run along the streaks, and a streak's line just beyond its lower end
+    // outnumbers the card's own edge among the strongest lines.
+    ['a dark card standing on its end on a light streaked desk', { corners: cardCorners({ x: 157.8, y: 116.3 }, 157.3, 90.1), desk: 199.5, card: 34.5, ink: 210, texture: 25.1, streaks: 12.6, seed: 201 }],
     ['a dark green card casting a shadow on a light grained desk', { corners: cardCorners({ x: 162, y: 118 }, 200, -3), desk: 180, card: 40, ink: 220, texture: 30, cardTint: [0.3, 1.55, 1.15], shadow: { dx: -2, dy: 6, soft: 8, light: 0.5 } }],
   ];
   it.each(found)('finds %s within 2 pixels', (_, scene) => {

@@ -37,7 +37,7 @@ const HUE = 0.06;
 
 
 /** The desk's colour: the median along the photo's border, where the card does not reach. */
-function deskColour(image: RgbaImage): Colour {
+export function deskColour(image: RgbaImage): Colour {
   const { width, height } = image;
   const colours: Colour[] = [];
   for (let x = 2; x < width - 2; x += 4) colours.push(colourNear(image, x, 2), colourNear(image, x, height - 3));
@@ -46,7 +46,7 @@ function deskColour(image: RgbaImage): Colour {
 }
 
 /** Whether the strip between side a–b and side ga–gb inside it is of the desk's colour, or darker. */
-function deskStrip(a: Point, b: Point, ga: Point, gb: Point, image: RgbaImage, desk: Colour): boolean {
+export function deskStrip(a: Point, b: Point, ga: Point, gb: Point, image: RgbaImage, desk: Colour): boolean {
   const colours: Colour[] = [];
   for (let s = 0; s < 12; s += 1) {
     const t = 0.1 + (0.8 * s) / 11;
