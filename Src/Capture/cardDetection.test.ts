@@ -25,7 +25,10 @@ describe('findCardCorners', () => {
     ['a dark card casting a shadow on a light desk', { corners: cardCorners({ x: 158, y: 116 }, 190, 3), desk: 200, card: 45, ink: 220, texture: 16, streaks: 4, shadow: { dx: 3, dy: 5, soft: 7, light: 0.45 } }],
     // Standing on its end, its short sides run along the streaks, and a streak's line just beyond its lower end
     // outnumbers the card's own edge among the strongest lines.
-    ['a dark card standing on its end on a light streaked desk', { corners: cardCorners({ x: 157.8, y: 116.3 }, 157.3, 90.1), desk: 199.5, card: 34.5, ink: 210, texture: 25.1, streaks: 12.6, seed: 201 }],
+    ['a dark card standing on its end on a light streaked desk', { corners: cardCorners({ x: 155.7, y: 121.4 }, 167.8, 92.9), desk: 186.6, card: 46.1, ink: 210, texture: 14.7, streaks: 9.3, seed: 130, shadow: { dx: -1.7, dy: 4.9, soft: 9.2, light: 0.63 } }],
+    // A streak of the grain just beyond a long side, at a slight turn to it: the side moves onto the card's own edge.
+    ['a dark card on a grained desk streaked beside it', { corners: cardCorners({ x: 155.5, y: 116.2 }, 206.9, -1.9), desk: 99.5, card: 46, ink: 210, texture: 32.3, streaks: 14, seed: 43 }],
+    ['a dark gray card on a lighter grained desk streaked beside it', { corners: cardCorners({ x: 157.5, y: 119.4 }, 181, 0.2), desk: 138, card: 60, ink: 210, texture: 19.4, streaks: 10, seed: 126 }],
     ['a dark green card casting a shadow on a light grained desk', { corners: cardCorners({ x: 162, y: 118 }, 200, -3), desk: 180, card: 40, ink: 220, texture: 30, cardTint: [0.3, 1.55, 1.15], shadow: { dx: -2, dy: 6, soft: 8, light: 0.5 } }],
   ];
   it.each(found)('finds %s within 2 pixels', (_, scene) => {
