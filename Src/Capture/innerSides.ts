@@ -16,7 +16,7 @@ import { colourNear, medianColour, type Colour } from './photoColour';
 import { sideSharpness, sideStrength, support } from './sideEdges';
 
 /** How far inside a side its edge is looked for: this share of the photo's long side (12 px on the 320-pixel copy). */
-const REACH = 0.04;
+const REACH = 0.08;
 /** Found lines within this many degrees of the side are tried, besides the side moved inwards pixel by pixel. */
 const TURN = 6;
 /**
@@ -26,6 +26,9 @@ const TURN = 6;
  * side had gone onto a dark streak 8 px out, 2.8° off, found; the rest unchanged.)
  */
 const GAIN = 1.15;
+/** Or much stronger and nearly as sharp (a streak of the grain is as sharp as the card's cut edge). */
+const MUCH = 1.5;
+const NEARLY = 0.9;
 const WEAKER = 0.5;
 const SLACK = 0.02;
 /**
@@ -107,7 +110,8 @@ export function innerSides(quad: Quad, lines: Line[], field: EdgeField, strong: 
       const strength = sideStrength(ga, gb, field);
       if (strength < strengthHere * WEAKER) continue;
       const sharp = sideSharpness(ga, gb, field);
-      const better = (sharp >= sharpHere * GAIN && strength >= strengthHere * WEAKER) || (sharp >= sharpHere && strength >= strengthHere * GAIN);
+      const better =
+        (sharp >= sharpHere * GAIN && strength >= strengthHere * WEAKER) || (sharp >= sharpHere && strength >= strengthHere * GAIN) || (sharp >= sharpHere * NEARLY && strength >= strengthHere * MUCH);
       if (!better || sharp * strength <= bestMerit || share(ga, gb) < held || !deskStrip(a, b, ga, gb, image, desk)) continue;
       best = through(ga, gb);
       bestMerit = sharp * strength;
