@@ -21,6 +21,12 @@ describe('findCardCorners', () => {
     ['a white card with a dark band down its left end', { corners: cardCorners({ x: 160, y: 118 }, 190, 2), desk: 150, card: 240, ink: 40, texture: 40, band: { side: 'left', share: 0.3, level: 70 } }],
     ['a white card with a dark band down its right end', { corners: cardCorners({ x: 160, y: 118 }, 200, -3), desk: 150, card: 240, ink: 40, texture: 40, band: { side: 'right', share: 0.3, level: 70 } }],
     ['a white card whose top is a block of colour', { corners: cardCorners({ x: 160, y: 120 }, 200, 2), desk: 110, card: 235, ink: 40, texture: 30, band: { side: 'top', share: 0.35, level: 90, tint: [1.8, 0.6, 0.3] } }],
+    // A dark band on a dark grained desk: its outer sides are fainter than the grain, and its colour near the desk's;
+    // the band is the quiet strip beyond the white part, up to the grain.
+    ['a white card with a dark band down its right end on a dark grained desk', { corners: cardCorners({ x: 160, y: 118 }, 200, -3), desk: 50, card: 235, ink: 40, texture: 24, streaks: 12, band: { side: 'right', share: 0.3, level: 40, tint: [0.8, 1.05, 1.15] } }],
+    ['a white card with a dark band down its right end on a dark wooden desk', { corners: cardCorners({ x: 160, y: 118 }, 200, -3), desk: 38, card: 235, ink: 40, texture: 30, band: { side: 'right', share: 0.3, level: 48, tint: [0.8, 1.05, 1.15] } }],
+    ['a white card with a dark band down its left end on a dark grained desk', { corners: cardCorners({ x: 160, y: 118 }, 200, -3), desk: 40, card: 235, ink: 40, texture: 30, streaks: 8, band: { side: 'left', share: 0.3, level: 45, tint: [0.8, 1.05, 1.15] } }],
+    ['a white card on a dark grained desk', { corners: cardCorners({ x: 160, y: 118 }, 200, -3), desk: 40, card: 235, ink: 40, texture: 30, streaks: 8 }],
     // The shadow's outer edge is a long, steady edge too, soft and just outside the card's sharp one.
     ['a dark card casting a shadow on a light desk', { corners: cardCorners({ x: 158, y: 116 }, 190, 3), desk: 200, card: 45, ink: 220, texture: 16, streaks: 4, shadow: { dx: 3, dy: 5, soft: 7, light: 0.45 } }],
     // Standing on its end, its short sides run along the streaks, and a streak's line just beyond its lower end

@@ -7,7 +7,8 @@
  * fitted to the edges along them. A card whose outline is fainter than the desk's grain (a
  * charcoal card on a dark wooden desk) is looked for as the plain area amid the grain
  * (quietCard.ts). A card of two colours is found whole, its part of one colour grown over the
- * band beside it (twoToneCard.ts), and a side that went onto a shadow's soft edge or a desk
+ * band beside it (twoToneCard.ts; on a grained desk of nearly the band's colour, over the quiet
+ * strip up to the grain, quietBand.ts), and a side that went onto a shadow's soft edge or a desk
  * streak just outside the card moves onto the card's sharper edge (innerSides.ts), and a side on a
  * streak of the grain, steady only in part, onto the card's edge near it (weakSides.ts). A card whose
  * corners lie outside the photo (a photo already cropped, a card filling the frame) is not
@@ -16,7 +17,8 @@
 import { edgeField, type EdgeField } from './edgeField';
 import { houghLines, strongEdge, type Line } from './houghLines';
 import { deskColour, deskStrip, innerSides } from './innerSides';
-import { quietSilhouette, SILHOUETTE_INSET } from './quietCard';
+import { quietBandCard } from './quietBand';
+import { loudDesk, quietSilhouette, SILHOUETTE_INSET, type LoudDesk } from './quietCard';
 import type { RgbaImage } from '../Reading/imagePreparation';
 import type { Point, Quad } from './perspective';
 import { intersect, proportions, quadArea, sideLength } from './quadLines';
@@ -306,9 +308,15 @@ function outlineCorners(field: EdgeField, image: RgbaImage | null): Quad | null 
       // card's proportions; grown over the band beside it, it is the whole card.
       const bestCard = candidates[0]?.score ?? 0;
       const bases = [...candidates.slice(0, GROWN_TRIED), ...bestShapes(parts, shareOf, bestCard, MAX_GROWTH, GROWN_TRIED).slice(0, GROWN_TRIED)];
+      let loud: LoudDesk | null | undefined;
       for (const base of bases) {
-        const grown = twoToneCard(base.quad, lines, field, strong, image, MIN_SUPPORT, (quad) => plausibleCard(quad, width, height));
+        const isCard = (quad: Quad) => plausibleCard(quad, width, height);
+        const grown = twoToneCard(base.quad, lines, field, strong, image, MIN_SUPPORT, isCard);
         if (grown) candidates.push(grown);
+        // A band too near the desk's colour to tell by it, on a grained desk: the quiet strip up to the grain.
+        if (loud === undefined) loud = loudDesk(field);
+        const quiet = loud ? quietBandCard(base, loud, width, image, isCard) : null;
+        if (quiet) candidates.push(quiet);
       }
       candidates.sort((a, b) => b.score - a.score);
     }

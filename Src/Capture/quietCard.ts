@@ -71,11 +71,16 @@ function median(values: Float32Array): number {
   return most;
 }
 
-/**
- * The silhouette of the quiet area the desk's grain surrounds, as a gray image of the field's
- * size; null when the photo has no grain to tell it by (no edges at all).
- */
-export function quietSilhouette(field: EdgeField): RgbaImage | null {
+/** The desk as the loud pixels joined to the photo's border through loud pixels (1), and the averaged strength. */
+export interface LoudDesk {
+  desk: Uint8Array;
+  averaged: Float32Array;
+  /** The averaged strength from which a pixel is loud. */
+  level: number;
+}
+
+/** The loud desk around the quiet area of the card; null when the photo has no grain to tell it by (no edges at all). */
+export function loudDesk(field: EdgeField): LoudDesk | null {
   const { width, height } = field;
   const averaged = averagedStrength(field);
   const level = QUIET_SHARE * median(averaged);
@@ -105,9 +110,20 @@ export function quietSilhouette(field: EdgeField): RgbaImage | null {
     if (i >= width) visit(i - width);
     if (i < (height - 1) * width) visit(i + width);
   }
+  return { desk, averaged, level };
+}
+
+/**
+ * The silhouette of the quiet area the desk's grain surrounds, as a gray image of the field's
+ * size; null when the photo has no grain to tell it by (no edges at all).
+ */
+export function quietSilhouette(field: EdgeField): RgbaImage | null {
+  const { width, height } = field;
+  const loud = loudDesk(field);
+  if (!loud) return null;
   const data = new Uint8ClampedArray(width * height * 4);
   for (let i = 0; i < width * height; i += 1) {
-    data[i * 4] = data[i * 4 + 1] = data[i * 4 + 2] = desk[i] ? DESK : CARD;
+    data[i * 4] = data[i * 4 + 1] = data[i * 4 + 2] = loud.desk[i] ? DESK : CARD;
     data[i * 4 + 3] = 255;
   }
   return { width, height, data };
