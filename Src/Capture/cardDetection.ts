@@ -300,6 +300,8 @@ function outlineCorners(field: EdgeField, image: RgbaImage | null): Quad | null 
   // Strongest first: the first LINES of them are the LINES strongest.
   const lines = houghLines(field, strong, MORE_LINES);
   const shareOf = sideShares(field, strong);
+  // The desk's loud grain, worked out when first wanted.
+  let loud: LoudDesk | null | undefined;
   for (const tried of [lines.slice(0, LINES), lines]) {
     const { cards, parts } = cardShapes(tried, field, image !== null);
     const candidates = bestShapes(cards, shareOf);
@@ -308,7 +310,6 @@ function outlineCorners(field: EdgeField, image: RgbaImage | null): Quad | null 
       // card's proportions; grown over the band beside it, it is the whole card.
       const bestCard = candidates[0]?.score ?? 0;
       const bases = [...candidates.slice(0, GROWN_TRIED), ...bestShapes(parts, shareOf, bestCard, MAX_GROWTH, GROWN_TRIED).slice(0, GROWN_TRIED)];
-      let loud: LoudDesk | null | undefined;
       for (const base of bases) {
         const isCard = (quad: Quad) => plausibleCard(quad, width, height);
         const grown = twoToneCard(base.quad, lines, field, strong, image, MIN_SUPPORT, isCard);

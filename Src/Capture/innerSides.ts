@@ -89,32 +89,39 @@ export function innerSides(quad: Quad, lines: Line[], field: EdgeField, strong: 
     const sharpHere = sideSharpness(a, b, field);
     const strengthHere = sideStrength(a, b, field);
     const held = Math.max(minSupport, share(a, b) - SLACK);
-    // The found lines near the side, and the side itself moved inwards pixel by pixel, each end on its own (a streak
-    // of the grain may run at a slight turn to the card's edge).
-    const tried: SideLine[] = lines.map(houghSide).filter((line) => turnBetween(directionOf(line), directionOf(side)) <= TURN);
-    for (let da = 0; da <= reach; da += 1) {
-      for (let db = 0; db <= reach; db += 1) {
-        if (da + db > 0) tried.push(through({ x: a.x + inward.x * da, y: a.y + inward.y * da }, { x: b.x + inward.x * db, y: b.y + inward.y * db }));
-      }
-    }
     let best = side;
     let bestMerit = 0;
-    for (const other of tried) {
+    /** Whether the line is a better side than the best so far; it is the best then. */
+    const consider = (other: SideLine): boolean => {
       const ga = intersect(before, other);
       const gb = intersect(after, other);
-      if (!ga || !gb) continue;
+      if (!ga || !gb) return false;
       const inA = (ga.x - a.x) * inward.x + (ga.y - a.y) * inward.y;
       const inB = (gb.x - b.x) * inward.x + (gb.y - b.y) * inward.y;
-      if (Math.abs(inA) > reach || Math.abs(inB) > reach || (inA + inB) / 2 < 1) continue;
+      if (Math.abs(inA) > reach || Math.abs(inB) > reach || (inA + inB) / 2 < 1) return false;
       // The cheap measure first: most of the lines tried run over the card's plain ground.
       const strength = sideStrength(ga, gb, field);
-      if (strength < strengthHere * WEAKER) continue;
+      if (strength < strengthHere * WEAKER) return false;
       const sharp = sideSharpness(ga, gb, field);
       const better =
         (sharp >= sharpHere * GAIN && strength >= strengthHere * WEAKER) || (sharp >= sharpHere && strength >= strengthHere * GAIN) || (sharp >= sharpHere * NEARLY && strength >= strengthHere * MUCH);
-      if (!better || sharp * strength <= bestMerit || share(ga, gb) < held || !deskStrip(a, b, ga, gb, image, desk)) continue;
+      if (!better || sharp * strength <= bestMerit || share(ga, gb) < held || !deskStrip(a, b, ga, gb, image, desk)) return false;
       best = through(ga, gb);
       bestMerit = sharp * strength;
+      return true;
+    };
+    // The found lines near the side.
+    for (const line of lines.map(houghSide)) if (turnBetween(directionOf(line), directionOf(side)) <= TURN) consider(line);
+    // The side itself moved inwards, each end on its own (a streak of the grain may run at a slight turn to the card's
+    // edge): every second pixel, then pixel by pixel around the best.
+    const moved = (da: number, db: number) => through({ x: a.x + inward.x * da, y: a.y + inward.y * da }, { x: b.x + inward.x * db, y: b.y + inward.y * db });
+    let at: [number, number] | null = null;
+    for (let da = 0; da <= reach; da += 2) {
+      for (let db = 0; db <= reach; db += 2) if (da + db > 0 && consider(moved(da, db))) at = [da, db];
+    }
+    if (at) {
+      const [da, db] = at;
+      for (let ea = -1; ea <= 1; ea += 1) for (let eb = -1; eb <= 1; eb += 1) if (ea !== 0 || eb !== 0) consider(moved(da + ea, db + eb));
     }
     return best;
   });

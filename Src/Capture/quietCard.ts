@@ -59,10 +59,11 @@ function averagedStrength(field: EdgeField): Float32Array {
 function median(values: Float32Array): number {
   const BINS = 4096;
   let most = 0;
-  for (const value of values) if (value > most) most = value;
+  for (let i = 0; i < values.length; i += 1) if (values[i] > most) most = values[i];
   if (most <= 0) return 0;
   const counts = new Uint32Array(BINS);
-  for (const value of values) counts[Math.min(BINS - 1, Math.floor((value / most) * (BINS - 1)))] += 1;
+  const scale = (BINS - 1) / most;
+  for (let i = 0; i < values.length; i += 1) counts[Math.min(BINS - 1, Math.floor(values[i] * scale))] += 1;
   let seen = 0;
   for (let bin = 0; bin < BINS; bin += 1) {
     seen += counts[bin];
@@ -85,13 +86,15 @@ export function loudDesk(field: EdgeField): LoudDesk | null {
   const averaged = averagedStrength(field);
   const level = QUIET_SHARE * median(averaged);
   if (!(level > 0)) return null;
-  // The desk: loud pixels joined to the border through loud pixels.
+  // The desk: loud pixels joined to the border through loud pixels (a typed stack: tens of thousands of them).
   const desk = new Uint8Array(width * height);
-  const stack: number[] = [];
+  const stack = new Int32Array(width * height);
+  let top = 0;
   const visit = (i: number) => {
     if (desk[i] === 0 && averaged[i] >= level) {
       desk[i] = 1;
-      stack.push(i);
+      stack[top] = i;
+      top += 1;
     }
   };
   for (let x = 0; x < width; x += 1) {
@@ -102,8 +105,9 @@ export function loudDesk(field: EdgeField): LoudDesk | null {
     visit(y * width);
     visit(y * width + width - 1);
   }
-  while (stack.length > 0) {
-    const i = stack.pop()!;
+  while (top > 0) {
+    top -= 1;
+    const i = stack[top];
     const x = i % width;
     if (x > 0) visit(i - 1);
     if (x < width - 1) visit(i + 1);
