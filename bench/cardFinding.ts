@@ -12,7 +12,8 @@
  * found right.
  *
  * `npm run bench:finder`; `-- --tuning` or `-- --held-out` for one part; `-- --only=TEXT` for the
- * photos whose file name holds TEXT. The small copies are kept in bench/.out/phone-small/.
+ * photos whose file name holds TEXT; `-- --more` adds MORE_DRAWS photos of every tuning side of a
+ * card of two colours or a dark card (drawn into bench/.out/phone-more/ when missing). The small copies are kept in bench/.out/phone-small/.
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -24,8 +25,10 @@ import { findCardCorners } from '../Src/Capture/cardDetection';
 import type { Point, Quad } from '../Src/Capture/perspective';
 import type { RgbaImage } from '../Src/Reading/imagePreparation';
 import { CARD_HEIGHT, CARD_WIDTH } from './reading/cardSet';
-import { generatedCards, type Split } from './reading/generatedCards';
-import { PHONE_HEIGHT, PHONE_WIDTH, phonePhotoRedraw, phonePhotoSetting } from './reading/phonePhoto';
+import { generatedCards, splitOf, type Split } from './reading/generatedCards';
+import type { CardSide } from './reading/cardSet';
+import { PHONE_HEIGHT, PHONE_REDRAWS, PHONE_WIDTH, phonePhoto, phonePhotoRedraw, phonePhotoSetting, type PhonePhotoSetting } from './reading/phonePhoto';
+import { iconFontCss } from './reading/renderGenerated';
 
 const phoneDir = path.join(__dirname, '.out', 'phone');
 const smallDir = path.join(__dirname, '.out', 'phone-small');
@@ -40,8 +43,58 @@ interface Entry {
   card: string;
   side: 'front' | 'back';
   split: Split;
-  /** Which photo of the side: 0 (or none) the first, 1 to PHONE_REDRAWS the tuning part's further ones. */
+  /** Which photo of the side: 0 (or none) the first, 1 to PHONE_REDRAWS the tuning part's further ones, more for `--more`. */
   draw?: number;
+  /** The folder of the photo, when not the phone bench's. */
+  dir?: string;
+}
+
+/** `--more`: this many photos more of every tuning side of a card of two colours or a dark card (draws after the reading bench's). */
+const MORE_DRAWS = 4;
+const moreDir = path.join(__dirname, '.out', 'phone-more');
+
+/** The tuning sides `--more` adds photos of: the cards of two colours (a band, a block) and the dark or coloured ones. */
+function moreEntries(): { entry: Entry; side: CardSide; setting: PhonePhotoSetting }[] {
+  return generatedCards().flatMap((card, index) =>
+    splitOf(card.seed) !== 'tuning' || !(['side band', 'colour block'].includes(card.layout) || ['dark', 'gradient', 'saturated'].includes(card.background))
+      ? []
+      : (['front', 'back'] as const).flatMap((side) =>
+          Array.from({ length: MORE_DRAWS }, (_, at) => {
+            const draw = PHONE_REDRAWS + 1 + at;
+            return {
+              entry: { file: `${card.id}-${side}-more-${draw}.jpg`, card: card.id, side, split: 'tuning' as const, draw, dir: moreDir },
+              side: card[side],
+              setting: phonePhotoRedraw(index * 2 + (side === 'front' ? 0 : 1), draw),
+            };
+          }),
+        ),
+  );
+}
+
+/** The `--more` photos, drawn when missing (their bytes are a function of the side and the draw). */
+async function morePhotos(): Promise<Entry[]> {
+  const wanted = moreEntries();
+  const missing = wanted.filter(({ entry }) => !existsSync(path.join(moreDir, entry.file)));
+  if (missing.length > 0) {
+    mkdirSync(moreDir, { recursive: true });
+    console.log(`drawing ${missing.length} more phone photos of the tuning sides into ${path.relative(process.cwd(), moreDir)}`);
+    const browser = await launchHeadlessChromium({ executablePath: chromiumPath() });
+    try {
+      const head = iconFontCss();
+      let next = 0;
+      const worker = async () => {
+        while (next < missing.length) {
+          const { entry, side, setting } = missing[next];
+          next += 1;
+          writeFileSync(path.join(moreDir, entry.file), await phonePhoto(browser, side, setting, head));
+        }
+      };
+      await Promise.all(Array.from({ length: 3 }, worker));
+    } finally {
+      await browser.close();
+    }
+  }
+  return wanted.map(({ entry }) => entry);
 }
 
 /** The small copies of the photos, made in Chromium as the capture worker makes them; kept on disk. */
@@ -53,8 +106,8 @@ async function smallCopies(entries: Entry[]): Promise<Map<string, RgbaImage>> {
     const browser = await launchHeadlessChromium({ executablePath: chromiumPath() });
     try {
       const page = await browser.newPage();
-      for (const { file } of missing) {
-        const jpeg = readFileSync(path.join(phoneDir, file)).toString('base64');
+      for (const { file, dir } of missing) {
+        const jpeg = readFileSync(path.join(dir ?? phoneDir, file)).toString('base64');
         const raw = await page.evaluate(
           async ({ jpeg: source, side }) => {
             const bitmap = await createImageBitmap(await (await fetch(`data:image/jpeg;base64,${source}`)).blob());
@@ -125,6 +178,7 @@ async function main(): Promise<void> {
   // The tuning part's further photos, when the reading bench has drawn them.
   const furtherFile = path.join(phoneDir, 'further.json');
   if (existsSync(furtherFile)) all.push(...(JSON.parse(readFileSync(furtherFile, 'utf8')) as { entries: Entry[] }).entries);
+  if (args.includes('--more')) all.push(...(await morePhotos()));
   const entries = all.filter((entry) => splits.includes(entry.split) && (!only || entry.file.includes(only)));
   const copies = await smallCopies(entries);
   for (const split of splits) {
