@@ -79,6 +79,8 @@ describe('innerSides', () => {
     // The card's edge is much stronger than the step, and nearly as sharp: it is the card's.
     ['a step at a turn, 10 to 22 px beyond the card', 2, 210, 223, 200],
     ['a step along the card, 8 px beyond it', 2, 208, 208, 200],
+    // The step crosses the card's edge: one end of the side moves outwards a little, the other inwards.
+    ['a step crossing the card\'s edge at a turn', 2, 193, 216, 200],
     // Beyond the reach: left where it is.
     ['a step at a turn, 30 px beyond the card', 2, 230, 230, 230],
   ];

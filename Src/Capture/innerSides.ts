@@ -17,6 +17,8 @@ import { sideSharpness, sideStrength, support } from './sideEdges';
 
 /** How far inside a side its edge is looked for: this share of the photo's long side (12 px on the 320-pixel copy). */
 const REACH = 0.08;
+/** An end of the side may move this many pixels outwards while the side as a whole moves in (the streak crosses the card's edge at a turn). */
+const BACK = 4;
 /** Found lines within this many degrees of the side are tried, besides the side moved inwards pixel by pixel. */
 const TURN = 6;
 /**
@@ -116,8 +118,8 @@ export function innerSides(quad: Quad, lines: Line[], field: EdgeField, strong: 
     // edge): every second pixel, then pixel by pixel around the best.
     const moved = (da: number, db: number) => through({ x: a.x + inward.x * da, y: a.y + inward.y * da }, { x: b.x + inward.x * db, y: b.y + inward.y * db });
     let at: [number, number] | null = null;
-    for (let da = 0; da <= reach; da += 2) {
-      for (let db = 0; db <= reach; db += 2) if (da + db > 0 && consider(moved(da, db))) at = [da, db];
+    for (let da = -BACK; da <= reach; da += 2) {
+      for (let db = -BACK; db <= reach; db += 2) if (da + db > 0 && consider(moved(da, db))) at = [da, db];
     }
     if (at) {
       const [da, db] = at;
