@@ -7,10 +7,13 @@
  * middle). A card is found right when every corner lies within 60 px of the true one (2 % of
  * the photo's width). Prints, for the tuning and the held-out part, how many photos had a card
  * found and found right, the mean time of the finding in Node, and every photo found wrong, with
- * its desk and the card's ground.
+ * its desk and the card's ground. The tuning part counts the further photos of its sides too
+ * (further.json, drawn by the reading bench), and tells how many of its first photos alone were
+ * found right.
  *
  * `npm run bench:finder`; `-- --tuning` or `-- --held-out` for one part; `-- --only=TEXT` for the
- * photos whose file name holds TEXT. The small copies are kept in bench/.out/phone-small/.
+ * photos whose file name holds TEXT; `-- --more` adds MORE_DRAWS photos of every tuning side of a
+ * card of two colours or a dark card (drawn into bench/.out/phone-more/ when missing). The small copies are kept in bench/.out/phone-small/.
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -22,20 +25,76 @@ import { findCardCorners } from '../Src/Capture/cardDetection';
 import type { Point, Quad } from '../Src/Capture/perspective';
 import type { RgbaImage } from '../Src/Reading/imagePreparation';
 import { CARD_HEIGHT, CARD_WIDTH } from './reading/cardSet';
-import { generatedCards, type Split } from './reading/generatedCards';
-import { PHONE_HEIGHT, PHONE_WIDTH, phonePhotoSetting } from './reading/phonePhoto';
+import { generatedCards, splitOf, type Split } from './reading/generatedCards';
+import type { CardSide } from './reading/cardSet';
+import { PHONE_HEIGHT, PHONE_REDRAWS, PHONE_WIDTH, phonePhoto, phonePhotoRedraw, phonePhotoSetting, type PhonePhotoSetting } from './reading/phonePhoto';
+import { iconFontCss } from './reading/renderGenerated';
 
 const phoneDir = path.join(__dirname, '.out', 'phone');
 const smallDir = path.join(__dirname, '.out', 'phone-small');
 /** Every corner within this many pixels of the true one, at 3000 px. */
 const TOLERANCE = 60;
 const DESK_NAMES = ['wood', 'dark', 'light'];
+/** The desks' base colours, in the order of DESK_NAMES (phonePhoto.ts). */
+const DESK_BASES = ['#8B6B4A', '#3A3633', '#A9A39A'];
 
 interface Entry {
   file: string;
   card: string;
   side: 'front' | 'back';
   split: Split;
+  /** Which photo of the side: 0 (or none) the first, 1 to PHONE_REDRAWS the tuning part's further ones, more for `--more`. */
+  draw?: number;
+  /** The folder of the photo, when not the phone bench's. */
+  dir?: string;
+}
+
+/** `--more`: this many photos more of every tuning side of a card of two colours or a dark card (draws after the reading bench's). */
+const MORE_DRAWS = 4;
+const moreDir = path.join(__dirname, '.out', 'phone-more');
+
+/** The tuning sides `--more` adds photos of: the cards of two colours (a band, a block) and the dark or coloured ones. */
+function moreEntries(): { entry: Entry; side: CardSide; setting: PhonePhotoSetting }[] {
+  return generatedCards().flatMap((card, index) =>
+    splitOf(card.seed) !== 'tuning' || !(['side band', 'colour block'].includes(card.layout) || ['dark', 'gradient', 'saturated'].includes(card.background))
+      ? []
+      : (['front', 'back'] as const).flatMap((side) =>
+          Array.from({ length: MORE_DRAWS }, (_, at) => {
+            const draw = PHONE_REDRAWS + 1 + at;
+            return {
+              entry: { file: `${card.id}-${side}-more-${draw}.jpg`, card: card.id, side, split: 'tuning' as const, draw, dir: moreDir },
+              side: card[side],
+              setting: phonePhotoRedraw(index * 2 + (side === 'front' ? 0 : 1), draw),
+            };
+          }),
+        ),
+  );
+}
+
+/** The `--more` photos, drawn when missing (their bytes are a function of the side and the draw). */
+async function morePhotos(): Promise<Entry[]> {
+  const wanted = moreEntries();
+  const missing = wanted.filter(({ entry }) => !existsSync(path.join(moreDir, entry.file)));
+  if (missing.length > 0) {
+    mkdirSync(moreDir, { recursive: true });
+    console.log(`drawing ${missing.length} more phone photos of the tuning sides into ${path.relative(process.cwd(), moreDir)}`);
+    const browser = await launchHeadlessChromium({ executablePath: chromiumPath() });
+    try {
+      const head = iconFontCss();
+      let next = 0;
+      const worker = async () => {
+        while (next < missing.length) {
+          const { entry, side, setting } = missing[next];
+          next += 1;
+          writeFileSync(path.join(moreDir, entry.file), await phonePhoto(browser, side, setting, head));
+        }
+      };
+      await Promise.all(Array.from({ length: 3 }, worker));
+    } finally {
+      await browser.close();
+    }
+  }
+  return wanted.map(({ entry }) => entry);
 }
 
 /** The small copies of the photos, made in Chromium as the capture worker makes them; kept on disk. */
@@ -47,8 +106,8 @@ async function smallCopies(entries: Entry[]): Promise<Map<string, RgbaImage>> {
     const browser = await launchHeadlessChromium({ executablePath: chromiumPath() });
     try {
       const page = await browser.newPage();
-      for (const { file } of missing) {
-        const jpeg = readFileSync(path.join(phoneDir, file)).toString('base64');
+      for (const { file, dir } of missing) {
+        const jpeg = readFileSync(path.join(dir ?? phoneDir, file)).toString('base64');
         const raw = await page.evaluate(
           async ({ jpeg: source, side }) => {
             const bitmap = await createImageBitmap(await (await fetch(`data:image/jpeg;base64,${source}`)).blob());
@@ -85,7 +144,7 @@ function truthOf(entry: Entry): { corners: Point[]; about: string } {
   const index = cards.findIndex((card) => card.id === entry.card);
   const side = cards[index][entry.side];
   const number = index * 2 + (entry.side === 'front' ? 0 : 1);
-  const setting = phonePhotoSetting(number);
+  const setting = entry.draw ? phonePhotoRedraw(number, entry.draw) : phonePhotoSetting(number);
   const width = (side.width ?? CARD_WIDTH) * setting.scale;
   const height = (side.height ?? CARD_HEIGHT) * setting.scale;
   const turn = (setting.tilt * Math.PI) / 180;
@@ -96,7 +155,8 @@ function truthOf(entry: Entry): { corners: Point[]; about: string } {
     [-width / 2, height / 2],
   ].map(([x, y]) => ({ x: PHONE_WIDTH / 2 + x * Math.cos(turn) - y * Math.sin(turn), y: PHONE_HEIGHT / 2 + x * Math.sin(turn) + y * Math.cos(turn) }));
   const ground = /background:([^;]*)/.exec(side.card)?.[1]?.trim().slice(0, 30) ?? '?';
-  return { corners, about: `desk ${DESK_NAMES[number % DESK_NAMES.length]}, ${cards[index].background} card, ground ${ground}` };
+  const desk = DESK_BASES.indexOf(setting.desk.base);
+  return { corners, about: `desk ${DESK_NAMES[desk] ?? setting.desk.base}, ${cards[index].background} card, ground ${ground}` };
 }
 
 /** The largest distance of a found corner from its true one, the corners taken in the order that fits best. */
@@ -115,6 +175,10 @@ async function main(): Promise<void> {
   const splits: Split[] = args.includes('--tuning') ? ['tuning'] : args.includes('--held-out') ? ['held-out'] : ['tuning', 'held-out'];
   const only = args.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
   const all = (JSON.parse(readFileSync(truthFile, 'utf8')) as { entries: Entry[] }).entries;
+  // The tuning part's further photos, when the reading bench has drawn them.
+  const furtherFile = path.join(phoneDir, 'further.json');
+  if (existsSync(furtherFile)) all.push(...(JSON.parse(readFileSync(furtherFile, 'utf8')) as { entries: Entry[] }).entries);
+  if (args.includes('--more')) all.push(...(await morePhotos()));
   const entries = all.filter((entry) => splits.includes(entry.split) && (!only || entry.file.includes(only)));
   const copies = await smallCopies(entries);
   for (const split of splits) {
@@ -122,6 +186,7 @@ async function main(): Promise<void> {
     if (these.length === 0) continue;
     let found = 0;
     let right = 0;
+    let rightFirst = 0;
     let ms = 0;
     const misses: string[] = [];
     for (const entry of these) {
@@ -136,10 +201,15 @@ async function main(): Promise<void> {
       }
       found += 1;
       const error = cornerError(corners, truth.corners, PHONE_WIDTH / image.width);
-      if (error <= TOLERANCE) right += 1;
+      if (error <= TOLERANCE) {
+        right += 1;
+        if (!entry.draw) rightFirst += 1;
+      }
       else misses.push(`  ${entry.file}: a corner ${Math.round(error)} px off (${truth.about})`);
     }
-    console.log(`${split}: ${these.length} photos, card found in ${found}, corners within ${TOLERANCE} px in ${right}; finding ${(ms / these.length).toFixed(1)} ms each (Node, ${DETECTION_SIDE}-pixel copy)`);
+    const first = these.filter((entry) => !entry.draw).length;
+    const firstOnly = first < these.length ? ` (first photos: ${rightFirst} of ${first})` : '';
+    console.log(`${split}: ${these.length} photos, card found in ${found}, corners within ${TOLERANCE} px in ${right}${firstOnly}; finding ${(ms / these.length).toFixed(1)} ms each (Node, ${DETECTION_SIDE}-pixel copy)`);
     for (const miss of misses) console.log(miss);
   }
 }

@@ -21,8 +21,20 @@ describe('findCardCorners', () => {
     ['a white card with a dark band down its left end', { corners: cardCorners({ x: 160, y: 118 }, 190, 2), desk: 150, card: 240, ink: 40, texture: 40, band: { side: 'left', share: 0.3, level: 70 } }],
     ['a white card with a dark band down its right end', { corners: cardCorners({ x: 160, y: 118 }, 200, -3), desk: 150, card: 240, ink: 40, texture: 40, band: { side: 'right', share: 0.3, level: 70 } }],
     ['a white card whose top is a block of colour', { corners: cardCorners({ x: 160, y: 120 }, 200, 2), desk: 110, card: 235, ink: 40, texture: 30, band: { side: 'top', share: 0.35, level: 90, tint: [1.8, 0.6, 0.3] } }],
+    // A dark band on a dark grained desk: its outer sides are fainter than the grain, and its colour near the desk's;
+    // the band is the quiet strip beyond the white part, up to the grain.
+    ['a white card with a dark band down its right end on a dark grained desk', { corners: cardCorners({ x: 160, y: 118 }, 200, -3), desk: 50, card: 235, ink: 40, texture: 24, streaks: 12, band: { side: 'right', share: 0.3, level: 40, tint: [0.8, 1.05, 1.15] } }],
+    ['a white card with a dark band down its right end on a dark wooden desk', { corners: cardCorners({ x: 160, y: 118 }, 200, -3), desk: 38, card: 235, ink: 40, texture: 30, band: { side: 'right', share: 0.3, level: 48, tint: [0.8, 1.05, 1.15] } }],
+    ['a white card with a dark band down its left end on a dark grained desk', { corners: cardCorners({ x: 160, y: 118 }, 200, -3), desk: 40, card: 235, ink: 40, texture: 30, streaks: 8, band: { side: 'left', share: 0.3, level: 45, tint: [0.8, 1.05, 1.15] } }],
+    ['a white card on a dark grained desk', { corners: cardCorners({ x: 160, y: 118 }, 200, -3), desk: 40, card: 235, ink: 40, texture: 30, streaks: 8 }],
     // The shadow's outer edge is a long, steady edge too, soft and just outside the card's sharp one.
     ['a dark card casting a shadow on a light desk', { corners: cardCorners({ x: 158, y: 116 }, 190, 3), desk: 200, card: 45, ink: 220, texture: 16, streaks: 4, shadow: { dx: 3, dy: 5, soft: 7, light: 0.45 } }],
+    // Standing on its end, its short sides run along the streaks, and a streak's line just beyond its lower end
+    // outnumbers the card's own edge among the strongest lines.
+    ['a dark card standing on its end on a light streaked desk', { corners: cardCorners({ x: 155.7, y: 121.4 }, 167.8, 92.9), desk: 186.6, card: 46.1, ink: 210, texture: 14.7, streaks: 9.3, seed: 130, shadow: { dx: -1.7, dy: 4.9, soft: 9.2, light: 0.63 } }],
+    // A streak of the grain just beyond a long side, at a slight turn to it: the side moves onto the card's own edge.
+    ['a dark card on a grained desk streaked beside it', { corners: cardCorners({ x: 155.5, y: 116.2 }, 206.9, -1.9), desk: 99.5, card: 46, ink: 210, texture: 32.3, streaks: 14, seed: 43 }],
+    ['a dark gray card on a lighter grained desk streaked beside it', { corners: cardCorners({ x: 157.5, y: 119.4 }, 181, 0.2), desk: 138, card: 60, ink: 210, texture: 19.4, streaks: 10, seed: 126 }],
     ['a dark green card casting a shadow on a light grained desk', { corners: cardCorners({ x: 162, y: 118 }, 200, -3), desk: 180, card: 40, ink: 220, texture: 30, cardTint: [0.3, 1.55, 1.15], shadow: { dx: -2, dy: 6, soft: 8, light: 0.5 } }],
   ];
   it.each(found)('finds %s within 2 pixels', (_, scene) => {

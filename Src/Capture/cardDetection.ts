@@ -7,20 +7,24 @@
  * fitted to the edges along them. A card whose outline is fainter than the desk's grain (a
  * charcoal card on a dark wooden desk) is looked for as the plain area amid the grain
  * (quietCard.ts). A card of two colours is found whole, its part of one colour grown over the
- * band beside it (twoToneCard.ts), and a side that went onto a shadow's soft edge or a desk
- * streak just outside the card moves onto the card's sharper edge (innerSides.ts). A card whose
+ * band beside it (twoToneCard.ts; on a grained desk of nearly the band's colour, over the quiet
+ * strip up to the grain, quietBand.ts), and a side that went onto a shadow's soft edge or a desk
+ * streak just outside the card moves onto the card's sharper edge (innerSides.ts), and a side on a
+ * streak of the grain, steady only in part, onto the card's edge near it (weakSides.ts). A card whose
  * corners lie outside the photo (a photo already cropped, a card filling the frame) is not
  * found: the crop then starts as it always did.
  */
 import { edgeField, type EdgeField } from './edgeField';
 import { houghLines, strongEdge, type Line } from './houghLines';
-import { innerSides } from './innerSides';
-import { quietSilhouette, SILHOUETTE_INSET } from './quietCard';
+import { deskColour, deskStrip, innerSides } from './innerSides';
+import { quietBandCard } from './quietBand';
+import { loudDesk, quietSilhouette, SILHOUETTE_INSET, type LoudDesk } from './quietCard';
 import type { RgbaImage } from '../Reading/imagePreparation';
 import type { Point, Quad } from './perspective';
 import { intersect, proportions, quadArea, sideLength } from './quadLines';
 import { support } from './sideEdges';
 import { twoToneCard, type Scored } from './twoToneCard';
+import { weakSides } from './weakSides';
 
 const cross = (o: Point, a: Point, b: Point) => (a.x - o.x) * (b.y - o.y) - (a.y - o.y) * (b.x - o.x);
 
@@ -296,6 +300,8 @@ function outlineCorners(field: EdgeField, image: RgbaImage | null): Quad | null 
   // Strongest first: the first LINES of them are the LINES strongest.
   const lines = houghLines(field, strong, MORE_LINES);
   const shareOf = sideShares(field, strong);
+  // The desk's loud grain, worked out when first wanted.
+  let loud: LoudDesk | null | undefined;
   for (const tried of [lines.slice(0, LINES), lines]) {
     const { cards, parts } = cardShapes(tried, field, image !== null);
     const candidates = bestShapes(cards, shareOf);
@@ -305,20 +311,45 @@ function outlineCorners(field: EdgeField, image: RgbaImage | null): Quad | null 
       const bestCard = candidates[0]?.score ?? 0;
       const bases = [...candidates.slice(0, GROWN_TRIED), ...bestShapes(parts, shareOf, bestCard, MAX_GROWTH, GROWN_TRIED).slice(0, GROWN_TRIED)];
       for (const base of bases) {
-        const grown = twoToneCard(base.quad, lines, field, strong, image, MIN_SUPPORT, (quad) => plausibleCard(quad, width, height));
+        const isCard = (quad: Quad) => plausibleCard(quad, width, height);
+        const grown = twoToneCard(base.quad, lines, field, strong, image, MIN_SUPPORT, isCard);
         if (grown) candidates.push(grown);
+        // A band too near the desk's colour to tell by it, on a grained desk: the quiet strip up to the grain.
+        if (loud === undefined) loud = loudDesk(field);
+        const quiet = loud ? quietBandCard(base, loud, width, image, isCard) : null;
+        if (quiet) candidates.push(quiet);
       }
       candidates.sort((a, b) => b.score - a.score);
     }
     for (const { quad: found } of candidates) {
-      const rough = image ? innerSides(found, lines, field, strong, MIN_SUPPORT, image) : found;
-      // From pixel indices to the image's plane, where pixel (0, 0) covers the square up to (1, 1).
-      const quad = fitSides(rough, fieldEdges(field), reach).map((p) => ({ x: p.x + 0.5, y: p.y + 0.5 })) as unknown as Quad;
-      if (plausibleCard(quad, width, height)) return quad;
+      const inner = image ? innerSides(found, lines, field, strong, MIN_SUPPORT, image) : found;
+      // The shape with its weak sides moved onto the card's edge, or as it was when that is no card's shape once fitted.
+      for (const rough of image ? [onSteadyEdges(inner, shareOf, width, height, image), inner] : [inner]) {
+        // From pixel indices to the image's plane, where pixel (0, 0) covers the square up to (1, 1).
+        const quad = fitSides(rough, fieldEdges(field), reach).map((p) => ({ x: p.x + 0.5, y: p.y + 0.5 })) as unknown as Quad;
+        if (plausibleCard(quad, width, height)) return quad;
+      }
     }
     if (tried.length === lines.length) break;
   }
   return null;
+}
+
+/**
+ * The quad with a side that runs along a steady edge only in part moved onto the card's edge
+ * near it (weakSides.ts): inwards over the desk, or outwards over what is not the desk.
+ */
+function onSteadyEdges(quad: Quad, shareOf: ShareOf, width: number, height: number, image: RgbaImage): Quad {
+  const desk = deskColour(image);
+  const centre = quad.reduce((sum, p) => ({ x: sum.x + p.x / 4, y: sum.y + p.y / 4 }), { x: 0, y: 0 });
+  const nearer = (p: Point, q: Point) => Math.hypot(q.x - centre.x, q.y - centre.y) < Math.hypot(p.x - centre.x, p.y - centre.y);
+  return weakSides(quad, shareOf, MIN_SUPPORT, Math.max(width, height), (q) => plausibleCard(q, width, height), (a, b, ga, gb) => {
+    const inwards = nearer(a, ga) && nearer(b, gb);
+    const outwards = nearer(ga, a) && nearer(gb, b);
+    // A side turned about a point of it leaves two thin wedges, one either way.
+    if (!inwards && !outwards) return true;
+    return deskStrip(a, b, ga, gb, image, desk) === inwards;
+  });
 }
 
 /** The quad with every side moved outwards by `by` pixels; null when two sides run together. */

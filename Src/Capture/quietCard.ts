@@ -59,10 +59,11 @@ function averagedStrength(field: EdgeField): Float32Array {
 function median(values: Float32Array): number {
   const BINS = 4096;
   let most = 0;
-  for (const value of values) if (value > most) most = value;
+  for (let i = 0; i < values.length; i += 1) if (values[i] > most) most = values[i];
   if (most <= 0) return 0;
   const counts = new Uint32Array(BINS);
-  for (const value of values) counts[Math.min(BINS - 1, Math.floor((value / most) * (BINS - 1)))] += 1;
+  const scale = (BINS - 1) / most;
+  for (let i = 0; i < values.length; i += 1) counts[Math.min(BINS - 1, Math.floor(values[i] * scale))] += 1;
   let seen = 0;
   for (let bin = 0; bin < BINS; bin += 1) {
     seen += counts[bin];
@@ -71,22 +72,29 @@ function median(values: Float32Array): number {
   return most;
 }
 
-/**
- * The silhouette of the quiet area the desk's grain surrounds, as a gray image of the field's
- * size; null when the photo has no grain to tell it by (no edges at all).
- */
-export function quietSilhouette(field: EdgeField): RgbaImage | null {
+/** The desk as the loud pixels joined to the photo's border through loud pixels (1), and the averaged strength. */
+export interface LoudDesk {
+  desk: Uint8Array;
+  averaged: Float32Array;
+  /** The averaged strength from which a pixel is loud. */
+  level: number;
+}
+
+/** The loud desk around the quiet area of the card; null when the photo has no grain to tell it by (no edges at all). */
+export function loudDesk(field: EdgeField): LoudDesk | null {
   const { width, height } = field;
   const averaged = averagedStrength(field);
   const level = QUIET_SHARE * median(averaged);
   if (!(level > 0)) return null;
-  // The desk: loud pixels joined to the border through loud pixels.
+  // The desk: loud pixels joined to the border through loud pixels (a typed stack: tens of thousands of them).
   const desk = new Uint8Array(width * height);
-  const stack: number[] = [];
+  const stack = new Int32Array(width * height);
+  let top = 0;
   const visit = (i: number) => {
     if (desk[i] === 0 && averaged[i] >= level) {
       desk[i] = 1;
-      stack.push(i);
+      stack[top] = i;
+      top += 1;
     }
   };
   for (let x = 0; x < width; x += 1) {
@@ -97,17 +105,29 @@ export function quietSilhouette(field: EdgeField): RgbaImage | null {
     visit(y * width);
     visit(y * width + width - 1);
   }
-  while (stack.length > 0) {
-    const i = stack.pop()!;
+  while (top > 0) {
+    top -= 1;
+    const i = stack[top];
     const x = i % width;
     if (x > 0) visit(i - 1);
     if (x < width - 1) visit(i + 1);
     if (i >= width) visit(i - width);
     if (i < (height - 1) * width) visit(i + width);
   }
+  return { desk, averaged, level };
+}
+
+/**
+ * The silhouette of the quiet area the desk's grain surrounds, as a gray image of the field's
+ * size; null when the photo has no grain to tell it by (no edges at all).
+ */
+export function quietSilhouette(field: EdgeField): RgbaImage | null {
+  const { width, height } = field;
+  const loud = loudDesk(field);
+  if (!loud) return null;
   const data = new Uint8ClampedArray(width * height * 4);
   for (let i = 0; i < width * height; i += 1) {
-    data[i * 4] = data[i * 4 + 1] = data[i * 4 + 2] = desk[i] ? DESK : CARD;
+    data[i * 4] = data[i * 4 + 1] = data[i * 4 + 2] = loud.desk[i] ? DESK : CARD;
     data[i * 4 + 3] = 255;
   }
   return { width, height, data };

@@ -42,7 +42,7 @@ const colourAt = (image: RgbaImage, p: Point): Colour | null => colourInside(ima
 const apart = (p: Colour, q: Colour) => Math.abs(p[0] - q[0]) + Math.abs(p[1] - q[1]) + Math.abs(p[2] - q[2]);
 
 /** The band's colour when the band between side a–b and side ga–gb is mostly of one colour; null otherwise. */
-function bandColour(a: Point, b: Point, ga: Point, gb: Point, image: RgbaImage): Colour | null {
+export function bandColour(a: Point, b: Point, ga: Point, gb: Point, image: RgbaImage): Colour | null {
   const colours: Colour[] = [];
   for (let u = 0; u < 10; u += 1) {
     const t = 0.1 + (0.8 * u) / 9;
