@@ -14,6 +14,9 @@
  * fields right and cards (sides) with every field right after the correction layer and the card
  * rules, wrong → right and right → wrong against today's read, and the time each way adds.
  *
+ * Also, of the fields today's read leaves empty or wrong, how many a detector line read alone holds
+ * (at most a fifth, or half, of their letters wrong): whether the detector finds print the read missed.
+ *
  * `npx tsx bench/textDetector.ts -- --variants=clean,mild,hard --tuning` (or `--held-out`),
  * `--only=TEXT`, `SURE=30,60` (the rescue's confidences), `VERBOSE=1` for every field that changed.
  */
@@ -34,6 +37,7 @@ import { readUpright, turnRgba, wordConfidence, type QuarterTurn } from '../Src/
 import { createNodeTesseractWorker } from '../Src/testing/nodeTesseract';
 import { correctorOf } from './reading/corrector';
 import { boxesOfMap, detectorInput, groupIntoLines, pageWords, toImageBox, uncoveredLines } from './reading/detectedLines';
+import { substringDistance } from './reading/lineScores';
 import { generatedDir, generatedSet, type GeneratedTruthEntry } from './reading/renderGenerated';
 
 const repo = path.join(__dirname, '..');
@@ -237,6 +241,18 @@ async function main(): Promise<void> {
           if (all7) add(`cards ${way} ${entry.variant}`);
         }
         const before = fieldsByWay.get('today')!;
+        // The fields today's read leaves empty or wrong: does a detector line read alone hold them (at most a fifth, or half, of their letters wrong)?
+        const core = (text: string) => text.toLowerCase().replace(/[^a-z0-9]/g, '');
+        const lineTexts = read.map(({ line }) => core(line?.text ?? ''));
+        for (let at = 0; at < READ_FIELDS; at += 1) {
+          if (expected[at] === '' || before[at] === expected[at]) continue;
+          const kind = before[at] === '' ? 'empty' : 'wrong';
+          add(`${kind} ${entry.variant}`);
+          const wanted = core(expected[at]);
+          const distance = Math.min(...lineTexts.map((text) => substringDistance(wanted, text)), wanted.length);
+          if (distance <= wanted.length / 5) add(`${kind} near ${entry.variant}`);
+          if (distance <= wanted.length / 2) add(`${kind} half ${entry.variant}`);
+        }
         for (const way of ways.slice(1)) {
           const after = fieldsByWay.get(way)!;
           for (let at = 0; at < READ_FIELDS; at += 1) {
@@ -255,6 +271,9 @@ async function main(): Promise<void> {
   const count = (key: string) => Math.round(tally.get(key) ?? 0);
   const percent = (a: number, b: number) => `${((100 * a) / Math.max(1, b)).toFixed(1)} %`;
   console.log(`\n${count('images')} images (${variants.join(', ')}, ${part}); ${count('detector lines')} detector lines; read again: ${SURE.map((sure) => `rescue@${sure} ${count(`lines rescue@${sure}`)}`).join(', ')}`);
+  for (const variant of variants)
+    for (const kind of ['empty', 'wrong'])
+      console.log(`${variant} fields ${kind} today: ${count(`${kind} ${variant}`)}; a detector line read alone holds ${count(`${kind} near ${variant}`)} with a fifth of the letters wrong at most, ${count(`${kind} half ${variant}`)} with half`);
   console.log(`variant way          exact lines      fields right     cards right   w→r  r→w   ms per image`);
   for (const variant of variants) {
     const images = count(`images ${variant}`);
