@@ -20,8 +20,6 @@ export async function pageBundle(
     write: false,
     format: 'iife',
     platform: 'browser',
-    // The web twin of an adapter (name.web.ts, folder/index.web.ts) first, as the web build picks it.
-    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js', '.mjs', '.json'],
     target: 'es2020',
     define: { 'process.env.NODE_ENV': '"production"' },
     logLevel: 'silent',

@@ -7,9 +7,11 @@
 import { logDebug, messageOf } from '../Core/log';
 
 import { correctBlocks } from './cardCorrection';
+import { parsePinTable, type PinDirectory } from './pinDirectory';
 import { loadFirmWords } from './firmWordsLoader';
-import { loadedPinDirectory } from './loadedPinDirectory';
+import { loadPinTable } from './pinTableLoader';
 
+let loading: Promise<PinDirectory> | undefined;
 let loadingWords: Promise<string> | undefined;
 
 function firmWords(): Promise<string> {
@@ -20,9 +22,19 @@ function firmWords(): Promise<string> {
   return loadingWords;
 }
 
+function pinDirectory(): Promise<PinDirectory> {
+  loading ??= loadPinTable()
+    .then(parsePinTable)
+    .catch((failure: unknown) => {
+      loading = undefined;
+      throw failure;
+    });
+  return loading;
+}
+
 /** The blocks put right; `otherSide`, what the card's other side was read as, only witnesses them. */
 export async function correctedText(blocks: readonly string[], otherSide: readonly string[] = []): Promise<string[]> {
-  const [directory, words] = await Promise.allSettled([loadedPinDirectory(), firmWords()]);
+  const [directory, words] = await Promise.allSettled([pinDirectory(), firmWords()]);
   if (directory.status === 'rejected') logDebug('reading', `the PIN code table did not load: ${messageOf(directory.reason)}`);
   if (words.status === 'rejected') logDebug('reading', `the list of firms' words did not load: ${messageOf(words.reason)}`);
   return correctBlocks(blocks, directory.status === 'fulfilled' ? directory.value : undefined, undefined, words.status === 'fulfilled' ? words.value : undefined, otherSide);

@@ -6,9 +6,6 @@ import { workerClient, type WorkerClient } from '../../Core/workerClient';
 import type { PreparationAnswer, PreparationRequest } from '../preparationWorker';
 import { createProgressBoard } from '../readingProgress';
 import type { Recognizer, TextBlock } from './contract';
-import { cardWordList } from '../cardWords';
-import { loadedPinDirectory } from '../loadedPinDirectory';
-import { startWithWords } from '../recognizerWords';
 import { blocksFromPage, joinBandPages, tesseractSetup, type RecognizedPage } from '../tesseractBlocks';
 import { readBand } from '../sparseRead';
 import { settledShellInstall, type WorkerContainer } from '../shellInstall';
@@ -71,12 +68,7 @@ export const tesseractPool = createWorkerPool<TesseractWorker>({
         if (message.status === 'recognizing text') readingProgress.report(message.jobId, message.progress);
       },
     });
-    // The card words, with India Post's office words where the directory loads (the lexicon's alone otherwise).
-    const directory = await loadedPinDirectory().catch((failure: unknown) => {
-      logDebug('recognizer', `card words without the PIN directory: ${messageOf(failure)}`);
-      return undefined;
-    });
-    await startWithWords(created, cardWordList(directory));
+    await created.setParameters(tesseractSetup.parameters);
     return created;
   },
   end: (worker) => worker.terminate(),
