@@ -24,7 +24,9 @@
  * some variants (also `clean`, and `ours-clean`, `ours-mild`, `ours-hard`: our own ten cards), `-- --reuse-desk` the desk crops of the last run (no browser),
  * `-- --stages=js-app,cli-prep-3` some stages, `-- --only=TEXT` the images whose file name holds
  * TEXT. `STAGE_PARAMS='{"user_defined_dpi":"300"}'` adds Tesseract settings to the tesseract.js
- * stages (to try them on the tuning part); `VERBOSE=1` prints each image's figures,
+ * stages (to try them on the tuning part; `STAGE_INIT`, `STAGE_WORDS`, `STAGE_PATTERNS` and
+ * `STAGE_DATA` try the worker's start, see trialSetup; `STAGE_WHOLE=1` reads the prepared card
+ * whole, not in its bands); `VERBOSE=1` prints each image's figures,
  * `VERBOSE=lines` the printed lines the app's path did not read exactly, each beside the nearest
  * line it read; `SAVE_FIELDS=FILE` writes which fields the app's path read right on each image
  * (to count right → wrong between two trees).
@@ -51,6 +53,7 @@ import { addLineScores, emptyLineScore, linesOf, scoreLines, substringDistance, 
 import { generatedDir, generatedSet } from './reading/renderGenerated';
 import type { TruthEntry } from './reading/renderCards';
 import { pageFromTsv } from './reading/tesseractTsv';
+import { TRIAL_WORD_LISTS, trialWordList, type TrialWordList } from './reading/trialWords';
 import { deskDir, deskName, drawDeskPhotos, openCropPath } from './readingDesk';
 
 const repo = path.join(__dirname, '..');
@@ -117,7 +120,8 @@ async function jsRead(worker: Worker, image: Buffer | string): Promise<Recognize
 async function appRead(worker: Worker, rgba: RgbaImage): Promise<{ page: RecognizedPage; prepared: Uint8Array }> {
   const upright = await readUpright(async (turn: QuarterTurn) => {
     const prepared = prepareCardImage(turnRgba(rgba, turn));
-    const bands = readingBands(prepared.image, prepared.cut);
+    // STAGE_WHOLE=1: the prepared card read whole, not in its bands.
+    const bands = readingBands(prepared.image, process.env.STAGE_WHOLE === '1' ? null : prepared.cut);
     const pages = [];
     for (const band of bands) {
       const image = Buffer.from(toPgm(band.image));
@@ -241,6 +245,21 @@ async function images(variants: readonly Variant[], parts: readonly Part[]): Pro
   return [...generated, ...ourCards(variants), ...(variants.includes('desk') ? await deskImages() : [])];
 }
 
+/**
+ * Trials of the recognizer's start: `STAGE_INIT='{"name":"value"}'` adds settings Tesseract takes
+ * only when it starts; `STAGE_WORDS` gives its dictionary a word list, one of trialWords.ts
+ * (`lexicon`, `places`, `firms`) or a file (one word a line); `STAGE_PATTERNS=FILE` a list of word
+ * patterns; `STAGE_DATA` another folder of @tesseract.js-data/eng (`4.0.0`) or the path of a folder
+ * holding an eng.traineddata.gz.
+ */
+function trialSetup(): { words?: string; patterns?: string; init?: Record<string, string>; data?: string } {
+  const init = process.env.STAGE_INIT ? (JSON.parse(process.env.STAGE_INIT) as Record<string, string>) : undefined;
+  const list = process.env.STAGE_WORDS;
+  const words = !list ? undefined : (TRIAL_WORD_LISTS as readonly string[]).includes(list) ? trialWordList(list as TrialWordList) : readFileSync(list, 'utf8');
+  const patterns = process.env.STAGE_PATTERNS ? readFileSync(process.env.STAGE_PATTERNS, 'utf8') : undefined;
+  return { words, patterns, init, data: process.env.STAGE_DATA };
+}
+
 async function main(): Promise<void> {
   const parts: Part[] = args.includes('--tuning') ? ['tuning'] : args.includes('--held-out') ? ['held-out'] : ['tuning', 'held-out'];
   const variants = (option('variants')?.split(',') ?? ['mild', 'hard', 'desk']) as Variant[];
@@ -256,7 +275,7 @@ async function main(): Promise<void> {
   const WORKERS = Number(process.env.STAGE_WORKERS ?? 4);
   const workers: Worker[] = [];
   for (let at = 0; at < WORKERS; at += 1) {
-    const worker = await createNodeTesseractWorker();
+    const worker = await createNodeTesseractWorker(trialSetup());
     if (Object.keys(extra).length) await worker.setParameters(extra);
     workers.push(worker);
   }
