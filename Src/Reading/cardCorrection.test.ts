@@ -170,6 +170,21 @@ describe.each<[Correction, [string, string[], string[]][]]>([
         ['Tulsi Traders Ltd.', 'imran@tulsi.net', 'www.tulsitraders.net'],
         ['Tulsi Traders Ltd.', 'imran@tulsi.net', 'www.tulsitraders.net'],
       ],
+      [
+        'a web host with a hyphen between the firm\'s words, alone or beside an e-mail that runs them together',
+        ['Samruddhi Realty Pvt Ltd.', 'www.samruddhi-realty.in', 'Kaveri Realty Pvt. Ltd.', 'anil@kaverirealty.in', 'www.kaveri-realty.in'],
+        ['Samruddhi Realty Pvt Ltd.', 'www.samruddhi-realty.in', 'Kaveri Realty Pvt. Ltd.', 'anil@kaverirealty.in', 'www.kaveri-realty.in'],
+      ],
+      [
+        'an e-mail domain with hyphens between the firm\'s three words',
+        ['Nirmal Paper Mills LLP', 'hr@nirmal-paper-mills.in', 'www.nirmalpapermills.in'],
+        ['Nirmal Paper Mills LLP', 'hr@nirmal-paper-mills.in', 'www.nirmalpapermills.in'],
+      ],
+      [
+        'a hyphen inside a word of the firm\'s name, beside two witnesses',
+        ['Kaveri Realty Pvt. Ltd.', 'anil@kaverirealty.in', 'www.kave-rirealty.in'],
+        ['Kaveri Realty Pvt. Ltd.', 'anil@kaverirealty.in', 'www.kaverirealty.in'],
+      ],
     ],
   ],
   [
@@ -280,6 +295,12 @@ describe.each<[Correction, [string, string[], string[]][]]>([
       ['an address word one misreading away', ['68, FC Road, Maiviya Nagar,\nJaipur 302017'], ['68, FC Road, Malviya Nagar,\nJaipur 302017']],
       ['words outside an address', ['Maiviya Nagar'], ['Maiviya Nagar']],
       ['an address read right', ['216, Civil Lines, Salt Lake,\nKolkata - 700091'], ['216, Civil Lines, Salt Lake,\nKolkata - 700091']],
+      [
+        'a state after the PIN code, read right, in India Post\'s spelling or another',
+        ['9, Mall Road,\nLudhiana 141001 (Punjab)', '4, Civil Lines,\nRaipur - 492001, Chhattisgarh', '2, Lake View,\nBhubaneswar 751007, Odisha'],
+        ['9, Mall Road,\nLudhiana 141001 (Punjab)', '4, Civil Lines,\nRaipur - 492001, Chhattisgarh', '2, Lake View,\nBhubaneswar 751007, Odisha'],
+      ],
+      ['a state one misreading away', ['12, Temple Street,\nMysuru - 570009, Kamataka'], ['12, Temple Street,\nMysuru - 570009, Karnataka']],
     ],
   ],
   [

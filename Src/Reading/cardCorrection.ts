@@ -198,6 +198,23 @@ function firmAloneWitnesses(read: string, words: readonly string[], tradeWords: 
 }
 
 /**
+ * Whether a label's hyphens all stand between words of a firm's line, the words on either side
+ * spelled as the line spells them ("samruddhi-realty" for Samruddhi Realty).
+ */
+function hyphensBetweenWords(label: string, firmWords: ReadonlyMap<string, readonly string[]>): boolean {
+  if (!label.includes('-')) return false;
+  const words = firmWords.get(label.replace(/-/g, ''));
+  if (!words || words.length < 2) return false;
+  const breaks = new Set(words.slice(0, -1).map((_, index) => words.slice(0, index + 1).join('').length));
+  let letters = 0;
+  for (const piece of label.split('-').slice(0, -1)) {
+    letters += piece.length;
+    if (!breaks.has(letters)) return false;
+  }
+  return true;
+}
+
+/**
  * A long label one letter of any kind from another, but for a plural's "s" (a firm's domain may
  * drop it: "sunrisefood.in" for Sunrise Foods).
  */
@@ -231,6 +248,8 @@ function domains(blocks: string[], context: Context): string[] {
       out = out.map((block, index) => (index === one.block ? replaceAt(block, at, length, text) : block));
     };
     const ownOthers = found.filter((other, number) => number !== index && other.block < blocks.length - (context.witnesses ?? 0)).map((other) => other.label.toLowerCase());
+    // A hyphen between the firm's words ("samruddhi-realty" beside "Samruddhi Realty") is how the name is written.
+    if (hyphensBetweenWords(read, firmWords)) continue;
     if (ownOthers.includes(read)) {
       if (one.prefix !== undefined) write(one.label);
       continue;
@@ -943,10 +962,22 @@ const RULES: Record<Correction, (blocks: string[], context: Context) => string[]
   addressMarks,
 };
 
-/** The lexicon: the address words above, the post offices' words and the districts' names. */
+/**
+ * States' names as cards print them besides India Post's: other spellings, and the states formed
+ * after its directory was made.
+ */
+const STATE_SPELLINGS = ['chhattisgarh', 'odisha', 'telangana', 'uttaranchal', 'puducherry'];
+
+/**
+ * The lexicon: the address words above, the post offices' words, the districts' names, and the
+ * words of the states' names (an address may end with its state: "Ludhiana 141001 (Punjab)").
+ */
 function lexiconOf(directory?: PinDirectory): Set<string> {
   const words = new Set(ADDRESS_WORDS);
-  if (directory) for (const word of directory.words) words.add(word);
+  if (directory) {
+    for (const word of directory.words) words.add(word);
+    for (const state of [...directory.states, ...STATE_SPELLINGS]) for (const word of state.toLowerCase().split(/[^a-z]+/)) if (word.length >= 4) words.add(word);
+  }
   return words;
 }
 
