@@ -205,6 +205,16 @@ describe.each<[Correction, [string, string[], string[]][]]>([
       ['an "Il" name read "ll", with the e-mail saying "il"', ['lla Chatterjee', 'ila@coromandel.net', 'LLA SINGH\nDirector', 'E: ila.singh@mahalaxmi.in'], ['Ila Chatterjee', 'ila@coromandel.net', 'ILA SINGH\nDirector', 'E: ila.singh@mahalaxmi.in']],
       ['an "Il" name read "ll", with a mark before the e-mail\'s name', ['lla Chatterjee', 'm.ila@coromandel.net'], ['Ila Chatterjee', 'm.ila@coromandel.net']],
       ['an e-mail name read "ll" beside the "Il" name', ['Ila Singh', 'lla.singh@mahalaxmi.in'], ['Ila Singh', 'ila.singh@mahalaxmi.in']],
+      [
+        'an initial read as a digit, the e-mail naming the letter and the family name',
+        ['0. Siddiqui', 'E-mail: omkar.siddiqui@shubhamhardware.in', '5. Iyer\nsiyer@kaveri.in', '8. Menon', 'bmenon@kaveri.in'],
+        ['O. Siddiqui', 'E-mail: omkar.siddiqui@shubhamhardware.in', 'S. Iyer\nsiyer@kaveri.in', 'B. Menon', 'bmenon@kaveri.in'],
+      ],
+      [
+        'an initial read as a digit without an e-mail naming it so, and a house number',
+        ['0. Siddiqui', 'info@shubhamhardware.in', '5. Iyer', 'rajesh.iyer@kaveri.in', '8. Park Street', 'bmenon@kaveri.in'],
+        ['0. Siddiqui', 'info@shubhamhardware.in', '5. Iyer', 'rajesh.iyer@kaveri.in', '8. Park Street', 'bmenon@kaveri.in'],
+      ],
       ['a name that begins "ll" without an e-mail saying otherwise', ['lla Chatterjee', 'info@coromandel.net', 'Lloyd Dsouza', 'lloyd@dsouza.in'], ['lla Chatterjee', 'info@coromandel.net', 'Lloyd Dsouza', 'lloyd@dsouza.in']],
     ],
   ],

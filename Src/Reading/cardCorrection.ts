@@ -577,17 +577,31 @@ function emailName(read: string[]): string[] {
 /** A name line whose given name begins "ll" ("lla Chatterjee"): a capital I read as an l. */
 const LL_NAME = /^([ \t]*)(L|l)([lL][A-Za-z]+)([ \t]+[A-Za-z]+)[ \t]*$/;
 
+/** A name line of an initial and a family name whose initial was read as a digit or a stroke: "0. Siddiqui". */
+const DIGIT_INITIAL = /^([ \t]*)([0158|!])\.([ \t]+)([A-Z][A-Za-z'-]+)[ \t]*$/;
+/** The capital each such mark stands for. */
+const INITIAL_OF: Record<string, string> = { '0': 'O', '1': 'I', '|': 'I', '!': 'I', '5': 'S', '8': 'B' };
+
 /**
  * A given name that begins "ll" is an "Il" name whose capital I was read as an l, where the card's
- * e-mail names it with "il" ("lla Chatterjee" beside "ila@…" or "ila.chatterjee@…"). The e-mail
- * is the witness: without one, the name is left as read.
+ * e-mail names it with "il" ("lla Chatterjee" beside "ila@…" or "ila.chatterjee@…"). An initial
+ * read as a digit ("0. Siddiqui") is the capital it looks like where the e-mail's name part
+ * begins with that letter and holds the family name ("omkar.siddiqui@…"). The e-mail is the
+ * witness: without one, the name is left as read.
  */
 function nameInitial(blocks: string[]): string[] {
-  const locals = blocks.flatMap((block) => [...block.matchAll(/([A-Za-z][A-Za-z.]*)@/g)].map((match) => match[1].toLowerCase()));
+  const locals = blocks.flatMap((block) => [...block.matchAll(/([A-Za-z][A-Za-z._]*)@/g)].map((match) => match[1].toLowerCase()));
   return blocks.map((block) =>
     block
       .split('\n')
       .map((line) => {
+        const initial = DIGIT_INITIAL.exec(line);
+        if (initial) {
+          const [, before, mark, space, family] = initial;
+          const letter = INITIAL_OF[mark];
+          const named = locals.some((local) => local.startsWith(letter.toLowerCase()) && local.slice(1).includes(family.toLowerCase()));
+          return named ? `${before}${letter}.${space}${family}` : line;
+        }
         const match = LL_NAME.exec(line);
         if (!match) return line;
         const given = `i${match[3].toLowerCase()}`;
