@@ -219,6 +219,22 @@ describe.each<[Correction, [string, string[], string[]][]]>([
     ],
   ],
   [
+    'mailboxDigits',
+    [
+      [
+        'letters among the digits after the printed name',
+        ['Sunita Gowda', 'Mail: sunitagowdal3@yahoo.co.in', 'A. YADAV', 'ayeshayadavB2@outlook.com', 'Ravi Menon', 'ravi.menonO7@gmail.com'],
+        ['Sunita Gowda', 'Mail: sunitagowda13@yahoo.co.in', 'A. YADAV', 'ayeshayadav82@outlook.com', 'Ravi Menon', 'ravi.menon07@gmail.com'],
+      ],
+      [
+        'letters after the name without a digit, after a part that is no name, or without a printed name',
+        ['Sunita Gowda', 'sunitagowdabl@yahoo.co.in', 'kaveril3@gmail.com', 'Ravi Menon', 'ravimenon@kaveri.in', 'salesl2@kaveri.in'],
+        ['Sunita Gowda', 'sunitagowdabl@yahoo.co.in', 'kaveril3@gmail.com', 'Ravi Menon', 'ravimenon@kaveri.in', 'salesl2@kaveri.in'],
+      ],
+      ['digits read right', ['Sunita Gowda', 'sunitagowda13@yahoo.co.in'], ['Sunita Gowda', 'sunitagowda13@yahoo.co.in']],
+    ],
+  ],
+  [
     'firmForms',
     [
       ['"Lid" after "Pvt."', ['Chinar Textiles Pvt. Lid.', 'Tapti Agro Pvt Lud', 'NILGIRI FOODS PVT. LAD.'], ['Chinar Textiles Pvt. Ltd.', 'Tapti Agro Pvt Ltd', 'NILGIRI FOODS PVT. LTD.']],

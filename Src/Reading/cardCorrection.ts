@@ -21,7 +21,7 @@ import { hostDots, webLabel, wwwPrefix } from './webHosts';
 import { weightedMisreadings, wordSplitter, type WordSplitter } from './wordSplit';
 
 /** The corrections, in the order they run. */
-export const CORRECTIONS = ['addressBlocks', 'labels', 'countryCode', 'iconDigits', 'mobileNumbers', 'ordinals', 'bars', 'webLabel', 'wwwPrefix', 'hostDots', 'emailMarks', 'iconLetters', 'firmForms', 'hostWords', 'domains', 'endings', 'nameFromEmail', 'emailName', 'pin', 'offices', 'city', 'lexicon', 'streetWords', 'addressMarks'] as const;
+export const CORRECTIONS = ['addressBlocks', 'labels', 'countryCode', 'iconDigits', 'mobileNumbers', 'ordinals', 'bars', 'webLabel', 'wwwPrefix', 'hostDots', 'emailMarks', 'iconLetters', 'firmForms', 'hostWords', 'domains', 'endings', 'nameFromEmail', 'emailName', 'mailboxDigits', 'pin', 'offices', 'city', 'lexicon', 'streetWords', 'addressMarks'] as const;
 export type Correction = (typeof CORRECTIONS)[number];
 
 /** Words of Indian addresses and firms, besides the post offices' and the districts'. */
@@ -574,6 +574,37 @@ function emailName(read: string[]): string[] {
   );
 }
 
+/** Letters a recognizer reads for the digits a name part ends with ("sunitagowdal3" for sunitagowda13), and the digit each is. */
+const MAILBOX_DIGITS: Record<string, string> = { l: '1', i: '1', I: '1', '|': '1', '!': '1', o: '0', O: '0', B: '8' };
+/** A name line: capitalised words, the first of them may be an initial or a title with its stop ("A. YADAV", "Dr. Usha Kapoor"). */
+const PRINTED_NAME = /^(?:[A-Z][A-Za-z]*\.? ){0,3}([A-Z][A-Za-z]{2,})$/;
+
+/**
+ * A mailbox named after its owner with a number after the name ("sunitagowda13@", common with
+ * free mail): where the name part is a way of writing the card's printed name (nameForms, or its
+ * family name) and then digits, a letter among those digits that looks like one ("l", "O", "B")
+ * is that digit. The printed name is the witness that the letters before the digits are the name.
+ */
+function mailboxDigits(blocks: string[]): string[] {
+  const lines = blocks.flatMap((block) => block.split('\n')).map((line) => line.trim());
+  const families = lines.map((line) => PRINTED_NAME.exec(line)?.[1].toLowerCase()).filter((family): family is string => family !== undefined && family.length >= 4);
+  const forms = [...new Set([...nameForms(blocks), ...families])].filter((form) => form.length >= 4);
+  if (forms.length === 0) return blocks;
+  return blocks.map((block) =>
+    block.replace(/(^|[^\w.|!])([A-Za-z][A-Za-z0-9._|!]*)(?=@)/g, (whole, before: string, local: string) => {
+      const lower = local.toLowerCase();
+      for (const form of forms) {
+        if (!lower.includes(form)) continue;
+        const at = lower.lastIndexOf(form) + form.length;
+        const tail = local.slice(at);
+        if (!/^[0-9lIi|!oOB]+$/.test(tail) || !/\d/.test(tail) || /^\d+$/.test(tail)) continue;
+        return `${before}${local.slice(0, at)}${[...tail].map((mark) => MAILBOX_DIGITS[mark] ?? mark).join('')}`;
+      }
+      return whole;
+    }),
+  );
+}
+
 /** A name line whose given name begins "ll" ("lla Chatterjee"): a capital I read as an l. */
 const LL_NAME = /^([ \t]*)(L|l)([lL][A-Za-z]+)([ \t]+[A-Za-z]+)[ \t]*$/;
 
@@ -968,6 +999,7 @@ const RULES: Record<Correction, (blocks: string[], context: Context) => string[]
   endings,
   nameFromEmail,
   emailName,
+  mailboxDigits,
   pin,
   offices,
   city,
