@@ -352,6 +352,17 @@ describe.each<[Correction, [string, string[], string[]][]]>([
       ['the stops of shortened words', ['12, Shiv Bldg. Kothrud,\nPune 411038', 'Ambattur Indl. Estate,\nChennai 600058'], ['12, Shiv Bldg. Kothrud,\nPune 411038', 'Ambattur Indl. Estate,\nChennai 600058']],
       ['stops outside an address', ['77. Nehru Place. Saheed Nagar'], ['77. Nehru Place. Saheed Nagar']],
       ['a stop after a road\'s number', ['240, Banjara Hills Road No. 12. Saheed Nagar,\nBhubaneswar 751007'], ['240, Banjara Hills Road No. 12, Saheed Nagar,\nBhubaneswar 751007']],
+      ['a stop after a unit\'s or a flat\'s number', ['Unit 26. 1st Floor, Tilak Road,\nThane 400601', 'Flat 4B. Shanti Apartments,\nPune 411014'], ['Unit 26, 1st Floor, Tilak Road,\nThane 400601', 'Flat 4B, Shanti Apartments,\nPune 411014']],
+      [
+        'a comma lost at the end of the one line without it, where every other line but the last ends with one',
+        ['Shop No. 10, Canal Road\nOpp. Post Office, Anna Nagar,\nMadurai 625020', '4, Tilak Road,\nNear Bus Stand\nKothrud,\nPune 411038'],
+        ['Shop No. 10, Canal Road,\nOpp. Post Office, Anna Nagar,\nMadurai 625020', '4, Tilak Road,\nNear Bus Stand,\nKothrud,\nPune 411038'],
+      ],
+      [
+        'line ends without commas where two lines lack one, where the address has two lines, after a word taking a number, or after a tagline',
+        ['4, Tilak Road\nNear Bus Stand\nKothrud,\nPune 411038', '14, Shivaji Marg,\nLucknow 226018', '12, Ring Road,\nSector\nChandigarh 160017', 'Quality first, always\n507, Sai Krupa Complex,\nMysuru - 570009'],
+        ['4, Tilak Road\nNear Bus Stand\nKothrud,\nPune 411038', '14, Shivaji Marg,\nLucknow 226018', '12, Ring Road,\nSector\nChandigarh 160017', 'Quality first, always\n507, Sai Krupa Complex,\nMysuru - 570009'],
+      ],
       ['a stop before the town', ['57, Anna Salai, Hazratganj. Lucknow 226001', '175, Mount Road, Sector 18. Noida 201301', '60, Linking Road, Andheri. Navi Mumbai 400703'], ['57, Anna Salai, Hazratganj, Lucknow 226001', '175, Mount Road, Sector 18, Noida 201301', '60, Linking Road, Andheri, Navi Mumbai 400703']],
       ['a shortened word\'s stop before the town', ['12, Shiv Bldg. Pune 411038', '4, Opp. Lucknow 226001'], ['12, Shiv Bldg. Pune 411038', '4, Opp. Lucknow 226001']],
       ['a comma lost after the house number', ['31 Ajmer Road, Station Road,\nJaipur 302006'], ['31, Ajmer Road, Station Road,\nJaipur 302006']],

@@ -929,7 +929,8 @@ function isPlaceWord(word: string, context: Context): boolean {
 /**
  * In an address (a block with a PIN code), a comma read as a full stop: after the house number
  * that opens it ("77. Nehru Place"), and after an address or place word before the next word
- * ("Nehru Place. Saheed Nagar"), after a road's number ("Road No. 12. Saheed Nagar"), and before
+ * ("Nehru Place. Saheed Nagar"), after a road's or a unit's number ("Road No. 12. Saheed Nagar",
+ * "Unit 26. 1st Floor"), and before
  * the town ("Hazratganj. Lucknow", "Sector 18. Noida"). Short and shortened words
  * keep their stop: "T. Nagar", "Road No. 12", "Shiv Bldg.". Then the commas it lost altogether
  * (addressCommas.ts).
@@ -944,6 +945,7 @@ function addressMarks(blocks: string[], context: Context): string[] {
         return isPlaceWord(lower, context) ? `${word},` : whole;
       })
       .replace(/\b(no\.?[ \t]*\d{1,4})\.(?=\s+[A-Za-z])/gi, '$1,')
+      .replace(/\b((?:unit|flat|shop|suite|office)[ \t]+\d{1,4}[A-Za-z]?)\.(?=[ \t]+[A-Za-z0-9])/gi, '$1,')
       .replace(/\b(\d{1,4}|[A-Za-z]{5,})\.(\s+)([A-Za-z]+)(?:(\s+)([A-Za-z]+))?/g, (whole, word: string, space: string, next: string, gap?: string, after?: string) => {
         const town = (text: string) => context.directory?.districtOfTown(text) !== undefined;
         const beforeTown = town(next) || (gap !== undefined && after !== undefined && town(`${next} ${after}`));
