@@ -15,6 +15,8 @@ it.each<[string, string[], string[]]>([
   ['"+81" on a card with a PIN code', ['+81 98450 12367', '12, MG Road, Pune 411001'], ['+91 98450 12367', '12, MG Road, Pune 411001']],
   ['"+81" on a card that is nothing else Indian', ['+81 90 1234 5678', '+81 98450 12367'], ['+81 90 1234 5678', '+81 98450 12367']],
   ['"+31" on a card with a PIN code, a mobile of ten digits after it', ['Mob. +317439849751', 'M: +31 98450 12367', '12, College Road, Nagpur 440010'], ['Mob. +917439849751', 'M: +91 98450 12367', '12, College Road, Nagpur 440010']],
+  ['"+91" that lost its plus after a mobile\'s label, run together with the mobile', ['Mob. 917439849751', 'M: 919845012367'], ['Mob. +917439849751', 'M: +919845012367']],
+  ['"91" before a number that is no mobile, or without a label', ['Mob. 915944693764', 'M: 91984501236', '919845012367'], ['Mob. 915944693764', 'M: 91984501236', '919845012367']],
   ['"+31" on a card that is nothing else Indian', ['+31 20 123 4567', '+31 9845012367'], ['+31 20 123 4567', '+31 9845012367']],
   ['"+31" before a number that is no mobile, on a card with a PIN code', ['+31 20 123 4567', '12, College Road, Nagpur 440010'], ['+31 20 123 4567', '12, College Road, Nagpur 440010']],
   ['a landline after "+91" split like one', ['Off: +91 80 4123 4567', '+91-11-0508 0165', '+01 22 2345 6789'], ['Off: +91 80 4123 4567', '+91-11-0508 0165', '+01 22 2345 6789']],

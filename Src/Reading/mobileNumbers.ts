@@ -73,6 +73,9 @@ export function mobileNumbers(blocks: readonly string[], indian: boolean): strin
   return blocks.map((block) =>
     block.replace(NUMBER_START, (whole, before: string, code: string | undefined, label: string | undefined, marks: string, run: string) => {
       const mobile = mobileRun(run);
+      // After a mobile's label, "91" and a whole mobile run together: the country code that lost its plus.
+      const lostPlus = code === undefined && !mobile && /^91/.test(run) ? mobileRun(run.slice(2)) : undefined;
+      if (lostPlus && !lostPlus.mapped && lostPlus.groups === 1) return `${before}${label}${marks}+${run}`;
       if (!mobile) return whole;
       const rest = run.slice(mobile.length);
       if (code === undefined) {
