@@ -178,9 +178,12 @@ export async function drawDeskPhotos(browser: Browser, entries: DeskEntry[]): Pr
 export const deskName = (entry: DeskEntry) => entry.file.replace(/-clean\.png$/, '-desk.jpg');
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** The seven read fields of a pass: the rules over the blocks, the code's contact winning. */
-export function fields(blocks: readonly string[], side: string, code: string | null | undefined, corrector: Corrector | null = null): string[] {
-  const texts = corrector ? corrector.correct(blocks) : blocks;
+/**
+ * The seven read fields of a pass: the rules over the blocks, the code's contact winning.
+ * `otherSide`: what the card's other side was read as, the correction layer's further witnesses.
+ */
+export function fields(blocks: readonly string[], side: string, code: string | null | undefined, corrector: Corrector | null = null, otherSide: readonly string[] = []): string[] {
+  const texts = corrector ? corrector.correct(blocks, undefined, otherSide) : blocks;
   const values = runExtractionPass({ values: Array<string>(LEAD_FORM_SIZE).fill(''), blocks: texts, side, retake: false });
   const contact = code ? contactFromCode(code) : null;
   if (contact) for (const [position, value] of contactWrites(contact)) values[position] = value;
@@ -259,16 +262,32 @@ export async function benchDesk(browser: Browser, readers: readonly CropPathRead
     let baseWhole = 0;
     let found = 0;
     let codesRead = 0;
+    // Every photo is read first (and once more cropped as before, by this reader); then each side
+    // is corrected with what the card's other side was read as by the same reader and crop, as the
+    // app passes the side read first to the second.
+    type Read = Awaited<ReturnType<CropPathPage['pass']>>;
+    const reads = new Map(pages.map((at) => [at.reader.name, new Map<DeskEntry, Read>()]));
+    const baseReads = new Map<DeskEntry, Read>();
     for (const [index, entry] of entries.entries()) {
-      const side = entry.side === 'front' ? 'Front' : 'Back';
-      const expected = fields(entry.blocks, side, entry.code);
       // Readers take turns, the first one changing with each photo.
       for (let turn = 0; turn < pages.length; turn += 1) {
         const at = pages[(index + turn) % pages.length];
-        const mine = at === now;
-        const read = await at.pass(at.address('desk', deskName(entry)), keep && mine);
+        const read = await at.pass(at.address('desk', deskName(entry)), keep && at === now);
         if (read.crop) writeFileSync(path.join(deskDir, 'crops', deskName(entry)), Buffer.from(read.crop, 'base64'));
-        const got = fields(read.blocks, side, read.code, correctorOf(at.reader.root));
+        reads.get(at.reader.name)!.set(entry, { ...read, crop: null, readCrop: null });
+      }
+      baseReads.set(entry, { ...(await now.pass(now.address('desk', deskName(entry)), false, false)), crop: null, readCrop: null });
+    }
+    const otherOf = new Map(entries.map((entry) => [entry, entries.find((other) => other.card === entry.card && other.side !== entry.side)]));
+    for (const entry of entries) {
+      const side = entry.side === 'front' ? 'Front' : 'Back';
+      const expected = fields(entry.blocks, side, entry.code);
+      const other = otherOf.get(entry);
+      for (const at of pages) {
+        const mine = at === now;
+        const read = reads.get(at.reader.name)!.get(entry)!;
+        const otherSide = other ? reads.get(at.reader.name)!.get(other)!.blocks : [];
+        const got = fields(read.blocks, side, read.code, correctorOf(at.reader.root), otherSide);
         const right = expected.filter((value, field) => got[field] === value).length;
         const tally = byReader.get(at.reader.name)!;
         tally.equal += right;
@@ -288,8 +307,9 @@ export async function benchDesk(browser: Browser, readers: readonly CropPathRead
         if (verbose) expected.forEach((value, field) => got[field] !== value && console.log(`  ${deskName(entry)} field ${field}: read ${JSON.stringify(got[field])}, truth ${JSON.stringify(value)}`));
         if (verbose && !read.found) console.log(`  ${deskName(entry)}: no card found`);
       }
-      const base = await now.pass(now.address('desk', deskName(entry)), false, false);
-      const baseGot = fields(base.blocks, side, base.code, correctorOf(now.reader.root));
+      const base = baseReads.get(entry)!;
+      const baseOther = other ? baseReads.get(other)!.blocks : [];
+      const baseGot = fields(base.blocks, side, base.code, correctorOf(now.reader.root), baseOther);
       const baseRight = expected.filter((value, field) => baseGot[field] === value).length;
       baseEqual += baseRight;
       if (baseRight === FIELDS) baseWhole += 1;
@@ -322,7 +342,7 @@ export async function benchDesk(browser: Browser, readers: readonly CropPathRead
     const beside = (value: number, of: number) => (today ? ` (${pages[1].reader.name} ${percent(value / of)})` : '');
     console.log(
       [
-        `desk photos, ${entries.length} card sides (${codes} with a QR code), 1200×900, through the crop path with its opening crop`,
+        `desk photos, ${entries.length} card sides (${codes} with a QR code), 1200×900, through the crop path with its opening crop, each side corrected with its other side's read`,
         `  fields equal ${percent(figures.fieldsEqual)}${figures.fieldsEqual >= GOAL ? '' : ' ✗'} (goal ≥ ${GOAL * 100} %)${beside(today?.equal ?? 0, entries.length * FIELDS)}, cards with every field right ${percent(figures.wholeCards)}${beside(today?.whole ?? 0, entries.length)}`,
         `  crop and warm pass (medians): ${Math.round(median(mine.ms))} ms${today ? ` (${pages[1].reader.name} ${Math.round(median(today.ms))} ms, ×${(median(mine.ms) / median(today.ms)).toFixed(2)})` : ''}`,
         `  without looking for the card (the photo's centred part, as before): fields ${percent(figures.baseFieldsEqual)}, whole cards ${percent(figures.baseWholeCards)}`,

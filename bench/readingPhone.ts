@@ -186,20 +186,33 @@ export async function benchPhone(browser: Browser, readers: readonly CropPathRea
     // KEEP_CROPS=1 keeps the laid-flat crop the first reader read of every photo in bench/.out/phone/crops, to look at.
     const keep = process.env.KEEP_CROPS === '1';
     if (keep) mkdirSync(path.join(phoneDir, 'crops'), { recursive: true });
+    // Every photo is read first; then each side is corrected with what the same photo draw of the
+    // card's other side was read as, as the app passes the side read first to the second.
+    type Read = { blocks: string[]; code: string | null | undefined; ms: number; found: boolean };
+    const reads = new Map(pages.map((at) => [at.reader.name, new Map<PhoneEntry, Read>()]));
     for (const [index, entry] of chosen.entries()) {
-      const side = entry.side === 'front' ? 'Front' : 'Back';
-      const expected = fields(entry.blocks, side, null);
       for (let turn = 0; turn < pages.length; turn += 1) {
         const at = pages[(index + turn) % pages.length];
         const read = await at.pass(at.address('phone', entry.file), keep && at === pages[0]);
         const kept = read.readCrop ?? read.crop;
         if (keep && at === pages[0] && kept) writeFileSync(path.join(phoneDir, 'crops', entry.file), Buffer.from(kept, 'base64'));
+        reads.get(at.reader.name)!.set(entry, { blocks: read.blocks, code: read.code, ms: read.ms + read.cropMs, found: read.found });
+      }
+    }
+    const otherOf = new Map(chosen.map((entry) => [entry, chosen.find((other) => other.card === entry.card && other.draw === entry.draw && other.side !== entry.side)]));
+    for (const entry of chosen) {
+      const side = entry.side === 'front' ? 'Front' : 'Back';
+      const expected = fields(entry.blocks, side, null);
+      const other = otherOf.get(entry);
+      for (const at of pages) {
+        const read = reads.get(at.reader.name)!.get(entry)!;
+        const otherSide = other ? reads.get(at.reader.name)!.get(other)!.blocks : [];
         const corrector = correctorOf(at.reader.root);
-        const got = fields(read.blocks, side, read.code, corrector);
-        if (corrector && at === pages[0]) tallyCorrections(corrections, entry.draw ? 'phone further' : entry.tuningOnly ? 'phone later tuning' : `phone ${entry.split}`, corrector, read.blocks, expected, (texts) => fields(texts, side, read.code));
+        const got = fields(read.blocks, side, read.code, corrector, otherSide);
+        if (corrector && at === pages[0]) tallyCorrections(corrections, entry.draw ? 'phone further' : entry.tuningOnly ? 'phone later tuning' : `phone ${entry.split}`, corrector, read.blocks, expected, (texts) => fields(texts, side, read.code), otherSide);
         const right = expected.filter((value, field) => got[field] === value).length;
         const wrong = expected.flatMap((value, field) => (got[field] === value ? [] : [field]));
-        outcomes.get(at.reader.name)!.set(entry, { right, ms: read.ms + read.cropMs, wrong });
+        outcomes.get(at.reader.name)!.set(entry, { right, ms: read.ms, wrong });
         if (saved && at === pages[0]) saved.push({ file: entry.file, row: `phone ${entry.split}`, side: entry.side, truth: entry.blocks, read: read.blocks });
         if (verbose && at === pages[0]) {
           expected.forEach((value, field) => got[field] !== value && console.log(`  ${entry.file} field ${field}: read ${JSON.stringify(got[field])}, truth ${JSON.stringify(value)}`));
@@ -210,7 +223,7 @@ export async function benchPhone(browser: Browser, readers: readonly CropPathRea
     for (const at of pages) if (at.outside.length > 0) throw new Error(`the page reached outside its origin: ${at.outside.join(', ')}`);
     if (saved) writeFileSync(path.join(phoneDir, 'read.json'), JSON.stringify(saved));
     const rows: PhoneRow[] = [];
-    const lines = [`phone photos, 3000×2250, print drawn at 2.5–3×, through the crop path with its opening crop; crop and warm pass, medians`];
+    const lines = [`phone photos, 3000×2250, print drawn at 2.5–3×, through the crop path with its opening crop, each side corrected with its other side's read; crop and warm pass, medians`];
     // The tuning part is counted on the first designs as before: their first photos alone (the
     // row as it was before the further photos were drawn) and every photo, each photo of a card
     // a card of its own; then the later tuning designs (first photos), and every tuning photo.

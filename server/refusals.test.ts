@@ -163,8 +163,11 @@ describe('time limits of a connection', () => {
     expect(connection.received()).toBe('');
   });
 
-  it('answers a request that arrives in time as usual under the short limits', async () => {
-    const { send } = await sandbox({ timeouts: { requestMs: 600, connectionMs: 300, checkEveryMs: 100 } });
+  // The connection limit counts the time the service takes to answer as silence too, and a
+  // sign-in's password check under a loaded machine can take longer than 300 ms: the short
+  // request limit is the one this case is about.
+  it('answers a request that arrives in time as usual under the short request limit', async () => {
+    const { send } = await sandbox({ timeouts: { requestMs: 600, connectionMs: 5000, checkEveryMs: 100 } });
     expect((await send({ method: 'POST', path: LOGIN, body: { user_name: EMAIL, password: PASSWORD } })).status).toBe(200);
   });
 });

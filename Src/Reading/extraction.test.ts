@@ -124,7 +124,11 @@ describe('extraction pass', () => {
     ['the first company line stays', ['Sample Person', 'Acme Ltd', 'Beta Corporation'], {}, { 1: 'acme ltd' }],
     ['a website key after a pipe', ['Sales | Website: acme-site'], {}, { 5: 'acme-site' }],
     ['a bare "Website:" empties the website', ['www.acme-site.co.in', 'Website:'], {}, { 5: '' }],
-    ['"website:" before an https address keeps the text up to the next colon', ['Website: https://www.acme-site.co.in'], {}, { 5: 'https' }],
+    // A scheme's colon once ended the value, leaving the website "https".
+    ['"website:" before an https address keeps the whole address', ['Website: https://www.acme-site.co.in'], {}, { 5: 'https://www.acme-site.co.in' }],
+    ['"website:" before an http address without www. keeps it', ['Website: http://acme-site.co.in'], {}, { 5: 'http://acme-site.co.in' }],
+    ['an https address still ends at the next label on its line', ['Website: https://www.kiranmotors.in  E: anil@kiranmotors.in'], {}, { 5: 'https://www.kiranmotors.in' }],
+    ['a colon after the address still ends it', ['Website: www.acme-site.co.in: sales'], {}, { 5: 'www.acme-site.co.in' }],
     ['a key piece without a colon is skipped', ['website: acme-site | website acme'], {}, { 5: 'acme-site' }],
     // A website line with the next field beside it or below it in its block: the website ends where that field begins.
     ['a labelled website beside an e-mail on its line', ['Website: www.kiranmotors.in   E: anil@kiranmotors.in'], {}, { 4: 'anil@kiranmotors.in', 5: 'www.kiranmotors.in' }],

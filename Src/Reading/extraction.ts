@@ -125,7 +125,8 @@ export function extractAddresses(text: string): boolean {
 const NEXT_LABEL = /^(.*?\S)\s+\p{L}{1,8}$/su;
 
 /**
- * The value after "Website:", up to the next colon as the card rule takes it, less what belongs
+ * The value after "Website:", up to the next colon as the card rule takes it (a scheme's
+ * "https://" does not end it), less what belongs
  * to the next field: the lines after the website's in its block ("www.firm.in\nE: …"), and the
  * label of a field printed beside it on its line ("www.firm.in   E: …", two columns read across).
  */
@@ -204,7 +205,8 @@ export function extractionWrites(blocks: readonly string[], { side, retake }: Pa
 
     if (text.includes('website:')) {
       for (const piece of text.split('|')) {
-        const parts = piece.trim().split(':').map((part) => part.trim());
+        // The colon of a scheme ("https://") is part of the address, not the end of the value.
+        const parts = piece.trim().split(/:(?!\/\/)/).map((part) => part.trim());
         if (parts.length >= 2 && parts[0].includes('website')) writes.set(website, labelledWebsite(parts));
       }
     }
