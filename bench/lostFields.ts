@@ -30,7 +30,7 @@ import { removeWhitespace } from '../Src/Reading/text';
 import { readUpright, turnRgba, wordConfidence, type QuarterTurn } from '../Src/Reading/upright';
 import { createNodeTesseractWorker } from '../Src/testing/nodeTesseract';
 import { correctorOf } from './reading/corrector';
-import { generatedCards } from './reading/generatedCards';
+import { benchDesigns } from './reading/generatedCards';
 import { generatedDir, generatedSet } from './reading/renderGenerated';
 import { substringDistance } from './reading/lineScores';
 import { pageFromTsv } from './reading/tesseractTsv';
@@ -77,7 +77,7 @@ async function main(): Promise<void> {
   const variants = option('variants')?.split(',') ?? ['clean', 'mild'];
   const part = args.includes('--held-out') ? 'held-out' : 'tuning';
   const only = option('only');
-  const layouts = new Map(generatedCards().map((card) => [card.id, card.layout]));
+  const layouts = new Map(benchDesigns().map((card) => [card.id, card.layout]));
   const all = (await generatedSet({ log: () => undefined })).filter((entry) => variants.includes(entry.variant) && entry.split === part && (!only || entry.file.includes(only)));
   const workers: Worker[] = [];
   for (let at = 0; at < 4; at += 1) workers.push(await createNodeTesseractWorker());

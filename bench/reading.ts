@@ -8,7 +8,8 @@
  *
  * Three rows per variant (clean, mild, hard):
  * - tuning: the generated designs (bench/reading/generatedCards.ts) of the tuning part, on which
- *   the reader's settings are chosen;
+ *   the reader's settings are chosen; "later tuning" the later designs drawn for the tuning part
+ *   alone (tuningDesigns), and "all tuning" both;
  * - held-out: the other generated designs, on which the reader is judged (goals: fields right
  *   ≥ 98 / 95 / 85 %, cards with every field right ≥ 90 / 80 % clean / mild);
  * - ours: the ten cards of bench/reading/cards, as measured since they were drawn.
@@ -50,7 +51,7 @@ import { sourcePath } from './reading/sourcePaths';
 import { correctionReport, tallyCorrections, type CorrectionTally } from './reading/correctionTally';
 import { emptyUnsureTally, tallyUnsure, unsureReport } from './reading/unsureRates';
 import { generatedDir, generatedSet } from './reading/renderGenerated';
-import { COLUMN_LAYOUTS, generatedCards } from './reading/generatedCards';
+import { COLUMN_LAYOUTS, benchDesigns } from './reading/generatedCards';
 import { layoutMissReport, tallyLayoutMisses, type LayoutMisses } from './reading/layoutMisses';
 import { ruleReport, rulesOf, tallyRules, type RuleTally } from './reading/ruleComparison';
 import type { TruthEntry, Variant } from './reading/renderCards';
@@ -68,7 +69,10 @@ const TIME_GOAL = 1.5;
 /** Full Name to Address: the fields the rules write from what is read. */
 const READ_FIELDS = ['Full Name', 'Company Name', 'Mobile', 'Landline Number', 'Email ID', 'Website Address', 'Address'];
 
-type Row = 'tuning' | 'held-out' | 'ours';
+type Row = 'tuning' | 'later tuning' | 'held-out' | 'ours';
+/** A row as printed: a row of images, or every tuning image (the first designs' and the later ones). */
+type ShownRow = Row | 'all tuning';
+const isTuning = (row: Row) => row === 'tuning' || row === 'later tuning';
 
 // The page side: the web recognizer as the app runs it, from a reader's sources (where that commit put its files).
 const entryFor = (root: string) => `
@@ -156,7 +160,7 @@ interface Job {
 }
 
 export interface RowFigures {
-  row: Row;
+  row: ShownRow;
   variant: Variant;
   reader: string;
   fieldsRight: number;
@@ -196,10 +200,10 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
   const generated = await generatedSet({ log: console.log });
   const ours = JSON.parse(readFileSync(path.join(oursDir, 'truth.json'), 'utf8')) as TruthEntry[];
   const all: Job[] = [
-    ...generated.filter((entry) => entry.split === 'tuning').map((entry): Job => ({ row: 'tuning', entry, url: `/generated/${entry.file}` })),
+    ...generated.filter((entry) => entry.split === 'tuning').map((entry): Job => ({ row: entry.tuningOnly ? 'later tuning' : 'tuning', entry, url: `/generated/${entry.file}` })),
     ...generated.filter((entry) => entry.split === 'held-out').map((entry): Job => ({ row: 'held-out', entry, url: `/generated/${entry.file}` })),
     ...ours.map((entry): Job => ({ row: 'ours', entry, url: `/ours/${entry.file}` })),
-  ].filter((job) => !options.rows || options.rows.includes(job.row));
+  ].filter((job) => !options.rows || options.rows.includes(job.row) || (job.row === 'later tuning' && options.rows.includes('tuning')));
   // --only=TEXT: the images whose file name holds the text, to look into a few.
   const jobs = options.only ? all.filter((job) => job.entry.file.includes(options.only!)) : all;
   if (jobs.length === 0) throw new Error(`no image matches ${options.only}`);
@@ -230,7 +234,7 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
     for (const at of pages) for (let warm = 0; warm < 2; warm += 1) await read(at, jobs[0].url);
 
     const corrections: CorrectionTally = new Map();
-    const layoutOf = new Map(generatedCards().map((card) => [card.id, card.layout]));
+    const layoutOf = new Map(benchDesigns().map((card) => [card.id, card.layout]));
     const layoutMisses: LayoutMisses = new Map();
     const isColumnDesign = (card: string) => (COLUMN_LAYOUTS as readonly string[]).includes(layoutOf.get(card) ?? '');
     // SAVE_BLOCKS=1 keeps what this tree's reader read, beside the truth, in bench/.out/reading/read.json.
@@ -267,7 +271,7 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
         if (baselineRules && at.reader.root === repo) tallyRules(ruleTally, `${job.row} ${job.entry.variant}`, baselineRules, nowRules, job.entry.blocks, corrector ? corrector.correct(blocks, undefined, otherSide) : blocks, side);
         // How the word confidences would mark these fields, for the threshold of unsure fields.
         if (at.reader.root === repo && job.row !== 'ours') {
-          tallyUnsure(job.row === 'tuning' ? unsureTuning : unsureHeldOut, got, expected, blocks.map((text, k) => ({ text, words: words[k] })));
+          tallyUnsure(isTuning(job.row) ? unsureTuning : unsureHeldOut, got, expected, blocks.map((text, k) => ({ text, words: words[k] })));
         }
         const wrong = expected.flatMap((value, field) => (got[field] === value ? [] : [`${READ_FIELDS[field]} ${JSON.stringify(got[field])} for ${JSON.stringify(value)}`]));
         const layout = layoutOf.get(job.entry.card);
@@ -284,12 +288,15 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
     const figures: RowFigures[] = [];
     const witnessing = (reader: Reader) => (correctorOf(reader.root)?.takesOtherSide ? 'other side as witness' : 'each side alone');
     const lines = [`reading, web: ${jobs.length} images; readers: ${readers.map((reader) => `${reader.name} (${witnessing(reader)})`).join(', ')}; warm passes, medians`];
-    const rows = (['tuning', 'held-out', 'ours'] as const).filter((row) => jobs.some((job) => job.row === row));
+    const rows = (['tuning', 'later tuning', 'held-out', 'ours'] as const).filter((row) => jobs.some((job) => job.row === row));
+    // Every tuning image in a row of its own, when both kinds of tuning design are read.
+    const shownRows: ShownRow[] = rows.includes('tuning') && rows.includes('later tuning') ? [...rows.slice(0, 2), 'all tuning', ...rows.slice(2)] : rows;
+    const inRow = (job: Job, row: ShownRow) => (row === 'all tuning' ? isTuning(job.row) : job.row === row);
     const mark = (value: number, goal: number | undefined) => (goal === undefined ? '  ' : value >= goal ? ' ✓' : ' ✗');
     for (const variant of VARIANTS) {
       lines.push(`${variant}`);
-      for (const row of rows) {
-        const these = jobs.filter((job) => job.row === row && job.entry.variant === variant);
+      for (const row of shownRows) {
+        const these = jobs.filter((job) => inRow(job, row) && job.entry.variant === variant);
         if (these.length === 0) continue;
         const byReader = readers.map((reader) => ({ reader, ...summarise(these, outcomes.get(reader.name)!) }));
         for (const { reader, fieldsRight, cardsRight, warmPassMs } of byReader) figures.push({ row, variant, reader: reader.name, fieldsRight, cardsRight, warmPassMs });
@@ -298,14 +305,14 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
         const goals = row === 'held-out';
         lines.push(
           [
-            `  ${row.padEnd(9)} ${String(cards).padStart(3)} cards`,
+            `  ${row.padEnd(12)} ${String(cards).padStart(3)} cards`,
             `  fields ${percent(now.fieldsRight)}${goals ? mark(now.fieldsRight, FIELD_GOALS[variant]) : '  '}${today ? ` (today ${percent(today.fieldsRight)})` : ''}`,
             `  cards right ${percent(now.cardsRight)}${goals ? mark(now.cardsRight, CARD_GOALS[variant]) : '  '}${today ? ` (today ${percent(today.cardsRight)})` : ''}`,
             `  warm ${Math.round(now.warmPassMs)} ms${today ? ` (today ${Math.round(today.warmPassMs)} ms, ×${(now.warmPassMs / today.warmPassMs).toFixed(2)})` : ''}`,
           ].join(''),
         );
         // The first set and the two-column designs added after it, apart.
-        if (row !== 'ours') {
+        if (row === 'tuning' || row === 'held-out') {
           for (const [group, inGroup] of [
             ['first set', (card: string) => !isColumnDesign(card)],
             ['two-column', isColumnDesign],
@@ -319,7 +326,7 @@ export async function benchReading(options: { chromiumPath?: string; rows?: read
             );
           }
         }
-        for (const worst of now.worst) lines.push(`      ${worst}`);
+        if (row !== 'all tuning') for (const worst of now.worst) lines.push(`      ${worst}`);
       }
     }
     if (readers.length > 1) {

@@ -25,7 +25,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchHeadlessChromium } from '../scripts/headlessChromium';
-import { generatedCards, splitOf, type Split } from './reading/generatedCards';
+import { benchDesigns, generatedCards, splitOf, splitOfDesign, type Split } from './reading/generatedCards';
 import { PHONE_REDRAWS, phonePhoto, phonePhotoRecipe, phonePhotoRedraw, phonePhotoSetting, type PhonePhotoSetting } from './reading/phonePhoto';
 import { saveTwelveMegapixel } from './reading/twelveMegapixel';
 import { iconFontCss } from './reading/renderGenerated';
@@ -46,6 +46,8 @@ interface PhoneEntry {
   blocks: string[];
   /** Which photo of the side: 0 the first (phonePhotoSetting), 1 to PHONE_REDRAWS the tuning part's further ones (phonePhotoRedraw). */
   draw?: number;
+  /** A later tuning design's side (tuningDesigns): its first photo alone is drawn. */
+  tuningOnly?: true;
 }
 
 /** One photo to draw: its file, the side and the setting it is drawn with. */
@@ -55,11 +57,18 @@ interface Drawing {
   setting: PhonePhotoSetting;
 }
 
-/** The first photo of every side of the generated set. */
+/** The first photo of every side of the generated set, the later tuning designs' too. */
 export function firstPhotos(): Drawing[] {
-  return generatedCards().flatMap((card, index) =>
+  return benchDesigns().flatMap((card, index) =>
     (['front', 'back'] as const).map((side) => ({
-      entry: { file: `${card.id}-${side}-phone.jpg`, card: card.id, side, split: splitOf(card.seed), blocks: card[side].texts.map((item) => item.text) },
+      entry: {
+        file: `${card.id}-${side}-phone.jpg`,
+        card: card.id,
+        side,
+        split: splitOfDesign(card),
+        blocks: card[side].texts.map((item) => item.text),
+        ...(card.tuningOnly ? { tuningOnly: true as const } : {}),
+      },
       side: card[side],
       setting: phonePhotoSetting(index * 2 + (side === 'front' ? 0 : 1)),
     })),
@@ -83,7 +92,7 @@ function furtherPhotos(): Drawing[] {
 
 /** A fingerprint of what decides the photos (their recipes) and of the truth they are read against. */
 export function fingerprint(drawings: readonly Drawing[], head: string): string {
-  const hash = createHash('sha256').update(JSON.stringify(generatedCards()));
+  const hash = createHash('sha256').update(JSON.stringify(benchDesigns()));
   for (const file of ['reading/renderCards.ts', 'reading/generatedCards.ts']) hash.update(readFileSync(path.join(__dirname, file)));
   for (const drawing of drawings) hash.update(drawing.entry.file).update(phonePhotoRecipe(drawing.side, drawing.setting, head));
   return hash.digest('hex').slice(0, 16);
@@ -200,7 +209,7 @@ export async function benchPhone(browser: Browser, readers: readonly CropPathRea
         const otherSide = other ? reads.get(at.reader.name)!.get(other)!.blocks : [];
         const corrector = correctorOf(at.reader.root);
         const got = fields(read.blocks, side, read.code, corrector, otherSide);
-        if (corrector && at === pages[0]) tallyCorrections(corrections, entry.draw ? 'phone further' : `phone ${entry.split}`, corrector, read.blocks, expected, (texts) => fields(texts, side, read.code), otherSide);
+        if (corrector && at === pages[0]) tallyCorrections(corrections, entry.draw ? 'phone further' : entry.tuningOnly ? 'phone later tuning' : `phone ${entry.split}`, corrector, read.blocks, expected, (texts) => fields(texts, side, read.code), otherSide);
         const right = expected.filter((value, field) => got[field] === value).length;
         const wrong = expected.flatMap((value, field) => (got[field] === value ? [] : [field]));
         outcomes.get(at.reader.name)!.set(entry, { right, ms: read.ms, wrong });
@@ -215,13 +224,16 @@ export async function benchPhone(browser: Browser, readers: readonly CropPathRea
     if (saved) writeFileSync(path.join(phoneDir, 'read.json'), JSON.stringify(saved));
     const rows: PhoneRow[] = [];
     const lines = [`phone photos, 3000×2250, print drawn at 2.5–3×, through the crop path with its opening crop, each side corrected with its other side's read; crop and warm pass, medians`];
-    // The tuning part is counted twice: its first photos alone (the row as it was before the
-    // further photos were drawn) and every photo, each photo of a card a card of its own.
+    // The tuning part is counted on the first designs as before: their first photos alone (the
+    // row as it was before the further photos were drawn) and every photo, each photo of a card
+    // a card of its own; then the later tuning designs (first photos), and every tuning photo.
     const parts = splits.flatMap((split): { split: Split; part: string; these: PhoneEntry[] }[] =>
       split === 'tuning'
         ? [
-            { split, part: 'tuning', these: chosen.filter((entry) => entry.split === split && !entry.draw) },
-            { split, part: 'tuning, every photo', these: chosen.filter((entry) => entry.split === split) },
+            { split, part: 'tuning', these: chosen.filter((entry) => entry.split === split && !entry.draw && !entry.tuningOnly) },
+            { split, part: 'tuning, every photo', these: chosen.filter((entry) => entry.split === split && !entry.tuningOnly) },
+            { split, part: 'later tuning', these: chosen.filter((entry) => entry.tuningOnly) },
+            { split, part: 'all tuning photos', these: chosen.filter((entry) => entry.split === split) },
           ]
         : [{ split, part: split, these: chosen.filter((entry) => entry.split === split) }],
     );

@@ -4,7 +4,8 @@
  * that opens a line ("222 Civil Lines, Malviya Nagar" is "222, Civil Lines, …"), between a
  * street's kind and a locality the PIN code's offices name ("Nehru Place Saheed Nagar"), and
  * before the town of the PIN code's district that stands before it ("Hazratganj\nLucknow
- * 226001"). An address without a comma of its own is left as read: its card may print none.
+ * 226001"), and at the end of the one line that lacks it where every other line but the last
+ * ends with one. An address without a comma of its own is left as read: its card may print none.
  */
 import { hasPlaceWord } from './cardAddress';
 import type { PinDirectory } from './pinDirectory';
@@ -71,9 +72,30 @@ function beforeLocality(block: string, directory: PinDirectory): string {
   return out;
 }
 
+/**
+ * The comma at the end of a line, where every other line of the address but the last ends with
+ * one ("Shop No. 10, Canal Road\nOpp. Post Office, Anna Nagar,\nMadurai 625020"): the card ends
+ * its lines so, and this one lost it.
+ */
+function atLineEnd(block: string): string {
+  const lines = block.split('\n');
+  if (lines.length < 3) return block;
+  const inner = lines.slice(0, -1);
+  const bare = inner.map((line, index) => ({ line, index })).filter(({ line }) => !/,[ \t]*$/.test(line));
+  if (bare.length !== 1) return block;
+  const [{ line, index }] = bare;
+  // An address line: a tagline joined above the address ("Quality first, always") is none.
+  if (!hasPlaceWord(line) || (index === 0 && !/\d/.test(line))) return block;
+  const last = /([A-Za-z0-9]+)[ \t]*$/.exec(line);
+  const word = last?.[1].toLowerCase() ?? '';
+  if (!last || !(/^\d+$/.test(word) || word.length >= 3) || LEADING_INTO_TOWN.has(word) || TAKING_A_NUMBER.has(word)) return block;
+  lines[index] = `${line.slice(0, last.index + last[1].length)},${line.slice(last.index + last[1].length)}`;
+  return lines.join('\n');
+}
+
 /** The address's lost commas put back, where a comma of its own shows the card prints them. */
 export function lostCommas(block: string, directory?: PinDirectory): string {
   if (!PIN.test(block) || !block.includes(',')) return block;
-  const numbered = afterHouseNumber(block);
+  const numbered = atLineEnd(afterHouseNumber(block));
   return directory ? beforeTown(beforeLocality(numbered, directory), directory) : numbered;
 }

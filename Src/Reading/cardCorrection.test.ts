@@ -170,6 +170,21 @@ describe.each<[Correction, [string, string[], string[]][]]>([
         ['Tulsi Traders Ltd.', 'imran@tulsi.net', 'www.tulsitraders.net'],
         ['Tulsi Traders Ltd.', 'imran@tulsi.net', 'www.tulsitraders.net'],
       ],
+      [
+        'a web host with a hyphen between the firm\'s words, alone or beside an e-mail that runs them together',
+        ['Samruddhi Realty Pvt Ltd.', 'www.samruddhi-realty.in', 'Kaveri Realty Pvt. Ltd.', 'anil@kaverirealty.in', 'www.kaveri-realty.in'],
+        ['Samruddhi Realty Pvt Ltd.', 'www.samruddhi-realty.in', 'Kaveri Realty Pvt. Ltd.', 'anil@kaverirealty.in', 'www.kaveri-realty.in'],
+      ],
+      [
+        'an e-mail domain with hyphens between the firm\'s three words',
+        ['Nirmal Paper Mills LLP', 'hr@nirmal-paper-mills.in', 'www.nirmalpapermills.in'],
+        ['Nirmal Paper Mills LLP', 'hr@nirmal-paper-mills.in', 'www.nirmalpapermills.in'],
+      ],
+      [
+        'a hyphen inside a word of the firm\'s name, beside two witnesses',
+        ['Kaveri Realty Pvt. Ltd.', 'anil@kaverirealty.in', 'www.kave-rirealty.in'],
+        ['Kaveri Realty Pvt. Ltd.', 'anil@kaverirealty.in', 'www.kaverirealty.in'],
+      ],
     ],
   ],
   [
@@ -190,7 +205,33 @@ describe.each<[Correction, [string, string[], string[]][]]>([
       ['an "Il" name read "ll", with the e-mail saying "il"', ['lla Chatterjee', 'ila@coromandel.net', 'LLA SINGH\nDirector', 'E: ila.singh@mahalaxmi.in'], ['Ila Chatterjee', 'ila@coromandel.net', 'ILA SINGH\nDirector', 'E: ila.singh@mahalaxmi.in']],
       ['an "Il" name read "ll", with a mark before the e-mail\'s name', ['lla Chatterjee', 'm.ila@coromandel.net'], ['Ila Chatterjee', 'm.ila@coromandel.net']],
       ['an e-mail name read "ll" beside the "Il" name', ['Ila Singh', 'lla.singh@mahalaxmi.in'], ['Ila Singh', 'ila.singh@mahalaxmi.in']],
+      [
+        'an initial read as a digit, the e-mail naming the letter and the family name',
+        ['0. Siddiqui', 'E-mail: omkar.siddiqui@shubhamhardware.in', '5. Iyer\nsiyer@kaveri.in', '8. Menon', 'bmenon@kaveri.in'],
+        ['O. Siddiqui', 'E-mail: omkar.siddiqui@shubhamhardware.in', 'S. Iyer\nsiyer@kaveri.in', 'B. Menon', 'bmenon@kaveri.in'],
+      ],
+      [
+        'an initial read as a digit without an e-mail naming it so, and a house number',
+        ['0. Siddiqui', 'info@shubhamhardware.in', '5. Iyer', 'rajesh.iyer@kaveri.in', '8. Park Street', 'bmenon@kaveri.in'],
+        ['0. Siddiqui', 'info@shubhamhardware.in', '5. Iyer', 'rajesh.iyer@kaveri.in', '8. Park Street', 'bmenon@kaveri.in'],
+      ],
       ['a name that begins "ll" without an e-mail saying otherwise', ['lla Chatterjee', 'info@coromandel.net', 'Lloyd Dsouza', 'lloyd@dsouza.in'], ['lla Chatterjee', 'info@coromandel.net', 'Lloyd Dsouza', 'lloyd@dsouza.in']],
+    ],
+  ],
+  [
+    'mailboxDigits',
+    [
+      [
+        'letters among the digits after the printed name',
+        ['Sunita Gowda', 'Mail: sunitagowdal3@yahoo.co.in', 'A. YADAV', 'ayeshayadavB2@outlook.com', 'Ravi Menon', 'ravi.menonO7@gmail.com'],
+        ['Sunita Gowda', 'Mail: sunitagowda13@yahoo.co.in', 'A. YADAV', 'ayeshayadav82@outlook.com', 'Ravi Menon', 'ravi.menon07@gmail.com'],
+      ],
+      [
+        'letters after the name without a digit, after a part that is no name, or without a printed name',
+        ['Sunita Gowda', 'sunitagowdabl@yahoo.co.in', 'kaveril3@gmail.com', 'Ravi Menon', 'ravimenon@kaveri.in', 'salesl2@kaveri.in'],
+        ['Sunita Gowda', 'sunitagowdabl@yahoo.co.in', 'kaveril3@gmail.com', 'Ravi Menon', 'ravimenon@kaveri.in', 'salesl2@kaveri.in'],
+      ],
+      ['digits read right', ['Sunita Gowda', 'sunitagowda13@yahoo.co.in'], ['Sunita Gowda', 'sunitagowda13@yahoo.co.in']],
     ],
   ],
   [
@@ -280,6 +321,12 @@ describe.each<[Correction, [string, string[], string[]][]]>([
       ['an address word one misreading away', ['68, FC Road, Maiviya Nagar,\nJaipur 302017'], ['68, FC Road, Malviya Nagar,\nJaipur 302017']],
       ['words outside an address', ['Maiviya Nagar'], ['Maiviya Nagar']],
       ['an address read right', ['216, Civil Lines, Salt Lake,\nKolkata - 700091'], ['216, Civil Lines, Salt Lake,\nKolkata - 700091']],
+      [
+        'a state after the PIN code, read right, in India Post\'s spelling or another',
+        ['9, Mall Road,\nLudhiana 141001 (Punjab)', '4, Civil Lines,\nRaipur - 492001, Chhattisgarh', '2, Lake View,\nBhubaneswar 751007, Odisha'],
+        ['9, Mall Road,\nLudhiana 141001 (Punjab)', '4, Civil Lines,\nRaipur - 492001, Chhattisgarh', '2, Lake View,\nBhubaneswar 751007, Odisha'],
+      ],
+      ['a state one misreading away', ['12, Temple Street,\nMysuru - 570009, Kamataka'], ['12, Temple Street,\nMysuru - 570009, Karnataka']],
     ],
   ],
   [
@@ -305,6 +352,17 @@ describe.each<[Correction, [string, string[], string[]][]]>([
       ['the stops of shortened words', ['12, Shiv Bldg. Kothrud,\nPune 411038', 'Ambattur Indl. Estate,\nChennai 600058'], ['12, Shiv Bldg. Kothrud,\nPune 411038', 'Ambattur Indl. Estate,\nChennai 600058']],
       ['stops outside an address', ['77. Nehru Place. Saheed Nagar'], ['77. Nehru Place. Saheed Nagar']],
       ['a stop after a road\'s number', ['240, Banjara Hills Road No. 12. Saheed Nagar,\nBhubaneswar 751007'], ['240, Banjara Hills Road No. 12, Saheed Nagar,\nBhubaneswar 751007']],
+      ['a stop after a unit\'s or a flat\'s number', ['Unit 26. 1st Floor, Tilak Road,\nThane 400601', 'Flat 4B. Shanti Apartments,\nPune 411014'], ['Unit 26, 1st Floor, Tilak Road,\nThane 400601', 'Flat 4B, Shanti Apartments,\nPune 411014']],
+      [
+        'a comma lost at the end of the one line without it, where every other line but the last ends with one',
+        ['Shop No. 10, Canal Road\nOpp. Post Office, Anna Nagar,\nMadurai 625020', '4, Tilak Road,\nNear Bus Stand\nKothrud,\nPune 411038'],
+        ['Shop No. 10, Canal Road,\nOpp. Post Office, Anna Nagar,\nMadurai 625020', '4, Tilak Road,\nNear Bus Stand,\nKothrud,\nPune 411038'],
+      ],
+      [
+        'line ends without commas where two lines lack one, where the address has two lines, after a word taking a number, or after a tagline',
+        ['4, Tilak Road\nNear Bus Stand\nKothrud,\nPune 411038', '14, Shivaji Marg,\nLucknow 226018', '12, Ring Road,\nSector\nChandigarh 160017', 'Quality first, always\n507, Sai Krupa Complex,\nMysuru - 570009'],
+        ['4, Tilak Road\nNear Bus Stand\nKothrud,\nPune 411038', '14, Shivaji Marg,\nLucknow 226018', '12, Ring Road,\nSector\nChandigarh 160017', 'Quality first, always\n507, Sai Krupa Complex,\nMysuru - 570009'],
+      ],
       ['a stop before the town', ['57, Anna Salai, Hazratganj. Lucknow 226001', '175, Mount Road, Sector 18. Noida 201301', '60, Linking Road, Andheri. Navi Mumbai 400703'], ['57, Anna Salai, Hazratganj, Lucknow 226001', '175, Mount Road, Sector 18, Noida 201301', '60, Linking Road, Andheri, Navi Mumbai 400703']],
       ['a shortened word\'s stop before the town', ['12, Shiv Bldg. Pune 411038', '4, Opp. Lucknow 226001'], ['12, Shiv Bldg. Pune 411038', '4, Opp. Lucknow 226001']],
       ['a comma lost after the house number', ['31 Ajmer Road, Station Road,\nJaipur 302006'], ['31, Ajmer Road, Station Road,\nJaipur 302006']],

@@ -21,7 +21,7 @@ import { hostDots, webLabel, wwwPrefix } from './webHosts';
 import { weightedMisreadings, wordSplitter, type WordSplitter } from './wordSplit';
 
 /** The corrections, in the order they run. */
-export const CORRECTIONS = ['addressBlocks', 'labels', 'countryCode', 'iconDigits', 'mobileNumbers', 'ordinals', 'bars', 'webLabel', 'wwwPrefix', 'hostDots', 'emailMarks', 'iconLetters', 'firmForms', 'hostWords', 'domains', 'endings', 'nameFromEmail', 'emailName', 'pin', 'offices', 'city', 'lexicon', 'streetWords', 'addressMarks'] as const;
+export const CORRECTIONS = ['addressBlocks', 'labels', 'countryCode', 'iconDigits', 'mobileNumbers', 'ordinals', 'bars', 'webLabel', 'wwwPrefix', 'hostDots', 'emailMarks', 'iconLetters', 'firmForms', 'hostWords', 'domains', 'endings', 'nameFromEmail', 'emailName', 'mailboxDigits', 'pin', 'offices', 'city', 'lexicon', 'streetWords', 'addressMarks'] as const;
 export type Correction = (typeof CORRECTIONS)[number];
 
 /** Words of Indian addresses and firms, besides the post offices' and the districts'. */
@@ -198,6 +198,23 @@ function firmAloneWitnesses(read: string, words: readonly string[], tradeWords: 
 }
 
 /**
+ * Whether a label's hyphens all stand between words of a firm's line, the words on either side
+ * spelled as the line spells them ("samruddhi-realty" for Samruddhi Realty).
+ */
+function hyphensBetweenWords(label: string, firmWords: ReadonlyMap<string, readonly string[]>): boolean {
+  if (!label.includes('-')) return false;
+  const words = firmWords.get(label.replace(/-/g, ''));
+  if (!words || words.length < 2) return false;
+  const breaks = new Set(words.slice(0, -1).map((_, index) => words.slice(0, index + 1).join('').length));
+  let letters = 0;
+  for (const piece of label.split('-').slice(0, -1)) {
+    letters += piece.length;
+    if (!breaks.has(letters)) return false;
+  }
+  return true;
+}
+
+/**
  * A long label one letter of any kind from another, but for a plural's "s" (a firm's domain may
  * drop it: "sunrisefood.in" for Sunrise Foods).
  */
@@ -231,6 +248,8 @@ function domains(blocks: string[], context: Context): string[] {
       out = out.map((block, index) => (index === one.block ? replaceAt(block, at, length, text) : block));
     };
     const ownOthers = found.filter((other, number) => number !== index && other.block < blocks.length - (context.witnesses ?? 0)).map((other) => other.label.toLowerCase());
+    // A hyphen between the firm's words ("samruddhi-realty" beside "Samruddhi Realty") is how the name is written.
+    if (hyphensBetweenWords(read, firmWords)) continue;
     if (ownOthers.includes(read)) {
       if (one.prefix !== undefined) write(one.label);
       continue;
@@ -555,20 +574,65 @@ function emailName(read: string[]): string[] {
   );
 }
 
+/** Letters a recognizer reads for the digits a name part ends with ("sunitagowdal3" for sunitagowda13), and the digit each is. */
+const MAILBOX_DIGITS: Record<string, string> = { l: '1', i: '1', I: '1', '|': '1', '!': '1', o: '0', O: '0', B: '8' };
+/** A name line: capitalised words, the first of them may be an initial or a title with its stop ("A. YADAV", "Dr. Usha Kapoor"). */
+const PRINTED_NAME = /^(?:[A-Z][A-Za-z]*\.? ){0,3}([A-Z][A-Za-z]{2,})$/;
+
+/**
+ * A mailbox named after its owner with a number after the name ("sunitagowda13@", common with
+ * free mail): where the name part is a way of writing the card's printed name (nameForms, or its
+ * family name) and then digits, a letter among those digits that looks like one ("l", "O", "B")
+ * is that digit. The printed name is the witness that the letters before the digits are the name.
+ */
+function mailboxDigits(blocks: string[]): string[] {
+  const lines = blocks.flatMap((block) => block.split('\n')).map((line) => line.trim());
+  const families = lines.map((line) => PRINTED_NAME.exec(line)?.[1].toLowerCase()).filter((family): family is string => family !== undefined && family.length >= 4);
+  const forms = [...new Set([...nameForms(blocks), ...families])].filter((form) => form.length >= 4);
+  if (forms.length === 0) return blocks;
+  return blocks.map((block) =>
+    block.replace(/(^|[^\w.|!])([A-Za-z][A-Za-z0-9._|!]*)(?=@)/g, (whole, before: string, local: string) => {
+      const lower = local.toLowerCase();
+      for (const form of forms) {
+        if (!lower.includes(form)) continue;
+        const at = lower.lastIndexOf(form) + form.length;
+        const tail = local.slice(at);
+        if (!/^[0-9lIi|!oOB]+$/.test(tail) || !/\d/.test(tail) || /^\d+$/.test(tail)) continue;
+        return `${before}${local.slice(0, at)}${[...tail].map((mark) => MAILBOX_DIGITS[mark] ?? mark).join('')}`;
+      }
+      return whole;
+    }),
+  );
+}
+
 /** A name line whose given name begins "ll" ("lla Chatterjee"): a capital I read as an l. */
 const LL_NAME = /^([ \t]*)(L|l)([lL][A-Za-z]+)([ \t]+[A-Za-z]+)[ \t]*$/;
 
+/** A name line of an initial and a family name whose initial was read as a digit or a stroke: "0. Siddiqui". */
+const DIGIT_INITIAL = /^([ \t]*)([0158|!])\.([ \t]+)([A-Z][A-Za-z'-]+)[ \t]*$/;
+/** The capital each such mark stands for. */
+const INITIAL_OF: Record<string, string> = { '0': 'O', '1': 'I', '|': 'I', '!': 'I', '5': 'S', '8': 'B' };
+
 /**
  * A given name that begins "ll" is an "Il" name whose capital I was read as an l, where the card's
- * e-mail names it with "il" ("lla Chatterjee" beside "ila@…" or "ila.chatterjee@…"). The e-mail
- * is the witness: without one, the name is left as read.
+ * e-mail names it with "il" ("lla Chatterjee" beside "ila@…" or "ila.chatterjee@…"). An initial
+ * read as a digit ("0. Siddiqui") is the capital it looks like where the e-mail's name part
+ * begins with that letter and holds the family name ("omkar.siddiqui@…"). The e-mail is the
+ * witness: without one, the name is left as read.
  */
 function nameInitial(blocks: string[]): string[] {
-  const locals = blocks.flatMap((block) => [...block.matchAll(/([A-Za-z][A-Za-z.]*)@/g)].map((match) => match[1].toLowerCase()));
+  const locals = blocks.flatMap((block) => [...block.matchAll(/([A-Za-z][A-Za-z._]*)@/g)].map((match) => match[1].toLowerCase()));
   return blocks.map((block) =>
     block
       .split('\n')
       .map((line) => {
+        const initial = DIGIT_INITIAL.exec(line);
+        if (initial) {
+          const [, before, mark, space, family] = initial;
+          const letter = INITIAL_OF[mark];
+          const named = locals.some((local) => local.startsWith(letter.toLowerCase()) && local.slice(1).includes(family.toLowerCase()));
+          return named ? `${before}${letter}.${space}${family}` : line;
+        }
         const match = LL_NAME.exec(line);
         if (!match) return line;
         const given = `i${match[3].toLowerCase()}`;
@@ -865,7 +929,8 @@ function isPlaceWord(word: string, context: Context): boolean {
 /**
  * In an address (a block with a PIN code), a comma read as a full stop: after the house number
  * that opens it ("77. Nehru Place"), and after an address or place word before the next word
- * ("Nehru Place. Saheed Nagar"), after a road's number ("Road No. 12. Saheed Nagar"), and before
+ * ("Nehru Place. Saheed Nagar"), after a road's or a unit's number ("Road No. 12. Saheed Nagar",
+ * "Unit 26. 1st Floor"), and before
  * the town ("Hazratganj. Lucknow", "Sector 18. Noida"). Short and shortened words
  * keep their stop: "T. Nagar", "Road No. 12", "Shiv Bldg.". Then the commas it lost altogether
  * (addressCommas.ts).
@@ -880,6 +945,7 @@ function addressMarks(blocks: string[], context: Context): string[] {
         return isPlaceWord(lower, context) ? `${word},` : whole;
       })
       .replace(/\b(no\.?[ \t]*\d{1,4})\.(?=\s+[A-Za-z])/gi, '$1,')
+      .replace(/\b((?:unit|flat|shop|suite|office)[ \t]+\d{1,4}[A-Za-z]?)\.(?=[ \t]+[A-Za-z0-9])/gi, '$1,')
       .replace(/\b(\d{1,4}|[A-Za-z]{5,})\.(\s+)([A-Za-z]+)(?:(\s+)([A-Za-z]+))?/g, (whole, word: string, space: string, next: string, gap?: string, after?: string) => {
         const town = (text: string) => context.directory?.districtOfTown(text) !== undefined;
         const beforeTown = town(next) || (gap !== undefined && after !== undefined && town(`${next} ${after}`));
@@ -935,6 +1001,7 @@ const RULES: Record<Correction, (blocks: string[], context: Context) => string[]
   endings,
   nameFromEmail,
   emailName,
+  mailboxDigits,
   pin,
   offices,
   city,
@@ -943,10 +1010,22 @@ const RULES: Record<Correction, (blocks: string[], context: Context) => string[]
   addressMarks,
 };
 
-/** The lexicon: the address words above, the post offices' words and the districts' names. */
+/**
+ * States' names as cards print them besides India Post's: other spellings, and the states formed
+ * after its directory was made.
+ */
+const STATE_SPELLINGS = ['chhattisgarh', 'odisha', 'telangana', 'uttaranchal', 'puducherry'];
+
+/**
+ * The lexicon: the address words above, the post offices' words, the districts' names, and the
+ * words of the states' names (an address may end with its state: "Ludhiana 141001 (Punjab)").
+ */
 function lexiconOf(directory?: PinDirectory): Set<string> {
   const words = new Set(ADDRESS_WORDS);
-  if (directory) for (const word of directory.words) words.add(word);
+  if (directory) {
+    for (const word of directory.words) words.add(word);
+    for (const state of [...directory.states, ...STATE_SPELLINGS]) for (const word of state.toLowerCase().split(/[^a-z]+/)) if (word.length >= 4) words.add(word);
+  }
   return words;
 }
 

@@ -1,6 +1,6 @@
 /**
  * Indian mobile numbers put right where the recognizer slipped on one mark: the country code read
- * as a look-alike ("+01", "+81"), one digit of a group read as a letter or a symbol ("96815 £0853"),
+ * as a look-alike ("+01", "+81", "+31"), one digit of a group read as a letter or a symbol ("96815 £0853"),
  * or a space read inside a group ("981 19 23694" for "98119 23694"). A number changes only where,
  * once put right, it is a whole Indian mobile: ten digits beginning 6 to 9, in groups of five (or
  * one of ten) after the country code or a phone label. No digit is ever added or taken away.
@@ -14,10 +14,10 @@ const RUN_MARK = '[0-9ODlIoZSsGbBgq|!$£]';
 /** A mobile's label as cards print it: "M", "Mob", "Mobile", "Cell" (a pattern source, before a word's end). */
 export const MOBILE_LABEL = '(?:[Mm](?:obile|OBILE|ob|OB)?|[Cc]ell|CELL)\\b';
 /**
- * A country code ("+91", or "+01", "+81", "+9l" with its 9 or its 1 misread) or a mobile's label, the marks
+ * A country code ("+91", or "+01", "+81", "+31", "+9l" with its 9 or its 1 misread) or a mobile's label, the marks
  * after it, and the run of digit groups that follows.
  */
-const NUMBER_START = new RegExp(`(^|[^\\w+])(?:(\\+ ?[089][1lI|!])|(${MOBILE_LABEL}[ \\t]*[:.]?))([ \\t.-]*)((?:${RUN_MARK}+[ \\t.-]?)+)`, 'gm');
+const NUMBER_START = new RegExp(`(^|[^\\w+])(?:(\\+ ?[0389][1lI|!])|(${MOBILE_LABEL}[ \\t]*[:.]?))([ \\t.-]*)((?:${RUN_MARK}+[ \\t.-]?)+)`, 'gm');
 /** A group of the run and the mark after it. */
 const GROUP = new RegExp(`(${RUN_MARK}+)([ \\t.-]?)`, 'g');
 
@@ -65,14 +65,17 @@ function mobileRun(run: string): MobileRun | undefined {
 
 /**
  * The runs of a block after a country code or a mobile's label that are an Indian mobile once put
- * right, written again: "+91" for its look-alike ("+81", Japan's code, only on a card that is
- * Indian by another "+91" or a PIN code: `indian`), the digit for its look-alike, and two groups
+ * right, written again: "+91" for its look-alike ("+81", Japan's code, and "+31", the
+ * Netherlands', only on a card that is Indian by another "+91" or a PIN code: `indian`), the digit for its look-alike, and two groups
  * of five where a group was split by a space.
  */
 export function mobileNumbers(blocks: readonly string[], indian: boolean): string[] {
   return blocks.map((block) =>
     block.replace(NUMBER_START, (whole, before: string, code: string | undefined, label: string | undefined, marks: string, run: string) => {
       const mobile = mobileRun(run);
+      // After a mobile's label, "91" and a whole mobile run together: the country code that lost its plus.
+      const lostPlus = code === undefined && !mobile && /^91/.test(run) ? mobileRun(run.slice(2)) : undefined;
+      if (lostPlus && !lostPlus.mapped && lostPlus.groups === 1) return `${before}${label}${marks}+${run}`;
       if (!mobile) return whole;
       const rest = run.slice(mobile.length);
       if (code === undefined) {
@@ -83,7 +86,8 @@ export function mobileNumbers(blocks: readonly string[], indian: boolean): strin
       }
       const country = code.replace(/\s/g, '');
       if (country === '+91' && !mobile.mapped && mobile.groups <= 2) return whole;
-      if (country === '+81' && !indian) return whole;
+      // Japan's code and the Netherlands' ("+31", a 9 read as a 3) only on a card Indian by something else.
+      if ((country === '+81' || country === '+31') && !indian) return whole;
       // Split into more groups by spaces alone, the number is written as two groups of five; otherwise its marks stay.
       const regroup = mobile.groups > 2 && mobile.spaced && /^[ \t]*$/.test(marks);
       const digits = [...mobile.digits];

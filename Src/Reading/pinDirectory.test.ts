@@ -39,3 +39,11 @@ describe("a PIN code's post offices", () => {
     expect(older.place('560038')).toEqual(directory.place('560038'));
   });
 });
+
+describe('the states', () => {
+  it('are every state a PIN code lies in, each once', () => {
+    expect(directory.states).toEqual(expect.arrayContaining(['Punjab', 'Tamil Nadu', 'Karnataka', 'West Bengal', 'Delhi']));
+    expect(new Set(directory.states).size).toBe(directory.states.length);
+    for (const pin of ['141001', '600040', '570009', '110048', '781005']) expect(directory.states).toContain(directory.place(pin)!.state);
+  });
+});

@@ -26,6 +26,8 @@ export interface PinDirectory {
   districtOfTown(town: string): string | undefined;
   /** Address words from post office names, in lower case. */
   words: ReadonlySet<string>;
+  /** The states and union territories, as India Post names them ("Tamil Nadu", "Chattisgarh"). */
+  states: readonly string[];
   /**
    * Every place any PIN code's offices are named after, as `officePlaces` gives them ("civil
    * lines", "banjara hills"), made on first use: the streets and localities India Post knows.
@@ -120,6 +122,7 @@ export function parsePinTable(table: string): PinDirectory {
     townsOf: (name) => towns.get(name) ?? [],
     districtOfTown: (town) => districtOf.get(town.toLowerCase()),
     words: new Set([...sharedOfficeWords(officeEntries), ...wordLine.split('|').filter(Boolean)]),
+    states,
     everyPlace: () => (allPlaces ??= new Set(officeEntries.flatMap((entry) => (entry === '' ? [] : entry.split('|'))))),
   };
 }

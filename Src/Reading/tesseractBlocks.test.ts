@@ -240,6 +240,8 @@ describe('icons before lines', () => {
     ['a pin mark read as a digit', '9', 52, ['124,', 'Civil', 'Lines'], '124, Civil Lines'],
     ['a phone mark read as a plus', '+', 50, ['116,', 'Linking', 'Road'], '116, Linking Road'],
     ['an envelope read as two letters', 'wm', 54, ['priya@navkar.co.in'], 'priya@navkar.co.in'],
+    ['a mark read as an initial before an address line', 'O.', 52, ['Opp.', 'Post', 'Office,'], 'Opp. Post Office,'],
+    ['a mark read as a capital before a name', 'M', 52, ['Ravi', 'Shah'], 'Ravi Shah'],
   ])('drops %s', (_, first, right, rest, text) => {
     expect(line(first, right, rest)).toEqual([text]);
   });
@@ -248,6 +250,9 @@ describe('icons before lines', () => {
     ['a label with its colon', 'M:', 54, ['+91', '98200', '12345'], 'M: +91 98200 12345'],
     ['a house number a space away', '9', 65, ['Park', 'Street'], '9 Park Street'],
     ['a word longer than a mark', 'Tel', 64, ['0222687'], 'Tel 0222687'],
+    ['a qualification before a name in spaced capitals', 'CA', 56, ['REKHA', 'NATARAJAN'], 'CA REKHA NATARAJAN'],
+    ['an honorific before a name', 'Dr.', 56, ['Anjali', 'Hegde'], 'Dr. Anjali Hegde'],
+    ['an initial before a family name', 'A.', 52, ['YADAV'], 'A. YADAV'],
   ])('keeps %s', (_, first, right, rest, text) => {
     expect(line(first, right, rest)).toEqual([text]);
   });

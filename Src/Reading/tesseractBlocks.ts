@@ -106,6 +106,14 @@ const ICON_LENGTH = 2;
 /** How far apart: this share of the line's letter height, and this many times its other gaps. */
 const ICON_GAP = 0.45;
 const ICON_GAP_RATIO = 1.5;
+/**
+ * A short first word that opens a person's name: a qualification or honorific ("CA", "Dr.", "Er.")
+ * or an initial with its stop ("A."). Names printed in letter-spaced capitals stand as far apart as
+ * an icon does from its line ("CA  REKHA  NATARAJAN").
+ */
+const NAME_OPENER = /^(?:CA|CS|Dr\.?|DR\.?|Er\.?|ER\.?|Mr\.?|MR\.?|Ms\.?|MS\.?|[A-Z]\.)$/;
+/** A word of a name after it: letters alone, from a capital, with no mark of an address or number. */
+const NAME_WORD = /^[A-Z][A-Za-z'-]*[a-zA-Z]$/;
 
 /**
  * The words of a line without an icon printed before it: a phone, envelope or pin mark read as
@@ -118,6 +126,8 @@ export function withoutIcon(words: readonly RecognizedWord[]): readonly Recogniz
   const [first, next] = words;
   const text = first.text.trim();
   if (text.length > ICON_LENGTH || text.endsWith(':')) return words;
+  // No icon stands before a name: "CA Sunita Sen", "A. YADAV", one to three words of a name after it.
+  if (NAME_OPENER.test(text) && words.length <= 4 && words.slice(1).every((word) => NAME_WORD.test(word.text.trim()))) return words;
   const heights = words.slice(1).map((word) => height(word.bbox)).sort((a, b) => a - b);
   const letters = heights[Math.floor(heights.length / 2)];
   const gaps = words.slice(2).map((word, index) => word.bbox.x0 - words[index + 1].bbox.x1).sort((a, b) => a - b);

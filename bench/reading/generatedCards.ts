@@ -80,7 +80,12 @@ export const LAYOUTS = ['one column', 'two columns', 'portrait', 'centred', 'log
  * FIRST_DESIGN_COUNT on), so that those keep their places, seeds and images.
  */
 export const COLUMN_LAYOUTS = ['columns ruled', 'columns plain', 'columns logo'] as const;
-export type Layout = (typeof LAYOUTS)[number] | (typeof COLUMN_LAYOUTS)[number];
+/**
+ * Layouts of the later tuning designs alone (see tuningDesigns): the contacts run together on a
+ * bar along the foot, everything set flush right beside a logo, or the contacts above the name.
+ */
+export const LATER_LAYOUTS = ['contact bar', 'flush right', 'name below'] as const;
+export type Layout = (typeof LAYOUTS)[number] | (typeof COLUMN_LAYOUTS)[number] | (typeof LATER_LAYOUTS)[number];
 export const BACKGROUNDS = ['white', 'cream', 'dark', 'saturated', 'gradient', 'watermark'] as const;
 export type Background = (typeof BACKGROUNDS)[number];
 
@@ -304,7 +309,7 @@ function contactEntries(who: Person, size: number, withWebsite = true): Entry[] 
   const entries: Entry[] = [{ text: who.mobile, size, kind: 'mobile' }];
   if (who.landline) entries.push({ text: who.landline, size, kind: 'phone' });
   entries.push({ text: who.email, size, kind: 'email' });
-  if (withWebsite) entries.push({ text: who.website, size, kind: 'web' });
+  if (withWebsite && who.website) entries.push({ text: who.website, size, kind: 'web' });
   entries.push({ text: who.address, size: Math.max(9, size - 1), kind: 'address' });
   return entries;
 }
@@ -443,6 +448,11 @@ function front(random: Random, look: Look, who: Person): CardSide {
     case 'columns logo':
       add(columns(random, look, who, width, height, margin));
       break;
+    case 'contact bar':
+    case 'flush right':
+    case 'name below':
+      add(laterFront(random, look, who, width, height, margin));
+      break;
     case 'colour block': {
       // The top of the card a block of colour with the name in light print, the rest plain.
       const blockHeight = between(random, 120, 160);
@@ -470,7 +480,7 @@ function back(random: Random, look: Look, who: Person): CardSide {
     { text: who.company, size: between(random, 20, 28), bold: true, capitals: look.capitals, gapAfter: 4 },
     { text: who.tagline, size: between(random, 12, 16), italic: true, gapAfter: 14 },
   ];
-  if (random() < 0.7) entries.push({ text: who.website, size: between(random, 12, 16) });
+  if (random() < 0.7 && who.website) entries.push({ text: who.website, size: between(random, 12, 16) });
   if (random() < 0.5 && who.landline) entries.push({ text: who.landline, size: between(random, 11, 15) });
   if (random() < 0.4) entries.push({ text: who.address.replace('\n', ' '), size: between(random, 10, 13) });
   const top = portrait ? 180 : 110;
@@ -487,6 +497,8 @@ export interface GeneratedCard extends Card {
   seed: number;
   layout: Layout;
   background: Background;
+  /** A later design, drawn for the tuning part alone (tuningDesigns). */
+  tuningOnly?: true;
 }
 
 /** The seed of the design at place `index` of the set drawn from `setSeed`. */
@@ -535,3 +547,226 @@ export function splitOf(seed: number): Split {
   h = (h ^ (h >>> 16)) >>> 0;
   return h % 1000 < 334 ? 'tuning' : 'held-out';
 }
+
+// The later tuning designs: a set of their own, drawn for the tuning part alone, from lists that
+// share no name, firm, street or town with the first ones, and with the number, label, e-mail
+// and web forms the first set lacks. Each area's PIN code is one India Post gives the town.
+
+const LATER_FIRST_NAMES = [
+  'Aditya', 'Bhavesh', 'Chirag', 'Devika', 'Esha', 'Gaurav', 'Hemant', 'Jyoti', 'Kunal', 'Madhuri', 'Naveen', 'Omkar',
+  'Pallavi', 'Rekha', 'Sameer', 'Tarun', 'Usha', 'Varun', 'Yash', 'Zainab', 'Ritika', 'Sanjay', 'Anjali', 'Prakash',
+  'Sunita', 'Girish', 'Nandini', 'Ashok', 'Keerthi', 'Mohammed', 'Ayesha', 'Balwinder', 'Jaspreet', 'Thomas', 'Annamma',
+  'Lalitha', 'Srinivas', 'Raghav', 'Vidya', 'Shreya',
+];
+const LATER_LAST_NAMES = [
+  'Trivedi', 'Pandey', 'Srivastava', 'Chauhan', 'Goswami', 'Mukherjee', 'Ghosh', 'Sen', 'Dutta', 'Hegde', 'Kamath', 'Pai',
+  'Shenoy', 'Gowda', 'Murthy', 'Raju', 'Varma', 'Choudhary', 'Yadav', 'Tiwari', 'Dubey', 'Bhatt', 'Desai', 'Shah', 'Parikh',
+  'Kapoor', 'Khanna', 'Sethi', 'Gill', 'Sandhu', 'Ansari', 'Siddiqui', 'Sheikh', 'Mathew', 'Kurian', 'Natarajan',
+  'Venkatesh', 'Chakraborty',
+];
+/** How a name is printed: in full, with an honorific or a qualification, or with the given name as an initial. */
+const NAME_FORMS: ((first: string, last: string) => string)[] = [
+  (first, last) => `${first} ${last}`, (first, last) => `${first} ${last}`, (first, last) => `${first} ${last}`,
+  (first, last) => `Dr. ${first} ${last}`, (first, last) => `${first[0]}. ${last}`, (first, last) => `CA ${first} ${last}`,
+  (first, last) => `${first} ${String.fromCharCode(65 + ((first.length * 7 + last.length) % 26))}. ${last}`, (first, last) => `Er. ${first} ${last}`,
+];
+const LATER_TITLES = [
+  'Director - Operations', 'Assistant Vice President', 'Area Sales Manager', 'Branch Manager', 'Senior Architect',
+  'Consultant Physician', 'Technical Director', 'Head - Procurement', 'Co-Founder & CTO', 'Export Manager', 'Zonal Manager',
+  'Vice President - Finance', 'Principal Designer', 'Company Secretary', 'Key Account Manager', 'Advocate',
+  'Senior Executive - HR', 'Chief Financial Officer', 'Owner', 'Production Manager',
+];
+const LATER_STEMS = [
+  'Ashirwad', 'Bharat', 'Chandan', 'Dhanlaxmi', 'Ekta', 'Gayatri', 'Hari Om', 'Jyotirmay', 'Kamdhenu', 'Kalpataru',
+  'Mangalam', 'Neelkanth', 'Parijat', 'Rajhans', 'Sai Shraddha', 'Shubham', 'Tirupati', 'Vaishnavi', 'Amrit', 'Bluestone',
+  'Crystal', 'Greenfield', 'Northstar', 'Skyline', 'Apex', 'Samruddhi', 'Anand', 'Suvarna',
+];
+const LATER_TRADES = [
+  'Ceramics', 'Fabrics', 'Hospitality', 'Realty', 'Automation', 'Instruments', 'Diagnostics', 'Spices', 'Jewellers',
+  'Furnishings', 'Hardware', 'Garments', 'Fasteners', 'Cables', 'Paints', 'Dairy', 'Seeds', 'Pumps', 'Interiors', 'Castings',
+  'Technologies', 'Agencies', 'Industries', 'Ventures',
+];
+const LATER_FORMS = ['(P) Ltd.', 'Pvt Ltd.', 'OPC Private Limited', '& Co.', '& Sons', 'India Pvt. Ltd.', 'Ltd', 'Private Ltd', 'LLP', ''];
+const LATER_TAGLINES = [
+  'Trusted since 1994', 'Quality first, always', 'A name in every home', 'Where ideas take shape', 'Committed to care',
+  'Made with pride in India', 'Strength in every joint', 'Designs for living',
+];
+const LATER_STREETS = [
+  'Tilak Road', 'Sardar Patel Marg', 'College Road', 'Lal Bahadur Shastri Marg', 'Canal Road', 'Ambedkar Road', 'Temple Street',
+  '2nd Cross Road', '4th Main Road', 'Old Airport Road', 'Court Road', 'Mall Road', 'Bank Street', 'Church Road', 'Gokhale Road',
+  'Netaji Subhash Road',
+];
+/** A place before the street: a plot, a flat in a building, a shop, a door number. */
+const LATER_PREMISES: ((random: Random) => string)[] = [
+  (random) => `Plot No. ${between(random, 2, 180)}`,
+  (random) => `${between(random, 1, 9)}0${between(random, 1, 8)}, ${pick(random, ['Shanti Apartments', 'Sai Krupa Complex', 'Prestige Towers', 'Ashirwad Building', 'Trade Centre'])}`,
+  (random) => `Shop No. ${between(random, 1, 40)}`,
+  (random) => `Door No. ${between(random, 1, 40)}-${between(random, 1, 9)}-${between(random, 10, 480)}`,
+  (random) => `#${between(random, 10, 999)}`,
+  (random) => `Unit ${between(random, 1, 30)}, ${pick(random, ['1st', '2nd', '3rd', 'Ground'])} Floor`,
+];
+const LANDMARKS = ['Near Bus Stand', 'Opp. City Hospital', 'Behind Railway Station', 'Near Water Tank', 'Opp. Post Office'];
+/** Locality, town as cards print it, PIN code (one of the town's, in India Post's directory), STD code, state. */
+const LATER_AREAS = [
+  ['Piplod', 'Surat', '395007', '261', 'Gujarat'], ['Alkapuri', 'Vadodara', '390007', '265', 'Gujarat'],
+  ['Gokulpeth', 'Nagpur', '440010', '712', 'Maharashtra'], ['Anna Nagar', 'Madurai', '625020', '452', 'Tamil Nadu'],
+  ['Saraswathipuram', 'Mysuru', '570009', '821', 'Karnataka'], ['Kodiyalbail', 'Mangaluru', '575003', '824', 'Karnataka'],
+  ['Dwarakanagar', 'Visakhapatnam', '530016', '891', 'Andhra Pradesh'], ['Pattom', 'Thiruvananthapuram', '695004', '471', 'Kerala'],
+  ['Eranhipalam', 'Kozhikode', '673006', '495', 'Kerala'], ['Sarabha Nagar', 'Ludhiana', '141001', '161', 'Punjab'],
+  ['Kangra Colony', 'Amritsar', '143001', '183', 'Punjab'], ['Dalanwala', 'Dehradun', '248001', '135', 'Uttarakhand'],
+  ['Lalpur', 'Ranchi', '834001', '651', 'Jharkhand'], ['Shivaji Nagar', 'Bhopal', '462016', '755', 'Madhya Pradesh'],
+  ['Lanka', 'Varanasi', '221005', '542', 'Uttar Pradesh'], ['Sanjay Place', 'Agra', '282002', '562', 'Uttar Pradesh'],
+  ['Shastri Nagar', 'Jodhpur', '342003', '291', 'Rajasthan'], ['Fatehpura', 'Udaipur', '313001', '294', 'Rajasthan'],
+  ['Kalavad Road', 'Rajkot', '360001', '281', 'Gujarat'], ['Vinobanagar', 'Hubballi', '580020', '836', 'Karnataka'],
+  ['Hasthampatti', 'Salem', '636007', '427', 'Tamil Nadu'], ['Thillai Nagar', 'Tiruchirappalli', '620018', '431', 'Tamil Nadu'],
+  ['Viman Nagar', 'Pune', '411014', '20', 'Maharashtra'], ['Hulimavu', 'Bengaluru', '560076', '80', 'Karnataka'],
+  ['Anna Nagar', 'Chennai', '600040', '44', 'Tamil Nadu'], ['Greater Kailash', 'New Delhi', '110048', '11', 'Delhi'],
+  ['CBD Belapur', 'Navi Mumbai', '400614', '22', 'Maharashtra'], ['Gardanibagh', 'Patna', '800001', '612', 'Bihar'],
+  ['Rajendra Nagar', 'Raipur', '492001', '771', 'Chhattisgarh'],
+] as const;
+const LATER_ENDINGS = ['.co.in', '.in', '.com', '.net.in', '.biz', '.org'];
+const FREE_MAIL = ['gmail.com', 'yahoo.co.in', 'rediffmail.com', 'outlook.com'];
+const ROLE_MAILBOXES = ['info', 'sales', 'contact', 'enquiry', 'accounts', 'office'];
+/** The later designs' types: the first set's, and the condensed, light and narrow cuts it does not use. */
+export const LATER_FONTS = [
+  "'DejaVu Sans Condensed',sans-serif", "'DejaVu Serif Condensed',serif", "'Lato Light',sans-serif", "'Open Sans Light',sans-serif",
+  "'Open Sans Condensed',sans-serif", "'Nimbus Sans Narrow',sans-serif", "'Lato Semibold',sans-serif", "'Nimbus Mono PS',monospace",
+];
+export const LATER_FONT_FAMILIES = LATER_FONTS.map((font) => /'([^']+)'/.exec(font)![1]);
+
+const squeezed = (word: string) => word.toLowerCase().replace(/[^a-z]/g, '');
+
+function laterPerson(random: Random): Person {
+  const first = pick(random, LATER_FIRST_NAMES);
+  const last = pick(random, LATER_LAST_NAMES);
+  const name = pick(random, NAME_FORMS)(first, last);
+  const stem = pick(random, LATER_STEMS);
+  const trade = pick(random, LATER_TRADES);
+  const form = pick(random, LATER_FORMS);
+  const company = form ? `${stem} ${trade} ${form}` : `${stem} ${trade}`;
+  const hostForms = [
+    `${squeezed(stem)}${squeezed(trade)}`, squeezed(stem), `${squeezed(stem)}-${squeezed(trade)}`, `${squeezed(stem)}group`,
+    `${stem.split(' ').map((word) => word[0].toLowerCase()).join('')}${trade[0].toLowerCase()}${squeezed(trade)}`, `${squeezed(stem)}india`,
+  ];
+  const domain = `${pick(random, hostForms)}${pick(random, LATER_ENDINGS)}`;
+  const [area, town, pin, std, state] = pick(random, LATER_AREAS);
+  const mobileNumber = () => `${between(random, 6, 9)}${digits(random, 9)}`;
+  const grouped = (number: string) => `${number.slice(0, 5)} ${number.slice(5)}`;
+  const mobile = mobileNumber();
+  const mobileForms = [
+    `+91 ${grouped(mobile)}`, `+91 ${mobile.slice(0, 5)}-${mobile.slice(5)}`, `+91.${mobile.slice(0, 5)}.${mobile.slice(5)}`, `(+91) ${grouped(mobile)}`,
+    mobile, `${grouped(mobile)} / ${grouped(mobileNumber())}`, `+91 ${mobile.slice(0, 3)} ${mobile.slice(3, 6)} ${mobile.slice(6)}`, `+91${mobile}`,
+  ];
+  const mobileLabels = ['', 'M ', 'M. ', 'Mob. ', 'Cell: ', 'Mobile ', 'M: ', 'Mob: ', 'Ph: '];
+  const local = `${between(random, 2, 7)}${digits(random, 9 - std.length)}`;
+  const landlineForms = [
+    `0${std}-${local}`, `(0${std}) ${local.slice(0, local.length - 4)} ${local.slice(-4)}`, `+91 ${std} ${local}`, `0${std} - ${local}`,
+    `+91-${std}-${local}`,
+  ];
+  const landlineLabels = ['Tel ', 'Tel.: ', 'Ph. ', 'Phone: ', 'Off. ', 'T: ', 'Landline: '];
+  const localPart = pick(random, [
+    `${squeezed(first)}.${squeezed(last)}`, `${squeezed(first)[0]}${squeezed(last)}`, `${squeezed(first)}_${squeezed(last)}`,
+    `${squeezed(last)}${squeezed(first)[0]}`, pick(random, ROLE_MAILBOXES), pick(random, ROLE_MAILBOXES), squeezed(first),
+  ]);
+  // A sole trader often writes a free mailbox, and a website only now and then.
+  const freeMail = random() < 0.2;
+  const email = freeMail ? `${squeezed(first)}${squeezed(last)}${between(random, 1, 99)}@${pick(random, FREE_MAIL)}` : `${localPart}@${domain}`;
+  const emailLabels = ['', '', 'E: ', 'Email: ', 'E-mail: ', 'Mail: '];
+  const host = domain;
+  const websiteForms = [`www.${host}`, `www.${host}`, host, `https://www.${host}`, `www.${host}/`, `http://${host}`];
+  const webLabels = ['', '', 'W: ', 'Web: ', 'Website: '];
+  const website = freeMail && random() < 0.5 ? '' : `${pick(random, webLabels)}${pick(random, websiteForms)}`;
+  const premises = pick(random, LATER_PREMISES)(random);
+  const landmark = random() < 0.3 ? `${pick(random, LANDMARKS)}, ` : '';
+  const pinForms = [`${town} - ${pin}`, `${town} ${pin}`, `${town} - ${pin}, ${state}`, `${town}, ${state} - ${pin}`, `${town} ${pin} (${state})`];
+  return {
+    name,
+    title: pick(random, LATER_TITLES),
+    company,
+    tagline: pick(random, LATER_TAGLINES),
+    mobile: `${pick(random, mobileLabels)}${pick(random, mobileForms)}`,
+    landline: random() < 0.55 ? `${pick(random, landlineLabels)}${pick(random, landlineForms)}` : null,
+    email: `${pick(random, emailLabels)}${email}`,
+    website,
+    address: `${premises}, ${pick(random, LATER_STREETS)},\n${landmark}${area},\n${pick(random, pinForms)}`,
+  };
+}
+
+/** The look of a later design: the first set's draws, then a type of its own on half of them. */
+function laterLook(random: Random, layout: Layout, background: Background): Look {
+  const drawn = look(random, layout, background);
+  if (random() < 0.5) return drawn;
+  const font = pick(random, LATER_FONTS);
+  return { ...drawn, font, nameFont: random() < 0.5 ? font : drawn.nameFont };
+}
+
+/** The fronts of the later layouts (LATER_LAYOUTS). The truth is in reading order, top to bottom. */
+function laterFront(random: Random, look: Look, who: Person, width: number, height: number, margin: number): { texts: CardText[]; marks: string } {
+  const size = look.contactSize;
+  const names = nameEntries(who, { ...look, nameSize: Math.min(look.nameSize, 26) }, look.ink, look.accent);
+  if (look.layout === 'contact bar') {
+    // The contacts run together, a few to a line with a bar between them, on a band at the foot.
+    const barHeight = between(random, 96, 120);
+    const barColour = pick(random, ['#263238', '#0D47A1', '#7B1E3A', '#1B5E20', '#3E2723']);
+    const light = look.background === 'dark' || look.background === 'saturated';
+    let marks = rect(0, height - barHeight, width, barHeight, light ? '#FFFFFF' : barColour);
+    const barInk = light ? pick(random, DARK_INKS) : '#FFFFFF';
+    const phones = [who.mobile, who.landline].filter((line): line is string => line !== null).join('  |  ');
+    const online = [who.email, who.website].filter((line) => line !== '').join('  |  ');
+    const barSize = Math.min(size, 12);
+    const top = stack(names, { left: margin, width: width - 2 * margin, top: 24, bottom: height - barHeight - 10, align: random() < 0.5 ? 'left' : 'center' }, look, look.ink);
+    const bar = stack(
+      [{ text: phones, size: barSize }, { text: online, size: barSize }, { text: who.address.replace(/,?\n/g, ', '), size: Math.max(9, barSize - 1) }],
+      { left: 16, width: width - 32, top: height - barHeight + 8, bottom: height - 6, align: 'center' },
+      { ...look, icons: 'none' },
+      barInk,
+    );
+    marks += top.marks + bar.marks;
+    return { texts: [...top.texts, ...bar.texts], marks };
+  }
+  if (look.layout === 'flush right') {
+    const logoSize = between(random, 60, 84);
+    const marks = logoMark(random, margin, Math.round(height / 2 - logoSize / 2), logoSize, look.accent, who.company);
+    const left = margin + logoSize + 30;
+    const placed = stack([...names, ...contactEntries(who, size)], { left, width: width - left - margin, top: 26, bottom: height - 20, align: 'right' }, look, look.ink);
+    return { texts: placed.texts, marks: marks + placed.marks };
+  }
+  // 'name below': the contacts first, a rule, then the name, title and company.
+  const contacts = stack(contactEntries(who, Math.min(size, 13)), { left: margin, width: width - 2 * margin, top: 22, bottom: Math.round(height * 0.58), align: 'left' }, look, look.ink);
+  const ruleTop = Math.round(height * 0.6);
+  const below = stack(names, { left: margin, width: width - 2 * margin, top: ruleTop + 12, bottom: height - 14, align: 'left' }, { ...look, nameSize: Math.min(look.nameSize, 22) }, look.ink);
+  return { texts: [...contacts.texts, ...below.texts], marks: rect(margin, ruleTop, width - 2 * margin, 2, look.accent) + contacts.marks + below.marks };
+}
+
+/** The seed the later tuning designs are drawn from (designSeed of it and each place). */
+export const TUNING_SET_SEED = 20261226;
+/** How many later tuning designs the benchmark draws. */
+export const TUNING_DESIGN_COUNT = 40;
+/** Every layout, the later ones too, for the later designs to cycle through. */
+const EVERY_LAYOUT: readonly Layout[] = [...LAYOUTS, ...COLUMN_LAYOUTS, ...LATER_LAYOUTS];
+
+/**
+ * One later tuning design from its seed: layout and background cycle with the place, the rest
+ * comes from the seed. Its id is `tun` and its place from 01.
+ */
+export function generateTuningCard(seed: number, index: number): GeneratedCard {
+  const random = seededRandom(seed);
+  const layout = EVERY_LAYOUT[index % EVERY_LAYOUT.length];
+  const background = BACKGROUNDS[Math.floor(index / EVERY_LAYOUT.length + index) % BACKGROUNDS.length];
+  const who = laterPerson(random);
+  const style = laterLook(random, layout, background);
+  return { id: `tun${String(index + 1).padStart(2, '0')}`, seed, layout, background, tuningOnly: true, front: front(random, style, who), back: back(random, style, who) };
+}
+
+/** The later designs, all of the tuning part, or the first `count` of them. */
+export function tuningDesigns(count = TUNING_DESIGN_COUNT, setSeed = TUNING_SET_SEED): GeneratedCard[] {
+  return Array.from({ length: count }, (_, index) => generateTuningCard(designSeed(setSeed, index), index));
+}
+
+/** Every design the benchmark draws: the first designs (in their places), then the later tuning ones. */
+export function benchDesigns(): GeneratedCard[] {
+  return [...generatedCards(), ...tuningDesigns()];
+}
+
+/** The part a design is in: a later design's is the tuning part, any other's its seed's (splitOf). */
+export const splitOfDesign = (card: Pick<GeneratedCard, 'seed' | 'tuningOnly'>): Split => (card.tuningOnly ? 'tuning' : splitOf(card.seed));

@@ -17,14 +17,15 @@ import path from 'node:path';
 import { launchHeadlessChromium } from '../../scripts/headlessChromium';
 
 import type { Card } from './cardSet';
-import { FONT_FAMILIES, generatedCards, splitOf, type GeneratedCard, type Split } from './generatedCards';
+import { FONT_FAMILIES, LATER_FONT_FAMILIES, benchDesigns, splitOfDesign, type GeneratedCard, type Split } from './generatedCards';
 import { drawingTab, renderSide, type Side, type SideImages, type TruthEntry, type Variant } from './renderCards';
 
 export const generatedDir = path.join(__dirname, '..', '.out', 'reading', 'generated');
 
-/** A truth entry of the generated set: which part of the split its design is in. */
+/** A truth entry of the generated set: which part of the split its design is in, and whether it is a later tuning design. */
 export interface GeneratedTruthEntry extends TruthEntry {
   split: Split;
+  tuningOnly?: true;
 }
 
 interface GeneratedTruth {
@@ -63,7 +64,7 @@ function missingFonts(): string[] {
       .flatMap((line) => line.split(','))
       .map((family) => family.trim()),
   );
-  return [...FONT_FAMILIES, 'Lohit Devanagari'].filter((family) => !installed.has(family));
+  return [...FONT_FAMILIES, ...LATER_FONT_FAMILIES, 'Lohit Devanagari'].filter((family) => !installed.has(family));
 }
 
 /** The fingerprint of the designs and of the code that draws them. */
@@ -75,7 +76,7 @@ function fingerprint(cards: readonly GeneratedCard[]): string {
 
 /** The truth of the generated set, drawn first when missing or out of date. */
 export async function generatedSet(options: { log?: (line: string) => void } = {}): Promise<GeneratedTruthEntry[]> {
-  const cards = generatedCards();
+  const cards = benchDesigns();
   const wanted = fingerprint(cards);
   const truthFile = path.join(generatedDir, 'truth.json');
   if (existsSync(truthFile)) {
@@ -87,13 +88,14 @@ export async function generatedSet(options: { log?: (line: string) => void } = {
   if (missing.length > 0) throw new Error(`fonts missing for the generated cards: ${missing.join(', ')} (see the README's set-up for benchmarks)`);
   mkdirSync(generatedDir, { recursive: true });
   const entries: GeneratedTruthEntry[] = [];
-  const split = new Map(cards.map((card) => [card.id, splitOf(card.seed)]));
+  const split = new Map(cards.map((card) => [card.id, splitOfDesign(card)]));
+  const later = new Set(cards.filter((card) => card.tuningOnly).map((card) => card.id));
   await renderCardImages(cards, (card, side, images) => {
     const blocks = card[side].texts.map((item) => item.text);
     const base = `${card.id}-${side}`;
     const add = (variant: Variant, file: string, bytes: Buffer) => {
       writeFileSync(path.join(generatedDir, file), bytes);
-      entries.push({ file, card: card.id, side, variant, blocks, split: split.get(card.id)! });
+      entries.push({ file, card: card.id, side, variant, blocks, split: split.get(card.id)!, ...(later.has(card.id) ? { tuningOnly: true as const } : {}) });
     };
     add('clean', `${base}-clean.png`, images.clean);
     add('mild', `${base}-mild.jpg`, images.mild.jpeg);
