@@ -172,8 +172,8 @@ describe.each<[Correction, [string, string[], string[]][]]>([
       ],
       [
         'a web host with a hyphen between the firm\'s words, alone or beside an e-mail that runs them together',
-        ['Samruddhi Realty Pvt Ltd.', 'www.samruddhi-realty.in', 'Kaveri Realty Pvt. Ltd.', 'anil@kaverirealty.in', 'www.kaveri-realty.in'],
-        ['Samruddhi Realty Pvt Ltd.', 'www.samruddhi-realty.in', 'Kaveri Realty Pvt. Ltd.', 'anil@kaverirealty.in', 'www.kaveri-realty.in'],
+        ['Vasundhara Realty Pvt Ltd.', 'www.vasundhara-realty.in', 'Kaveri Realty Pvt. Ltd.', 'anil@kaverirealty.in', 'www.kaveri-realty.in'],
+        ['Vasundhara Realty Pvt Ltd.', 'www.vasundhara-realty.in', 'Kaveri Realty Pvt. Ltd.', 'anil@kaverirealty.in', 'www.kaveri-realty.in'],
       ],
       [
         'an e-mail domain with hyphens between the firm\'s three words',
@@ -207,13 +207,13 @@ describe.each<[Correction, [string, string[], string[]][]]>([
       ['an e-mail name read "ll" beside the "Il" name', ['Ila Singh', 'lla.singh@mahalaxmi.in'], ['Ila Singh', 'ila.singh@mahalaxmi.in']],
       [
         'an initial read as a digit, the e-mail naming the letter and the family name',
-        ['0. Siddiqui', 'E-mail: omkar.siddiqui@shubhamhardware.in', '5. Iyer\nsiyer@kaveri.in', '8. Menon', 'bmenon@kaveri.in'],
-        ['O. Siddiqui', 'E-mail: omkar.siddiqui@shubhamhardware.in', 'S. Iyer\nsiyer@kaveri.in', 'B. Menon', 'bmenon@kaveri.in'],
+        ['0. Qadri', 'E-mail: ojas.qadri@nooranihardware.in', '5. Iyer\nsiyer@kaveri.in', '8. Menon', 'bmenon@kaveri.in'],
+        ['O. Qadri', 'E-mail: ojas.qadri@nooranihardware.in', 'S. Iyer\nsiyer@kaveri.in', 'B. Menon', 'bmenon@kaveri.in'],
       ],
       [
         'an initial read as a digit without an e-mail naming it so, and a house number',
-        ['0. Siddiqui', 'info@shubhamhardware.in', '5. Iyer', 'rajesh.iyer@kaveri.in', '8. Park Street', 'bmenon@kaveri.in'],
-        ['0. Siddiqui', 'info@shubhamhardware.in', '5. Iyer', 'rajesh.iyer@kaveri.in', '8. Park Street', 'bmenon@kaveri.in'],
+        ['0. Qadri', 'info@nooranihardware.in', '5. Iyer', 'rajesh.iyer@kaveri.in', '8. Park Street', 'bmenon@kaveri.in'],
+        ['0. Qadri', 'info@nooranihardware.in', '5. Iyer', 'rajesh.iyer@kaveri.in', '8. Park Street', 'bmenon@kaveri.in'],
       ],
       ['a name that begins "ll" without an e-mail saying otherwise', ['lla Chatterjee', 'info@coromandel.net', 'Lloyd Dsouza', 'lloyd@dsouza.in'], ['lla Chatterjee', 'info@coromandel.net', 'Lloyd Dsouza', 'lloyd@dsouza.in']],
     ],
@@ -223,15 +223,15 @@ describe.each<[Correction, [string, string[], string[]][]]>([
     [
       [
         'letters among the digits after the printed name',
-        ['Sunita Gowda', 'Mail: sunitagowdal3@yahoo.co.in', 'A. YADAV', 'ayeshayadavB2@outlook.com', 'Ravi Menon', 'ravi.menonO7@gmail.com'],
-        ['Sunita Gowda', 'Mail: sunitagowda13@yahoo.co.in', 'A. YADAV', 'ayeshayadav82@outlook.com', 'Ravi Menon', 'ravi.menon07@gmail.com'],
+        ['Lata Bhandari', 'Mail: latabhandaril3@yahoo.co.in', 'R. DWIVEDI', 'ritudwivediB2@outlook.com', 'Ravi Menon', 'ravi.menonO7@gmail.com'],
+        ['Lata Bhandari', 'Mail: latabhandari13@yahoo.co.in', 'R. DWIVEDI', 'ritudwivedi82@outlook.com', 'Ravi Menon', 'ravi.menon07@gmail.com'],
       ],
       [
         'letters after the name without a digit, after a part that is no name, or without a printed name',
-        ['Sunita Gowda', 'sunitagowdabl@yahoo.co.in', 'kaveril3@gmail.com', 'Ravi Menon', 'ravimenon@kaveri.in', 'salesl2@kaveri.in'],
-        ['Sunita Gowda', 'sunitagowdabl@yahoo.co.in', 'kaveril3@gmail.com', 'Ravi Menon', 'ravimenon@kaveri.in', 'salesl2@kaveri.in'],
+        ['Lata Bhandari', 'latabhandaribl@yahoo.co.in', 'kaveril3@gmail.com', 'Ravi Menon', 'ravimenon@kaveri.in', 'salesl2@kaveri.in'],
+        ['Lata Bhandari', 'latabhandaribl@yahoo.co.in', 'kaveril3@gmail.com', 'Ravi Menon', 'ravimenon@kaveri.in', 'salesl2@kaveri.in'],
       ],
-      ['digits read right', ['Sunita Gowda', 'sunitagowda13@yahoo.co.in'], ['Sunita Gowda', 'sunitagowda13@yahoo.co.in']],
+      ['digits read right', ['Lata Bhandari', 'latabhandari13@yahoo.co.in'], ['Lata Bhandari', 'latabhandari13@yahoo.co.in']],
     ],
   ],
   [
@@ -355,13 +355,13 @@ describe.each<[Correction, [string, string[], string[]][]]>([
       ['a stop after a unit\'s or a flat\'s number', ['Unit 26. 1st Floor, Tilak Road,\nThane 400601', 'Flat 4B. Shanti Apartments,\nPune 411014'], ['Unit 26, 1st Floor, Tilak Road,\nThane 400601', 'Flat 4B, Shanti Apartments,\nPune 411014']],
       [
         'a comma lost at the end of the one line without it, where every other line but the last ends with one',
-        ['Shop No. 10, Canal Road\nOpp. Post Office, Anna Nagar,\nMadurai 625020', '4, Tilak Road,\nNear Bus Stand\nKothrud,\nPune 411038'],
-        ['Shop No. 10, Canal Road,\nOpp. Post Office, Anna Nagar,\nMadurai 625020', '4, Tilak Road,\nNear Bus Stand,\nKothrud,\nPune 411038'],
+        ['Shop No. 7, Market Road\nOpp. Bus Depot, K. K. Nagar,\nMadurai 625020', '4, Tilak Road,\nNear Bus Stand\nKothrud,\nPune 411038'],
+        ['Shop No. 7, Market Road,\nOpp. Bus Depot, K. K. Nagar,\nMadurai 625020', '4, Tilak Road,\nNear Bus Stand,\nKothrud,\nPune 411038'],
       ],
       [
         'line ends without commas where two lines lack one, where the address has two lines, after a word taking a number, or after a tagline',
-        ['4, Tilak Road\nNear Bus Stand\nKothrud,\nPune 411038', '14, Shivaji Marg,\nLucknow 226018', '12, Ring Road,\nSector\nChandigarh 160017', 'Quality first, always\n507, Sai Krupa Complex,\nMysuru - 570009'],
-        ['4, Tilak Road\nNear Bus Stand\nKothrud,\nPune 411038', '14, Shivaji Marg,\nLucknow 226018', '12, Ring Road,\nSector\nChandigarh 160017', 'Quality first, always\n507, Sai Krupa Complex,\nMysuru - 570009'],
+        ['4, Tilak Road\nNear Bus Stand\nKothrud,\nPune 411038', '14, Shivaji Marg,\nLucknow 226018', '12, Ring Road,\nSector\nChandigarh 160017', 'Service since 1985\n212, Lakshmi Arcade,\nMysuru - 570009'],
+        ['4, Tilak Road\nNear Bus Stand\nKothrud,\nPune 411038', '14, Shivaji Marg,\nLucknow 226018', '12, Ring Road,\nSector\nChandigarh 160017', 'Service since 1985\n212, Lakshmi Arcade,\nMysuru - 570009'],
       ],
       ['a stop before the town', ['57, Anna Salai, Hazratganj. Lucknow 226001', '175, Mount Road, Sector 18. Noida 201301', '60, Linking Road, Andheri. Navi Mumbai 400703'], ['57, Anna Salai, Hazratganj, Lucknow 226001', '175, Mount Road, Sector 18, Noida 201301', '60, Linking Road, Andheri, Navi Mumbai 400703']],
       ['a shortened word\'s stop before the town', ['12, Shiv Bldg. Pune 411038', '4, Opp. Lucknow 226001'], ['12, Shiv Bldg. Pune 411038', '4, Opp. Lucknow 226001']],

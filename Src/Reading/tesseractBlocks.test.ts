@@ -250,9 +250,9 @@ describe('icons before lines', () => {
     ['a label with its colon', 'M:', 54, ['+91', '98200', '12345'], 'M: +91 98200 12345'],
     ['a house number a space away', '9', 65, ['Park', 'Street'], '9 Park Street'],
     ['a word longer than a mark', 'Tel', 64, ['0222687'], 'Tel 0222687'],
-    ['a qualification before a name in spaced capitals', 'CA', 56, ['REKHA', 'NATARAJAN'], 'CA REKHA NATARAJAN'],
+    ['a qualification before a name in spaced capitals', 'CA', 56, ['MEGHNA', 'TALWAR'], 'CA MEGHNA TALWAR'],
     ['an honorific before a name', 'Dr.', 56, ['Anjali', 'Hegde'], 'Dr. Anjali Hegde'],
-    ['an initial before a family name', 'A.', 52, ['YADAV'], 'A. YADAV'],
+    ['an initial before a family name', 'R.', 52, ['DWIVEDI'], 'R. DWIVEDI'],
   ])('keeps %s', (_, first, right, rest, text) => {
     expect(line(first, right, rest)).toEqual([text]);
   });
