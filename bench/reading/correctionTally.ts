@@ -31,14 +31,15 @@ export function correctionReport(tally: CorrectionTally, rules: readonly string[
   const rows = [...tally.keys()];
   // The rules' column as wide as the longest name, so that the counts stand in columns.
   const width = Math.max(10, ...rules.map((rule) => rule.length + 2));
+  const column = Math.max(18, ...rows.map((row) => row.length + 2));
   const lines = [`  the correction layer, fields wrong → right / right → wrong, each rule alone and all together:`];
-  lines.push(`    ${'rule'.padEnd(width)}${rows.map((row) => row.padStart(18)).join('')}`);
+  lines.push(`    ${'rule'.padEnd(width)}${rows.map((row) => row.padStart(column)).join('')}`);
   for (const rule of [...rules, 'all']) {
     lines.push(
       `    ${rule.padEnd(width)}${rows
         .map((row) => {
           const counts = tally.get(row)?.get(rule) ?? { wrongToRight: 0, rightToWrong: 0 };
-          return `${counts.wrongToRight} / ${counts.rightToWrong}`.padStart(18);
+          return `${counts.wrongToRight} / ${counts.rightToWrong}`.padStart(column);
         })
         .join('')}`,
     );
