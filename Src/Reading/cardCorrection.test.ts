@@ -316,6 +316,22 @@ describe.each<[Correction, [string, string[], string[]][]]>([
     ],
   ],
   [
+    'placeSlips',
+    [
+      ['a locality of eight letters or more two changes from an office of its PIN code', ['14, 1st Cross, Koramanyalu,\nBengaluru 560034'], ['14, 1st Cross, Koramangala,\nBengaluru 560034']],
+      ['a locality one change from an office of its PIN code', ['8, Paud Road, Kothrwd, Pune 411038'], ['8, Paud Road, Kothrud, Pune 411038']],
+      ['a town and a state one change from the PIN code\'s', ['31, MG Road, Kakkanad,\nKochy 682030, Kerela'], ['31, MG Road, Kakkanad,\nKochi 682030, Kerala']],
+      ['a state\'s name one change off', ['9, Station Road, Jaipur 302017, Rajastham'], ['9, Station Road, Jaipur 302017, Rajasthan']],
+      ['a state\'s short second word after its first read right', ['5, Lake Road, Adyar, Chennai 600020 (Tamil Nabu)'], ['5, Lake Road, Adyar, Chennai 600020 (Tamil Nadu)']],
+      ['a state near another state than the PIN code\'s', ['5, Lake Road, Adyar, Chennai 600020 (Rajastham)'], ['5, Lake Road, Adyar, Chennai 600020 (Rajastham)']],
+      ['a word whose first letter differs', ['14, 1st Cross, Xoramanyalu,\nBengaluru 560034'], ['14, 1st Cross, Xoramanyalu,\nBengaluru 560034']],
+      ['a PIN code India Post does not have, and no PIN code', ['14, Koramanyalu, Bengaluru 999999', '14, 1st Cross, Koramanyalu'], ['14, Koramanyalu, Bengaluru 999999', '14, 1st Cross, Koramanyalu']],
+      ['a word two changes from a locality of fewer than eight letters', ['8, Paud Road, Kothwwd, Pune 411038'], ['8, Paud Road, Kothwwd, Pune 411038']],
+      ['a mailbox near an office', ['E: kothrwd@gmail.com\n8, Paud Road, Pune 411038'], ['E: kothrwd@gmail.com\n8, Paud Road, Pune 411038']],
+      ['an address read right', ['31, MG Road, Kakkanad,\nKochi 682030, Kerala', '5, Lake Road, Adyar, Chennai 600020 (Tamil Nadu)'], ['31, MG Road, Kakkanad,\nKochi 682030, Kerala', '5, Lake Road, Adyar, Chennai 600020 (Tamil Nadu)']],
+    ],
+  ],
+  [
     'lexicon',
     [
       ['an address word one misreading away', ['68, FC Road, Maiviya Nagar,\nJaipur 302017'], ['68, FC Road, Malviya Nagar,\nJaipur 302017']],
