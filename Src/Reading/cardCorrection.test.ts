@@ -271,6 +271,8 @@ describe.each<[Correction, [string, string[], string[]][]]>([
     [
       ['a PIN code of another district, one digit from the town\'s', ['Hazratganj,\nLucknow 228001'], ['Hazratganj,\nLucknow 226001']],
       ['a PIN code India Post does not have, one digit from the town\'s', ['Saheed Nagar,\nBhubaneswar 757007'], ['Saheed Nagar,\nBhubaneswar 751007']],
+      ['a digit no look-alike explains, where the town and the state printed agree', ['12, Temple Road, Vazhuthacaud,\nThiruvananthapuram 635014 (Kerala)', '9, Station Road, Jaipur 372017, Rajasthan'], ['12, Temple Road, Vazhuthacaud,\nThiruvananthapuram 695014 (Kerala)', '9, Station Road, Jaipur 302017, Rajasthan']],
+      ['a digit no look-alike explains, without the state printed or with another state', ['12, Temple Road,\nThiruvananthapuram 635014', '9, Station Road, Jaipur 372017, Gujarat'], ['12, Temple Road,\nThiruvananthapuram 635014', '9, Station Road, Jaipur 372017, Gujarat']],
       ['a PIN code that several of the town\'s are one digit from', ['Kothrud,\nPune 411088'], ['Kothrud,\nPune 411088']],
       ['a PIN code that agrees with the town', ['Salt Lake,\nKolkata 700091'], ['Salt Lake,\nKolkata 700091']],
       ['a PIN code without a town', ['Sector 17 160017'], ['Sector 17 160017']],

@@ -669,9 +669,31 @@ function pin(blocks: string[], context: Context): string[] {
         if (agrees(candidate)) fixes.add(candidate);
       }
     }
+    if (fixes.size === 0) for (const candidate of stateWitnessedPins(block, code[0], directory, agrees)) fixes.add(candidate);
     if (fixes.size === 0) return slippedTownAndPin(block, code, context, directory);
     return fixes.size === 1 ? replaceAt(block, code.index, 6, [...fixes][0]) : block;
   });
+}
+
+/**
+ * The PIN codes one digit of any kind from the one read (no look-alike: "635004" for 695004) that
+ * agree with the town printed and lie in the state the address prints by name, where the PIN code
+ * as read lies in another: two witnesses for a digit no look-alike explains.
+ */
+function stateWitnessedPins(block: string, code: string, directory: PinDirectory, agrees: (pinCode: string) => boolean): string[] {
+  const printed = new Set(block.toLowerCase().split(/[^a-z]+/));
+  const printsState = (state: string) => state.toLowerCase().split(/[^a-z]+/).every((word) => printed.has(word));
+  const own = directory.place(code);
+  if (own && printsState(own.state)) return [];
+  const near: string[] = [];
+  for (let at = 0; at < 6; at += 1) {
+    for (const digit of '0123456789') {
+      const candidate = code.slice(0, at) + digit + code.slice(at + 1);
+      const place = candidate === code ? undefined : directory.place(candidate);
+      if (place && printsState(place.state) && agrees(candidate)) near.push(candidate);
+    }
+  }
+  return near;
 }
 
 /** What a change other than a look-alike costs where the PIN code and the town witness each other. */
