@@ -271,6 +271,8 @@ describe.each<[Correction, [string, string[], string[]][]]>([
     [
       ['a PIN code of another district, one digit from the town\'s', ['Hazratganj,\nLucknow 228001'], ['Hazratganj,\nLucknow 226001']],
       ['a PIN code India Post does not have, one digit from the town\'s', ['Saheed Nagar,\nBhubaneswar 757007'], ['Saheed Nagar,\nBhubaneswar 751007']],
+      ['a digit no look-alike explains, where the town and the state printed agree', ['12, Temple Road, Vazhuthacaud,\nThiruvananthapuram 635014 (Kerala)', '9, Station Road, Jaipur 372017, Rajasthan'], ['12, Temple Road, Vazhuthacaud,\nThiruvananthapuram 695014 (Kerala)', '9, Station Road, Jaipur 302017, Rajasthan']],
+      ['a digit no look-alike explains, without the state printed or with another state', ['12, Temple Road,\nThiruvananthapuram 635014', '9, Station Road, Jaipur 372017, Gujarat'], ['12, Temple Road,\nThiruvananthapuram 635014', '9, Station Road, Jaipur 372017, Gujarat']],
       ['a PIN code that several of the town\'s are one digit from', ['Kothrud,\nPune 411088'], ['Kothrud,\nPune 411088']],
       ['a PIN code that agrees with the town', ['Salt Lake,\nKolkata 700091'], ['Salt Lake,\nKolkata 700091']],
       ['a PIN code without a town', ['Sector 17 160017'], ['Sector 17 160017']],
@@ -313,6 +315,22 @@ describe.each<[Correction, [string, string[], string[]][]]>([
       ['a word near a town without a PIN code', ['Bhubancswar'], ['Bhubancswar']],
       ['a town of two words whose second word slipped, before its PIN code', ['22, Lajpat Nagar, New Dei 110024', '4, Sector 17, Vashi, Navi Mumhai 400703'], ['22, Lajpat Nagar, New Delhi 110024', '4, Sector 17, Vashi, Navi Mumbai 400703']],
       ['a town of two words whose first word differs, and one read right', ['4, Vashi, Nava Mumhai 400703', '22, Lajpat Nagar, New Delhi 110024'], ['4, Vashi, Nava Mumhai 400703', '22, Lajpat Nagar, New Delhi 110024']],
+    ],
+  ],
+  [
+    'placeSlips',
+    [
+      ['a locality of eight letters or more two changes from an office of its PIN code', ['14, 1st Cross, Koramanyalu,\nBengaluru 560034'], ['14, 1st Cross, Koramangala,\nBengaluru 560034']],
+      ['a locality one change from an office of its PIN code', ['8, Paud Road, Kothrwd, Pune 411038'], ['8, Paud Road, Kothrud, Pune 411038']],
+      ['a town and a state one change from the PIN code\'s', ['31, MG Road, Kakkanad,\nKochy 682030, Kerela'], ['31, MG Road, Kakkanad,\nKochi 682030, Kerala']],
+      ['a state\'s name one change off', ['9, Station Road, Jaipur 302017, Rajastham'], ['9, Station Road, Jaipur 302017, Rajasthan']],
+      ['a state\'s short second word after its first read right', ['5, Lake Road, Adyar, Chennai 600020 (Tamil Nabu)'], ['5, Lake Road, Adyar, Chennai 600020 (Tamil Nadu)']],
+      ['a state near another state than the PIN code\'s', ['5, Lake Road, Adyar, Chennai 600020 (Rajastham)'], ['5, Lake Road, Adyar, Chennai 600020 (Rajastham)']],
+      ['a word whose first letter differs', ['14, 1st Cross, Xoramanyalu,\nBengaluru 560034'], ['14, 1st Cross, Xoramanyalu,\nBengaluru 560034']],
+      ['a PIN code India Post does not have, and no PIN code', ['14, Koramanyalu, Bengaluru 999999', '14, 1st Cross, Koramanyalu'], ['14, Koramanyalu, Bengaluru 999999', '14, 1st Cross, Koramanyalu']],
+      ['a word two changes from a locality of fewer than eight letters', ['8, Paud Road, Kothwwd, Pune 411038'], ['8, Paud Road, Kothwwd, Pune 411038']],
+      ['a mailbox near an office', ['E: kothrwd@gmail.com\n8, Paud Road, Pune 411038'], ['E: kothrwd@gmail.com\n8, Paud Road, Pune 411038']],
+      ['an address read right', ['31, MG Road, Kakkanad,\nKochi 682030, Kerala', '5, Lake Road, Adyar, Chennai 600020 (Tamil Nadu)'], ['31, MG Road, Kakkanad,\nKochi 682030, Kerala', '5, Lake Road, Adyar, Chennai 600020 (Tamil Nadu)']],
     ],
   ],
   [

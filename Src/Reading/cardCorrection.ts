@@ -21,7 +21,7 @@ import { hostDots, webLabel, wwwPrefix } from './webHosts';
 import { weightedMisreadings, wordSplitter, type WordSplitter } from './wordSplit';
 
 /** The corrections, in the order they run. */
-export const CORRECTIONS = ['addressBlocks', 'labels', 'countryCode', 'iconDigits', 'mobileNumbers', 'ordinals', 'bars', 'webLabel', 'wwwPrefix', 'hostDots', 'emailMarks', 'iconLetters', 'firmForms', 'hostWords', 'domains', 'endings', 'nameFromEmail', 'emailName', 'mailboxDigits', 'pin', 'offices', 'city', 'lexicon', 'streetWords', 'addressMarks'] as const;
+export const CORRECTIONS = ['addressBlocks', 'labels', 'countryCode', 'iconDigits', 'mobileNumbers', 'ordinals', 'bars', 'webLabel', 'wwwPrefix', 'hostDots', 'emailMarks', 'iconLetters', 'firmForms', 'hostWords', 'domains', 'endings', 'nameFromEmail', 'emailName', 'mailboxDigits', 'pin', 'offices', 'city', 'placeSlips', 'lexicon', 'streetWords', 'addressMarks'] as const;
 export type Correction = (typeof CORRECTIONS)[number];
 
 /** Words of Indian addresses and firms, besides the post offices' and the districts'. */
@@ -669,9 +669,31 @@ function pin(blocks: string[], context: Context): string[] {
         if (agrees(candidate)) fixes.add(candidate);
       }
     }
+    if (fixes.size === 0) for (const candidate of stateWitnessedPins(block, code[0], directory, agrees)) fixes.add(candidate);
     if (fixes.size === 0) return slippedTownAndPin(block, code, context, directory);
     return fixes.size === 1 ? replaceAt(block, code.index, 6, [...fixes][0]) : block;
   });
+}
+
+/**
+ * The PIN codes one digit of any kind from the one read (no look-alike: "635004" for 695004) that
+ * agree with the town printed and lie in the state the address prints by name, where the PIN code
+ * as read lies in another: two witnesses for a digit no look-alike explains.
+ */
+function stateWitnessedPins(block: string, code: string, directory: PinDirectory, agrees: (pinCode: string) => boolean): string[] {
+  const printed = new Set(block.toLowerCase().split(/[^a-z]+/));
+  const printsState = (state: string) => state.toLowerCase().split(/[^a-z]+/).every((word) => printed.has(word));
+  const own = directory.place(code);
+  if (own && printsState(own.state)) return [];
+  const near: string[] = [];
+  for (let at = 0; at < 6; at += 1) {
+    for (const digit of '0123456789') {
+      const candidate = code.slice(0, at) + digit + code.slice(at + 1);
+      const place = candidate === code ? undefined : directory.place(candidate);
+      if (place && printsState(place.state) && agrees(candidate)) near.push(candidate);
+    }
+  }
+  return near;
 }
 
 /** What a change other than a look-alike costs where the PIN code and the town witness each other. */
@@ -899,6 +921,72 @@ function townOfTwoWords(block: string, code: RegExpExecArray, towns: readonly st
   return replaceAt(block, at, second.length, inCaseOf(second, near[0].split(' ')[1]));
 }
 
+/** Letters a place word needs before two changes of any kind in it may be put right. */
+const LONG_PLACE = 8;
+/** Letters a word needs before one change of any kind in it may be put right. */
+const SLIPPED_PLACE = 5;
+
+/** The changes of any kind a read word may be from a place word of this length; 0 where it is too short for any. */
+function placeSlipLimit(place: string): number {
+  if (place.length >= LONG_PLACE) return 2;
+  return place.length >= SLIPPED_PLACE ? 1 : 0;
+}
+
+/**
+ * The one word of `places` the read word slipped from: the same first letter, within the
+ * changes of any kind its length allows; undefined where none or two are that near.
+ */
+function slippedPlace(read: string, places: readonly string[]): string | undefined {
+  const near = new Set(
+    places.filter((place) => {
+      const limit = placeSlipLimit(place);
+      return limit > 0 && place[0] === read[0] && pricedEdits(read, place, 1, limit + 1) <= limit;
+    }),
+  );
+  return near.size === 1 ? [...near][0] : undefined;
+}
+
+/**
+ * Place words of an address that slipped beyond the look-alikes, put right toward what the PIN
+ * code as read names, and only there: a word (of four letters or more, neither of the lexicon nor
+ * a town) becomes the one town of the PIN code's district, word of its state's name ("Rayasthan"
+ * for Rajasthan) or word of its offices' places ("Hulimawy" for Hulimavu) that keeps its first
+ * letter and is one change of any kind away (two in a word of eight letters or more). The second
+ * word of the state's name right after its first read right ("Tamil Nedu") may be one change off
+ * in four letters. A word near two of them is left as read.
+ */
+function placeSlips(blocks: string[], context: Context): string[] {
+  const directory = context.directory;
+  if (!directory) return blocks;
+  return blocks.map((block) => {
+    const code = PIN.exec(block);
+    const place = code ? directory.place(code[0]) : undefined;
+    if (!code || !place) return block;
+    const state = place.state.toLowerCase().split(/[^a-z]+/).filter((word) => word.length >= 4);
+    const places = [
+      ...new Set([
+        ...directory.townsOf(place.district).filter((town) => !town.includes(' ')),
+        ...state,
+        ...directory.officePlaces(code[0]).flatMap((name) => name.split(' ')).filter((word) => isTellingWord(word, context)),
+      ]),
+    ];
+    const open = (lower: string) => lower.length >= 4 && !context.lexicon.has(lower) && directory.districtOfTown(lower) === undefined;
+    const words = addressWords(block);
+    let out = block;
+    for (let index = words.length - 1; index >= 0; index -= 1) {
+      const { word, at, lower } = words[index];
+      let right: string | undefined;
+      const before = words[index - 1];
+      const stateAt = before ? state.indexOf(before.lower) : -1;
+      const second = stateAt >= 0 ? state[stateAt + 1] : undefined;
+      if (second && lower !== second && lower.length >= 4 && second[0] === lower[0] && pricedEdits(lower, second, 1, 2) <= 1 && out.slice(before.at + before.word.length, at) === ' ') right = second;
+      else if (open(lower)) right = slippedPlace(lower, places);
+      if (right) out = replaceAt(out, at, word.length, inCaseOf(word, right));
+    }
+    return out;
+  });
+}
+
 /** In an address (a block with a PIN code), a word one misreading from a single word of the lexicon is put right. */
 function lexicon(blocks: string[], context: Context): string[] {
   return blocks.map((block) => {
@@ -1005,6 +1093,7 @@ const RULES: Record<Correction, (blocks: string[], context: Context) => string[]
   pin,
   offices,
   city,
+  placeSlips,
   lexicon,
   streetWords: (blocks, context) => streetWords(blocks, context.lexicon, context.directory),
   addressMarks,
