@@ -562,7 +562,7 @@ function emailName(read: string[]): string[] {
       return name ? `${before}${name[0]}.${name[1]}` : whole;
     });
   // Dotted again once a misread word is put right: "Priya femandes@" is "Priya fernandes@", then "priya.fernandes@".
-  return blocks.map((block) =>
+  return iconOverFirstLetter(blocks, wholeNames).map((block) =>
     dotted(
       dotted(block).replace(/(^|[^\w.])([A-Za-z][A-Za-z.|!]*)(?=@)/g, (whole, before: string, local: string) => {
         const lower = local.toLowerCase();
@@ -571,6 +571,23 @@ function emailName(read: string[]): string[] {
         return right ? `${before}${right}` : whole;
       }),
     ),
+  );
+}
+
+/**
+ * An envelope icon before the e-mail read as a letter or two in place of the name part's first
+ * letter ("mrauravansari28@" beside "Gaurav Ansari": the icon and the g read as "mr"): where the
+ * rest of the name part, up to any digits, is the printed name run together or dotted less its
+ * first letter, the name's first letter takes the place of what was read before it. A name part
+ * that holds the whole name ("drgauravansari@") is left as read.
+ */
+function iconOverFirstLetter(blocks: string[], wholeNames: readonly string[]): string[] {
+  if (wholeNames.length === 0) return blocks;
+  return blocks.map((block) =>
+    block.replace(/(^|[\s:])([A-Za-z]{1,2})([a-z.]+)(\d*)(?=@)/gm, (whole, before: string, read: string, rest: string, digits: string) => {
+      const right = wholeNames.filter((form) => form.slice(1) === rest.toLowerCase() && read.toLowerCase() !== form[0]);
+      return right.length === 1 ? `${before}${right[0]}${digits}` : whole;
+    }),
   );
 }
 

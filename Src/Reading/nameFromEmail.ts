@@ -7,8 +7,15 @@
  * two run together, either alone, an initial and the family name); a name the e-mail already
  * spells, a name without an e-mail and an e-mail that names someone else or a role ("info@",
  * "sales@") leave the line as read. The e-mail itself is never changed here.
+ *
+ * Also a name word read in two (a space read inside it, as wide capitals are: "A. YA DAV" beside
+ * ayeshayadav@…): the two pieces are joined where the joined word is spelled in the e-mail's name
+ * part and, joined, every word of the line is an initial or spelled there too, on a line with a
+name's shape (no firm, trade or title word: "Om Sai Traders" beside omsai.traders@…). A name whose words
+ * the e-mail already spells as they are ("Om Sai" beside omsai@…) stays as read.
  */
 import { inCaseOf } from './confusions';
+import { hasNameShape } from './extraction';
 
 /** A line of two or three words of letters (and the strokes read for l and i), as names are printed. */
 const NAME_LINE = /^[ \t]*[A-Za-z|!1][A-Za-z|!1'-]*(?:[ \t]+[A-Za-z|!1][A-Za-z|!1'-]*){1,2}[ \t]*$/;
@@ -71,13 +78,48 @@ function inCaseOfLine(read: string, printed: string, line: readonly string[]): s
   return inCaseOf(read, printed);
 }
 
+/** A line of an initial or two and two to four words of letters, as a name in which a word may be read in two. */
+const SPLIT_NAME_LINE = /^[ \t]*(?:[A-Za-z]\.[ \t]*){0,2}[A-Za-z]+(?:[ \t]+[A-Za-z]+){1,3}[ \t]*$/;
+
+/** The line with a name word read in two joined again, or the line as read (see above). */
+function joinedWord(line: string, locals: readonly string[]): string {
+  if (!SPLIT_NAME_LINE.test(line) || !hasNameShape(line)) return line;
+  const words = [...line.matchAll(/[^ \t]+/g)].map((match) => ({ word: match[0], at: match.index }));
+  const lowers = words.map(({ word }) => word.toLowerCase());
+  const isInitial = (word: string) => /^[a-z]\.?$/.test(word);
+  const spelled = (word: string) => locals.some((local) => local.includes(word));
+  // The e-mail spells the name as read, in one of the ways firms write it or its words run
+  // together with no mark between them ("Om Prakash" beside omprakash@…): nothing was split.
+  const bare = lowers.map((word) => word.replace(/\.$/, ''));
+  const runs = [bare.join(''), bare.filter((word) => !isInitial(word)).join('')];
+  const spelledAsRead = (local: string) => nameForms(bare).includes(local) || (!/[._-]/.test(local) && runs.includes(local));
+  if (locals.some(spelledAsRead)) return line;
+  const joins: number[] = [];
+  for (let index = 0; index + 1 < words.length; index += 1) {
+    const [left, right] = [lowers[index], lowers[index + 1]];
+    if (!/^[a-z]+$/.test(left) || !/^[a-z]+$/.test(right)) continue;
+    // A piece of one or two letters: a name word of its own that short is rare; a piece the e-mail spells apart was printed apart.
+    if (Math.min(left.length, right.length) > 2 || left.length + right.length < 5 || !spelled(left + right)) continue;
+    if (locals.some((local) => local.split(/[._-]/).includes(left) && local.split(/[._-]/).includes(right))) continue;
+    const rest = lowers.filter((_, at) => at !== index && at !== index + 1);
+    if (rest.every((word) => isInitial(word) || spelled(word))) joins.push(index);
+  }
+  if (joins.length !== 1) return line;
+  const { at, word } = words[joins[0]];
+  const next = words[joins[0] + 1];
+  return line.slice(0, at + word.length) + line.slice(next.at);
+}
+
 /** Each name line of the blocks put right from the card's e-mails (see above). */
 export function nameFromEmail(blocks: readonly string[]): string[] {
   const locals = emailLocals(blocks);
-  if (locals.length === 0) return [...blocks];
+  // The name parts with the digits many add after the name ("ayeshayadav82@…"), without them.
+  const numbered = blocks.flatMap((block) => [...block.matchAll(/([A-Za-z][A-Za-z0-9._-]*)@[A-Za-z0-9-]/g)].map((match) => match[1].toLowerCase().replace(/[0-9]+$/, '')));
+  if (numbered.length === 0) return [...blocks];
   return blocks.map((block) =>
     block
       .split('\n')
+      .map((read) => joinedWord(read, numbered))
       .map((line) => {
         if (!NAME_LINE.test(line)) return line;
         const words = [...line.matchAll(/[^ \t]+/g)].map((match) => ({ word: match[0], at: match.index }));
