@@ -18,10 +18,10 @@ import { execFile } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import sharp from 'sharp';
+import { decodedImage } from './reading/decodedImage';
 import type { Worker } from 'tesseract.js';
 
-import { prepareCardImage, readingBands, toPgm, type RgbaImage } from '../Src/Reading/imagePreparation';
+import { prepareCardImage, readingBands, toPgm } from '../Src/Reading/imagePreparation';
 import { runExtractionPass } from '../Src/Reading/extraction';
 import { LEAD_FORM_SIZE } from '../Src/Reading/leadForm';
 import { readBand } from '../Src/Reading/sparseRead';
@@ -41,10 +41,6 @@ const option = (name: string) => args.find((arg) => arg.startsWith(`--${name}=`)
 const FIELDS = [['Mobile', 2], ['Email ID', 4], ['Website Address', 5]] as const;
 const corrector = correctorOf(repo);
 
-async function decode(file: string): Promise<RgbaImage> {
-  const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  return { width: info.width, height: info.height, data: new Uint8ClampedArray(data.buffer, data.byteOffset, data.length) };
-}
 
 function fieldsOf(blocks: readonly string[], side: string, correct: boolean): string[] {
   const texts = correct && corrector ? corrector.correct(blocks) : blocks;
@@ -92,7 +88,7 @@ async function main(): Promise<void> {
         const entry = all[next];
         next += 1;
         const file = path.join(generatedDir, entry.file);
-        const rgba = await decode(file);
+        const rgba = await decodedImage(file);
         let turned = false;
         let preparedPgm: Uint8Array = new Uint8Array();
         const upright = await readUpright(async (turn: QuarterTurn) => {

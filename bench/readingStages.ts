@@ -36,7 +36,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import sharp from 'sharp';
+import { decodedImage } from './reading/decodedImage';
 import type { Worker } from 'tesseract.js';
 
 import { launchHeadlessChromium } from '../scripts/headlessChromium';
@@ -101,10 +101,6 @@ function cliRead(file: string, psm: string, settings: Readonly<Record<string, st
   );
 }
 
-async function decode(file: string): Promise<RgbaImage> {
-  const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  return { width: info.width, height: info.height, data: new Uint8ClampedArray(data.buffer, data.byteOffset, data.length) };
-}
 
 /** What tesseract.js gives back: the page tree. */
 const OUTPUT = { blocks: true, text: false } as const;
@@ -296,7 +292,7 @@ async function main(): Promise<void> {
       const worker = workers[slot];
       const scores = new Map<Stage, Score>();
       const needsApp = stages.some((stage) => stage === 'js-app' || stage.startsWith('cli-prep'));
-      const app = needsApp ? await appRead(worker, await decode(image.file)) : null;
+      const app = needsApp ? await appRead(worker, await decodedImage(image.file)) : null;
       if (app && stages.includes('js-app')) scores.set('js-app', score(image, app.page, 'js-app'));
       if (stages.includes('js-raw')) scores.set('js-raw', score(image, await jsRead(worker, readFileSync(image.file)), 'js-raw'));
       const preparedFile = path.join(scratch, `${slot}.pgm`);

@@ -25,9 +25,9 @@ import path from 'node:path';
 
 import { env as ortEnv, InferenceSession, Tensor } from 'onnxruntime-web';
 import type { PSM, Worker } from 'tesseract.js';
-import sharp from 'sharp';
+import { decodedImage } from './reading/decodedImage';
 
-import { prepareCardImage, readingBands, toPgm, type GrayImage, type RgbaImage } from '../Src/Reading/imagePreparation';
+import { prepareCardImage, readingBands, toPgm, type GrayImage } from '../Src/Reading/imagePreparation';
 import { runExtractionPass } from '../Src/Reading/extraction';
 import { LEAD_FORM_SIZE } from '../Src/Reading/leadForm';
 import { readBand } from '../Src/Reading/sparseRead';
@@ -52,10 +52,6 @@ const MARGINS: number[] = (process.env.MARGINS ?? '0,15').split(',').map(Number)
 const MODEL = path.join(repo, 'node_modules', '@gutenye', 'ocr-models', 'assets', 'ch_PP-OCRv4_det_infer.onnx');
 const corrector = correctorOf(repo);
 
-async function decode(file: string): Promise<RgbaImage> {
-  const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  return { width: info.width, height: info.height, data: new Uint8ClampedArray(data.buffer, data.byteOffset, data.length) };
-}
 
 function fieldsOf(blocks: readonly string[], side: string, correct: boolean): string[] {
   const texts = correct && corrector ? corrector.correct(blocks) : blocks;
@@ -175,7 +171,7 @@ async function main(): Promise<void> {
       while (next < all.length) {
         const entry = all[next];
         next += 1;
-        const rgba = await decode(path.join(imageDir, entry.file));
+        const rgba = await decodedImage(path.join(imageDir, entry.file));
         const started = performance.now();
         const upright = await readUpright(async (turn: QuarterTurn) => {
           const prepared = prepareCardImage(turnRgba(rgba, turn));

@@ -15,7 +15,7 @@ import { iconDigits, iconLetters } from './iconGlyphs';
 import { inCaseOf, misreadings, oneLetterApart, pricedEdits, uniqueNearest } from './confusions';
 import { isHostEnding } from './hostEndings';
 import { mobileNumbers } from './mobileNumbers';
-import type { PinDirectory } from './pinDirectory';
+import type { PinDirectory, PinPlace } from './pinDirectory';
 import { streetWords } from './streetWords';
 import { hostDots, webLabel, wwwPrefix } from './webHosts';
 import { weightedMisreadings, wordSplitter, type WordSplitter } from './wordSplit';
@@ -896,14 +896,24 @@ function offices(blocks: string[], context: Context): string[] {
   });
 }
 
-/** A town word in the block of a PIN code, a misreading or two from a name of the PIN code's district, is put right. */
-function city(blocks: string[], context: Context): string[] {
+/** Each block that holds a PIN code the directory knows, as `fix` writes it from the code and its place; the others as read. */
+function byKnownPin(
+  blocks: string[],
+  context: Context,
+  fix: (block: string, code: RegExpExecArray, place: PinPlace, directory: PinDirectory) => string,
+): string[] {
   const directory = context.directory;
   if (!directory) return blocks;
   return blocks.map((block) => {
     const code = PIN.exec(block);
     const place = code ? directory.place(code[0]) : undefined;
-    if (!code || !place) return block;
+    return code && place ? fix(block, code, place, directory) : block;
+  });
+}
+
+/** A town word in the block of a PIN code, a misreading or two from a name of the PIN code's district, is put right. */
+function city(blocks: string[], context: Context): string[] {
+  return byKnownPin(blocks, context, (block, code, place, directory) => {
     const towns = directory.townsOf(place.district).filter((town) => !town.includes(' '));
     let out = block;
     for (const { word, at } of letterWords(block).reverse()) {
@@ -973,12 +983,7 @@ function slippedPlace(read: string, places: readonly string[]): string | undefin
  * in four letters. A word near two of them is left as read.
  */
 function placeSlips(blocks: string[], context: Context): string[] {
-  const directory = context.directory;
-  if (!directory) return blocks;
-  return blocks.map((block) => {
-    const code = PIN.exec(block);
-    const place = code ? directory.place(code[0]) : undefined;
-    if (!code || !place) return block;
+  return byKnownPin(blocks, context, (block, code, place, directory) => {
     const state = place.state.toLowerCase().split(/[^a-z]+/).filter((word) => word.length >= 4);
     const places = [
       ...new Set([
