@@ -71,3 +71,31 @@ export function outwardNormal(a: Point, b: Point, centre: Point): Point {
   const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
   return normal.x * (mid.x - centre.x) + normal.y * (mid.y - centre.y) < 0 ? { x: -normal.x, y: -normal.y } : normal;
 }
+
+/** One side of a four-sided shape, from corner `at` to the next: the lines of the sides on either side of it, and its outward normal. */
+export interface QuadSide {
+  at: number;
+  a: Point;
+  b: Point;
+  before: SideLine;
+  after: SideLine;
+  outward: Point;
+}
+
+/** The four sides of a shape, in the order of its corners. */
+export function quadSides(quad: Quad): QuadSide[] {
+  const centre = centreOf(quad);
+  return [0, 1, 2, 3].map((at) => {
+    const a = quad[at];
+    const b = quad[(at + 1) % 4];
+    return { at, a, b, before: through(quad[(at + 3) % 4], a), after: through(b, quad[(at + 2) % 4]), outward: outwardNormal(a, b, centre) };
+  });
+}
+
+/** The shape with the side from corner `at` moved to run from `a` to `b`. */
+export function withSideMoved(quad: Quad, at: number, a: Point, b: Point): Quad {
+  const corners = [...quad];
+  corners[at] = a;
+  corners[(at + 1) % 4] = b;
+  return corners as unknown as Quad;
+}

@@ -11,7 +11,7 @@
 import type { RgbaImage } from '../Reading/imagePreparation';
 import type { Point, Quad } from './perspective';
 import { colourInside, medianColour, type Colour } from './photoColour';
-import { centreOf, intersect, outwardNormal, proportions, quadArea, sideLength, through } from './quadLines';
+import { centreOf, intersect, proportions, quadArea, quadSides, sideLength, withSideMoved } from './quadLines';
 import { SILHOUETTE_INSET, type LoudDesk } from './quietCard';
 import { bandColour, type Scored } from './twoToneCard';
 
@@ -89,16 +89,10 @@ function mostOnOneLine(points: Point[]): Point[] {
 export function quietBandCard(part: Scored, loud: LoudDesk, width: number, image: RgbaImage, isCard: (quad: Quad) => boolean): Scored | null {
   const { quad } = part;
   const height = loud.desk.length / width;
-  const centre = centreOf(quad);
   const inside = partColour(quad, image);
   if (!inside) return null;
   let best: Scored | null = null;
-  for (let k = 0; k < 4; k += 1) {
-    const a = quad[k];
-    const b = quad[(k + 1) % 4];
-    const before = through(quad[(k + 3) % 4], a);
-    const after = through(b, quad[(k + 2) % 4]);
-    const out = outwardNormal(a, b, centre);
+  for (const { at: k, a, b, before, after, outward: out } of quadSides(quad)) {
     const depth = (sideLength(quad[(k + 1) % 4], quad[(k + 2) % 4]) + sideLength(quad[(k + 3) % 4], a)) / 2;
     // Along the side, how far out the quiet strip goes before the desk's grain.
     const ends: Point[] = [];
@@ -133,10 +127,7 @@ export function quietBandCard(part: Scored, loud: LoudDesk, width: number, image
     const ga = intersect(before, far);
     const gb = intersect(after, far);
     if (!ga || !gb) continue;
-    const corners = [...quad];
-    corners[k] = ga;
-    corners[(k + 1) % 4] = gb;
-    const grown = corners as unknown as Quad;
+    const grown = withSideMoved(quad, k, ga, gb);
     const bandWidth = ((ga.x + gb.x) / 2 - (a.x + b.x) / 2) * out.x + ((ga.y + gb.y) / 2 - (a.y + b.y) / 2) * out.y;
     const across = (sideLength(grown[(k + 1) % 4], grown[(k + 2) % 4]) + sideLength(grown[(k + 3) % 4], grown[k])) / 2;
     if (bandWidth < BAND_SHARE * across || !isCard(grown)) continue;

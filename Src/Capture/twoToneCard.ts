@@ -12,7 +12,7 @@ import type { Line } from './houghLines';
 import type { RgbaImage } from '../Reading/imagePreparation';
 import { colourInside, medianColour, type Colour } from './photoColour';
 import type { Point, Quad } from './perspective';
-import { centreOf, directionOf, houghSide, intersect, outwardNormal, proportions, quadArea, sideLength, through, turnBetween } from './quadLines';
+import { directionOf, houghSide, intersect, proportions, quadArea, quadSides, sideLength, through, turnBetween, withSideMoved } from './quadLines';
 import { support } from './sideEdges';
 
 /** A shape the finder tries, and how well it is the card. */
@@ -80,15 +80,9 @@ function colourOutside(a: Point, b: Point, outward: Point, image: RgbaImage): Co
  * apart, weighed by their lengths. Null when no side has such a band beyond it.
  */
 export function twoToneCard(quad: Quad, lines: Line[], field: EdgeField, strong: number, image: RgbaImage, minSupport: number, isCard: (quad: Quad) => boolean): Scored | null {
-  const centre = centreOf(quad);
   const share = (a: Point, b: Point) => support(a, b, field, strong / 2);
   let best: Scored | null = null;
-  for (let k = 0; k < 4; k += 1) {
-    const a = quad[k];
-    const b = quad[(k + 1) % 4];
-    const before = through(quad[(k + 3) % 4], a);
-    const after = through(b, quad[(k + 2) % 4]);
-    const outward = outwardNormal(a, b, centre);
+  for (const { at: k, a, b, before, after, outward } of quadSides(quad)) {
     const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
     const sideDirection = directionOf(through(a, b));
     // The shape's own sides but the one the band lies beyond, each along a steady edge: after, opposite, before.
@@ -101,10 +95,7 @@ export function twoToneCard(quad: Quad, lines: Line[], field: EdgeField, strong:
       const gb = intersect(after, far);
       if (!ga || !gb) continue;
       const width = ((ga.x + gb.x) / 2 - mid.x) * outward.x + ((ga.y + gb.y) / 2 - mid.y) * outward.y;
-      const corners = [...quad];
-      corners[k] = ga;
-      corners[(k + 1) % 4] = gb;
-      const grown = corners as unknown as Quad;
+      const grown = withSideMoved(quad, k, ga, gb);
       const across = (sideLength(grown[(k + 1) % 4], grown[(k + 2) % 4]) + sideLength(grown[(k + 3) % 4], grown[k])) / 2;
       if (width < BAND_SHARE * across || !isCard(grown)) continue;
       const ratio = proportions(grown);
