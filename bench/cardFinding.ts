@@ -25,7 +25,7 @@ import { findCardCorners } from '../Src/Capture/cardDetection';
 import type { Point, Quad } from '../Src/Capture/perspective';
 import type { RgbaImage } from '../Src/Reading/imagePreparation';
 import { CARD_HEIGHT, CARD_WIDTH } from './reading/cardSet';
-import { generatedCards, splitOf, type Split } from './reading/generatedCards';
+import { benchDesigns, generatedCards, splitOf, type Split } from './reading/generatedCards';
 import type { CardSide } from './reading/cardSet';
 import { PHONE_HEIGHT, PHONE_REDRAWS, PHONE_WIDTH, phonePhoto, phonePhotoRedraw, phonePhotoSetting, type PhonePhotoSetting } from './reading/phonePhoto';
 import { iconFontCss } from './reading/renderGenerated';
@@ -140,7 +140,7 @@ async function smallCopies(entries: Entry[]): Promise<Map<string, RgbaImage>> {
 
 /** The card's true corners in the 3000-pixel photo, and a few words on the photo. */
 function truthOf(entry: Entry): { corners: Point[]; about: string } {
-  const cards = generatedCards();
+  const cards = benchDesigns();
   const index = cards.findIndex((card) => card.id === entry.card);
   const side = cards[index][entry.side];
   const number = index * 2 + (entry.side === 'front' ? 0 : 1);
