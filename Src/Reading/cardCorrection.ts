@@ -199,7 +199,7 @@ function firmAloneWitnesses(read: string, words: readonly string[], tradeWords: 
 
 /**
  * Whether a label's hyphens all stand between words of a firm's line, the words on either side
- * spelled as the line spells them ("samruddhi-realty" for Samruddhi Realty).
+ * spelled as the line spells them ("vasundhara-realty" for Vasundhara Realty).
  */
 function hyphensBetweenWords(label: string, firmWords: ReadonlyMap<string, readonly string[]>): boolean {
   if (!label.includes('-')) return false;
@@ -248,7 +248,7 @@ function domains(blocks: string[], context: Context): string[] {
       out = out.map((block, index) => (index === one.block ? replaceAt(block, at, length, text) : block));
     };
     const ownOthers = found.filter((other, number) => number !== index && other.block < blocks.length - (context.witnesses ?? 0)).map((other) => other.label.toLowerCase());
-    // A hyphen between the firm's words ("samruddhi-realty" beside "Samruddhi Realty") is how the name is written.
+    // A hyphen between the firm's words ("vasundhara-realty" beside "Vasundhara Realty") is how the name is written.
     if (hyphensBetweenWords(read, firmWords)) continue;
     if (ownOthers.includes(read)) {
       if (one.prefix !== undefined) write(one.label);
@@ -576,10 +576,10 @@ function emailName(read: string[]): string[] {
 
 /**
  * An envelope icon before the e-mail read as a letter or two in place of the name part's first
- * letter ("mrauravansari28@" beside "Gaurav Ansari": the icon and the g read as "mr"): where the
+ * letter ("mrarishmenon28@" beside "Harish Menon": the icon and the h read as "mr"): where the
  * rest of the name part, up to any digits, is the printed name run together or dotted less its
  * first letter, the name's first letter takes the place of what was read before it. A name part
- * that holds the whole name ("drgauravansari@") is left as read.
+ * that holds the whole name ("drharishmenon@") is left as read.
  */
 function iconOverFirstLetter(blocks: string[], wholeNames: readonly string[]): string[] {
   if (wholeNames.length === 0) return blocks;
@@ -591,13 +591,13 @@ function iconOverFirstLetter(blocks: string[], wholeNames: readonly string[]): s
   );
 }
 
-/** Letters a recognizer reads for the digits a name part ends with ("sunitagowdal3" for sunitagowda13), and the digit each is. */
+/** Letters a recognizer reads for the digits a name part ends with ("latabhandaril3" for latabhandari13), and the digit each is. */
 const MAILBOX_DIGITS: Record<string, string> = { l: '1', i: '1', I: '1', '|': '1', '!': '1', o: '0', O: '0', B: '8' };
-/** A name line: capitalised words, the first of them may be an initial or a title with its stop ("A. YADAV", "Dr. Usha Kapoor"). */
+/** A name line: capitalised words, the first of them may be an initial or a title with its stop ("R. DWIVEDI", "Dr. Neela Rane"). */
 const PRINTED_NAME = /^(?:[A-Z][A-Za-z]*\.? ){0,3}([A-Z][A-Za-z]{2,})$/;
 
 /**
- * A mailbox named after its owner with a number after the name ("sunitagowda13@", common with
+ * A mailbox named after its owner with a number after the name ("latabhandari13@", common with
  * free mail): where the name part is a way of writing the card's printed name (nameForms, or its
  * family name) and then digits, a letter among those digits that looks like one ("l", "O", "B")
  * is that digit. The printed name is the witness that the letters before the digits are the name.
@@ -625,7 +625,7 @@ function mailboxDigits(blocks: string[]): string[] {
 /** A name line whose given name begins "ll" ("lla Chatterjee"): a capital I read as an l. */
 const LL_NAME = /^([ \t]*)(L|l)([lL][A-Za-z]+)([ \t]+[A-Za-z]+)[ \t]*$/;
 
-/** A name line of an initial and a family name whose initial was read as a digit or a stroke: "0. Siddiqui". */
+/** A name line of an initial and a family name whose initial was read as a digit or a stroke: "0. Qadri". */
 const DIGIT_INITIAL = /^([ \t]*)([0158|!])\.([ \t]+)([A-Z][A-Za-z'-]+)[ \t]*$/;
 /** The capital each such mark stands for. */
 const INITIAL_OF: Record<string, string> = { '0': 'O', '1': 'I', '|': 'I', '!': 'I', '5': 'S', '8': 'B' };
@@ -633,8 +633,8 @@ const INITIAL_OF: Record<string, string> = { '0': 'O', '1': 'I', '|': 'I', '!': 
 /**
  * A given name that begins "ll" is an "Il" name whose capital I was read as an l, where the card's
  * e-mail names it with "il" ("lla Chatterjee" beside "ila@…" or "ila.chatterjee@…"). An initial
- * read as a digit ("0. Siddiqui") is the capital it looks like where the e-mail's name part
- * begins with that letter and holds the family name ("omkar.siddiqui@…"). The e-mail is the
+ * read as a digit ("0. Qadri") is the capital it looks like where the e-mail's name part
+ * begins with that letter and holds the family name ("ojas.qadri@…"). The e-mail is the
  * witness: without one, the name is left as read.
  */
 function nameInitial(blocks: string[]): string[] {

@@ -8,8 +8,8 @@
  * spells, a name without an e-mail and an e-mail that names someone else or a role ("info@",
  * "sales@") leave the line as read. The e-mail itself is never changed here.
  *
- * Also a name word read in two (a space read inside it, as wide capitals are: "A. YA DAV" beside
- * ayeshayadav@…): the two pieces are joined where the joined word is spelled in the e-mail's name
+ * Also a name word read in two (a space read inside it, as wide capitals are: "R. DWI VEDI" beside
+ * ritudwivedi@…): the two pieces are joined where the joined word is spelled in the e-mail's name
  * part and, joined, every word of the line is an initial or spelled there too, on a line with a
 name's shape (no firm, trade or title word: "Om Sai Traders" beside omsai.traders@…). A name whose words
  * the e-mail already spells as they are ("Om Sai" beside omsai@…) stays as read.
@@ -113,7 +113,7 @@ function joinedWord(line: string, locals: readonly string[]): string {
 /** Each name line of the blocks put right from the card's e-mails (see above). */
 export function nameFromEmail(blocks: readonly string[]): string[] {
   const locals = emailLocals(blocks);
-  // The name parts with the digits many add after the name ("ayeshayadav82@…"), without them.
+  // The name parts with the digits many add after the name ("ritudwivedi82@…"), without them.
   const numbered = blocks.flatMap((block) => [...block.matchAll(/([A-Za-z][A-Za-z0-9._-]*)@[A-Za-z0-9-]/g)].map((match) => match[1].toLowerCase().replace(/[0-9]+$/, '')));
   if (numbered.length === 0) return [...blocks];
   return blocks.map((block) =>

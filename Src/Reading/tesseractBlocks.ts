@@ -109,7 +109,7 @@ const ICON_GAP_RATIO = 1.5;
 /**
  * A short first word that opens a person's name: a qualification or honorific ("CA", "Dr.", "Er.")
  * or an initial with its stop ("A."). Names printed in letter-spaced capitals stand as far apart as
- * an icon does from its line ("CA  REKHA  NATARAJAN").
+ * an icon does from its line ("CA  MEGHNA  TALWAR").
  */
 const NAME_OPENER = /^(?:CA|CS|Dr\.?|DR\.?|Er\.?|ER\.?|Mr\.?|MR\.?|Ms\.?|MS\.?|[A-Z]\.)$/;
 /** A word of a name after it: letters alone, from a capital, with no mark of an address or number. */
@@ -126,7 +126,7 @@ export function withoutIcon(words: readonly RecognizedWord[]): readonly Recogniz
   const [first, next] = words;
   const text = first.text.trim();
   if (text.length > ICON_LENGTH || text.endsWith(':')) return words;
-  // No icon stands before a name: "CA Sunita Sen", "A. YADAV", one to three words of a name after it.
+  // No icon stands before a name: "CA Meghna Talwar", "R. DWIVEDI", one to three words of a name after it.
   if (NAME_OPENER.test(text) && words.length <= 4 && words.slice(1).every((word) => NAME_WORD.test(word.text.trim()))) return words;
   const heights = words.slice(1).map((word) => height(word.bbox)).sort((a, b) => a - b);
   const letters = heights[Math.floor(heights.length / 2)];
